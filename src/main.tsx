@@ -1,0 +1,38 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/noto-sans-bengali/400.css";
+import "@fontsource/noto-sans-bengali/500.css";
+import "@fontsource/noto-sans-bengali/700.css";
+
+import { createRoot } from "react-dom/client";
+
+import { loadLoginpage } from "#/appScreens";
+import { MyApp } from "#/MyApp";
+import { createBrowserPlatform } from "#/platform/createBrowserPlatform";
+import { ServiceAddressRefused } from "#/ServiceAddressRefused";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { resolveSettings } from "#/service/Settings";
+import { Urls } from "#/service/Urls";
+import { AuthController } from "#/shell/AuthController";
+import { CallNow } from "#/shell/CallNow";
+
+async function main(): Promise<void> {
+  const platform = createBrowserPlatform();
+  const settings = resolveSettings(import.meta.env, window.location.origin);
+  const root = createRoot(document.getElementById("root")!);
+  if (settings.refusal) {
+    platform.log(`Refused service address: ${settings.refusal}`);
+    root.render(<ServiceAddressRefused message={settings.refusal} />);
+    return;
+  }
+  // The first screen is shown only once the platform has answered, so it is already portrait.
+  await platform.orientation.lockPortrait();
+  Urls.baseUrl = settings.serviceBaseUrl;
+  AuthController.use(platform.preferences, platform.tokenSeal);
+  CallNow.use(platform.phoneCaller);
+  root.render(<MyApp services={{ platform, settings, http: new FetchHttpClient() }} />);
+  void loadLoginpage();
+}
+
+void main();

@@ -1,0 +1,69 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { BearerToken } from "#/service/BearerToken";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { ImagePath } from "#/service/ImagePath";
+import { NetworkColler } from "#/service/NetworkColler";
+import { Urls } from "#/service/Urls";
+
+const base = "http://svc.test";
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function caller() {
+  const lines: string[] = [];
+  Urls.baseUrl = base;
+  return { lines, coller: new NetworkColler(new FetchHttpClient(), (line) => lines.push(line)) };
+}
+
+describe("NetworkColler.postRequst", () => {
+  it("posts JSON to the login endpoint without a token and logs neither body", async () => {
+    BearerToken.current = "old-token";
+    const seen: { headers: Headers; body: unknown }[] = [];
+    server.use(
+      http.post(`${base}/api/user/login`, async ({ request }) => {
+        seen.push({ headers: request.headers, body: await request.json() });
+        return HttpResponse.json({ token: "new-token", user: {} });
+      }),
+    );
+    const { coller, lines } = caller();
+    const result = await coller.postRequst({ mobile_number: "01700000001", password: "demo1234" });
+    expect(result).toMatchObject({ statusCode: 200, isSuccess: true, responseData: { token: "new-token" } });
+    expect(seen[0].headers.get("content-type")).toBe("application/json");
+    expect(seen[0].headers.get("authorization")).toBeNull();
+    expect(seen[0].body).toEqual({ mobile_number: "01700000001", password: "demo1234" });
+    expect(lines.join("\n")).not.toMatch(/demo1234|new-token/);
+  });
+
+  it.each([
+    ["401 with JSON", () => HttpResponse.json({ message: "bad" }, { status: 401 }), 401, { message: "bad" }],
+    ["201 counts as failure", () => HttpResponse.json({}, { status: 201 }), 201, {}],
+    ["500 with an HTML body", () => new HttpResponse("<html>oops</html>", { status: 500 }), -1, null],
+    ["no connection", () => HttpResponse.error(), -1, null],
+  ])("%s", async (_case, respond, statusCode, data) => {
+    server.use(http.post(`${base}/api/user/login`, respond));
+    const result = await caller().coller.postRequst({});
+    expect(result).toEqual({ statusCode, isSuccess: false, responseData: data });
+  });
+});
+
+describe("Urls and ImagePath", () => {
+  it("keeps a plus sign of the number and the image path as given", () => {
+    Urls.baseUrl = base;
+    expect(Urls.sendOtp("+8801700")).toBe(`${base}/api/sendOtp?mobile_number=+8801700`);
+    expect(ImagePath.bannerPath("banners/a b.png")).toBe(`${base}/storage/uploads/banners/a b.png`);
+    expect(ImagePath.bannerPath(null)).toBe(`${base}/storage/uploads/null`);
+  });
+
+  it("reads the token when the headers are built", () => {
+    BearerToken.current = "first";
+    const before = Urls.headers;
+    BearerToken.current = "second";
+    expect(before.Authorization).toBe("Bearer first");
+    expect(Urls.headers.Authorization).toBe("Bearer second");
+  });
+});

@@ -1,0 +1,76 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { useMemo, useState } from "react";
+
+import { AppErrorBoundary } from "#/shell/AppErrorBoundary";
+import type { AppServices } from "#/shell/AppServices";
+import { AppServicesContext } from "#/shell/AppServicesContext";
+import { buildTheme } from "#/shell/buildTheme";
+import { DialogHost } from "#/shell/DialogHost";
+import { DialogQueue } from "#/shell/DialogQueue";
+import type { HolderScope } from "#/shell/HolderScope";
+import { HolderScopeContext } from "#/shell/HolderScopeContext";
+import { Navigator } from "#/shell/Navigator";
+import { NavigatorView, type ScreenResolver } from "#/shell/NavigatorView";
+import { route, type Route } from "#/shell/Route";
+import { SnackBarHost } from "#/shell/SnackBarHost";
+import { SnackBarQueue } from "#/shell/SnackBarQueue";
+import { SystemBackBridge } from "#/shell/SystemBackBridge";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+
+export interface AppRootProps {
+  services: AppServices;
+  /** Builds the registry of app-wide holders; called once per run. */
+  createRegistry: (services: AppServices) => HolderScope;
+  resolve: ScreenResolver;
+  initialRoute?: Route;
+  /** Tests pass their own to read the stack. */
+  navigator?: Navigator;
+  onRestart?: () => void;
+}
+
+/** The root of the screen tree: services, registry, theme, the stack, dialogs and snack bars. */
+export function AppRoot({
+  services,
+  createRegistry,
+  resolve,
+  initialRoute = route("SplashScreen"),
+  navigator: givenNavigator,
+  onRestart = () => window.location.reload(),
+}: AppRootProps) {
+  // Created once: a resize rebuilds the theme but keeps the registry's holders.
+  const [root] = useState(() => {
+    const navigator = givenNavigator ?? new Navigator();
+    if (navigator.stack.length === 0) navigator.clearAndPush(initialRoute);
+    return {
+      registry: createRegistry(services),
+      navigator,
+      snackBars: new SnackBarQueue(),
+      dialogs: new DialogQueue(),
+    };
+  });
+  const scale = useScaleFactor();
+  const theme = useMemo(() => buildTheme(scale), [scale]);
+  return (
+    <AppErrorBoundary log={services.platform.log} onRestart={onRestart}>
+      <AppServicesContext.Provider value={services}>
+        <HolderScopeContext.Provider value={root.registry}>
+          <ThemeProvider theme={theme}>
+            <NavigatorView
+              navigator={root.navigator}
+              snackBars={root.snackBars}
+              dialogs={root.dialogs}
+              resolve={resolve}
+            />
+            <DialogHost queue={root.dialogs} />
+            <SnackBarHost queue={root.snackBars} />
+            <SystemBackBridge
+              navigator={root.navigator}
+              dialogs={root.dialogs}
+              appCloser={services.platform.appCloser}
+            />
+          </ThemeProvider>
+        </HolderScopeContext.Provider>
+      </AppServicesContext.Provider>
+    </AppErrorBoundary>
+  );
+}

@@ -1,0 +1,48 @@
+import type { HolderType } from "#/shell/HolderType";
+import type { StateHolder } from "#/shell/StateHolder";
+
+type Factory = () => StateHolder;
+
+/**
+ * One link of the lookup chain. The root scope is the app-wide registry, whose
+ * holders are created from their factories at first lookup and never disposed;
+ * a screen that owns holders opens a child scope that hides the registry's
+ * instance of the same type from its subtree.
+ */
+export class HolderScope {
+  private readonly instances = new Map<HolderType<StateHolder>, StateHolder>();
+  private readonly factories = new Map<HolderType<StateHolder>, Factory>();
+
+  constructor(readonly parent: HolderScope | null = null) {}
+
+  /** Registers a lazily created holder (the registry's way). */
+  register<T extends StateHolder>(type: HolderType<T>, factory: () => T): this {
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  /** Puts an already created holder into this scope (a screen's own holders). */
+  provide<T extends StateHolder>(type: HolderType<T>, holder: T): this {
+    this.instances.set(type, holder);
+    return this;
+  }
+
+  /** Whether this scope (not its parents) has created or holds that type. */
+  has(type: HolderType<StateHolder>): boolean {
+    return this.instances.has(type);
+  }
+
+  lookup<T extends StateHolder>(type: HolderType<T>): T {
+    for (let scope: HolderScope | null = this; scope; scope = scope.parent) {
+      const found = scope.instances.get(type);
+      if (found) return found as T;
+      const factory = scope.factories.get(type);
+      if (factory) {
+        const created = factory();
+        scope.instances.set(type, created);
+        return created as T;
+      }
+    }
+    throw new Error(`No state holder of type ${type.name} in scope`);
+  }
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+
+import { Navigator } from "#/shell/Navigator";
+import { route } from "#/shell/Route";
+
+describe("Navigator", () => {
+  it("pushes, pops, replaces and clears as a stack", () => {
+    const nav = new Navigator();
+    nav.clearAndPush(route("SplashScreen"));
+    nav.push(route("Loginpage"));
+    nav.push(route("AdminAprovalPage"));
+    expect(nav.names).toEqual(["SplashScreen", "Loginpage", "AdminAprovalPage"]);
+    const replaced = nav.top!;
+    nav.replace(route("EnterpreneurProflelPage"));
+    expect(nav.names).toEqual(["SplashScreen", "Loginpage", "EnterpreneurProflelPage"]);
+    expect(replaced.onStack).toBe(false);
+    expect(nav.pop()).toBe(true);
+    const below = nav.stack[0];
+    nav.clearAndPush(route("NotificationListScreen"));
+    expect(nav.names).toEqual(["NotificationListScreen"]);
+    expect(below.onStack).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it("gives the system back to the top screen's handler, else pops, else leaves", () => {
+    const nav = new Navigator();
+    nav.clearAndPush(route("Loginpage"));
+    expect(nav.handleSystemBack()).toBe(false);
+    nav.push(route("AdminAprovalPage"));
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(nav.names).toEqual(["Loginpage"]);
+    let asked = 0;
+    nav.top!.backHandler = () => (asked += 1);
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(asked).toBe(1);
+    expect(nav.names).toEqual(["Loginpage"]);
+  });
+});

@@ -1,0 +1,39 @@
+import { useEffect } from "react";
+
+import type { AppCloser } from "#/platform/AppCloser";
+import type { DialogQueue } from "#/shell/DialogQueue";
+import type { Navigator } from "#/shell/Navigator";
+
+const guard = { udyoktaBackGuard: true };
+
+/**
+ * Turns the system back (browser back, Android back) into a back request for
+ * the top screen. One guard entry stays pushed on the history; each popstate
+ * is a back press, and the guard is pushed again while the app stays.
+ */
+export function SystemBackBridge({
+  navigator,
+  dialogs,
+  appCloser,
+}: {
+  navigator: Navigator;
+  dialogs: DialogQueue;
+  appCloser: AppCloser;
+}) {
+  useEffect(() => {
+    window.history.pushState(guard, "");
+    const onPopState = () => {
+      // An open dialog answers for itself; back does nothing meanwhile.
+      const stays = dialogs.open.length > 0 || navigator.handleSystemBack();
+      if (stays) {
+        window.history.pushState(guard, "");
+      } else {
+        appCloser.closeApp();
+        window.history.back();
+      }
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, [navigator, dialogs, appCloser]);
+  return null;
+}

@@ -1,0 +1,10 @@
+import { useContext } from "react";
+
+import type { HolderScope } from "#/shell/HolderScope";
+import { HolderScopeContext } from "#/shell/HolderScopeContext";
+
+export function useHolderScope(): HolderScope {
+  const scope = useContext(HolderScopeContext);
+  if (!scope) throw new Error("No holder scope: render inside the app root");
+  return scope;
+}
