@@ -2,10 +2,11 @@ import js from "@eslint/js";
 import importX from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import tseslint from "typescript-eslint";
 
 const subsystems = ["account", "bookings", "customers", "profile", "messages", "policies", "helpline"];
-const top = ["#/MyApp", "#/main", "#/appScreens", "**/MyApp", "**/appScreens"];
+const top = ["MyApp", "main", "appScreens", "appRegistry"];
 
 // Imports flow one way: platform and service <- shell <- subsystems <- MyApp.
 const layer = (files, forbidden, message) => ({
@@ -15,8 +16,8 @@ const layer = (files, forbidden, message) => ({
       "error",
       {
         patterns: [
-          { group: forbidden, message },
-          { group: ["../*", "../../*"], message: "Use the #/ alias across folders." },
+          ...(forbidden.length > 0 ? [{ regex: `^#/(${forbidden.join("|")})(/|$)`, message }] : []),
+          { regex: "^\\.\\./", message: "Use the #/ alias across folders." },
         ],
       },
     ],
@@ -30,7 +31,11 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
-    settings: { "import-x/resolver": { typescript: { project: "./tsconfig.json" }, node: true } },
+    settings: {
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
+    },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
@@ -42,17 +47,17 @@ export default tseslint.config(
   layer(["src/*.{ts,tsx}"], [], ""),
   layer(
     ["src/platform/**"],
-    ["#/service/*", "#/shell/*", ...subsystems.map((s) => `#/${s}/*`), ...top],
+    ["service", "shell", ...subsystems, ...top],
     "platform/ stands alone.",
   ),
   layer(
     ["src/service/**"],
-    ["#/shell/*", ...subsystems.map((s) => `#/${s}/*`), ...top],
+    ["shell", ...subsystems, ...top],
     "service/ may use platform/ only.",
   ),
   layer(
     ["src/shell/**"],
-    [...subsystems.map((s) => `#/${s}/*`), ...top],
+    [...subsystems, ...top],
     "shell/ must not reach into a subsystem; open screens by route name.",
   ),
   layer(

@@ -29,8 +29,8 @@ async function main(): Promise<void> {
   // The first screen is shown only once the platform has answered, so it is already portrait.
   await platform.orientation.lockPortrait();
   Urls.baseUrl = settings.serviceBaseUrl;
-  AuthController.use(platform.preferences, platform.tokenSeal);
-  CallNow.use(platform.phoneCaller);
+  AuthController.configure(platform.preferences, platform.tokenSeal);
+  CallNow.configure(platform.phoneCaller);
   root.render(<MyApp services={{ platform, settings, http: new FetchHttpClient() }} />);
   void loadLoginpage();
 }

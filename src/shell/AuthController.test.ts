@@ -58,7 +58,7 @@ describe("AuthController", () => {
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
-    AuthController.use(preferences, new FakeTokenSeal());
+    AuthController.configure(preferences, new FakeTokenSeal());
     AuthController.token = null;
     AuthController.user = null;
   });

@@ -27,7 +27,7 @@ export class AuthController {
   }
 
   /** Hands in the phone's store; the root does this once at start. */
-  static use(preferences: Preferences, seal: TokenSeal): void {
+  static configure(preferences: Preferences, seal: TokenSeal): void {
     AuthController.store = { preferences, seal };
   }
 

@@ -4,7 +4,7 @@ export class CallNow {
   private static caller: PhoneCaller | null = null;
 
   /** Hands in the phone's direct-call service; the root does this once. */
-  static use(caller: PhoneCaller): void {
+  static configure(caller: PhoneCaller): void {
     CallNow.caller = caller;
   }
 

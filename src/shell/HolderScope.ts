@@ -33,16 +33,15 @@ export class HolderScope {
   }
 
   lookup<T extends StateHolder>(type: HolderType<T>): T {
-    for (let scope: HolderScope | null = this; scope; scope = scope.parent) {
-      const found = scope.instances.get(type);
-      if (found) return found as T;
-      const factory = scope.factories.get(type);
-      if (factory) {
-        const created = factory();
-        scope.instances.set(type, created);
-        return created as T;
-      }
+    const found = this.instances.get(type);
+    if (found) return found as T;
+    const factory = this.factories.get(type);
+    if (factory) {
+      const created = factory();
+      this.instances.set(type, created);
+      return created as T;
     }
+    if (this.parent) return this.parent.lookup(type);
     throw new Error(`No state holder of type ${type.name} in scope`);
   }
 }

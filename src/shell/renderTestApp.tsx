@@ -39,8 +39,8 @@ export function renderTestApp(options: TestAppOptions): TestApp {
     settings: { serviceBaseUrl: testBaseUrl, supportPhoneNumber: "09610000000", refusal: null },
   };
   Urls.baseUrl = testBaseUrl;
-  AuthController.use(platform.preferences, platform.tokenSeal);
-  CallNow.use(platform.phoneCaller);
+  AuthController.configure(platform.preferences, platform.tokenSeal);
+  CallNow.configure(platform.phoneCaller);
   const navigator = new Navigator();
   const screens = options.screens ?? {};
   const result = render(

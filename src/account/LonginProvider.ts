@@ -1,0 +1,77 @@
+import type { Log } from "#/platform/Log";
+import { asObject, readRequiredText } from "#/service/JsonReaders";
+import { NetworkColler } from "#/service/NetworkColler";
+import type { AppServices } from "#/shell/AppServices";
+import { AuthController } from "#/shell/AuthController";
+import { route, type Route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
+import { StateHolder } from "#/shell/StateHolder";
+import { UserModel } from "#/shell/UserModel";
+
+const loginMessages = {
+  missingInput: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",
+  wrongPassword: "আপনার দেওয়া পাসওয়ার্ড সঠিক নয়",
+  failed: "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন",
+  unexpected: "একটি ত্রুটি ঘটেছে। অনুগ্রহ করে পরে আবার চেষ্টা করুন",
+} as const;
+
+/**
+ * The login request, app-wide: its error stays shown on every login screen
+ * until the next attempt starts.
+ */
+export class LonginProvider extends StateHolder {
+  isLoading = false;
+  hasError = false;
+  errorMessage: string | null = null;
+
+  private readonly log: Log;
+  private readonly networkColler: NetworkColler;
+
+  constructor(services: AppServices) {
+    super();
+    this.log = services.platform.log;
+    this.networkColler = new NetworkColler(services.http, this.log);
+  }
+
+  login = async (context: ScreenContext, mobile: string, password: string): Promise<void> => {
+    this.isLoading = true;
+    this.hasError = false;
+    this.notifyListeners();
+    try {
+      if (mobile === "" || password === "") {
+        this.fail(loginMessages.missingInput);
+        return;
+      }
+      const response = await this.networkColler.postRequst({ mobile_number: mobile.trim(), password });
+      if (!response.isSuccess) {
+        this.fail(response.statusCode === 401 ? loginMessages.wrongPassword : loginMessages.failed);
+        return;
+      }
+      const reply = asObject(response.responseData, "reply");
+      const token = readRequiredText(reply, "token");
+      const user = UserModel.fromJson(asObject(reply["user"], "user"));
+      await AuthController.saveUserInformation(token, user);
+      if (context.mounted()) context.navigator.clearAndPush(nextScreen(user.status));
+    } catch (error) {
+      // The errors here name keys and types only, never the password or the token.
+      this.log(`Error occurred: ${String(error)}`);
+      this.fail(loginMessages.unexpected);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  };
+
+  private fail(message: string): void {
+    this.errorMessage = message;
+    this.hasError = true;
+    this.notifyListeners();
+  }
+}
+
+/** Only an approved account reaches home; any other status than "pending" starts over. */
+function nextScreen(status: string | null): Route {
+  if (status === "approved") return route("EnterpreneurProflelPage");
+  if (status === "pending") return route("AdminAprovalPage");
+  return route("Loginpage");
+}

@@ -1,0 +1,120 @@
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
+
+import { digitsOnly } from "#/account/digitsOnly";
+import { LoginProvider } from "#/account/LoginProvider";
+import { LonginProvider } from "#/account/LonginProvider";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
+import { useHolder } from "#/shell/useHolder";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const mobileMaxLength = 11;
+const passwordMinLength = 6;
+
+interface FieldErrors {
+  mobile: string | null;
+  password: string | null;
+}
+
+const noErrors: FieldErrors = { mobile: null, password: null };
+
+function validate(mobile: string, password: string): FieldErrors {
+  return {
+    mobile: mobile === "" ? "মোবাইল নাম্বার লিখুন" : null,
+    password:
+      password === ""
+        ? "পাসওয়ার্ড লিখুন"
+        : password.length < passwordMinLength
+          ? "পাসওয়ার্ডে অবশ্যই 6 টি অক্ষর হতে হবে"
+          : null,
+  };
+}
+
+/** The login form. Its fields are checked only when the button is pressed. */
+export function UserTextFromFrild() {
+  const context = useScreenContext();
+  const { platform } = useServices();
+  const form = useWatchHolder(useOwnHolder(() => new LoginProvider()));
+  // The registry's instance: its error outlives this screen.
+  const longin = useHolder(LonginProvider);
+  const [mobile, setMobile] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+
+  const submit = async () => {
+    const found = validate(mobile, password);
+    setErrors(found);
+    if (found.mobile !== null || found.password !== null) return;
+    try {
+      await longin.login(context, mobile, password);
+    } catch (error) {
+      platform.log(`Error occurred: ${String(error)}`);
+    } finally {
+      setMobile("");
+      setPassword("");
+    }
+  };
+
+  return (
+    <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
+      <TextField
+        label="মোবাইল নাম্বার"
+        type="tel"
+        value={mobile}
+        onChange={(event) => setMobile(digitsOnly(event.target.value, mobile, mobileMaxLength))}
+        error={errors.mobile !== null}
+        helperText={errors.mobile}
+        slotProps={{ htmlInput: { inputMode: "tel", autoComplete: "tel" } }}
+      />
+      <TextField
+        label="পাসওয়ার্ড"
+        type={form.isPasswordVisible ? "text" : "password"}
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        error={errors.password !== null}
+        helperText={errors.password}
+        slotProps={{
+          htmlInput: { autoComplete: "current-password" },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={form.isPasswordVisible ? "Hide password" : "Show password"}
+                  onClick={form.togglePasswordVisibility}
+                  onMouseDown={(event) => event.preventDefault()}
+                  edge="end"
+                >
+                  {form.isPasswordVisible ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {longin.hasError && (
+        <Box sx={{ alignSelf: "stretch" }}>
+          <CoustmErrorTextShow text={longin.errorMessage ?? ""} />
+        </Box>
+      )}
+      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
+        {longin.isLoading ? (
+          <CircularProgress aria-label="লোড হচ্ছে" sx={{ color: "#000" }} />
+        ) : (
+          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
+        )}
+      </Box>
+      {/* Registration (left) and password reset (right) arrive here as one TextLink each. */}
+      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between" }} />
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardContent from "@mui/material/CardContent";
+import Typography from "@mui/material/Typography";
+import { format } from "date-fns";
+
+import { getTextColor } from "#/messages/getTextColor";
+import type { NotificationModel } from "#/messages/NotificationModel";
+import { NotificationProvider } from "#/messages/NotificationProvider";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { useBackHandler } from "#/shell/useBackHandler";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const blueAccent = "#448aff";
+const approveGreen = "#4caf50";
+const rejectRed = "#f44336";
+
+function DecisionButton({ label, background, onPress }: { label: string; background: string; onPress: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onPress}
+      sx={{
+        minWidth: 120,
+        minHeight: 40,
+        borderRadius: 2,
+        backgroundColor: background,
+        color: getTextColor(background),
+        "&:hover": { backgroundColor: background },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function NotificationCard({
+  notification,
+  onApprove,
+  onReject,
+}: {
+  notification: NotificationModel;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <Card component="li" sx={{ mx: 1.5, my: 1, borderRadius: 2 }}>
+      <CardContent>
+        <Typography
+          sx={{
+            fontSize: 16,
+            fontWeight: 500,
+            display: "-webkit-box",
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {notification.message}
+        </Typography>
+        <Typography sx={{ textAlign: "right", color: "#9e9e9e", fontSize: 14, mt: 1 }}>
+          {format(notification.created_at, "hh:mm a")}
+        </Typography>
+        <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 12 }}>
+          <DecisionButton label="Approve" background={approveGreen} onPress={onApprove} />
+          <DecisionButton label="Reject" background={rejectRed} onPress={onReject} />
+        </div>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** The transaction notifications, each to approve or reject. */
+export function NotificationListScreen() {
+  const services = useServices();
+  const context = useScreenContext();
+  const provider = useWatchHolder(useOwnHolder(() => new NotificationProvider(services)));
+
+  // Never a plain pop: the home screen is built afresh so it fetches its own data again.
+  const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
+  useBackHandler(openHome);
+
+  const answer = async (call: (riderId: string) => Promise<void>, riderId: string, failure: string) => {
+    try {
+      await call(riderId);
+    } catch {
+      context.snackBars.show(failure, 4000);
+    }
+  };
+
+  return (
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="Notifications" background={blueAccent} elevation={0} onBack={openHome} />
+      {provider.notifications.length === 0 ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography sx={{ color: "#9e9e9e", fontSize: 18 }}>No notifications available</Typography>
+        </div>
+      ) : (
+        <ul style={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}>
+          {provider.notifications.map((notification, index) => (
+            <NotificationCard
+              key={`${index}-${notification.id ?? ""}`}
+              notification={notification}
+              onApprove={() =>
+                void answer(provider.approveNotification, notification.rider_id, "Failed to approve notification")
+              }
+              onReject={() =>
+                void answer(provider.rejectNotification, notification.rider_id, "Failed to reject notification")
+              }
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { parseIsoDateTime } from "#/service/IsoDateTime";
+import { JsonShapeError, readAnyAsText, readRequiredText, type JsonMap } from "#/service/JsonReaders";
+
+function readDateTime(map: JsonMap, key: string): Date {
+  const parsed = parseIsoDateTime(readRequiredText(map, key));
+  if (!parsed) throw new JsonShapeError(`"${key}" must be an ISO 8601 date-time`);
+  return parsed;
+}
+
+/** One transaction notification of a rider. */
+export class NotificationModel {
+  constructor(
+    /** Any JSON value in its text form; null when the reply has none. */
+    readonly id: string | null,
+    readonly user_id: string,
+    readonly message: string,
+    readonly created_at: Date,
+    readonly updated_at: Date,
+    /** The key of approve and reject. */
+    readonly rider_id: string,
+  ) {}
+
+  /** Strict: every key but "id" must be present with its type, or the whole fetch fails. */
+  static fromJson(map: JsonMap): NotificationModel {
+    return new NotificationModel(
+      readAnyAsText(map, "id"),
+      readRequiredText(map, "user_id"),
+      readRequiredText(map, "message"),
+      readDateTime(map, "created_at"),
+      readDateTime(map, "updated_at"),
+      readRequiredText(map, "rider_id"),
+    );
+  }
+}

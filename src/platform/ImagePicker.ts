@@ -1,0 +1,4 @@
+export interface ImagePicker {
+  /** One photo from the gallery, or null when the user cancels. */
+  pickImage(): Promise<File | null>;
+}

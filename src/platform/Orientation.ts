@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Resolves even when the browser refuses. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { PermissionAnswer } from "#/platform/PermissionAnswer";
+
+export interface PhoneCallPermission {
+  request(): Promise<PermissionAnswer>;
+}
