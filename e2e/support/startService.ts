@@ -1,0 +1,58 @@
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../server/buildServer";
+
+export type RunningService = {
+  origin: string;
+  dataDir: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+};
+
+const builtApp = fileURLToPath(new URL("../../dist", import.meta.url));
+
+/**
+ * Runs the local delivery service in this process on a free loopback port, with its database
+ * and uploads in a throw-away folder that `close` removes again.
+ */
+export const startService = async (
+  options: { staticDir?: string; seedDemo?: boolean } = {},
+): Promise<RunningService> => {
+  const dataDir = await mkdtemp(join(tmpdir(), "udyokta-service-"));
+  const removeData = () => rm(dataDir, { recursive: true, force: true });
+  let app: FastifyInstance;
+  try {
+    const uploadsDir = join(dataDir, "uploads");
+    await mkdir(uploadsDir, { recursive: true });
+    app = await buildServer({
+      dbPath: join(dataDir, "service.sqlite"),
+      uploadsDir,
+      staticDir: options.staticDir ?? builtApp,
+      seedDemo: options.seedDemo,
+      log: false,
+    });
+  } catch (error) {
+    await removeData();
+    throw error;
+  }
+  try {
+    await app.listen({ host: "127.0.0.1", port: 0 });
+  } catch (error) {
+    await app.close();
+    await removeData();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  let closing: Promise<void> | undefined;
+  return {
+    origin: `http://localhost:${port}`,
+    dataDir,
+    app,
+    // Safe to call twice: a test's cleanup may close what the test already closed.
+    close: () => (closing ??= app.close().then(removeData)),
+  };
+};
