@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+// Loaded up front so the root's lazy hosts resolve at once under fake timers.
+import "#/shell/DialogHost";
+import "#/shell/SnackBarHost";
 import { HolderScope } from "#/shell/HolderScope";
 import { renderTestApp } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
@@ -31,7 +34,10 @@ function setWidth(width: number) {
   });
 }
 
-afterEach(() => setWidth(1024));
+afterEach(() => {
+  vi.useRealTimers();
+  setWidth(1024);
+});
 
 describe("the root", () => {
   it("follows a resize in its sizes without recreating the registry's holders", () => {
@@ -66,13 +72,15 @@ describe("the root", () => {
     }
     renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Snacks /> } });
     fireEvent.click(screen.getByText("go"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
     expect(screen.getByText("first")).toBeInTheDocument();
     expect(screen.queryByText("second")).toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(4500);
     });
     expect(screen.getByText("second")).toBeInTheDocument();
-    vi.useRealTimers();
   });
 
   it("keeps a dialog open on a tap beside it", async () => {
@@ -82,6 +90,7 @@ describe("the root", () => {
     }
     renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Asker /> } });
     await userEvent.click(screen.getByText("ask"));
+    await screen.findByText("close me");
     const backdrop = document.querySelector(".MuiBackdrop-root")!;
     await userEvent.click(backdrop);
     fireEvent.keyDown(backdrop, { key: "Escape" });

@@ -1,21 +1,24 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { useMemo, useState } from "react";
+import { lazy, useMemo, useState } from "react";
 
 import { AppErrorBoundary } from "#/shell/AppErrorBoundary";
 import type { AppServices } from "#/shell/AppServices";
 import { AppServicesContext } from "#/shell/AppServicesContext";
 import { buildTheme } from "#/shell/buildTheme";
-import { DialogHost } from "#/shell/DialogHost";
 import { DialogQueue } from "#/shell/DialogQueue";
 import type { HolderScope } from "#/shell/HolderScope";
 import { HolderScopeContext } from "#/shell/HolderScopeContext";
 import { Navigator } from "#/shell/Navigator";
 import { NavigatorView, type ScreenResolver } from "#/shell/NavigatorView";
+import { OnDemand } from "#/shell/OnDemand";
 import { route, type Route } from "#/shell/Route";
-import { SnackBarHost } from "#/shell/SnackBarHost";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 import { SystemBackBridge } from "#/shell/SystemBackBridge";
 import { useScaleFactor } from "#/shell/useScaleFactor";
+
+// Dialogs and snack bars are not on the start path: their code loads at first use.
+const DialogHost = lazy(async () => ({ default: (await import("#/shell/DialogHost")).DialogHost }));
+const SnackBarHost = lazy(async () => ({ default: (await import("#/shell/SnackBarHost")).SnackBarHost }));
 
 export interface AppRootProps {
   services: AppServices;
@@ -61,8 +64,12 @@ export function AppRoot({
               dialogs={root.dialogs}
               resolve={resolve}
             />
-            <DialogHost queue={root.dialogs} />
-            <SnackBarHost queue={root.snackBars} />
+            <OnDemand holder={root.dialogs} active={() => root.dialogs.open.length > 0}>
+              <DialogHost queue={root.dialogs} />
+            </OnDemand>
+            <OnDemand holder={root.snackBars} active={() => root.snackBars.current !== null}>
+              <SnackBarHost queue={root.snackBars} />
+            </OnDemand>
             <SystemBackBridge
               navigator={root.navigator}
               dialogs={root.dialogs}

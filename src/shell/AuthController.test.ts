@@ -53,6 +53,9 @@ describe("UserModel", () => {
   });
 });
 
+// Read through a function so the compiler does not narrow the static field.
+const signedIn = () => AuthController.user;
+
 describe("AuthController", () => {
   let preferences: MemoryPreferences;
 
@@ -72,7 +75,7 @@ describe("AuthController", () => {
     AuthController.user = null;
     await AuthController.initilizUserCashe();
     expect(AuthController.token).toBe("secret-token");
-    expect(AuthController.user?.status).toBe("approved");
+    expect(signedIn()?.status).toBe("approved");
     expect(Urls.headers).toEqual({ Authorization: "Bearer secret-token" });
 
     await AuthController.clearAuthData();
