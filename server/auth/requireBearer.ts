@@ -1,0 +1,23 @@
+import type { FastifyRequest } from "fastify";
+import { ApiError } from "../http/ApiError";
+import type { TokenStore } from "../storage/TokenStore";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    // The signed-in entrepreneur; set by requireBearer on every protected route.
+    accountId: number;
+  }
+}
+
+const unauthenticated = () => new ApiError(401, { error: "Unauthenticated." });
+
+// An onRequest hook: no valid "Authorization: Bearer <token>", no further work.
+export function requireBearer(tokens: TokenStore) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
+    if (!match) throw unauthenticated();
+    const accountId = tokens.accountIdFor(match[1]);
+    if (accountId === null) throw unauthenticated();
+    request.accountId = accountId;
+  };
+}

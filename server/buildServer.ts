@@ -1,0 +1,105 @@
+import { mkdirSync, realpathSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
+import type { FastifyInstance } from "fastify";
+import { requireBearer } from "./auth/requireBearer";
+import { openDatabase } from "./db/openDatabase";
+import { seedDemo } from "./db/seedDemo";
+import { installErrorReplies } from "./http/installErrorReplies";
+import { authRoutes } from "./routes/authRoutes";
+import { notificationRoutes } from "./routes/notificationRoutes";
+import { profileRoutes } from "./routes/profileRoutes";
+import { ServiceContext } from "./ServiceContext";
+
+export interface ServerOptions {
+  dbPath: string;
+  uploadsDir: string;
+  // The built app (dist/), served at "/" when given.
+  staticDir?: string;
+  seedDemo?: boolean;
+  log?: boolean;
+}
+
+// Only pictures are served from the uploads folder, so every reply has an image type.
+const imageExtensions = new Set([".jpg", ".jpeg", ".png", ".webp", ".gif"]);
+
+// True when the file exists, is an image, and resolves (links included) inside the folder.
+function isServableUpload(uploadsRoot: string, pathName: string): boolean {
+  if (!imageExtensions.has(extname(pathName).toLowerCase())) return false;
+  try {
+    return realpathSync(join(uploadsRoot, pathName)).startsWith(uploadsRoot + sep);
+  } catch {
+    return false;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.uploadsDir, { recursive: true });
+  const uploadsRoot = realpathSync(options.uploadsDir);
+  const db = openDatabase(options.dbPath);
+  const ctx = new ServiceContext(db, uploadsRoot);
+  const app = Fastify({ logger: options.log ?? false });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  try {
+    if ((options.seedDemo ?? true) && ctx.accounts.count() === 0) {
+      await seedDemo(ctx);
+    }
+
+    installErrorReplies(app);
+    app.decorateRequest("accountId", 0);
+    await app.register(formbody);
+    await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 50 } });
+
+    await app.register(
+      async (api) => {
+        await api.register(authRoutes(ctx));
+        // Everything else needs the bearer token.
+        await api.register(async (signedIn) => {
+          signedIn.addHook("onRequest", requireBearer(ctx.tokens));
+          await signedIn.register(profileRoutes(ctx));
+          await signedIn.register(notificationRoutes(ctx));
+        });
+      },
+      { prefix: "/api" },
+    );
+
+    await app.register(fastifyStatic, {
+      root: uploadsRoot,
+      prefix: "/storage/uploads/",
+      decorateReply: false,
+      index: false,
+      allowedPath: (pathName) => isServableUpload(uploadsRoot, pathName),
+      setHeaders: (reply) => {
+        reply.header("X-Content-Type-Options", "nosniff");
+      },
+    });
+
+    const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+    if (staticDir) {
+      await app.register(fastifyStatic, { root: staticDir, prefix: "/" });
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split("?")[0];
+      const isAppPage =
+        (request.method === "GET" || request.method === "HEAD") &&
+        !/^\/(api|storage)(\/|$)/.test(path) &&
+        extname(path) === "";
+      // The app navigates in the browser; a reload on any of its pages gets the app again.
+      if (staticDir && isAppPage) {
+        reply.header("Cache-Control", "no-cache").sendFile("index.html", staticDir);
+        return;
+      }
+      return reply.status(404).send({ error: `Not found: ${request.method} ${path}` });
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,155 @@
+import type { Database } from "better-sqlite3";
+
+// Each entry moves the schema one version up; PRAGMA user_version records how many have run.
+// Never edit a shipped entry: add a new one at the end.
+export const migrations: ReadonlyArray<(db: Database) => void> = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kitchen_name TEXT,
+        enterpreneur_name TEXT,
+        mobile_number TEXT NOT NULL UNIQUE,
+        enterpreneur_address TEXT,
+        national_id_no TEXT,
+        dob TEXT,
+        banner_path TEXT,
+        logo_path TEXT,
+        pick_up_address TEXT,
+        current_team_id TEXT,
+        role TEXT NOT NULL DEFAULT 'entrepreneur',
+        status TEXT NOT NULL DEFAULT 'pending',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        seller_level TEXT,
+        bkash_number TEXT,
+        payment_type TEXT,
+        pick_up_point TEXT,
+        -- null until the registration sets a password; such an account cannot log in
+        password_hash TEXT
+      );
+
+      -- Only a SHA-256 of each bearer token is kept, so a copied database grants no sessions.
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        last_used_at TEXT
+      );
+      CREATE INDEX tokens_account ON tokens(account_id);
+
+      CREATE TABLE riders (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        rider_name TEXT NOT NULL,
+        rider_mobile_number TEXT NOT NULL,
+        -- file name under the uploads folder; the file itself may be missing
+        rider_image TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- Rider name, photo and number are read from riders when a booking is listed.
+      CREATE TABLE bookings (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        rider_id INTEGER REFERENCES riders(id) ON DELETE SET NULL,
+        order_id TEXT NOT NULL UNIQUE,
+        customer_mobile_number TEXT NOT NULL,
+        customer_name TEXT NOT NULL,
+        delivery_address TEXT NOT NULL,
+        types_of_food TEXT NOT NULL,
+        service_area TEXT NOT NULL,
+        service_area_charge TEXT NOT NULL,
+        service_type TEXT NOT NULL,
+        report_reason TEXT,
+        selling_price TEXT NOT NULL,
+        advance_taken TEXT NOT NULL,
+        product_price TEXT NOT NULL,
+        delivery_date TEXT NOT NULL,
+        delivery_time TEXT NOT NULL,
+        delivery_note TEXT,
+        product_type TEXT,
+        total_delivery_charge TEXT NOT NULL,
+        transaction_status TEXT NOT NULL DEFAULT 'Pending',
+        delivery_status TEXT NOT NULL DEFAULT 'Pending',
+        cancellation_reason TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX bookings_user ON bookings(user_id, rider_id);
+
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        customer_mobile_number TEXT NOT NULL,
+        customer_name TEXT NOT NULL,
+        delivery_address TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (user_id, customer_mobile_number)
+      );
+
+      -- status: 'pending' until the entrepreneur approves or rejects the rider's transaction
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        rider_id INTEGER NOT NULL REFERENCES riders(id) ON DELETE CASCADE,
+        booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+        message TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX notifications_user ON notifications(user_id, status);
+
+      -- recipient_id null: a message to every entrepreneur
+      CREATE TABLE admin_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT,
+        content TEXT,
+        sender_id TEXT,
+        sender_type TEXT,
+        recipient_type TEXT,
+        recipient_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        rider_booking_id INTEGER NOT NULL UNIQUE REFERENCES bookings(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        rider_id INTEGER REFERENCES riders(id) ON DELETE SET NULL,
+        report_reason TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'open',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- kind: privacy_policies, rider_service_policies, service_charges,
+      -- terms_and_conditions or zone_wise_charges
+      CREATE TABLE policies (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        content TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- Codes and their registration or reset tokens are kept hashed, like passwords.
+      -- purpose: 'registration' or 'password_reset'
+      CREATE TABLE one_time_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile_number TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        token_hash TEXT,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at TEXT NOT NULL,
+        used_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX one_time_codes_mobile ON one_time_codes(mobile_number, purpose);
+    `);
+  },
+];

@@ -1,0 +1,203 @@
+import { hashPassword } from "../auth/hashPassword";
+import type { ServiceContext } from "../ServiceContext";
+import type { BookingRow } from "../storage/BookingRow";
+import type { NewBooking } from "../storage/BookingStore";
+import { collectionMessage } from "../storage/collectionMessage";
+import { serviceTimestamp } from "./serviceTimestamp";
+
+// "yyyy-MM-dd" in local time, as the booking form sends delivery dates.
+function deliveryDate(offsetDays: number, now: Date): string {
+  const d = new Date(now);
+  d.setDate(d.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// Demo data for a first start, so every screen has something to show. Both demo accounts
+// sign in with "demo1234".
+export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<void> {
+  const password = await hashPassword("demo1234");
+  const pendingPassword = await hashPassword("demo1234");
+  // A moment on a day relative to today, at a local hour.
+  const at = (offsetDays: number, hour: number) => {
+    const d = new Date(now);
+    d.setDate(d.getDate() + offsetDays);
+    d.setHours(hour, 0, 0, 0);
+    return serviceTimestamp(d);
+  };
+
+  ctx.db.transaction(() => {
+    const kitchen = ctx.accounts.create({
+      kitchen_name: "মায়ের হাতের রান্না",
+      enterpreneur_name: "ফারহানা ইসলাম",
+      mobile_number: "01700000001",
+      enterpreneur_address: "বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা ১২০৫",
+      national_id_no: "4623198750",
+      dob: "15-03-1990",
+      banner_path: null,
+      logo_path: null,
+      pick_up_address: "বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা ১২০৫",
+      current_team_id: null,
+      status: "approved",
+      seller_level: "Silver",
+      bkash_number: "01812345678",
+      payment_type: "Personal",
+      pick_up_point: "ধানমন্ডি ২৭ নম্বর মোড়",
+      password_hash: password,
+      created_at: "2024-01-05T10:20:30.000000Z",
+    });
+    ctx.accounts.create({
+      kitchen_name: "রুমানার কেক ঘর",
+      enterpreneur_name: "রুমানা আক্তার",
+      mobile_number: "01700000002",
+      enterpreneur_address: "ফ্ল্যাট ৩এ, বাড়ি ৮, সেক্টর ৪, উত্তরা, ঢাকা ১২৩০",
+      national_id_no: "7381046295",
+      dob: "02-11-1995",
+      status: "pending",
+      password_hash: pendingPassword,
+    });
+
+    const rakib = ctx.riders.create({
+      rider_name: "মোঃ রাকিব হাসান",
+      rider_mobile_number: "01911223344",
+      rider_image: "riders/rakib-hasan.jpg",
+    });
+    // No photo on file for this rider: the app shows its placeholder.
+    const sumon = ctx.riders.create({ rider_name: "সুমন মিয়া", rider_mobile_number: "01755667788" });
+
+    const bookings: BookingRow[] = [];
+    const booking = (b: Omit<NewBooking, "user_id" | "report_reason" | "cancellation_reason">) => {
+      const row = ctx.bookings.create({
+        user_id: kitchen.id,
+        report_reason: null,
+        cancellation_reason: null,
+        ...b,
+      });
+      bookings.push(row);
+      return row;
+    };
+
+    const tanvir = {
+      customer_mobile_number: "01811111111",
+      customer_name: "তানভীর আহমেদ",
+      delivery_address: "ফ্ল্যাট ৪বি, বাড়ি ২৩, রোড ১১, বনানী, ঢাকা",
+    };
+    const biriyani = booking({
+      rider_id: rakib.id,
+      order_id: "10241",
+      ...tanvir,
+      types_of_food: "Food (11-20) Box",
+      service_area: "Inside Town",
+      service_area_charge: "0",
+      service_type: "Delivery",
+      selling_price: "2400",
+      advance_taken: "500",
+      product_price: "2400",
+      delivery_date: deliveryDate(-2, now),
+      delivery_time: "12:00 - 14:00",
+      delivery_note: "গেটে পৌঁছে ফোন দিবেন",
+      product_type: "গরম",
+      total_delivery_charge: "40",
+      delivery_status: "Delivered",
+      created_at: at(-3, 10),
+    });
+    const cake = booking({
+      rider_id: rakib.id,
+      order_id: "10242",
+      customer_mobile_number: "01922222222",
+      customer_name: "নুসরাত জাহান",
+      delivery_address: "বাড়ি ৭, লেক সার্কাস, কলাবাগান, ঢাকা",
+      types_of_food: "Soft Cake 2 P",
+      service_area: "Outside Town",
+      service_area_charge: "10",
+      service_type: "Delivery",
+      selling_price: "1800",
+      advance_taken: "800",
+      product_price: "1800",
+      delivery_date: deliveryDate(-1, now),
+      delivery_time: "16:00 - 18:00",
+      delivery_note: "জন্মদিনের কেক, সাবধানে নিবেন",
+      product_type: "নরম",
+      total_delivery_charge: "60",
+      delivery_status: "Delivered",
+      created_at: at(-2, 11),
+    });
+    const frozen = booking({
+      rider_id: sumon.id,
+      order_id: "10243",
+      customer_mobile_number: "01633333333",
+      customer_name: "মাহমুদুল হক",
+      delivery_address: "হাউস ৫৫, রোড ৩, সেক্টর ৭, উত্তরা, ঢাকা",
+      types_of_food: "Frozen Item (1-5) KG",
+      service_area: "Outside Town",
+      service_area_charge: "10",
+      service_type: "Pick Up",
+      selling_price: "1200",
+      advance_taken: "0",
+      product_price: "1200",
+      delivery_date: deliveryDate(-1, now),
+      delivery_time: "10:00 - 12:00",
+      delivery_note: "",
+      product_type: "ঠান্ডা",
+      total_delivery_charge: "40",
+      delivery_status: "Delivered",
+      created_at: at(-2, 9),
+    });
+    booking({
+      rider_id: sumon.id,
+      order_id: "10244",
+      ...tanvir,
+      types_of_food: "Pizza (6/8/10/12) Inch",
+      service_area: "Inside Town",
+      service_area_charge: "0",
+      service_type: "Delivery",
+      selling_price: "950",
+      advance_taken: "200",
+      product_price: "950",
+      delivery_date: deliveryDate(0, now),
+      delivery_time: "18:00 - 20:00",
+      delivery_note: "ঝাল কম দিবেন",
+      product_type: "গরম",
+      total_delivery_charge: "30",
+      delivery_status: "On the way",
+      created_at: at(-1, 20),
+    });
+    // Booked for tomorrow; the service has not assigned a rider yet.
+    booking({
+      rider_id: null,
+      order_id: "10245",
+      customer_mobile_number: "01544444444",
+      customer_name: "সাবরিনা চৌধুরী",
+      delivery_address: "রোড ২, ব্লক সি, মিরপুর ১০, ঢাকা",
+      types_of_food: "Cup Cake (8/12) PS",
+      service_area: "Inside Town",
+      service_area_charge: "0",
+      service_type: "Delivery",
+      selling_price: "720",
+      advance_taken: "0",
+      product_price: "720",
+      delivery_date: deliveryDate(1, now),
+      delivery_time: "14:00 - 16:00",
+      delivery_note: "",
+      product_type: "ভঙ্গুর",
+      total_delivery_charge: "40",
+      created_at: at(-1, 21),
+    });
+
+    for (const b of bookings) {
+      ctx.customers.upsert(b);
+    }
+
+    const notify = (b: BookingRow, riderName: string, riderId: number, atText: string) =>
+      ctx.notifications.create({
+        user_id: kitchen.id,
+        rider_id: riderId,
+        booking_id: b.id,
+        message: collectionMessage(b, riderName),
+        created_at: atText,
+      });
+    notify(biriyani, rakib.rider_name, rakib.id, at(-2, 15));
+    notify(frozen, sumon.rider_name, sumon.id, at(-1, 13));
+    notify(cake, rakib.rider_name, rakib.id, at(-1, 19));
+  })();
+}

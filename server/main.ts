@@ -1,0 +1,30 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer } from "./buildServer";
+import { dataPaths } from "./dataPaths";
+
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || "localhost";
+const { dataDir, dbPath, uploadsDir } = dataPaths();
+mkdirSync(dataDir, { recursive: true });
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+
+const app = await buildServer({
+  dbPath,
+  uploadsDir,
+  staticDir: existsSync(join(distDir, "index.html")) ? distDir : undefined,
+  seedDemo: process.env.SEED_DEMO !== "0",
+  // Request logs are opt-in; the logger never sees bodies either way.
+  log: process.env.LOG === "1",
+});
+
+await app.listen({ port, host });
+console.log(`Serving on http://localhost:${port}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

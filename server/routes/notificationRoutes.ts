@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { ApiError } from "../http/ApiError";
+import type { ServiceContext } from "../ServiceContext";
+import type { NotificationOutcome } from "../storage/NotificationStore";
+import { transactionStatus } from "../storage/transactionStatus";
+
+// Transaction notifications and the entrepreneur's answer to them. An answer settles every
+// booking of that rider for this entrepreneur and clears all of the rider's notifications,
+// which is what the app expects: it drops every card of that rider on success.
+export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Params: { userId: string } }>("/notifications/:userId", async (request) => {
+      if (request.params.userId !== String(request.accountId)) {
+        throw new ApiError(403, { error: "These notifications belong to another account." });
+      }
+      return ctx.notifications.pendingFor(request.accountId);
+    });
+
+    const answer =
+      (outcome: NotificationOutcome) =>
+      async (request: FastifyRequest<{ Params: { id: string } }>) => {
+        const riderId = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+        // A rider who never served this entrepreneur is as unknown as one who does not exist.
+        if (
+          !Number.isSafeInteger(riderId) ||
+          !ctx.bookings.riderServedUser(riderId, request.accountId)
+        ) {
+          throw new ApiError(404, { error: "No rider with this id served your bookings." });
+        }
+        ctx.db.transaction(() => {
+          ctx.bookings.setTransactionStatus(
+            request.accountId,
+            riderId,
+            outcome === "approved" ? transactionStatus.approved : transactionStatus.rejected,
+          );
+          ctx.notifications.settle(request.accountId, riderId, outcome);
+        })();
+        return {
+          message: outcome === "approved" ? "Transaction approved." : "Transaction rejected.",
+        };
+      };
+
+    app.put("/riders/:id/approve-transaction", answer("approved"));
+    app.put("/riders/:id/reject-transaction", answer("rejected"));
+  };
+}

@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceContext } from "../ServiceContext";
+import { toUserRegistration } from "../storage/toUserRegistration";
+import { ApiError } from "../http/ApiError";
+
+export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get("/profile", async (request) => {
+      const account = ctx.accounts.findById(request.accountId);
+      if (!account) throw new ApiError(401, { error: "Unauthenticated." });
+      return {
+        userRegistration: toUserRegistration(account),
+        totalPrice: ctx.bookings.totalSellingPrice(account.id),
+      };
+    });
+  };
+}

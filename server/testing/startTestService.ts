@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { hashPassword } from "../auth/hashPassword";
+import { buildServer } from "../buildServer";
+import type { ServerOptions } from "../buildServer";
+import { openDatabase } from "../db/openDatabase";
+import { ServiceContext } from "../ServiceContext";
+
+export interface TestService {
+  app: FastifyInstance;
+  dir: string;
+  dbPath: string;
+  uploadsDir: string;
+  // A second connection to the same database, for arranging and checking data.
+  ctx: ServiceContext;
+  login(mobile?: string, password?: string): Promise<string>;
+  // Adds another approved entrepreneur with one booking served by a new rider or a given one.
+  addEntrepreneur(mobile: string, riderId?: number): Promise<{ id: number; riderId: number }>;
+  close(): Promise<void>;
+}
+
+// A real service on a fresh temporary database, driven in-process with app.inject.
+export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), "delivery-test-"));
+  const dbPath = join(dir, "delivery.sqlite");
+  const uploadsDir = join(dir, "uploads");
+  const app = await buildServer({ dbPath, uploadsDir, ...options });
+  const db = openDatabase(dbPath);
+  const ctx = new ServiceContext(db, uploadsDir);
+
+  const login = async (mobile = "01700000001", password = "demo1234") => {
+    const reply = await app.inject({
+      method: "POST",
+      url: "/api/user/login",
+      payload: { mobile_number: mobile, password },
+    });
+    if (reply.statusCode !== 200) throw new Error(`login ${mobile}: ${reply.statusCode}`);
+    return reply.json<{ token: string }>().token;
+  };
+
+  const addEntrepreneur = async (mobile: string, riderId?: number) => {
+    const account = ctx.accounts.create({
+      mobile_number: mobile,
+      kitchen_name: "নানুর পিঠা ঘর",
+      enterpreneur_name: "সেলিনা বেগম",
+      status: "approved",
+      password_hash: await hashPassword("other-pass"),
+    });
+    const rider =
+      riderId ?? ctx.riders.create({ rider_name: "আরিফ", rider_mobile_number: "01600000009" }).id;
+    const booking = ctx.bookings.create({
+      user_id: account.id,
+      rider_id: rider,
+      order_id: `X-${mobile}`,
+      customer_mobile_number: "01999999999",
+      customer_name: "রিয়াদ",
+      delivery_address: "মোহাম্মদপুর, ঢাকা",
+      types_of_food: "Milk (1-5) KG",
+      service_area: "Inside Town",
+      service_area_charge: "0",
+      service_type: "Delivery",
+      report_reason: null,
+      selling_price: "300",
+      advance_taken: "0",
+      product_price: "300",
+      delivery_date: "2024-02-01",
+      delivery_time: "10:00 - 12:00",
+      delivery_note: null,
+      product_type: "তরল",
+      total_delivery_charge: "30",
+      cancellation_reason: null,
+    });
+    ctx.notifications.create({
+      user_id: account.id,
+      rider_id: rider,
+      booking_id: booking.id,
+      message: "রাইডার আরিফ ৳330 টাকা সংগ্রহ করেছেন",
+    });
+    return { id: account.id, riderId: rider };
+  };
+
+  return {
+    app,
+    dir,
+    dbPath,
+    uploadsDir,
+    ctx,
+    login,
+    addEntrepreneur,
+    close: async () => {
+      db.close();
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
