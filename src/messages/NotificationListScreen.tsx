@@ -19,7 +19,15 @@ const blueAccent = "#448aff";
 const approveGreen = "#4caf50";
 const rejectRed = "#f44336";
 
-function DecisionButton({ label, background, onPress }: { label: string; background: string; onPress: () => void }) {
+function DecisionButton({
+  label,
+  background,
+  onPress,
+}: {
+  label: string;
+  background: string;
+  onPress: () => void;
+}) {
   return (
     <Button
       variant="contained"
@@ -85,7 +93,11 @@ export function NotificationListScreen() {
   const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
 
-  const answer = async (call: (riderId: string) => Promise<void>, riderId: string, failure: string) => {
+  const answer = async (
+    call: (riderId: string) => Promise<void>,
+    riderId: string,
+    failure: string,
+  ) => {
     try {
       await call(riderId);
     } catch {
@@ -98,7 +110,9 @@ export function NotificationListScreen() {
       <ScreenAppBar title="Notifications" background={blueAccent} elevation={0} onBack={openHome} />
       {provider.notifications.length === 0 ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography sx={{ color: "#9e9e9e", fontSize: 18 }}>No notifications available</Typography>
+          <Typography sx={{ color: "#9e9e9e", fontSize: 18 }}>
+            No notifications available
+          </Typography>
         </div>
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}>
@@ -107,10 +121,18 @@ export function NotificationListScreen() {
               key={`${index}-${notification.id ?? ""}`}
               notification={notification}
               onApprove={() =>
-                void answer(provider.approveNotification, notification.rider_id, "Failed to approve notification")
+                void answer(
+                  provider.approveNotification,
+                  notification.rider_id,
+                  "Failed to approve notification",
+                )
               }
               onReject={() =>
-                void answer(provider.rejectNotification, notification.rider_id, "Failed to reject notification")
+                void answer(
+                  provider.rejectNotification,
+                  notification.rider_id,
+                  "Failed to reject notification",
+                )
               }
             />
           ))}

@@ -1,5 +1,10 @@
 import { parseIsoDateTime } from "#/service/IsoDateTime";
-import { JsonShapeError, readAnyAsText, readRequiredText, type JsonMap } from "#/service/JsonReaders";
+import {
+  JsonShapeError,
+  readAnyAsText,
+  readRequiredText,
+  type JsonMap,
+} from "#/service/JsonReaders";
 
 function readDateTime(map: JsonMap, key: string): Date {
   const parsed = parseIsoDateTime(readRequiredText(map, key));

@@ -47,13 +47,28 @@ export class NotificationProvider extends StateHolder {
 
   /** Rejects after logging when the service does not answer 200. */
   approveNotification = (riderId: string): Promise<void> =>
-    this.settle(riderId, "approve-transaction", "Failed to approve notification", "Error approving notification: ");
+    this.settle(
+      riderId,
+      "approve-transaction",
+      "Failed to approve notification",
+      "Error approving notification: ",
+    );
 
   /** Rejects after logging when the service does not answer 200. */
   rejectNotification = (riderId: string): Promise<void> =>
-    this.settle(riderId, "reject-transaction", "Failed to reject notification", "Error rejecting notification: ");
+    this.settle(
+      riderId,
+      "reject-transaction",
+      "Failed to reject notification",
+      "Error rejecting notification: ",
+    );
 
-  private settle = async (riderId: string, action: string, failure: string, logPrefix: string): Promise<void> => {
+  private settle = async (
+    riderId: string,
+    action: string,
+    failure: string,
+    logPrefix: string,
+  ): Promise<void> => {
     try {
       const reply = await this.services.http.send({
         method: "PUT",
@@ -62,7 +77,9 @@ export class NotificationProvider extends StateHolder {
       });
       if (reply.status !== 200) throw new Error(failure);
       // The answer covers the rider, so every notification of that rider goes.
-      this.notifications = this.notifications.filter((notification) => notification.rider_id !== riderId);
+      this.notifications = this.notifications.filter(
+        (notification) => notification.rider_id !== riderId,
+      );
       this._safeNotifyListeners();
     } catch (error) {
       this.services.platform.log(logPrefix + String(error));

@@ -1,0 +1,113 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { NotificationListScreen } from "#/messages/NotificationListScreen";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+import { UserModel } from "#/shell/UserModel";
+
+const listUrl = `${base}/api/notifications/42`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  AuthController.token = "tok-1";
+  AuthController.user = UserModel.fromJson({ id: 42, status: "approved" });
+});
+
+function notification(message: string, riderId: string, createdAt = "2024-03-01T15:45:10.000000Z") {
+  return {
+    id: message,
+    user_id: "42",
+    message,
+    created_at: createdAt,
+    updated_at: createdAt,
+    rider_id: riderId,
+  };
+}
+
+const twoRiders = [
+  notification("Karim paid 500", "3"),
+  notification("Rahim paid 300", "4"),
+  notification("Karim paid 200", "3"),
+];
+
+function renderList(reply: JsonBodyType = twoRiders) {
+  server.use(http.get(listUrl, () => HttpResponse.json(reply)));
+  return renderTestApp({
+    initialRoute: route("NotificationListScreen"),
+    screens: { NotificationListScreen: () => <NotificationListScreen /> },
+  });
+}
+
+const cards = () => screen.queryAllByRole("listitem");
+
+describe("NotificationListScreen", () => {
+  it("says there are none when the reply is an empty list", async () => {
+    const app = renderList([]);
+    await vi.waitFor(() =>
+      expect(app.platform.recordingLog.lines).toContain("Notification count: 0"),
+    );
+    expect(screen.getByText("No notifications available")).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each([
+    ["UTC", "2024-03-01T15:45:10.000000Z", "03:45 PM"],
+    ["an offset, as its UTC time", "2024-03-01T09:05:00+06:00", "03:05 AM"],
+    ["no zone, as written", "2024-03-01 00:30:00", "12:30 AM"],
+  ])("shows the message and the time of a text with %s", async (_case, createdAt, shown) => {
+    renderList([notification("Karim paid 500", "3", createdAt)]);
+    const card = await screen.findByRole("listitem");
+    expect(within(card).getByText("Karim paid 500")).toBeInTheDocument();
+    expect(within(card).getByText(shown)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Approve", "approve-transaction"],
+    ["Reject", "reject-transaction"],
+  ])("%s on one card removes every card of that rider after a 200", async (button, action) => {
+    const paths: string[] = [];
+    server.use(
+      http.put(`${base}/api/riders/:rider/${action}`, ({ request }) => {
+        paths.push(`${request.method} ${new URL(request.url).pathname}`);
+        return HttpResponse.json({ message: "done" });
+      }),
+    );
+    renderList();
+    await screen.findByText("Karim paid 200");
+    await userEvent.click(within(cards()[2]).getByRole("button", { name: button }));
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(paths).toEqual([`PUT /api/riders/3/${action}`]);
+    expect(within(cards()[0]).getByText("Rahim paid 300")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Approve", "approve-transaction", 201, "Failed to approve notification"],
+    ["Reject", "reject-transaction", 500, "Failed to reject notification"],
+  ])("%s (%s) answered %i keeps the cards and says so", async (button, action, status, message) => {
+    server.use(http.put(`${base}/api/riders/3/${action}`, () => HttpResponse.json({}, { status })));
+    renderList();
+    await screen.findByText("Karim paid 500");
+    await userEvent.click(within(cards()[0]).getByRole("button", { name: button }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it.each([
+    ["the back arrow", async () => userEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the system back", async () => act(() => void window.history.back())],
+  ])("%s replaces the screen by a new home screen", async (_case, goBack) => {
+    const app = renderList();
+    await screen.findByText("Karim paid 500");
+    await goBack();
+    expect(await screen.findByText("stub EnterpreneurProflelPage")).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+  });
+});

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+import { UserModel } from "#/shell/UserModel";
+
+const profileUrl = `${base}/api/profile`;
+const notificationsUrl = `${base}/api/notifications/42`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const user = () => UserModel.fromJson({ id: 42, status: "approved" });
+beforeEach(() => {
+  AuthController.token = "tok-1";
+  AuthController.user = user();
+});
+
+const registration = {
+  id: "42",
+  kitchen_name: "Mayer Ranna",
+  enterpreneur_name: "Rina Akter",
+  mobile_number: "01711000000",
+  created_at: "2023-11-02",
+  updated_at: "2024-01-05T10:20:30.000000Z",
+  seller_level: "Gold",
+  bkash_number: 1712,
+  payment_type: "bkash",
+  banner_path: null,
+  logo_path: null,
+};
+
+function notification(id: number) {
+  const at = "2024-03-01T15:45:10.000000Z";
+  return {
+    id,
+    user_id: "42",
+    message: `n${id}`,
+    created_at: at,
+    updated_at: at,
+    rider_id: String(id),
+  };
+}
+
+type Resolver = Parameters<typeof http.get>[1];
+const reply =
+  (body: JsonBodyType): Resolver =>
+  () =>
+    HttpResponse.json(body);
+
+/** A reply held back until `release` is called. */
+function heldReply(body: JsonBodyType) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  const resolver: Resolver = async () => {
+    await gate;
+    answered = true;
+    return HttpResponse.json(body);
+  };
+  return { resolver, release, answered: () => answered };
+}
+
+function renderHome({
+  profile = reply({ userRegistration: registration, totalPrice: 2500 }),
+  notifications = reply([]),
+}: { profile?: Resolver; notifications?: Resolver } = {}) {
+  server.use(http.get(profileUrl, profile), http.get(notificationsUrl, notifications));
+  return renderTestApp({
+    initialRoute: route("EnterpreneurProflelPage"),
+    screens: { EnterpreneurProflelPage: () => <EnterpreneurProflelPage /> },
+  });
+}
+
+const labels = [
+  "Name",
+  "Kitchen Name",
+  "Mobile",
+  "Joined",
+  "Level",
+  "Total Price",
+  "Bkash Number",
+  "Payment Type",
+];
+
+describe("EnterpreneurProflelPage profile rows", () => {
+  it("shows the fetched profile, asking with the bearer header", async () => {
+    let authorization: string | null = null;
+    renderHome({
+      profile: ({ request }) => {
+        authorization = request.headers.get("authorization");
+        return HttpResponse.json({ userRegistration: registration, totalPrice: 2500 });
+      },
+    });
+    expect(await screen.findByText("Name: Rina Akter")).toBeInTheDocument();
+    expect(authorization).toBe("Bearer tok-1");
+    for (const row of [
+      "Kitchen Name: Mayer Ranna",
+      "Mobile: 01711000000",
+      "Joined: 2023-11-02",
+      "Level: Gold",
+      "Total Price: 2500",
+      "Bkash Number: 1712",
+      "Payment Type: bkash",
+    ]) {
+      expect(screen.getByText(row)).toBeInTheDocument();
+    }
+  });
+
+  it("shows N/A on every row before the reply", () => {
+    renderHome({ profile: heldReply({}).resolver });
+    for (const label of labels) expect(screen.getByText(`${label}: N/A`)).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "a 500",
+      () => HttpResponse.json({ userRegistration: registration }, { status: 500 }),
+      "Error: Failed to load data",
+    ],
+    [
+      "a reply of the wrong shape",
+      reply({ userRegistration: registration, totalPrice: "2500" }),
+      "totalPrice",
+    ],
+    ["no connection", () => HttpResponse.error(), "TypeError"],
+  ])("keeps N/A on every row after %s and logs it", async (_case, profile, errorText) => {
+    const app = renderHome({ profile });
+    const lines = app.platform.recordingLog.lines;
+    await vi.waitFor(() =>
+      expect(lines.some((line) => line.startsWith("Error fetching data: "))).toBe(true),
+    );
+    expect(lines.find((line) => line.startsWith("Error fetching data: "))).toContain(errorText);
+    for (const label of labels) expect(screen.getByText(`${label}: N/A`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a total of 0", { totalPrice: 0 }, "Total Price: 0"],
+    ["no total", {}, "Total Price: N/A"],
+  ])("shows %s", async (_case, change, row) => {
+    renderHome({ profile: reply({ userRegistration: registration, ...change }) });
+    expect(await screen.findByText(row)).toBeInTheDocument();
+  });
+
+  it("shows a missing Bkash number as empty, not N/A", async () => {
+    renderHome({
+      profile: reply({ userRegistration: { ...registration, bkash_number: undefined } }),
+    });
+    const row = await screen.findByText("Bkash Number:");
+    expect(row.textContent).toBe("Bkash Number: ");
+  });
+});
+
+describe("EnterpreneurProflelPage bottom navigation", () => {
+  it.each([
+    ["an empty list", null, reply([])],
+    ["a failed fetch (no count)", null, () => HttpResponse.json([], { status: 500 })],
+    [
+      "twelve notifications",
+      "12",
+      reply(Array.from({ length: 12 }, (_, i) => notification(i + 1))),
+    ],
+  ])("after %s shows badge %s", async (_case, badge, notifications) => {
+    const app = renderHome({ notifications });
+    const lines = app.platform.recordingLog.lines;
+    await vi.waitFor(() => expect(lines.some((line) => /notification/i.test(line))).toBe(true));
+    const tab = screen.getByRole("button", { name: /Notification/ });
+    if (badge === null) expect(within(tab).queryByTestId("notification-badge")).toBeNull();
+    else expect(within(tab).getByTestId("notification-badge")).toHaveTextContent(badge);
+  });
+
+  it("starts blue and the Notification tab puts the notifications in the home screen's place", async () => {
+    const app = renderHome();
+    const bar = screen.getByRole("navigation");
+    expect(bar).toHaveStyle({ backgroundColor: "rgba(33, 150, 243, 0.8)" });
+    expect(within(bar).queryByRole("button", { name: "Inbox" })).toBeNull();
+    await userEvent.click(within(bar).getByRole("button", { name: /Notification/ }));
+    expect(app.navigator.names).toEqual(["NotificationListScreen"]);
+    expect(screen.getByText("stub NotificationListScreen")).toBeInTheDocument();
+  });
+
+  it("renders the feature grid even while it has no entries", () => {
+    renderHome();
+    expect(screen.getByTestId("feature-grid")).toBeEmptyDOMElement();
+  });
+});
+
+describe("EnterpreneurProflelPage side panel", () => {
+  it("shows the placeholders without a profile", async () => {
+    renderHome({ profile: heldReply({}).resolver });
+    await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const panel = screen.getByRole("presentation");
+    for (const text of ["No Banner Available", "Unknown", "Version 0.0.6", "Logout"]) {
+      expect(within(panel).getByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it("shows the uploaded banner and logo, and logs a banner that fails to load", async () => {
+    const app = renderHome({
+      profile: reply({
+        userRegistration: { ...registration, banner_path: "b/12.jpg", logo_path: "l/12.png" },
+      }),
+    });
+    await screen.findByText("Name: Rina Akter");
+    await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const panel = screen.getByRole("presentation");
+    expect(within(panel).getByText("Rina Akter")).toBeInTheDocument();
+    expect(within(panel).getByRole("img", { name: "Logo" })).toHaveAttribute(
+      "src",
+      `${base}/storage/uploads/l/12.png`,
+    );
+    const banner = within(panel).getByRole("img", { name: "Banner" });
+    expect(banner).toHaveAttribute("src", `${base}/storage/uploads/b/12.jpg`);
+    fireEvent.error(banner);
+    expect(app.platform.recordingLog.lines).toContain("Error loading banner image");
+    expect(within(panel).queryByRole("img", { name: "Banner" })).toBeNull();
+  });
+
+  it("logs out to the login screen alone, and a late profile reply changes nothing", async () => {
+    const held = heldReply({ userRegistration: registration, totalPrice: 1 });
+    const app = renderHome({ profile: held.resolver });
+    await AuthController.saveUserInformation("tok-1", user());
+    expect(app.platform.preferences.values.size).toBe(2);
+
+    await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    await userEvent.click(screen.getByRole("button", { name: "Logout" }));
+    expect(await screen.findByText("stub Loginpage")).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(app.platform.preferences.values.size).toBe(0);
+    expect([AuthController.token, AuthController.user]).toEqual([null, null]);
+
+    held.release();
+    await vi.waitFor(() => expect(held.answered()).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(screen.queryByText(/Rina Akter/)).toBeNull();
+    expect(
+      app.platform.recordingLog.lines.filter((line) => line.startsWith("Error fetching data")),
+    ).toEqual([]);
+  });
+});
+
+describe("EnterpreneurProflelPage back", () => {
+  it.each([
+    ["No", 0],
+    ["Yes", 1],
+  ])(
+    "asks before leaving; %s closes the app %i times and keeps home on the stack",
+    async (answer, closes) => {
+      const app = renderHome();
+      act(() => void app.navigator.handleSystemBack());
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByText("Exit App")).toBeInTheDocument();
+      expect(within(dialog).getByText("Are you sure you want to exit?")).toBeInTheDocument();
+      await userEvent.click(within(dialog).getByRole("button", { name: answer }));
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(app.platform.appCloser.closes).toBe(closes);
+      expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+      expect(screen.getByText(/^Name: /)).toBeInTheDocument();
+    },
+  );
+});

@@ -1,0 +1,95 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import IconButton from "@mui/material/IconButton";
+import { useState } from "react";
+
+import { NotificationProvider } from "#/messages/NotificationProvider";
+import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
+import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
+import { ExitAppDialog } from "#/profile/ExitAppDialog";
+import { FeatureGrid } from "#/profile/FeatureGrid";
+import { HomeBottomNavigation } from "#/profile/HomeBottomNavigation";
+import { homeFeatures } from "#/profile/homeFeatures";
+import { homeTabs } from "#/profile/homeTabs";
+import { ProfileRows } from "#/profile/ProfileRows";
+import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
+import { AuthController } from "#/shell/AuthController";
+import { OwnHolders } from "#/shell/OwnHolders";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { useBackHandler } from "#/shell/useBackHandler";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useScreenSize } from "#/shell/useScreenSize";
+import { useServices } from "#/shell/useServices";
+
+const blueGrey = "#607d8b";
+
+function EnterpreneurProfilePageState() {
+  const { platform } = useServices();
+  const context = useScreenContext();
+  const { height } = useScreenSize();
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  // The home screen is never popped: back asks whether to close the app.
+  useBackHandler(() => {
+    void context.dialogs.show((close) => (
+      <ExitAppDialog
+        onNo={close}
+        onYes={() => {
+          platform.appCloser.closeApp();
+          close();
+        }}
+      />
+    ));
+  });
+
+  const _logout = async () => {
+    await AuthController.clearAuthData();
+    if (context.mounted()) context.navigator.clearAndPush(route("Loginpage"));
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar
+        title="Entrepreneur Profile"
+        background={blueGrey}
+        titleColor="#fff"
+        trailing={
+          <IconButton
+            aria-label="Open navigation menu"
+            onClick={() => setPanelOpen(true)}
+            sx={{ color: "#fff" }}
+          >
+            <MenuIcon />
+          </IconButton>
+        }
+      />
+      <main style={{ flex: 1, overflowY: "auto" }}>
+        <ProfileRows />
+        <FeatureGrid entries={homeFeatures} onOpen={context.navigator.push} />
+        <div style={{ height: height * 0.03 }} />
+      </main>
+      <HomeBottomNavigation tabs={homeTabs} navigator={context.navigator} />
+      <ProfileSidePanel
+        open={panelOpen}
+        onClose={() => setPanelOpen(false)}
+        onLogout={() => void _logout()}
+      />
+    </div>
+  );
+}
+
+/** The approved entrepreneur's home: profile, features, bottom navigation and side panel. */
+export function EnterpreneurProflelPage() {
+  const services = useServices();
+  return (
+    <OwnHolders
+      holders={[
+        [EntrepreneurProfileProvider, () => new EntrepreneurProfileProvider(services)],
+        [NotificationProvider, () => new NotificationProvider(services)],
+        [BottomNavigationBarProvider, () => new BottomNavigationBarProvider()],
+      ]}
+    >
+      <EnterpreneurProfilePageState />
+    </OwnHolders>
+  );
+}

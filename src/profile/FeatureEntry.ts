@@ -1,0 +1,11 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+
+import type { Route } from "#/shell/Route";
+
+/** One button of the home grid: a tap pushes `route`, so back returns home. */
+export interface FeatureEntry {
+  readonly label: string;
+  readonly icon: SvgIconComponent;
+  readonly color: string;
+  readonly route: Route;
+}

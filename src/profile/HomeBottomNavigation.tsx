@@ -1,0 +1,42 @@
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+
+import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
+import type { HomeTab } from "#/profile/HomeTab";
+import { NotificationBadge } from "#/profile/NotificationBadge";
+import type { Navigator } from "#/shell/Navigator";
+import { useHolder } from "#/shell/useHolder";
+
+interface Props {
+  tabs: readonly HomeTab[];
+  navigator: Navigator;
+}
+
+export function HomeBottomNavigation({ tabs, navigator }: Props) {
+  const bar = useHolder(BottomNavigationBarProvider);
+  const open = (tab: HomeTab) => {
+    // The bar takes the tab's colour at once; a tap on the highlighted tab navigates all the same.
+    bar.updateSelectedIndex(tab.index);
+    if (tab.opens === "replace") navigator.replace(tab.target);
+    else navigator.push(tab.target);
+  };
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={bar.selectedIndex}
+      style={{ backgroundColor: bar.getBackgroundColor(), flexShrink: 0 }}
+    >
+      {tabs.map((tab) => (
+        <BottomNavigationAction
+          key={tab.index}
+          value={tab.index}
+          label={tab.label}
+          icon={tab.badge ? <NotificationBadge icon={tab.icon} /> : <tab.icon />}
+          onClick={() => open(tab)}
+          sx={{ color: "rgba(255, 255, 255, 0.7)", "&.Mui-selected": { color: "#fff" } }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}

@@ -1,0 +1,41 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+
+import { NotificationProvider } from "#/messages/NotificationProvider";
+import { useHolder } from "#/shell/useHolder";
+
+/** The count as a whole number; absent or not a number counts as 0. */
+function countOf(text: string | null): number {
+  return text !== null && /^[+-]?\d+$/.test(text.trim()) ? Number(text) : 0;
+}
+
+/** The tab's icon with the home screen's notification count over its right edge. */
+export function NotificationBadge({ icon: Icon }: { icon: SvgIconComponent }) {
+  const count = countOf(useHolder(NotificationProvider).notificationCount);
+  return (
+    <span style={{ position: "relative", display: "inline-flex" }}>
+      <Icon />
+      {count >= 1 && (
+        <span
+          data-testid="notification-badge"
+          style={{
+            position: "absolute",
+            right: 0,
+            bottom: 7,
+            minWidth: 18,
+            minHeight: 18,
+            padding: 1,
+            boxSizing: "border-box",
+            borderRadius: 10,
+            backgroundColor: "#f44336",
+            color: "#fff",
+            fontSize: 12,
+            lineHeight: "16px",
+            textAlign: "center",
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,37 @@
+import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import KitchenIcon from "@mui/icons-material/Kitchen";
+import MoneyOffIcon from "@mui/icons-material/MoneyOff";
+import PaymentIcon from "@mui/icons-material/Payment";
+import PersonIcon from "@mui/icons-material/Person";
+import PhoneIcon from "@mui/icons-material/Phone";
+import StarIcon from "@mui/icons-material/Star";
+
+import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
+import { ProfileDetail } from "#/profile/ProfileDetail";
+import { useHolder } from "#/shell/useHolder";
+import { useScreenSize } from "#/shell/useScreenSize";
+
+/** The profile as last fetched; every value shows "N/A" until a reply arrives. */
+export function ProfileRows() {
+  const { profile } = useHolder(EntrepreneurProfileProvider);
+  const { width, height } = useScreenSize();
+  const registration = profile?.userRegistration;
+  const totalPrice = profile?.totalPrice;
+  return (
+    <section style={{ padding: `${height * 0.02}px ${width * 0.04}px` }}>
+      <ProfileDetail icon={PersonIcon} label="Name" value={registration?.enterpreneur_name} />
+      <ProfileDetail icon={KitchenIcon} label="Kitchen Name" value={registration?.kitchen_name} />
+      <ProfileDetail icon={PhoneIcon} label="Mobile" value={registration?.mobile_number} />
+      <ProfileDetail icon={CalendarTodayIcon} label="Joined" value={registration?.created_at} />
+      <ProfileDetail icon={StarIcon} label="Level" value={registration?.seller_level} />
+      <ProfileDetail
+        icon={AttachMoneyIcon}
+        label="Total Price"
+        value={totalPrice === null || totalPrice === undefined ? null : String(totalPrice)}
+      />
+      <ProfileDetail icon={MoneyOffIcon} label="Bkash Number" value={registration?.bkash_number} />
+      <ProfileDetail icon={PaymentIcon} label="Payment Type" value={registration?.payment_type} />
+    </section>
+  );
+}
