@@ -5,7 +5,15 @@ import globals from "globals";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import tseslint from "typescript-eslint";
 
-const subsystems = ["account", "bookings", "customers", "profile", "messages", "policies", "helpline"];
+const subsystems = [
+  "account",
+  "bookings",
+  "customers",
+  "profile",
+  "messages",
+  "policies",
+  "helpline",
+];
 const top = ["MyApp", "main", "appScreens", "appRegistry"];
 
 // Imports flow one way: platform and service <- shell <- subsystems <- MyApp.
@@ -39,7 +47,10 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
       "@typescript-eslint/no-explicit-any": "error",
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
@@ -50,11 +61,7 @@ export default tseslint.config(
     ["service", "shell", ...subsystems, ...top],
     "platform/ stands alone.",
   ),
-  layer(
-    ["src/service/**"],
-    ["shell", ...subsystems, ...top],
-    "service/ may use platform/ only.",
-  ),
+  layer(["src/service/**"], ["shell", ...subsystems, ...top], "service/ may use platform/ only."),
   layer(
     ["src/shell/**"],
     [...subsystems, ...top],

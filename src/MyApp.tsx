@@ -4,5 +4,7 @@ import type { AppServices } from "#/shell/AppServices";
 import { AppRoot } from "#/shell/AppRoot";
 
 export function MyApp({ services }: { services: AppServices }) {
-  return <AppRoot services={services} createRegistry={createAppRegistry} resolve={resolveAppScreen} />;
+  return (
+    <AppRoot services={services} createRegistry={createAppRegistry} resolve={resolveAppScreen} />
+  );
 }

@@ -13,7 +13,9 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const Loginpage = lazyScreen(async () => (await loadLoginpage()).Loginpage);
-const AdminAprovalPage = lazyScreen(async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage);
+const AdminAprovalPage = lazyScreen(
+  async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage,
+);
 const EnterpreneurProflelPage = lazyScreen(
   async () => (await import("#/profile/EnterpreneurProflelPage")).EnterpreneurProflelPage,
 );
@@ -23,7 +25,9 @@ const NotificationListScreen = lazyScreen(
 
 function Loading() {
   return (
-    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <CircularProgress />
     </div>
   );

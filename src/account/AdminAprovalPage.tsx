@@ -18,7 +18,9 @@ function ApprovalWaitDialog({ onBackToLogin }: { onBackToLogin: () => void }) {
     <>
       <DialogTitle sx={{ fontSize: 16 * scale }}>আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 14 * scale, whiteSpace: "pre-wrap", tabSize: 4 }}>{waitMessage}</Typography>
+        <Typography sx={{ fontSize: 14 * scale, whiteSpace: "pre-wrap", tabSize: 4 }}>
+          {waitMessage}
+        </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: "center" }}>
         <Button
@@ -50,5 +52,5 @@ export function AdminAprovalPage() {
       />
     ));
   }, [context]);
-  return <div data-testid="admin-approval-page" />;
+  return <div />;
 }

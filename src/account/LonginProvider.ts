@@ -42,7 +42,10 @@ export class LonginProvider extends StateHolder {
         this.fail(loginMessages.missingInput);
         return;
       }
-      const response = await this.networkColler.postRequst({ mobile_number: mobile.trim(), password });
+      const response = await this.networkColler.postRequst({
+        mobile_number: mobile.trim(),
+        password,
+      });
       if (!response.isSuccess) {
         this.fail(response.statusCode === 401 ? loginMessages.wrongPassword : loginMessages.failed);
         return;

@@ -66,7 +66,15 @@ export function UserTextFromFrild() {
   };
 
   return (
-    <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
+    <Box
+      sx={{
+        width: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        gap: 2,
+      }}
+    >
       <TextField
         label="মোবাইল নাম্বার"
         type="tel"
@@ -108,7 +116,7 @@ export function UserTextFromFrild() {
       )}
       <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
         {longin.isLoading ? (
-          <CircularProgress aria-label="লোড হচ্ছে" sx={{ color: "#000" }} />
+          <CircularProgress sx={{ color: "#000" }} />
         ) : (
           <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
         )}

@@ -4,7 +4,11 @@
  * keeps its previous text, so a digit typed anywhere into it is refused rather
  * than pushing out the last one.
  */
-export function digitsOnly(next: string, previous = "", maxLength = Number.POSITIVE_INFINITY): string {
+export function digitsOnly(
+  next: string,
+  previous = "",
+  maxLength = Number.POSITIVE_INFINITY,
+): string {
   const digits = next.replace(/[^0-9]/g, "");
   if (digits.length <= maxLength) return digits;
   return previous.length >= maxLength ? previous : digits.slice(0, maxLength);

@@ -8,7 +8,7 @@ export const Base64Url = {
     return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
   },
 
-  decode(text: string): Uint8Array {
+  decode(text: string): Uint8Array<ArrayBuffer> {
     if (!alphabet.test(text) || text.length % 4 === 1) throw new Error("Not base64url text");
     const padded =
       text.replace(/-/g, "+").replace(/_/g, "/") + "=".repeat((4 - (text.length % 4)) % 4);

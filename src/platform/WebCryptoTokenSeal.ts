@@ -58,8 +58,8 @@ export class WebCryptoTokenSeal implements TokenSeal {
 function parse(sealed: string): { iv: Uint8Array<ArrayBuffer>; cipher: Uint8Array<ArrayBuffer> } {
   const parts = sealed.split(".");
   if (parts.length !== 3 || parts[0] !== version) throw new Error("Not a sealed token");
-  const iv = Base64Url.decode(parts[1]) as Uint8Array<ArrayBuffer>;
-  const cipher = Base64Url.decode(parts[2]) as Uint8Array<ArrayBuffer>;
+  const iv = Base64Url.decode(parts[1]);
+  const cipher = Base64Url.decode(parts[2]);
   if (iv.length !== ivLength || cipher.length < tagLength) throw new Error("Not a sealed token");
   return { iv, cipher };
 }

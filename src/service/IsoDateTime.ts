@@ -23,7 +23,9 @@ export function parseIsoDateTime(text: string): Date | null {
     const digits = zone.slice(1).replace(":", "");
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
   }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
+  const utc = new Date(
+    Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis),
+  );
   if (!zone && utc.getUTCDate() !== day) return null;
   return new Date(
     utc.getUTCFullYear(),

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 
 import { parseIsoDateTime } from "#/service/IsoDateTime";
-import { asArray, asObject, readAnyAsText, readInt, readText, JsonShapeError } from "#/service/JsonReaders";
+import {
+  asArray,
+  asObject,
+  readAnyAsText,
+  readInt,
+  readText,
+  JsonShapeError,
+} from "#/service/JsonReaders";
 
 describe("strict readers", () => {
   const map = { s: "x", n: 500, f: 12.5, b: true, z: null, o: { a: 1 }, l: [1] };
@@ -37,8 +44,14 @@ describe("strict readers", () => {
 
 describe("parseIsoDateTime", () => {
   const wallClock = (date: Date | null) =>
-    date &&
-    [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+    date && [
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ];
 
   it.each([
     ["2024-01-05T10:20:30.000000Z", [2024, 1, 5, 10, 20, 30]],
@@ -50,7 +63,10 @@ describe("parseIsoDateTime", () => {
     expect(wallClock(parseIsoDateTime(text))).toEqual(parts);
   });
 
-  it.each(["", "yesterday", "2024-13-01", "2024-02-30", "2024-01-05T25:00:00"])("refuses %j", (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
-  });
+  it.each(["", "yesterday", "2024-13-01", "2024-02-30", "2024-01-05T25:00:00"])(
+    "refuses %j",
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
 });

@@ -32,7 +32,11 @@ describe("NetworkColler.postRequst", () => {
     );
     const { coller, lines } = caller();
     const result = await coller.postRequst({ mobile_number: "01700000001", password: "demo1234" });
-    expect(result).toMatchObject({ statusCode: 200, isSuccess: true, responseData: { token: "new-token" } });
+    expect(result).toMatchObject({
+      statusCode: 200,
+      isSuccess: true,
+      responseData: { token: "new-token" },
+    });
     expect(seen[0].headers.get("content-type")).toBe("application/json");
     expect(seen[0].headers.get("authorization")).toBeNull();
     expect(seen[0].body).toEqual({ mobile_number: "01700000001", password: "demo1234" });
@@ -40,9 +44,19 @@ describe("NetworkColler.postRequst", () => {
   });
 
   it.each([
-    ["401 with JSON", () => HttpResponse.json({ message: "bad" }, { status: 401 }), 401, { message: "bad" }],
+    [
+      "401 with JSON",
+      () => HttpResponse.json({ message: "bad" }, { status: 401 }),
+      401,
+      { message: "bad" },
+    ],
     ["201 counts as failure", () => HttpResponse.json({}, { status: 201 }), 201, {}],
-    ["500 with an HTML body", () => new HttpResponse("<html>oops</html>", { status: 500 }), -1, null],
+    [
+      "500 with an HTML body",
+      () => new HttpResponse("<html>oops</html>", { status: 500 }),
+      -1,
+      null,
+    ],
     ["no connection", () => HttpResponse.error(), -1, null],
   ])("%s", async (_case, respond, statusCode, data) => {
     server.use(http.post(`${base}/api/user/login`, respond));

@@ -16,15 +16,19 @@ describe("resolveSettings", () => {
   it.each(["http://delivery.example.com", "ftp://localhost", "not a url"])(
     "refuses %s instead of sending the token in the clear",
     (configured) => {
-      const settings = resolveSettings({ VITE_SERVICE_BASE_URL: configured }, "http://localhost:8080");
+      const settings = resolveSettings(
+        { VITE_SERVICE_BASE_URL: configured },
+        "http://localhost:8080",
+      );
       expect(settings.refusal).toContain(configured);
       expect(settings.serviceBaseUrl).toBe("");
     },
   );
 
   it("reads the support number", () => {
-    expect(resolveSettings({ VITE_SUPPORT_PHONE_NUMBER: " 09610000000 " }, "https://a").supportPhoneNumber).toBe(
-      "09610000000",
-    );
+    expect(
+      resolveSettings({ VITE_SUPPORT_PHONE_NUMBER: " 09610000000 " }, "https://a")
+        .supportPhoneNumber,
+    ).toBe("09610000000");
   });
 });

@@ -51,7 +51,9 @@ describe("the root", () => {
     const title = screen.getByRole("heading", { name: "Title" });
     expect(getComputedStyle(title).fontSize).toBe("17px");
     setWidth(601);
-    expect(getComputedStyle(screen.getByRole("heading", { name: "Title" })).fontSize).toBe("25.5px");
+    expect(getComputedStyle(screen.getByRole("heading", { name: "Title" })).fontSize).toBe(
+      "25.5px",
+    );
     expect(Counted.created).toBe(1);
   });
 
@@ -86,7 +88,15 @@ describe("the root", () => {
   it("keeps a dialog open on a tap beside it", async () => {
     function Asker() {
       const context = useScreenContext();
-      return <button onClick={() => void context.dialogs.show((close) => <button onClick={close}>close me</button>)}>ask</button>;
+      return (
+        <button
+          onClick={() =>
+            void context.dialogs.show((close) => <button onClick={close}>close me</button>)
+          }
+        >
+          ask
+        </button>
+      );
     }
     renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Asker /> } });
     await userEvent.click(screen.getByText("ask"));
@@ -126,7 +136,10 @@ describe("the root", () => {
     function Typing() {
       return <input aria-label="field" />;
     }
-    const app = renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Typing /> } });
+    const app = renderTestApp({
+      initialRoute: route("Loginpage"),
+      screens: { Loginpage: () => <Typing /> },
+    });
     await userEvent.type(screen.getByLabelText("field"), "kept");
     act(() => app.navigator.push(route("AdminAprovalPage")));
     expect(screen.queryByRole("textbox")).toBeNull();
@@ -139,7 +152,10 @@ describe("the root", () => {
     function Broken(): never {
       throw new Error("boom");
     }
-    const app = renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Broken /> } });
+    const app = renderTestApp({
+      initialRoute: route("Loginpage"),
+      screens: { Loginpage: () => <Broken /> },
+    });
     expect(screen.getByRole("alert")).toHaveTextContent("দুঃখিত");
     expect(screen.getByRole("button", { name: "আবার শুরু করুন" })).toBeInTheDocument();
     expect(app.platform.recordingLog.lines.join()).toContain("boom");

@@ -18,7 +18,9 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 
 // Dialogs and snack bars are not on the start path: their code loads at first use.
 const DialogHost = lazy(async () => ({ default: (await import("#/shell/DialogHost")).DialogHost }));
-const SnackBarHost = lazy(async () => ({ default: (await import("#/shell/SnackBarHost")).SnackBarHost }));
+const SnackBarHost = lazy(async () => ({
+  default: (await import("#/shell/SnackBarHost")).SnackBarHost,
+}));
 
 export interface AppRootProps {
   services: AppServices;

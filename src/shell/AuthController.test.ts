@@ -69,7 +69,10 @@ describe("AuthController", () => {
   it("stores the token sealed, loads it back, and clears it", async () => {
     await AuthController.saveUserInformation("secret-token", UserModel.fromJson(reply));
     expect(preferences.values.get("token")).not.toContain("secret-token");
-    expect(JSON.parse(preferences.values.get("user")!)).toMatchObject({ id: 7, current_team_id: "" });
+    expect(JSON.parse(preferences.values.get("user")!)).toMatchObject({
+      id: 7,
+      current_team_id: "",
+    });
 
     AuthController.token = null;
     AuthController.user = null;

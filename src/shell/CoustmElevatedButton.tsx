@@ -3,7 +3,13 @@ import Button from "@mui/material/Button";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 /** The app's raised button: full width, near-black, bevelled corners. */
-export function CoustmElevatedButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+export function CoustmElevatedButton({
+  text,
+  onPressed,
+}: {
+  text: string;
+  onPressed?: () => void;
+}) {
   const scale = useScaleFactor();
   const bevel = 2;
   return (

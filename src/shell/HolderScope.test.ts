@@ -15,7 +15,9 @@ class Other extends StateHolder {}
 describe("HolderScope", () => {
   it("creates a registry holder at its first lookup only, and keeps it", () => {
     Counter.created = 0;
-    const registry = new HolderScope().register(Counter, () => new Counter()).register(Other, () => new Other());
+    const registry = new HolderScope()
+      .register(Counter, () => new Counter())
+      .register(Other, () => new Other());
     expect(Counter.created).toBe(0);
     const first = registry.lookup(Counter);
     expect(registry.lookup(Counter)).toBe(first);

@@ -16,7 +16,17 @@ interface Props {
   resolve: ScreenResolver;
 }
 
-function ScreenSlot({ entry, isTop, frame, resolve }: { entry: StackEntry; isTop: boolean; frame: ScreenFrame; resolve: ScreenResolver }) {
+function ScreenSlot({
+  entry,
+  isTop,
+  frame,
+  resolve,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  frame: ScreenFrame;
+  resolve: ScreenResolver;
+}) {
   // Render the screen once per entry: the screens below stay exactly as they were left.
   const screen = useMemo(() => resolve(entry.route), [entry, resolve]);
   return (

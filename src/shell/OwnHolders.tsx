@@ -14,7 +14,13 @@ export type OwnHolder = readonly [HolderType<StateHolder>, () => StateHolder];
  * leaves the navigation stack (every screen on the stack stays mounted, so
  * unmounting means leaving).
  */
-export function OwnHolders({ holders, children }: { holders: readonly OwnHolder[]; children: ReactNode }) {
+export function OwnHolders({
+  holders,
+  children,
+}: {
+  holders: readonly OwnHolder[];
+  children: ReactNode;
+}) {
   const parent = useHolderScope();
   const [scope] = useState(() => {
     const own = new HolderScope(parent);

@@ -17,7 +17,14 @@ interface Props {
 }
 
 /** A title bar with the title centred, an optional back arrow and trailing buttons. */
-export function ScreenAppBar({ title, background, titleColor = "#000", onBack, trailing, elevation = 4 }: Props) {
+export function ScreenAppBar({
+  title,
+  background,
+  titleColor = "#000",
+  onBack,
+  trailing,
+  elevation = 4,
+}: Props) {
   const scale = useScaleFactor();
   return (
     <AppBar position="sticky" elevation={elevation} sx={{ backgroundColor: background }}>
@@ -34,7 +41,14 @@ export function ScreenAppBar({ title, background, titleColor = "#000", onBack, t
         )}
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: "center", fontSize: 17 * scale, fontWeight: 500, color: titleColor, px: 6 }}
+          sx={{
+            flex: 1,
+            textAlign: "center",
+            fontSize: 17 * scale,
+            fontWeight: 500,
+            color: titleColor,
+            px: 6,
+          }}
         >
           {title}
         </Typography>

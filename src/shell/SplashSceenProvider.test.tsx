@@ -10,7 +10,8 @@ import { SplashScreen } from "#/shell/SplashScreen";
 
 async function stored(status: string | null, token: string | null = "tok") {
   const platform = createFakePlatform();
-  if (token !== null) platform.preferences.values.set("token", await new FakeTokenSeal().seal(token));
+  if (token !== null)
+    platform.preferences.values.set("token", await new FakeTokenSeal().seal(token));
   if (status !== null) platform.preferences.values.set("user", JSON.stringify({ id: 1, status }));
   return platform;
 }
@@ -23,9 +24,15 @@ describe("start-up routing", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function start(platformPromise: ReturnType<typeof stored> | ReturnType<typeof createFakePlatform>) {
+  async function start(
+    platformPromise: ReturnType<typeof stored> | ReturnType<typeof createFakePlatform>,
+  ) {
     const platform = await platformPromise;
-    const app = renderTestApp({ initialRoute: route("SplashScreen"), platform, screens: { SplashScreen: () => <SplashScreen /> } });
+    const app = renderTestApp({
+      initialRoute: route("SplashScreen"),
+      platform,
+      screens: { SplashScreen: () => <SplashScreen /> },
+    });
     expect(app.getByTestId("splash-logo")).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
@@ -44,7 +51,11 @@ describe("start-up routing", () => {
     ["a rejected sign-in", () => stored("rejected"), "Loginpage"],
     ["a status in other case", () => stored("Approved"), "Loginpage"],
     ["a token without a user", () => stored(null), "Loginpage"],
-    ["an empty token with an approved user", () => stored("approved", ""), "EnterpreneurProflelPage"],
+    [
+      "an empty token with an approved user",
+      () => stored("approved", ""),
+      "EnterpreneurProflelPage",
+    ],
   ])("%s opens %s as the only screen", async (_case, platform, screen) => {
     const app = await start(platform());
     expect(app.navigator.names).toEqual([screen]);

@@ -9,9 +9,13 @@ export function SplashScreen() {
   const context = useScreenContext();
   const { platform } = useServices();
   useOwnHolder(() => new SplashSceenProvider(context, platform.preferences));
-  const [logoUrl] = useState(() => `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`);
+  const [logoUrl] = useState(
+    () => `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`,
+  );
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
+    >
       <div
         style={{
           alignSelf: "center",

@@ -1,3 +1,11 @@
-export function TitleText({ text, fontSize, color }: { text: string; fontSize: number; color: string }) {
+export function TitleText({
+  text,
+  fontSize,
+  color,
+}: {
+  text: string;
+  fontSize: number;
+  color: string;
+}) {
   return <span style={{ fontSize, color }}>{text}</span>;
 }

@@ -24,7 +24,11 @@ const textKeys = [
 type TextKey = (typeof textKeys)[number];
 
 /** These three read a missing or null value as the empty text. */
-const emptyWhenMissing: ReadonlySet<TextKey> = new Set(["current_team_id", "seller_level", "pick_up_point"]);
+const emptyWhenMissing: ReadonlySet<TextKey> = new Set([
+  "current_team_id",
+  "seller_level",
+  "pick_up_point",
+]);
 
 /** The signed-in entrepreneur's record, as the login reply gives it. */
 export class UserModel {

@@ -24,7 +24,10 @@ describe("scale factor and theme", () => {
 
   it("shows validation messages grey at 10 and labels grey at 14", () => {
     const theme = buildTheme(1);
-    const helper = theme.components!.MuiFormHelperText!.styleOverrides!.root as Record<string, unknown>;
+    const helper = theme.components!.MuiFormHelperText!.styleOverrides!.root as Record<
+      string,
+      unknown
+    >;
     expect(helper.fontSize).toBe(10);
     expect(helper.color).toBe("#9e9e9e");
     expect(helper["&.Mui-error"]).toEqual({ color: "#9e9e9e" });
