@@ -174,6 +174,20 @@ describe("Loginpage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("submits once with the keyboard's Enter, even when pressed again while the request runs", async () => {
+    let answer: (response: Response) => void = () => {};
+    const sent = reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderLogin();
+    const user = userEvent.setup();
+    await user.type(mobileField(), mobile);
+    await user.type(passwordField(), `${password}{Enter}`);
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    await user.type(passwordField(), "{Enter}");
+    await act(async () => answer(HttpResponse.json({}, { status: 401 })));
+    expect(await screen.findByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়")).toBeInTheDocument();
+    expect(sent.requests()).toBe(1);
+  });
+
   it.each([
     ["approved", "EnterpreneurProflelPage"],
     ["pending", "AdminAprovalPage"],

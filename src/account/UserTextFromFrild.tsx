@@ -52,6 +52,8 @@ export function UserTextFromFrild() {
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
 
   const submit = async () => {
+    // Enter in a field submits too; never start a second attempt while one runs.
+    if (longin.isLoading) return;
     const found = validate(mobile, password);
     setErrors(found);
     if (found.mobile !== null || found.password !== null) return;
@@ -67,6 +69,15 @@ export function UserTextFromFrild() {
 
   return (
     <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        // The keyboard's Enter ("Go" on a phone) presses the button.
+        if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
+        event.preventDefault();
+        void submit();
+      }}
       sx={{
         width: "100%",
         display: "flex",
