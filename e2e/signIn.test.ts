@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { runAdminCommand } from "../server/adminCommands";
+import { demoAccounts } from "./support/demoAccounts";
+import { openServiceContext } from "./support/openServiceContext";
+import { phoneJourney } from "./support/phoneJourney";
+import { screenStack } from "./support/screenStack";
+import { waitForStack } from "./support/waitForStack";
+
+const { approved, pending, password } = demoAccounts;
+
+describe("start, sign-in and sign-out", () => {
+  const journey = phoneJourney();
+
+  it("shows the splash logo for about two seconds, then the login screen alone", async () => {
+    const { page } = await journey.openApp();
+    await page.getByTestId("splash-logo").waitFor();
+    const logoShownAt = Date.now();
+    expect(await screenStack(page)).toEqual(["SplashScreen"]);
+
+    await page.getByLabel("মোবাইল নাম্বার", { exact: true }).waitFor({ timeout: 6_000 });
+    const shownFor = Date.now() - logoShownAt;
+    expect(shownFor).toBeGreaterThan(1_500);
+    expect(shownFor).toBeLessThan(4_000);
+    await waitForStack(page, ["Loginpage"]);
+  });
+
+  it("tells a wrong password and empties both fields", async () => {
+    const { page } = await journey.openApp();
+    expect(await journey.signIn(page, approved.mobile, "wrong-pass-1")).toBe(401);
+
+    await page.getByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়", { exact: true }).waitFor();
+    const mobile = page.getByLabel("মোবাইল নাম্বার", { exact: true });
+    const secret = page.getByLabel("পাসওয়ার্ড", { exact: true });
+    await expect
+      .poll(() => Promise.all([mobile.inputValue(), secret.inputValue()]))
+      .toEqual(["", ""]);
+    expect(await screenStack(page)).toEqual(["Loginpage"]);
+  });
+
+  it("signs the demo account in to its home screen, and a reload skips the login", async () => {
+    const { page } = await journey.openApp();
+    expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
+
+    const expectHomeWithProfile = async () => {
+      await page.getByRole("heading", { name: "Entrepreneur Profile" }).waitFor();
+      for (const row of [
+        `Name: ${approved.name}`,
+        `Kitchen Name: ${approved.kitchenName}`,
+        `Mobile: ${approved.mobile}`,
+      ]) {
+        await page.getByText(row, { exact: true }).waitFor();
+      }
+      await waitForStack(page, ["EnterpreneurProflelPage"]);
+    };
+    await expectHomeWithProfile();
+
+    await page.reload();
+    await page.getByTestId("splash-logo").waitFor();
+    await expectHomeWithProfile();
+    expect(await page.getByLabel("মোবাইল নাম্বার", { exact: true }).count()).toBe(0);
+  });
+
+  it("logs out from the side panel to the login screen alone, and stays signed out on reload", async () => {
+    const { page } = await journey.openApp();
+    await journey.signIn(page, approved.mobile, password);
+    await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
+
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("button", { name: "Logout" }).click();
+    await waitForStack(page, ["Loginpage"]);
+
+    await page.reload();
+    await page.getByTestId("splash-logo").waitFor();
+    await waitForStack(page, ["Loginpage"]);
+  });
+
+  it("keeps a pending account at the approval wait until the administration approves it", async () => {
+    const service = await journey.ownService();
+    const { page } = await journey.openApp({ service });
+    expect(await journey.signIn(page, pending.mobile, password)).toBe(200);
+
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
+    await waitForStack(page, ["AdminAprovalPage"]);
+    await dialog.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await waitForStack(page, ["Loginpage"]);
+
+    const ctx = openServiceContext(service);
+    try {
+      expect(runAdminCommand(["approve", pending.mobile], () => ctx).exitCode).toBe(0);
+    } finally {
+      ctx.db.close();
+    }
+
+    expect(await journey.signIn(page, pending.mobile, password)).toBe(200);
+    await page.getByText(`Mobile: ${pending.mobile}`, { exact: true }).waitFor();
+    await waitForStack(page, ["EnterpreneurProflelPage"]);
+  });
+});
