@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import { openDatabase } from "../../server/db/openDatabase";
 import { ServiceContext } from "../../server/ServiceContext";
 import type { RunningService } from "./startService";
@@ -8,7 +7,4 @@ import type { RunningService } from "./startService";
  * for the administration's commands. Close it with `ctx.db.close()`.
  */
 export const openServiceContext = (service: RunningService): ServiceContext =>
-  new ServiceContext(
-    openDatabase(join(service.dataDir, "service.sqlite")),
-    join(service.dataDir, "uploads"),
-  );
+  new ServiceContext(openDatabase(service.dbPath), service.uploadsDir);

@@ -9,6 +9,8 @@ import { buildServer } from "../../server/buildServer";
 export type RunningService = {
   origin: string;
   dataDir: string;
+  dbPath: string;
+  uploadsDir: string;
   app: FastifyInstance;
   close(): Promise<void>;
 };
@@ -24,12 +26,13 @@ export const startService = async (
 ): Promise<RunningService> => {
   const dataDir = await mkdtemp(join(tmpdir(), "udyokta-service-"));
   const removeData = () => rm(dataDir, { recursive: true, force: true });
+  const dbPath = join(dataDir, "service.sqlite");
+  const uploadsDir = join(dataDir, "uploads");
   let app: FastifyInstance;
   try {
-    const uploadsDir = join(dataDir, "uploads");
     await mkdir(uploadsDir, { recursive: true });
     app = await buildServer({
-      dbPath: join(dataDir, "service.sqlite"),
+      dbPath,
       uploadsDir,
       staticDir: options.staticDir ?? builtApp,
       seedDemo: options.seedDemo,
@@ -51,6 +54,8 @@ export const startService = async (
   return {
     origin: `http://localhost:${port}`,
     dataDir,
+    dbPath,
+    uploadsDir,
     app,
     // Safe to call twice: a test's cleanup may close what the test already closed.
     close: () => (closing ??= app.close().then(removeData)),
