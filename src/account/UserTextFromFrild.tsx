@@ -3,8 +3,6 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 
 import { digitsOnly } from "#/account/digitsOnly";
@@ -12,6 +10,7 @@ import { LoginProvider } from "#/account/LoginProvider";
 import { LonginProvider } from "#/account/LonginProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { useHolder } from "#/shell/useHolder";
 import { useOwnHolder } from "#/shell/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -86,39 +85,32 @@ export function UserTextFromFrild() {
         gap: 2,
       }}
     >
-      <TextField
+      <OutlinedTextField
         label="মোবাইল নাম্বার"
         type="tel"
+        inputMode="tel"
+        autoComplete="tel"
         value={mobile}
-        onChange={(event) => setMobile(digitsOnly(event.target.value, mobile, mobileMaxLength))}
-        error={errors.mobile !== null}
-        helperText={errors.mobile}
-        slotProps={{ htmlInput: { inputMode: "tel", autoComplete: "tel" } }}
+        onChange={(value) => setMobile(digitsOnly(value, mobile, mobileMaxLength))}
+        error={errors.mobile}
       />
-      <TextField
+      <OutlinedTextField
         label="পাসওয়ার্ড"
         type={form.isPasswordVisible ? "text" : "password"}
+        autoComplete="current-password"
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
-        error={errors.password !== null}
-        helperText={errors.password}
-        slotProps={{
-          htmlInput: { autoComplete: "current-password" },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={form.isPasswordVisible ? "Hide password" : "Show password"}
-                  onClick={form.togglePasswordVisibility}
-                  onMouseDown={(event) => event.preventDefault()}
-                  edge="end"
-                >
-                  {form.isPasswordVisible ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setPassword}
+        error={errors.password}
+        endAdornment={
+          <IconButton
+            aria-label={form.isPasswordVisible ? "Hide password" : "Show password"}
+            onClick={form.togglePasswordVisibility}
+            onMouseDown={(event) => event.preventDefault()}
+            edge="end"
+          >
+            {form.isPasswordVisible ? <Visibility /> : <VisibilityOff />}
+          </IconButton>
+        }
       />
       {longin.hasError && (
         <Box sx={{ alignSelf: "stretch" }}>
