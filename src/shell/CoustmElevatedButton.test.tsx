@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+
+import { CallNow } from "#/shell/CallNow";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
+import { FakePhoneCaller } from "#/platform/FakePhoneCaller";
+
+function setWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event("resize"));
+  });
+}
+
+afterEach(() => setWidth(1024));
+
+describe("common parts", () => {
+  it("shows a button without an action disabled", () => {
+    render(<CoustmElevatedButton text="এগিয়ে যান" />);
+    expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeDisabled();
+  });
+
+  it.each([
+    [600, "14px"],
+    [601, "21px"],
+  ])("at %i wide the button label is %s and the error text stays 14", (width, size) => {
+    setWidth(width);
+    let taps = 0;
+    render(
+      <>
+        <CoustmElevatedButton text="go" onPressed={() => (taps += 1)} />
+        <CoustmErrorTextShow text="ভুল" />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "go" })).fontSize).toBe(size);
+    expect(getComputedStyle(screen.getByText("ভুল")).fontSize).toBe("14px");
+    screen.getByRole("button", { name: "go" }).click();
+    expect(taps).toBe(1);
+  });
+
+  it("places a call without asking, and a call that fails ends silently", async () => {
+    const caller = new FakePhoneCaller();
+    CallNow.configure(caller);
+    await CallNow.callNumber("09610000000");
+    expect(caller.numbers).toEqual(["09610000000"]);
+    CallNow.configure({ call: () => Promise.reject(new Error("no dialer")) });
+    await expect(CallNow.callNumber("1")).resolves.toBeNull();
+  });
+});
