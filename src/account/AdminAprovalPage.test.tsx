@@ -5,15 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AdminAprovalPage } from "#/account/AdminAprovalPage";
 import { renderTestApp } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
+import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
 
-function setWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event("resize"));
-  });
-}
-
-afterEach(() => setWidth(1024));
+afterEach(() => setScreenWidth(defaultScreenWidth));
 
 function openApprovalWait() {
   // Something below it, to show that its button clears the whole stack.
@@ -49,7 +43,7 @@ describe("AdminAprovalPage", () => {
   ])(
     "at width %i sizes title, message and button by the scale factor",
     async (width, title, text, button) => {
-      setWidth(width);
+      setScreenWidth(width);
       openApprovalWait();
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে")).toHaveStyle({

@@ -1,12 +1,13 @@
 import DirectionsBikeIcon from "@mui/icons-material/DirectionsBike";
 import ListIcon from "@mui/icons-material/List";
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
 import { FeatureGrid } from "#/profile/FeatureGrid";
 import { route } from "#/shell/Route";
+import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
 
 // Test-only entries: the app's own list grows as the features arrive.
 const entries: FeatureEntry[] = [
@@ -14,19 +15,14 @@ const entries: FeatureEntry[] = [
   { label: "Second Feature", icon: ListIcon, color: "#4caf50", route: route("AdminAprovalPage") },
 ];
 
-const initialWidth = window.innerWidth;
-function resizeTo(width: number) {
-  window.innerWidth = width;
-  window.dispatchEvent(new Event("resize"));
-}
-afterEach(() => resizeTo(initialWidth));
+afterEach(() => setScreenWidth(defaultScreenWidth));
 
 describe("FeatureGrid", () => {
   it.each([
     [600, 2],
     [601, 3],
   ])("at %i wide has %i columns", (width, columns) => {
-    resizeTo(width);
+    setScreenWidth(width);
     render(<FeatureGrid entries={entries} onOpen={() => {}} />);
     expect(screen.getByTestId("feature-grid")).toHaveStyle({
       display: "grid",
@@ -35,9 +31,9 @@ describe("FeatureGrid", () => {
   });
 
   it("follows a resize across 600", () => {
-    resizeTo(800);
+    setScreenWidth(800);
     render(<FeatureGrid entries={[]} onOpen={() => {}} />);
-    act(() => resizeTo(400));
+    setScreenWidth(400);
     expect(screen.getByTestId("feature-grid")).toHaveStyle({
       gridTemplateColumns: "repeat(2, 1fr)",
     });

@@ -13,6 +13,7 @@ import { StateHolder } from "#/shell/StateHolder";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useHolder } from "#/shell/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
+import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
 
 class Counted extends StateHolder {
   static created = 0;
@@ -27,22 +28,15 @@ function TitleScreen() {
   return <ScreenAppBar title="Title" background="blue" />;
 }
 
-function setWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event("resize"));
-  });
-}
-
 afterEach(() => {
   vi.useRealTimers();
-  setWidth(1024);
+  setScreenWidth(defaultScreenWidth);
 });
 
 describe("the root", () => {
   it("follows a resize in its sizes without recreating the registry's holders", () => {
     Counted.created = 0;
-    setWidth(600);
+    setScreenWidth(600);
     renderTestApp({
       initialRoute: route("Loginpage"),
       screens: { Loginpage: () => <TitleScreen /> },
@@ -50,7 +44,7 @@ describe("the root", () => {
     });
     const title = screen.getByRole("heading", { name: "Title" });
     expect(getComputedStyle(title).fontSize).toBe("17px");
-    setWidth(601);
+    setScreenWidth(601);
     expect(getComputedStyle(screen.getByRole("heading", { name: "Title" })).fontSize).toBe(
       "25.5px",
     );

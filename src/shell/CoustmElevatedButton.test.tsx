@@ -1,19 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { CallNow } from "#/shell/CallNow";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { FakePhoneCaller } from "#/platform/FakePhoneCaller";
+import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
 
-function setWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event("resize"));
-  });
-}
-
-afterEach(() => setWidth(1024));
+afterEach(() => setScreenWidth(defaultScreenWidth));
 
 describe("common parts", () => {
   it("shows a button without an action disabled", () => {
@@ -25,7 +19,7 @@ describe("common parts", () => {
     [600, "14px"],
     [601, "21px"],
   ])("at %i wide the button label is %s and the error text stays 14", (width, size) => {
-    setWidth(width);
+    setScreenWidth(width);
     let taps = 0;
     render(
       <>

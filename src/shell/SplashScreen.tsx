@@ -1,17 +1,14 @@
-import { useState } from "react";
-
 import { SplashSceenProvider } from "#/shell/SplashSceenProvider";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { useOwnHolder } from "#/shell/useOwnHolder";
 
+const logoUrl = `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`;
+
 export function SplashScreen() {
   const context = useScreenContext();
   const { platform } = useServices();
   useOwnHolder(() => new SplashSceenProvider(context, platform.preferences));
-  const [logoUrl] = useState(
-    () => `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`,
-  );
   return (
     <div
       style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
