@@ -3,6 +3,8 @@ import { AccountStore } from "./storage/AccountStore";
 import { BookingStore } from "./storage/BookingStore";
 import { CustomerStore } from "./storage/CustomerStore";
 import { NotificationStore } from "./storage/NotificationStore";
+import { OneTimeCodeStore } from "./storage/OneTimeCodeStore";
+import { ReportStore } from "./storage/ReportStore";
 import { RiderStore } from "./storage/RiderStore";
 import { TokenStore } from "./storage/TokenStore";
 
@@ -14,6 +16,8 @@ export class ServiceContext {
   readonly bookings: BookingStore;
   readonly customers: CustomerStore;
   readonly notifications: NotificationStore;
+  readonly reports: ReportStore;
+  readonly oneTimeCodes: OneTimeCodeStore;
 
   constructor(
     readonly db: Database,
@@ -25,5 +29,7 @@ export class ServiceContext {
     this.bookings = new BookingStore(db);
     this.customers = new CustomerStore(db);
     this.notifications = new NotificationStore(db);
+    this.reports = new ReportStore(db);
+    this.oneTimeCodes = new OneTimeCodeStore(db);
   }
 }

@@ -10,8 +10,12 @@ import { openDatabase } from "./db/openDatabase";
 import { seedDemo } from "./db/seedDemo";
 import { installErrorReplies } from "./http/installErrorReplies";
 import { authRoutes } from "./routes/authRoutes";
+import { bookingRoutes } from "./routes/bookingRoutes";
 import { notificationRoutes } from "./routes/notificationRoutes";
+import { passwordResetRoutes } from "./routes/passwordResetRoutes";
 import { profileRoutes } from "./routes/profileRoutes";
+import { registrationRoutes } from "./routes/registrationRoutes";
+import { reportRoutes } from "./routes/reportRoutes";
 import { ServiceContext } from "./ServiceContext";
 
 export interface ServerOptions {
@@ -58,11 +62,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(
       async (api) => {
         await api.register(authRoutes(ctx));
+        // Registration and reset carry their own tokens, or none.
+        await api.register(registrationRoutes(ctx));
+        await api.register(passwordResetRoutes(ctx));
         // Everything else needs the bearer token.
         await api.register(async (signedIn) => {
           signedIn.addHook("onRequest", requireBearer(ctx.tokens));
           await signedIn.register(profileRoutes(ctx));
           await signedIn.register(notificationRoutes(ctx));
+          await signedIn.register(bookingRoutes(ctx));
+          await signedIn.register(reportRoutes(ctx));
         });
       },
       { prefix: "/api" },

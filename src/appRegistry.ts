@@ -1,15 +1,27 @@
 import { LonginProvider } from "#/account/LonginProvider";
+import { OtpProvider } from "#/account/OtpProvider";
+import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
+import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
+import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
+import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
 import type { AppServices } from "#/shell/AppServices";
 import { HolderScope } from "#/shell/HolderScope";
 
 /**
  * The registry of app-wide holders, in their fixed order. Each is created at
- * its first lookup and lives until the app ends. Slots 2 to 5 and 7 to 9
- * arrive with the registration, password reset, customer and booking screens.
+ * its first lookup and lives until the app ends. Slot 7 arrives with the
+ * customer screens.
  */
 export function createAppRegistry(services: AppServices): HolderScope {
   return new HolderScope()
     .register(LonginProvider, () => new LonginProvider(services)) // 1
-    .register(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()); // 6
+    .register(OtpProvider, () => new OtpProvider(services)) // 2
+    .register(OtpVerifyProvider, () => new OtpVerifyProvider(services)) // 3
+    .register(PasswordUpdateProvider, () => new PasswordUpdateProvider()) // 4
+    .register(PasswordReseOtpVeryfyProvider, () => new PasswordReseOtpVeryfyProvider(services)) // 5
+    .register(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()) // 6
+    .register(RiderProviderList, () => new RiderProviderList(services)) // 8
+    .register(DopdownButtonProvider, () => new DopdownButtonProvider(services)); // 9
 }

@@ -22,6 +22,32 @@ const EnterpreneurProflelPage = lazyScreen(
 const NotificationListScreen = lazyScreen(
   async () => (await import("#/messages/NotificationListScreen")).NotificationListScreen,
 );
+const SeadOtpPage = lazyScreen(async () => (await import("#/account/SeadOtpPage")).SeadOtpPage);
+const OtpVerifyPage = lazyScreen(
+  async () => (await import("#/account/OtpVerifyPage")).OtpVerifyPage,
+);
+const RegistrationProfilePage = lazyScreen(
+  async () => (await import("#/account/RegistrationProfilePage")).RegistrationProfilePage,
+);
+const PasswordResetOTpSendPage = lazyScreen(
+  async () => (await import("#/account/PasswordResetOTpSendPage")).PasswordResetOTpSendPage,
+);
+const PasswordUpdatePage = lazyScreen(
+  async () => (await import("#/account/PasswordUpdatePage")).PasswordUpdatePage,
+);
+const RiderBookingPage = lazyScreen(
+  async () => (await import("#/bookings/RiderBookingPage")).RiderBookingPage,
+);
+const RiderBookingAddPage = lazyScreen(
+  async () => (await import("#/bookings/RiderBookingAddPage")).RiderBookingAddPage,
+);
+const RiderDeitesPage = lazyScreen(
+  async () => (await import("#/bookings/RiderDeitesPage")).RiderDeitesPage,
+);
+const RiderBookingUpdatePage = lazyScreen(
+  async () => (await import("#/bookings/RiderBookingUpdatePage")).RiderBookingUpdatePage,
+);
+const AdminMassage = lazyScreen(async () => (await import("#/messages/AdminMassage")).AdminMassage);
 
 function Loading() {
   return (
@@ -50,5 +76,30 @@ export function resolveAppScreen(target: Route): ReactNode {
       return withSuspense(<EnterpreneurProflelPage />);
     case "NotificationListScreen":
       return withSuspense(<NotificationListScreen />);
+    case "SeadOtpPage":
+      return withSuspense(<SeadOtpPage />);
+    case "OtpVerifyPage":
+      return withSuspense(<OtpVerifyPage />);
+    case "RegistrationProfilePage":
+      return withSuspense(<RegistrationProfilePage token={target.params.token} />);
+    case "PasswordResetOTpSendPage":
+      return withSuspense(<PasswordResetOTpSendPage />);
+    case "PasswordUpdatePage":
+      return withSuspense(
+        <PasswordUpdatePage
+          resetToken={target.params.resetToken}
+          mobileNumber={target.params.mobileNumber}
+        />,
+      );
+    case "RiderBookingPage":
+      return withSuspense(<RiderBookingPage />);
+    case "RiderBookingAddPage":
+      return withSuspense(<RiderBookingAddPage />);
+    case "RiderDeitesPage":
+      return withSuspense(<RiderDeitesPage booking={target.params} />);
+    case "RiderBookingUpdatePage":
+      return withSuspense(<RiderBookingUpdatePage booking={target.params} />);
+    case "AdminMassage":
+      return withSuspense(<AdminMassage booking={target.params} />);
   }
 }

@@ -186,9 +186,12 @@ describe("EnterpreneurProflelPage bottom navigation", () => {
     expect(screen.getByText("stub NotificationListScreen")).toBeInTheDocument();
   });
 
-  it("renders the feature grid even while it has no entries", () => {
-    renderHome();
-    expect(screen.getByTestId("feature-grid")).toBeEmptyDOMElement();
+  it("a grid button pushes its screen, so back returns home", async () => {
+    const app = renderHome();
+    await userEvent.click(
+      within(screen.getByTestId("feature-grid")).getByRole("button", { name: "Rider Booking" }),
+    );
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
   });
 });
 

@@ -1,0 +1,7 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceContext } from "../ServiceContext";
+
+// Placeholder: the real routes replace this file.
+export function passwordResetRoutes(_ctx: ServiceContext): FastifyPluginAsync {
+  return async () => {};
+}

@@ -1,0 +1,6 @@
+import type { Database } from "better-sqlite3";
+
+// Placeholder: the real store replaces this file.
+export class ReportStore {
+  constructor(readonly db: Database) {}
+}

@@ -1,0 +1,9 @@
+import type { AppServices } from "#/shell/AppServices";
+import { StateHolder } from "#/shell/StateHolder";
+
+// Placeholder: the real holder replaces this file.
+export class OtpVerifyProvider extends StateHolder {
+  constructor(readonly services: AppServices) {
+    super();
+  }
+}

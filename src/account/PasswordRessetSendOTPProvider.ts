@@ -1,0 +1,9 @@
+import type { AppServices } from "#/shell/AppServices";
+import { StateHolder } from "#/shell/StateHolder";
+
+// Placeholder: the real holder replaces this file.
+export class PasswordRessetSendOTPProvider extends StateHolder {
+  constructor(readonly services: AppServices) {
+    super();
+  }
+}

@@ -1,0 +1,4 @@
+import { StateHolder } from "#/shell/StateHolder";
+
+// Placeholder: the real holder replaces this file.
+export class PasswordUpdateProvider extends StateHolder {}

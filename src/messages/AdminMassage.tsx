@@ -1,0 +1,6 @@
+import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+
+// Placeholder: the real screen replaces this file.
+export function AdminMassage(_props: { booking: RiderBookingListModel }) {
+  return null;
+}
