@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 
-import { digitsOnly } from "#/account/digitsOnly";
+import { digitsOnly } from "#/shell/digitsOnly";
 import { LoginProvider } from "#/account/LoginProvider";
 import { LonginProvider } from "#/account/LonginProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { digitsOnly } from "#/account/digitsOnly";
+import { digitsOnly } from "#/shell/digitsOnly";
 
 describe("digitsOnly", () => {
   it.each([
