@@ -152,4 +152,13 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX one_time_codes_mobile ON one_time_codes(mobile_number, purpose);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- Set once the registration code is confirmed: only then may the profile be completed.
+      ALTER TABLE one_time_codes ADD COLUMN verified_at TEXT;
+      -- The registration token outlives its code, so the profile form can take its time.
+      ALTER TABLE one_time_codes ADD COLUMN token_expires_at TEXT;
+      CREATE INDEX one_time_codes_token ON one_time_codes(token_hash);
+    `);
+  },
 ];

@@ -1,7 +1,70 @@
 import type { FastifyPluginAsync } from "fastify";
+import { checkOneTimeCode } from "../auth/checkOneTimeCode";
+import { hashPassword } from "../auth/hashPassword";
+import { issueOneTimeCode } from "../auth/issueOneTimeCode";
+import { newPasswordProblems } from "../auth/newPasswordProblems";
+import { readMobileNumber } from "../auth/readMobileNumber";
+import { ApiError } from "../http/ApiError";
+import { readTextFields } from "../http/readTextFields";
 import type { ServiceContext } from "../ServiceContext";
 
-// Placeholder: the real routes replace this file.
-export function passwordResetRoutes(_ctx: ServiceContext): FastifyPluginAsync {
-  return async () => {};
+const noOpenCode = () =>
+  new ApiError(422, {
+    error: "There is no valid code for this number. Please request a new code.",
+  });
+
+// A forgotten password: a code for the number, then the code with the new password. Nothing
+// here logs a body: they carry codes and passwords.
+export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post("/password-reset/request", async (request, reply) => {
+      const mobileNumber = readMobileNumber(
+        readTextFields(request.body, ["mobile_number"]).mobile_number,
+      );
+      // A registration that never got a password has nothing to reset.
+      if (!ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
+        return reply.status(404).send({ error: "No account is registered with this number." });
+      }
+      const { code } = issueOneTimeCode(ctx.oneTimeCodes, mobileNumber, "password_reset");
+      return {
+        message: "OTP sent to your mobile number",
+        // The app holds the code to compare it with what the user types.
+        password_reset_token: code,
+        mobile_number: mobileNumber,
+      };
+    });
+
+    app.post("/password-reset/update", async (request) => {
+      const fields = readTextFields(request.body, [
+        "token",
+        "mobile_number",
+        "password",
+        "password_confirmation",
+      ]);
+      const problems: Record<string, string> = {};
+      if (!/^[0-9]{11}$/.test(fields.mobile_number)) {
+        problems.mobile_number = "The mobile_number must be exactly 11 digits.";
+      }
+      if (!/^[0-9]{4}$/.test(fields.token)) problems.token = "The token must be the 4-digit code.";
+      Object.assign(problems, newPasswordProblems(fields.password, fields.password_confirmation));
+      if (Object.keys(problems).length > 0) {
+        throw new ApiError(422, { error: "The given data was invalid.", fields: problems });
+      }
+
+      const account = ctx.accounts.findByMobile(fields.mobile_number);
+      const row = ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
+      if (!account?.password_hash || !row) throw noOpenCode();
+      checkOneTimeCode(ctx.oneTimeCodes, row, fields.token);
+
+      const passwordHash = await hashPassword(fields.password);
+      ctx.db.transaction(() => {
+        // Only one request may spend the code, even if two passed the check together.
+        if (!ctx.oneTimeCodes.markUsed(row.id)) throw noOpenCode();
+        ctx.accounts.setPassword(account.id, passwordHash);
+        // Whoever signed in with the old password is signed out.
+        ctx.tokens.revokeAll(account.id);
+      })();
+      return { message: "Password updated successfully" };
+    });
+  };
 }

@@ -2,6 +2,16 @@ import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../db/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
 
+// What the registration profile gives, besides the number.
+export interface RegistrationProfile {
+  kitchen_name: string;
+  enterpreneur_name: string;
+  enterpreneur_address: string;
+  national_id_no: string;
+  dob: string;
+  password_hash: string;
+}
+
 export type NewAccount = Partial<Omit<AccountRow, "id" | "created_at" | "updated_at">> & {
   mobile_number: string;
   created_at?: string;
@@ -62,6 +72,33 @@ export class AccountStore {
       )
       .run(row);
     return this.findById(Number(lastInsertRowid)) as AccountRow;
+  }
+
+  // Creates the account of a finished registration, waiting for approval. A row for the number
+  // that never got a password is taken over; one with a password is left alone (undefined).
+  completeRegistration(mobileNumber: string, profile: RegistrationProfile): AccountRow | undefined {
+    return this.db.transaction(() => {
+      const existing = this.findByMobile(mobileNumber);
+      if (!existing) {
+        return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
+      }
+      if (existing.password_hash !== null) return undefined;
+      this.db
+        .prepare(
+          `UPDATE accounts SET kitchen_name = @kitchen_name, enterpreneur_name = @enterpreneur_name,
+             enterpreneur_address = @enterpreneur_address, national_id_no = @national_id_no,
+             dob = @dob, password_hash = @password_hash, status = 'pending', updated_at = @now
+           WHERE id = @id AND password_hash IS NULL`,
+        )
+        .run({ ...profile, now: serviceTimestamp(), id: existing.id });
+      return this.findById(existing.id);
+    })();
+  }
+
+  setPassword(id: number, passwordHash: string): void {
+    this.db
+      .prepare("UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?")
+      .run(passwordHash, serviceTimestamp(), id);
   }
 
   setStatus(id: number, status: AccountStatus): void {

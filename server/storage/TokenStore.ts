@@ -15,6 +15,11 @@ export class TokenStore {
     return token;
   }
 
+  // Signs the account out everywhere; returns how many tokens were dropped.
+  revokeAll(accountId: number): number {
+    return this.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(accountId).changes;
+  }
+
   accountIdFor(token: string): number | null {
     const row = this.db
       .prepare("SELECT account_id FROM tokens WHERE token_hash = ?")

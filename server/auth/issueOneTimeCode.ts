@@ -1,0 +1,48 @@
+import { ApiError } from "../http/ApiError";
+import type { CodePurpose, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
+import { hashToken } from "./hashToken";
+import { newBearerToken } from "./newBearerToken";
+import { newFourDigitCode } from "./newFourDigitCode";
+
+const minute = 60_000;
+export const codeLifetimeMs = 5 * minute;
+// Long enough to fill in the profile after the code was confirmed.
+export const registrationTokenLifetimeMs = 30 * minute;
+export const codeLimit = { count: 3, windowMs: 10 * minute };
+
+export interface IssuedCode {
+  code: string;
+  // Only registration codes come with a token.
+  token: string | null;
+}
+
+// Hands out a fresh code for the number, voiding its older ones, unless the number has had
+// its share of codes lately. Only hashes are stored; the caller gets the clear texts once.
+export function issueOneTimeCode(
+  codes: OneTimeCodeStore,
+  mobileNumber: string,
+  purpose: CodePurpose,
+  now = new Date(),
+): IssuedCode {
+  const since = new Date(now.getTime() - codeLimit.windowMs);
+  if (codes.countIssuedSince(mobileNumber, purpose, since) >= codeLimit.count) {
+    throw new ApiError(429, {
+      error: "Too many codes were requested for this number. Please try again in 10 minutes.",
+    });
+  }
+  const code = newFourDigitCode();
+  const token = purpose === "registration" ? newBearerToken() : null;
+  codes.issue(
+    {
+      mobile_number: mobileNumber,
+      purpose,
+      code_hash: hashToken(code),
+      token_hash: token === null ? null : hashToken(token),
+      expires_at: new Date(now.getTime() + codeLifetimeMs),
+      token_expires_at:
+        token === null ? null : new Date(now.getTime() + registrationTokenLifetimeMs),
+    },
+    now,
+  );
+  return { code, token };
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serviceTimestamp } from "../db/serviceTimestamp";
+import { startTestService } from "../testing/startTestService";
+import type { TestService } from "../testing/startTestService";
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+const demo = "01700000001";
+
+const request = (payload: unknown) =>
+  service.app.inject({
+    method: "POST",
+    url: "/api/password-reset/request",
+    payload: payload as object,
+  });
+const resetCode = async (number = demo) => {
+  const reply = await request({ mobile_number: number });
+  expect(reply.statusCode).toBe(200);
+  return reply.json<{ password_reset_token: string }>().password_reset_token;
+};
+const update = (fields: Partial<Record<string, string>>) =>
+  service.app.inject({
+    method: "POST",
+    url: "/api/password-reset/update",
+    payload: {
+      mobile_number: demo,
+      password: "fresh-pass",
+      password_confirmation: "fresh-pass",
+      ...fields,
+    },
+  });
+const loginStatus = async (password: string, number = demo) =>
+  (
+    await service.app.inject({
+      method: "POST",
+      url: "/api/user/login",
+      payload: { mobile_number: number, password },
+    })
+  ).statusCode;
+const profileStatus = async (token: string) =>
+  (await service.app.inject({ url: "/api/profile", headers: { authorization: `Bearer ${token}` } }))
+    .statusCode;
+const wrongCode = (code: string) => (code === "9999" ? "1000" : String(Number(code) + 1));
+const resetRows = () =>
+  service.ctx.db
+    .prepare("SELECT attempts, used_at FROM one_time_codes WHERE purpose = 'password_reset'")
+    .all() as { attempts: number; used_at: string | null }[];
+
+describe("a whole password reset", () => {
+  it("sets the new password, spends the code and signs out the old sessions", async () => {
+    const oldToken = await service.login();
+
+    const sent = await request({ mobile_number: demo });
+    expect(sent.statusCode).toBe(200);
+    const body = sent.json();
+    expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
+    expect(body).toMatchObject({ message: "OTP sent to your mobile number", mobile_number: demo });
+    expect(body.password_reset_token).toMatch(/^[0-9]{4}$/);
+
+    const updated = await update({ token: body.password_reset_token });
+    expect(updated.statusCode).toBe(200);
+    expect(updated.json()).toEqual({ message: "Password updated successfully" });
+
+    expect(await loginStatus("demo1234")).toBe(401);
+    expect(await loginStatus("fresh-pass")).toBe(200);
+    expect(await profileStatus(oldToken)).toBe(401);
+    // The other entrepreneur stays signed in.
+    expect(await profileStatus(await service.login("01700000002"))).toBe(200);
+
+    const again = await update({ token: body.password_reset_token, password: "third-pass" });
+    expect(again.statusCode).toBe(422);
+    expect(await loginStatus("fresh-pass")).toBe(200);
+  });
+
+  it("voids the older code when a new one is requested", async () => {
+    await resetCode();
+    const second = await resetCode();
+    expect(resetRows().map((row) => row.used_at === null)).toEqual([false, true]);
+    expect((await update({ token: second })).statusCode).toBe(200);
+  });
+});
+
+describe("the reset request", () => {
+  it.each([
+    ["an unknown number", { mobile_number: "01799999999" }, 404],
+    ["a number without password", { mobile_number: "01811112222" }, 404],
+    ["ten digits", { mobile_number: "0170000000" }, 422],
+    ["a number as JSON number", { mobile_number: 1700000001 }, 422],
+    ["no number", {}, 422],
+  ])("refuses %s and hands out no code", async (_, payload, status) => {
+    service.ctx.accounts.create({ mobile_number: "01811112222" });
+    const reply = await request(payload);
+    expect(reply.statusCode).toBe(status);
+    expect(typeof reply.json().error).toBe("string");
+    expect(resetRows()).toEqual([]);
+  });
+
+  it("allows three codes in ten minutes, then 429", async () => {
+    for (let i = 0; i < 3; i++) await resetCode();
+    const fourth = await request({ mobile_number: demo });
+    expect(fourth.statusCode).toBe(429);
+    expect(typeof fourth.json().error).toBe("string");
+    expect(resetRows()).toHaveLength(3);
+  });
+});
+
+describe("the update", () => {
+  it.each([
+    ["a wrong code", (code: string) => ({ token: wrongCode(code) }), 1],
+    ["a code of three digits", (code: string) => ({ token: code.slice(1) }), 0],
+    [
+      "a five-character password",
+      (code: string) => ({ token: code, password: "abcde", password_confirmation: "abcde" }),
+      0,
+    ],
+    [
+      "passwords that differ",
+      (code: string) => ({ token: code, password_confirmation: "fresh-pasz" }),
+      0,
+    ],
+    ["another number", (code: string) => ({ token: code, mobile_number: "01700000002" }), 0],
+    ["a missing confirmation", (code: string) => ({ token: code, password_confirmation: "" }), 0],
+  ])("refuses %s with 422 and changes nothing", async (_, fields, tries) => {
+    const oldToken = await service.login();
+    const code = await resetCode();
+
+    const reply = await update(fields(code));
+
+    expect(reply.statusCode).toBe(422);
+    expect(typeof reply.json().error).toBe("string");
+    expect(resetRows()).toEqual([{ attempts: tries, used_at: null }]);
+    expect(await loginStatus("demo1234")).toBe(200);
+    expect(await loginStatus("demo1234", "01700000002")).toBe(200);
+    expect(await profileStatus(oldToken)).toBe(200);
+  });
+
+  it("refuses the right code once it has expired", async () => {
+    const code = await resetCode();
+    service.ctx.db
+      .prepare("UPDATE one_time_codes SET expires_at = ?")
+      .run(serviceTimestamp(new Date(Date.now() - 1000)));
+
+    const reply = await update({ token: code });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().error).toMatch(/expired/);
+    expect(await loginStatus("demo1234")).toBe(200);
+  });
+
+  it("voids the code after five wrong tries, even for the right one", async () => {
+    const code = await resetCode();
+    for (let i = 0; i < 4; i++)
+      expect((await update({ token: wrongCode(code) })).statusCode).toBe(422);
+    expect((await update({ token: wrongCode(code) })).statusCode).toBe(429);
+
+    const right = await update({ token: code });
+    expect(right.statusCode).toBe(429);
+    expect(right.json().error).toMatch(/request a new code/);
+    expect(await loginStatus("demo1234")).toBe(200);
+  });
+});
