@@ -86,6 +86,107 @@ describe("notify", () => {
   });
 });
 
+const booking = (id: number) => service.ctx.bookings.findWithRider(id)!;
+
+describe("assign", () => {
+  it("gives a booking the rider with that mobile number, photo and all", () => {
+    const result = admin("assign", "5", "01822334455");
+
+    expect(result.exitCode).toBe(0);
+    expect(result.output).toContain("জাকির হোসেন");
+    expect(booking(5)).toMatchObject({
+      rider_id: 3,
+      rider_name: "জাকির হোসেন",
+      rider_mobile_number: "01822334455",
+      rider_image: "riders/jakir-hossain.png",
+    });
+    // A second assignment replaces the first.
+    expect(admin("assign", "5", "01755667788").output).toContain("it was জাকির হোসেন");
+    expect(booking(5).rider_id).toBe(2);
+  });
+
+  it.each([
+    ["an unknown booking", ["999", "01822334455"], "No booking with id 999"],
+    ["an unknown rider", ["5", "01899999999"], "No rider with mobile number 01899999999"],
+    ["a delivered booking", ["1", "01822334455"], "Delivered"],
+    ["a cancelled booking", ["4", "01822334455"], "Cancelled"],
+  ])("fails on %s and changes nothing", (_, args, text) => {
+    const before = args[0] === "999" ? undefined : booking(Number(args[0]));
+    const result = admin("assign", ...args);
+    expect(result.exitCode).toBe(1);
+    expect(result.output).toContain(text);
+    if (before) expect(booking(before.id)).toEqual(before);
+  });
+});
+
+describe("status", () => {
+  it("marks a booking delivered, after which its entrepreneur cannot change it", async () => {
+    admin("assign", "5", "01822334455");
+
+    const result = admin("status", "5", "delivered");
+
+    expect(result.exitCode).toBe(0);
+    expect(booking(5)).toMatchObject({ delivery_status: "Delivered", cancellation_reason: null });
+    const reply = await service.app.inject({
+      method: "PUT",
+      url: "/api/ridersList/5",
+      headers: { authorization: `Bearer ${await service.login()}` },
+      payload: {},
+    });
+    expect(reply.statusCode).toBe(400);
+  });
+
+  it("cancels a booking with the remaining words as its reason", () => {
+    const result = admin("status", "5", "cancelled", "কাস্টমার", "বাতিল", "করেছেন");
+    expect(result.exitCode).toBe(0);
+    expect(booking(5)).toMatchObject({
+      delivery_status: "Cancelled",
+      cancellation_reason: "কাস্টমার বাতিল করেছেন",
+    });
+  });
+
+  it.each([
+    ["a cancellation without reason", ["5", "cancelled"], 2],
+    ["an unknown status", ["5", "lost"], 2],
+    ["no status", ["5"], 2],
+    ["a delivery without rider", ["5", "delivered"], 1],
+    ["an unknown booking", ["999", "delivered"], 1],
+  ])("fails on %s and changes nothing", (_, args, exitCode) => {
+    const before = booking(5);
+    expect(admin("status", ...args).exitCode).toBe(exitCode);
+    expect(booking(5)).toEqual(before);
+  });
+});
+
+describe("collected", () => {
+  it("creates the transaction notification for the booking's entrepreneur", async () => {
+    admin("assign", "5", "01822334455");
+
+    const result = admin("collected", "5");
+
+    expect(result.exitCode).toBe(0);
+    const reply = await service.app.inject({
+      url: "/api/notifications/1",
+      headers: { authorization: `Bearer ${await service.login()}` },
+    });
+    const newest = reply.json()[0];
+    // 720 + 40 delivery, nothing taken in advance.
+    expect(newest).toMatchObject({ rider_id: "3", message: expect.stringContaining("৳760") });
+    expect(newest.message).toContain("#10245");
+  });
+});
+
+describe("usage errors", () => {
+  it.each([[["assign"]], [["assign", "5"]], [["status"]], [["collected"]]])(
+    "%j exits 2 with the usage text",
+    (args) => {
+      const result = admin(...args);
+      expect(result.exitCode).toBe(2);
+      expect(result.output).toContain("assign <bookingId> <riderMobile>");
+    },
+  );
+});
+
 describe("help and unknown commands", () => {
   it.each([[[]], [["help"]]])("prints usage for %j without opening the database", (args) => {
     const result = runAdminCommand(args, () => {

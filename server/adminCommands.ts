@@ -1,6 +1,8 @@
 import type { ServiceContext } from "./ServiceContext";
 import type { AccountStatus } from "./storage/AccountRow";
+import type { BookingWithRider } from "./storage/BookingStore";
 import { collectionMessage } from "./storage/collectionMessage";
+import { deliveryStatus } from "./storage/deliveryStatus";
 
 export interface AdminResult {
   exitCode: number;
@@ -10,11 +12,19 @@ export interface AdminResult {
 const usage = `Usage: npm run admin -- <command> [args]
 
 Commands:
-  approve <mobile>              approve an entrepreneur's account
-  reject <mobile>               reject an entrepreneur's account
-  notify <bookingId> [message]  tell the booking's entrepreneur that its rider collected the money
-                                (the message defaults to a Bengali text with the amount due)
-  help                          show this text
+  approve <mobile>                      approve an entrepreneur's account
+  reject <mobile>                       reject an entrepreneur's account
+  assign <bookingId> <riderMobile>      assign the rider with that mobile number to a booking
+  status <bookingId> delivered          mark a booking delivered
+  status <bookingId> cancelled <reason...>
+                                        cancel a booking; the reason is shown to the entrepreneur
+  collected <bookingId> [message]       record that the booking's rider collected the cash: a
+                                        transaction notification for the booking's entrepreneur
+                                        (the message defaults to a Bengali text with the amount due)
+  notify <bookingId> [message]          the same as collected
+  help                                  show this text
+
+A delivered or cancelled booking can no longer be changed by its entrepreneur.
 
 The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data).`;
 
@@ -32,14 +42,82 @@ function setStatus(ctx: ServiceContext, mobile: string | undefined, status: Acco
   );
 }
 
-function notify(ctx: ServiceContext, bookingId: string | undefined, words: string[]) {
+// The booking named by the argument, or the result to answer when there is none.
+function findBooking(
+  ctx: ServiceContext,
+  bookingId: string | undefined,
+): BookingWithRider | AdminResult {
   if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
   const booking = /^\d+$/.test(bookingId)
     ? ctx.bookings.findWithRider(Number(bookingId))
     : undefined;
-  if (!booking) return fail(`No booking with id ${bookingId}.`);
+  return booking ?? fail(`No booking with id ${bookingId}.`);
+}
+
+const isResult = (found: BookingWithRider | AdminResult): found is AdminResult =>
+  "exitCode" in found;
+const named = (booking: BookingWithRider) => `Booking ${booking.id} (order #${booking.order_id})`;
+
+function assign(
+  ctx: ServiceContext,
+  bookingId: string | undefined,
+  riderMobile: string | undefined,
+) {
+  if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
+  if (!riderMobile) return fail(`Missing rider mobile number.\n\n${usage}`, 2);
+  const booking = findBooking(ctx, bookingId);
+  if (isResult(booking)) return booking;
+  const riders = ctx.riders.withMobile(riderMobile.trim());
+  if (riders.length === 0) return fail(`No rider with mobile number ${riderMobile}.`);
+  if (riders.length > 1) return fail(`More than one rider has mobile number ${riderMobile}.`);
+  if (
+    booking.delivery_status === deliveryStatus.delivered ||
+    booking.delivery_status === deliveryStatus.cancelled
+  ) {
+    return fail(`${named(booking)} is ${booking.delivery_status}; it needs no rider now.`);
+  }
+  const [rider] = riders;
+  ctx.bookings.assignRider(booking.id, rider.id);
+  const before = booking.rider_name ? `it was ${booking.rider_name}` : "it had none";
+  return done(
+    `${named(booking)} now has rider ${rider.rider_name} (${rider.rider_mobile_number}); ${before}.`,
+  );
+}
+
+// The delivery statuses the administration sets by hand, by the word typed.
+const finalStatuses = new Map([
+  ["delivered", deliveryStatus.delivered],
+  ["cancelled", deliveryStatus.cancelled],
+]);
+
+function setDeliveryStatus(
+  ctx: ServiceContext,
+  bookingId: string | undefined,
+  word: string | undefined,
+  reasonWords: string[],
+) {
+  if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
+  const status = finalStatuses.get(word?.toLowerCase() ?? "");
+  if (!status) return fail(`The status must be delivered or cancelled.\n\n${usage}`, 2);
+  const reason = reasonWords.join(" ").trim();
+  if (status === deliveryStatus.cancelled && reason === "") {
+    return fail(`A cancellation needs a reason.\n\n${usage}`, 2);
+  }
+  const booking = findBooking(ctx, bookingId);
+  if (isResult(booking)) return booking;
+  if (status === deliveryStatus.delivered && booking.rider_id === null) {
+    return fail(`${named(booking)} has no rider yet; assign one first.`);
+  }
+  ctx.bookings.setDeliveryStatus(booking.id, status, reason || null);
+  const why = status === deliveryStatus.cancelled ? ` (${reason})` : "";
+  return done(`${named(booking)} is now ${status}${why}; it was ${booking.delivery_status}.`);
+}
+
+function collected(ctx: ServiceContext, bookingId: string | undefined, words: string[]) {
+  const booking = findBooking(ctx, bookingId);
+  if (isResult(booking)) return booking;
   if (booking.rider_id === null || booking.rider_name === null) {
-    return fail(`Booking ${bookingId} (order #${booking.order_id}) has no rider yet.`);
+    return fail(`${named(booking)} has no rider yet.`);
   }
   const message = words.join(" ").trim() || collectionMessage(booking, booking.rider_name);
   const created = ctx.notifications.create({
@@ -72,8 +150,13 @@ export function runAdminCommand(
       return setStatus(openContext(), rest[0], "approved");
     case "reject":
       return setStatus(openContext(), rest[0], "rejected");
+    case "assign":
+      return assign(openContext(), rest[0], rest[1]);
+    case "status":
+      return setDeliveryStatus(openContext(), rest[0], rest[1], rest.slice(2));
+    case "collected":
     case "notify":
-      return notify(openContext(), rest[0], rest.slice(1));
+      return collected(openContext(), rest[0], rest.slice(1));
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

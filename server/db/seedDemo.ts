@@ -1,16 +1,40 @@
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { hashPassword } from "../auth/hashPassword";
 import type { ServiceContext } from "../ServiceContext";
 import type { BookingRow } from "../storage/BookingRow";
 import type { NewBooking } from "../storage/BookingStore";
 import { collectionMessage } from "../storage/collectionMessage";
+import { localDateText } from "../storage/localDateText";
+import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
+import { riderAvatarPng } from "./riderAvatarPng";
 import { serviceTimestamp } from "./serviceTimestamp";
 
 // "yyyy-MM-dd" in local time, as the booking form sends delivery dates.
 function deliveryDate(offsetDays: number, now: Date): string {
   const d = new Date(now);
   d.setDate(d.getDate() + offsetDays);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return localDateText(d);
+}
+
+const cakeReport = "রাইডার এক ঘণ্টা দেরিতে এসেছেন, কেকের বক্সের এক পাশ চাপা খেয়ে গেছে।";
+
+const [morning, noon, afternoon, lateAfternoon, evening] = TimeSlotSchedule.slots;
+
+// The demo riders' photos, drawn here so the demo carries no pictures of real people. A file
+// already in the uploads folder is left alone.
+const riderPhotos = [
+  { name: "riders/rakib-hasan.png", background: [38, 166, 154], figure: [255, 255, 255] },
+  { name: "riders/jakir-hossain.png", background: [92, 107, 192], figure: [255, 236, 179] },
+] as const;
+
+function writeRiderPhotos(uploadsDir: string): void {
+  for (const photo of riderPhotos) {
+    const path = join(uploadsDir, photo.name);
+    if (existsSync(path)) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, riderAvatarPng(photo.background, photo.figure));
+  }
 }
 
 // Demo data for a first start, so every screen has something to show. Both demo accounts
@@ -26,6 +50,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
     return serviceTimestamp(d);
   };
 
+  writeRiderPhotos(ctx.uploadsDir);
   ctx.db.transaction(() => {
     const kitchen = ctx.accounts.create({
       kitchen_name: "মায়ের হাতের রান্না",
@@ -60,13 +85,22 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
     const rakib = ctx.riders.create({
       rider_name: "মোঃ রাকিব হাসান",
       rider_mobile_number: "01911223344",
-      rider_image: "riders/rakib-hasan.jpg",
+      rider_image: riderPhotos[0].name,
     });
     // No photo on file for this rider: the app shows its placeholder.
     const sumon = ctx.riders.create({ rider_name: "সুমন মিয়া", rider_mobile_number: "01755667788" });
+    // Free for the administration to assign to a new booking.
+    ctx.riders.create({
+      rider_name: "জাকির হোসেন",
+      rider_mobile_number: "01822334455",
+      rider_image: riderPhotos[1].name,
+    });
 
     const bookings: BookingRow[] = [];
-    const booking = (b: Omit<NewBooking, "user_id" | "report_reason" | "cancellation_reason">) => {
+    const booking = (
+      b: Omit<NewBooking, "user_id" | "report_reason" | "cancellation_reason"> &
+        Partial<Pick<NewBooking, "report_reason" | "cancellation_reason">>,
+    ) => {
       const row = ctx.bookings.create({
         user_id: kitchen.id,
         report_reason: null,
@@ -94,7 +128,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       advance_taken: "500",
       product_price: "2400",
       delivery_date: deliveryDate(-2, now),
-      delivery_time: "12:00 - 14:00",
+      delivery_time: noon,
       delivery_note: "গেটে পৌঁছে ফোন দিবেন",
       product_type: "গরম",
       total_delivery_charge: "40",
@@ -115,11 +149,13 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       advance_taken: "800",
       product_price: "1800",
       delivery_date: deliveryDate(-1, now),
-      delivery_time: "16:00 - 18:00",
+      delivery_time: lateAfternoon,
       delivery_note: "জন্মদিনের কেক, সাবধানে নিবেন",
       product_type: "নরম",
       total_delivery_charge: "60",
       delivery_status: "Delivered",
+      // Reported: the entrepreneur cannot report it a second time.
+      report_reason: cakeReport,
       created_at: at(-2, 11),
     });
     const frozen = booking({
@@ -136,7 +172,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       advance_taken: "0",
       product_price: "1200",
       delivery_date: deliveryDate(-1, now),
-      delivery_time: "10:00 - 12:00",
+      delivery_time: morning,
       delivery_note: "",
       product_type: "ঠান্ডা",
       total_delivery_charge: "40",
@@ -155,11 +191,13 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       advance_taken: "200",
       product_price: "950",
       delivery_date: deliveryDate(0, now),
-      delivery_time: "18:00 - 20:00",
+      delivery_time: evening,
       delivery_note: "ঝাল কম দিবেন",
       product_type: "গরম",
       total_delivery_charge: "30",
-      delivery_status: "On the way",
+      // Cancelled, so it can no longer be changed.
+      delivery_status: "Cancelled",
+      cancellation_reason: "কাস্টমার অর্ডারটি বাতিল করেছেন, তিনি আজ বাসায় থাকবেন না।",
       created_at: at(-1, 20),
     });
     // Booked for tomorrow; the service has not assigned a rider yet.
@@ -177,7 +215,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       advance_taken: "0",
       product_price: "720",
       delivery_date: deliveryDate(1, now),
-      delivery_time: "14:00 - 16:00",
+      delivery_time: afternoon,
       delivery_note: "",
       product_type: "ভঙ্গুর",
       total_delivery_charge: "40",
@@ -187,6 +225,13 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
     for (const b of bookings) {
       ctx.customers.upsert(b);
     }
+    ctx.reports.create({
+      rider_booking_id: cake.id,
+      user_id: kitchen.id,
+      rider_id: rakib.id,
+      report_reason: cakeReport,
+      created_at: at(-1, 20),
+    });
 
     const notify = (b: BookingRow, riderName: string, riderId: number, atText: string) =>
       ctx.notifications.create({

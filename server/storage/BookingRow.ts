@@ -1,3 +1,4 @@
+import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
 
 // One row of the bookings table. Amounts stay text, as the booking forms send them.
@@ -23,7 +24,7 @@ export interface BookingRow {
   product_type: string | null;
   total_delivery_charge: string;
   transaction_status: TransactionStatus;
-  delivery_status: string;
+  delivery_status: DeliveryStatus;
   cancellation_reason: string | null;
   created_at: string;
   updated_at: string;

@@ -1,6 +1,8 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../db/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
+import { deliveryStatus } from "./deliveryStatus";
+import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
 
 export type NewBooking = Omit<
@@ -8,6 +10,45 @@ export type NewBooking = Omit<
   "id" | "transaction_status" | "delivery_status" | "created_at" | "updated_at"
 > &
   Partial<Pick<BookingRow, "transaction_status" | "delivery_status" | "created_at">>;
+
+// What a correction may change; the owner, rider, order number and statuses stay.
+export type BookingChanges = Pick<
+  BookingRow,
+  | "customer_mobile_number"
+  | "customer_name"
+  | "delivery_address"
+  | "types_of_food"
+  | "service_area"
+  | "service_area_charge"
+  | "service_type"
+  | "selling_price"
+  | "advance_taken"
+  | "product_price"
+  | "delivery_date"
+  | "delivery_time"
+  | "delivery_note"
+  | "total_delivery_charge"
+>;
+
+const changeableColumns = [
+  "customer_mobile_number",
+  "customer_name",
+  "delivery_address",
+  "types_of_food",
+  "service_area",
+  "service_area_charge",
+  "service_type",
+  "selling_price",
+  "advance_taken",
+  "product_price",
+  "delivery_date",
+  "delivery_time",
+  "delivery_note",
+  "total_delivery_charge",
+] as const satisfies readonly (keyof BookingChanges)[];
+
+// Order numbers before any booking exists; later ones count on from the highest.
+const firstOrderNumber = 10001;
 
 export type BookingWithRider = BookingRow & {
   rider_name: string | null;
@@ -71,12 +112,85 @@ export class BookingStore {
   }
 
   findWithRider(id: number): BookingWithRider | undefined {
-    return this.db
+    return this.withRider("WHERE b.id = ?").get(id) as BookingWithRider | undefined;
+  }
+
+  // The booking of that id text if it belongs to the user; another's is as unknown as none.
+  findOwn(userId: number, idText: string): BookingWithRider | undefined {
+    if (!/^\d+$/.test(idText)) return undefined;
+    const id = Number(idText);
+    if (!Number.isSafeInteger(id)) return undefined;
+    const booking = this.findWithRider(id);
+    return booking?.user_id === userId ? booking : undefined;
+  }
+
+  // Newest first; ids break ties between bookings of the same moment.
+  listFor(userId: number): BookingWithRider[] {
+    return this.withRider("WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC").all(
+      userId,
+    ) as BookingWithRider[];
+  }
+
+  // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
+  // free their place; a booking being corrected does not count against itself.
+  countsBySlot(deliveryDate: string, exceptBookingId = 0): Map<string, number> {
+    const rows = this.db
       .prepare(
-        `SELECT b.*, r.rider_name, r.rider_mobile_number, r.rider_image
-         FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id WHERE b.id = ?`,
+        `SELECT delivery_time, COUNT(*) AS n FROM bookings
+         WHERE delivery_date = ? AND delivery_status <> ? AND id <> ?
+         GROUP BY delivery_time`,
       )
-      .get(id) as BookingWithRider | undefined;
+      .all(deliveryDate, deliveryStatus.cancelled, exceptBookingId) as {
+      delivery_time: string;
+      n: number;
+    }[];
+    return new Map(rows.map((row) => [row.delivery_time, row.n]));
+  }
+
+  // The next order number, one past the highest all-digit order id.
+  nextOrderId(): string {
+    const row = this.db
+      .prepare(
+        `SELECT MAX(CAST(order_id AS INTEGER)) AS highest FROM bookings
+         WHERE order_id <> '' AND order_id NOT GLOB '*[^0-9]*'`,
+      )
+      .get() as { highest: number | null };
+    return String(row.highest === null ? firstOrderNumber : row.highest + 1);
+  }
+
+  update(id: number, changes: BookingChanges): void {
+    const assignments = changeableColumns.map((c) => `${c} = @${c}`).join(", ");
+    const values = Object.fromEntries(changeableColumns.map((c) => [c, changes[c]]));
+    this.db
+      .prepare(`UPDATE bookings SET ${assignments}, updated_at = @updated_at WHERE id = @id`)
+      .run({ ...values, updated_at: serviceTimestamp(), id });
+  }
+
+  assignRider(id: number, riderId: number): void {
+    this.db
+      .prepare("UPDATE bookings SET rider_id = ?, updated_at = ? WHERE id = ?")
+      .run(riderId, serviceTimestamp(), id);
+  }
+
+  // A cancellation keeps its reason; any other status clears an earlier one.
+  setDeliveryStatus(id: number, status: DeliveryStatus, cancellationReason: string | null): void {
+    this.db
+      .prepare(
+        `UPDATE bookings SET delivery_status = ?, cancellation_reason = ?, updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(
+        status,
+        status === deliveryStatus.cancelled ? cancellationReason : null,
+        serviceTimestamp(),
+        id,
+      );
+  }
+
+  setReportReason(id: number, reason: string): void {
+    this.db
+      .prepare("UPDATE bookings SET report_reason = ?, updated_at = ? WHERE id = ?")
+      .run(reason, serviceTimestamp(), id);
   }
 
   // Whole taka: the amounts are typed as whole numbers, and the reply carries an integer.
@@ -102,6 +216,13 @@ export class BookingStore {
          WHERE user_id = ? AND rider_id = ?`,
       )
       .run(status, serviceTimestamp(), userId, riderId).changes;
+  }
+
+  private withRider(where: string) {
+    return this.db.prepare(
+      `SELECT b.*, r.rider_name, r.rider_mobile_number, r.rider_image
+       FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id ${where}`,
+    );
   }
 
   // What the rider collects from the customer: the price and the delivery charge, less the

@@ -27,4 +27,11 @@ export class RiderStore {
   findById(id: number): RiderRow | undefined {
     return this.db.prepare("SELECT * FROM riders WHERE id = ?").get(id) as RiderRow | undefined;
   }
+
+  // Riders are found by number; nothing keeps two from sharing one, so all are returned.
+  withMobile(mobileNumber: string): RiderRow[] {
+    return this.db
+      .prepare("SELECT * FROM riders WHERE rider_mobile_number = ? ORDER BY id")
+      .all(mobileNumber) as RiderRow[];
+  }
 }

@@ -7,6 +7,7 @@ import { buildServer } from "../buildServer";
 import type { ServerOptions } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
 import { ServiceContext } from "../ServiceContext";
+import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
 
 export interface TestService {
   app: FastifyInstance;
@@ -66,7 +67,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
       advance_taken: "0",
       product_price: "300",
       delivery_date: "2024-02-01",
-      delivery_time: "10:00 - 12:00",
+      delivery_time: TimeSlotSchedule.slots[0],
       delivery_note: null,
       product_type: "তরল",
       total_delivery_charge: "30",
