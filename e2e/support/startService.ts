@@ -2,9 +2,9 @@ import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/buildServer";
+import { builtAppDir } from "./builtAppDir";
 
 export type RunningService = {
   origin: string;
@@ -14,8 +14,6 @@ export type RunningService = {
   app: FastifyInstance;
   close(): Promise<void>;
 };
-
-const builtApp = fileURLToPath(new URL("../../dist", import.meta.url));
 
 /**
  * Runs the local delivery service in this process on a free loopback port, with its database
@@ -34,7 +32,7 @@ export const startService = async (
     app = await buildServer({
       dbPath,
       uploadsDir,
-      staticDir: options.staticDir ?? builtApp,
+      staticDir: options.staticDir ?? builtAppDir,
       seedDemo: options.seedDemo,
       log: false,
     });
