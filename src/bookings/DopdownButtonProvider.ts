@@ -1,9 +1,70 @@
-import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingChoices } from "#/bookings/BookingChoices";
+import { BookingFields } from "#/bookings/BookingFields";
+import { HeaderSets } from "#/service/HeaderSets";
+import { Urls } from "#/service/Urls";
+import { route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
 
-// Placeholder: the real holder replaces this file.
-export class DopdownButtonProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
-    super();
-  }
+/** A new booking's fields: those of every booking and the product kind. */
+export type NewBookingFields = BookingFields & { product_type: string };
+
+/** The new-booking form's choices, totals and time slots, and its submission. */
+export class DopdownButtonProvider extends BookingChoices {
+  productType: string | null = null;
+  /** A submission is on its way; the form hides its button meanwhile. */
+  isBooking = false;
+  readonly productTypes = BookingCatalogue.productTypes;
+
+  updateodeproductTypeChanged = (productType?: string | null): void => {
+    this.productType = productType ?? "সাধারন";
+    this._safeNotifyListeners();
+  };
+
+  startBooking = (): void => {
+    this.isBooking = true;
+    this._safeNotifyListeners();
+  };
+
+  stopBooking = (): void => {
+    this.isBooking = false;
+    this._safeNotifyListeners();
+  };
+
+  /** The booking list, fresh, as the only screen. */
+  navigatorListPage = (context: ScreenContext): void => {
+    context.navigator.clearAndPush(route("RiderBookingPage"));
+  };
+
+  /**
+   * Posts the booking as a multipart form. Only a 200 counts; any other answer
+   * or no answer is logged and leaves the form as it was.
+   */
+  makeApiCall = async (context: ScreenContext, fields: NewBookingFields): Promise<void> => {
+    const { http, platform } = this.services;
+    this.startBooking();
+    try {
+      const body = new FormData();
+      for (const [name, value] of BookingFields.entries(fields)) body.append(name, value);
+      body.append("product_type", fields.product_type);
+      // No Content-Type of our own: the client sets the multipart type with its boundary.
+      const reply = await http.send({
+        method: "POST",
+        url: Urls.ridersList,
+        headers: HeaderSets.bookingSubmission(),
+        body,
+      });
+      if (reply.status === 200) {
+        platform.log(reply.body);
+        // A user who already left the form is not pulled back to the list.
+        if (context.mounted()) this.navigatorListPage(context);
+      } else {
+        platform.log(reply.reasonPhrase);
+      }
+    } catch (error) {
+      platform.log("Error: " + String(error));
+    } finally {
+      this.stopBooking();
+    }
+  };
 }

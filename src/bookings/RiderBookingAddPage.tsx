@@ -1,4 +1,123 @@
-// Placeholder: the real screen replaces this file.
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+
+import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
+import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
+import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
+import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
+import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { useBookingTexts } from "#/bookings/useBookingTexts";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { digitsOnly } from "#/shell/digitsOnly";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { useBackHandler } from "#/shell/useBackHandler";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const empty = { name: "", mobile: "", address: "", price: "", advance: "", note: "" };
+
+/** The new-booking form. It starts empty with a fresh holder each time it opens. */
 export function RiderBookingAddPage() {
-  return null;
+  const services = useServices();
+  const context = useScreenContext();
+  const holder = useWatchHolder(useOwnHolder(() => new DopdownButtonProvider(services)));
+  const form = useBookingTexts(holder, empty);
+  const { texts } = form;
+
+  // Never a plain pop: the list is built afresh so it shows the service's state.
+  const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
+  useBackHandler(openList);
+
+  const submit = () => {
+    const { selectedItem, serviceArea, serviceType, deliveryDate, selectedTimeSlot, productType } =
+      holder;
+    if (
+      !form.requiredFilled ||
+      selectedItem === null ||
+      serviceArea === null ||
+      serviceType === null ||
+      deliveryDate === null ||
+      selectedTimeSlot === null ||
+      productType === null
+    ) {
+      ShowSnackBar.showSnackBarApp(context, "All fields are required.");
+      return;
+    }
+    if (!form.checkMobile()) return;
+    void holder.makeApiCall(context, {
+      ...form.fields,
+      types_of_food: selectedItem,
+      service_area: serviceArea,
+      service_type: serviceType,
+      delivery_date: deliveryDate,
+      delivery_time: selectedTimeSlot,
+      product_type: productType,
+    });
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <ScreenAppBar title="Rider Booking" background="#2196f3" onBack={openList} />
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <OutlinedTextField label="Customer Name" value={texts.name} onChange={form.setName} />
+        <OutlinedTextField
+          label="Customer Mobile Number"
+          type="tel"
+          inputMode="tel"
+          value={texts.mobile}
+          onChange={form.setMobile}
+          error={form.mobileError}
+        />
+        <OutlinedTextField
+          label="Delivery Address"
+          value={texts.address}
+          onChange={form.setAddress}
+        />
+        <BookingChoiceFields
+          holder={holder}
+          itemHint={holder.selectedItem ?? "Product Quantity"}
+          areaHint={holder.serviceArea ?? "Service Area"}
+          serviceType={holder.serviceType}
+          serviceTypeHint="Service Type"
+        />
+        <OutlinedTextField
+          label="Product Price"
+          inputMode="numeric"
+          value={texts.price}
+          onChange={(value) => form.setPrice(digitsOnly(value, texts.price))}
+        />
+        <OutlinedTextField
+          label="Advance by client"
+          inputMode="numeric"
+          value={texts.advance}
+          onChange={(value) => form.setAdvance(digitsOnly(value, texts.advance))}
+        />
+        <BookingSummaryBox holder={holder} />
+        <DeliveryDateButton holder={holder} placeholder="Delivery Date" />
+        <DeliveryTimeField holder={holder} hint="Delivery Time" />
+        <DopdownButtonItem
+          hint="Product Type"
+          items={holder.productTypes}
+          value={holder.productType}
+          ariaLabel="Product Type"
+          testId="product-type"
+          onChanged={holder.updateodeproductTypeChanged}
+        />
+        <OutlinedTextField label="Delivery Note" value={texts.note} onChange={form.setNote} />
+        {holder.isBooking ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <CoustmElevatedButton text="বুকিং করুন" onPressed={submit} />
+        )}
+      </Box>
+    </Box>
+  );
 }

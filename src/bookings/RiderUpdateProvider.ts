@@ -1,9 +1,73 @@
-import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { createElement, Fragment } from "react";
 
-// Placeholder: the real holder replaces this file.
-export class RiderUpdateProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
-    super();
-  }
+import { BookingChoices } from "#/bookings/BookingChoices";
+import { BookingFields } from "#/bookings/BookingFields";
+import { HeaderSets } from "#/service/HeaderSets";
+import { asObject, decodeJson } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
+import type { ScreenContext } from "#/shell/ScreenContext";
+
+const unknownError = "Unknown error occurred";
+
+/** The service's reason for a refusal; anything but a text counts as none given. */
+function refusalText(body: string): string {
+  const error = asObject(decodeJson(body), "refusal")["error"];
+  return typeof error === "string" ? error : unknownError;
+}
+
+function showRefusal(context: ScreenContext, message: string): void {
+  void context.dialogs.show((close) =>
+    createElement(
+      Fragment,
+      null,
+      createElement(DialogTitle, null, "Error"),
+      createElement(DialogContent, null, createElement(DialogContentText, null, message)),
+      createElement(DialogActions, null, createElement(Button, { onClick: close }, "OK")),
+    ),
+  );
+}
+
+/**
+ * The update form's choices, totals and time slots, and the update itself.
+ * Its choices start empty: the form falls back on the booking's own values.
+ */
+export class RiderUpdateProvider extends BookingChoices {
+  /**
+   * Sends the corrected booking. True only for a 200; a 400 shows the
+   * service's reason in a dialog, and the answer comes as soon as it is open.
+   */
+  bookingUpdate = async (
+    context: ScreenContext,
+    id: string,
+    fields: BookingFields,
+  ): Promise<boolean> => {
+    const { http, platform } = this.services;
+    try {
+      const reply = await http.send({
+        method: "PUT",
+        url: Urls.api(`/ridersList/${id}`),
+        headers: HeaderSets.bookingUpdate(),
+        body: new URLSearchParams(BookingFields.entries(fields)),
+      });
+      if (reply.status === 200) {
+        platform.log(reply.body);
+        return true;
+      }
+      if (reply.status === 400) {
+        const message = refusalText(reply.body);
+        if (context.mounted()) showRefusal(context, message);
+        return false;
+      }
+      platform.log(reply.reasonPhrase);
+      return false;
+    } catch (error) {
+      platform.log("Error: " + String(error));
+      return false;
+    }
+  };
 }

@@ -1,0 +1,57 @@
+import type { BookingChoices } from "#/bookings/BookingChoices";
+import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import { MyDropDownButton } from "#/bookings/MyDropDownButton";
+import { useServices } from "#/shell/useServices";
+
+/** The catalogue entry, the service area and the service type of a booking form. */
+export function BookingChoiceFields({
+  holder,
+  itemHint,
+  areaHint,
+  serviceType,
+  serviceTypeHint,
+}: {
+  holder: BookingChoices;
+  itemHint: string;
+  areaHint: string;
+  /** The type the field shows as chosen. */
+  serviceType: string | null;
+  serviceTypeHint: string;
+}) {
+  const { platform } = useServices();
+  return (
+    <>
+      <MyDropDownButton
+        hint={itemHint}
+        items={holder.productCharges}
+        ariaLabel="Product Quantity"
+        testId="product-quantity"
+        onChanged={(item) => {
+          const charge = holder.productCharges.get(item);
+          if (charge !== undefined) platform.log(`Selected item: ${item}, Price: ${charge}`);
+          holder.setSelectedItem(item);
+        }}
+      />
+      <MyDropDownButton
+        hint={areaHint}
+        items={holder.serviceAreaCharges}
+        ariaLabel="Service Area"
+        testId="service-area"
+        onChanged={(area) => {
+          const charge = holder.serviceAreaCharges.get(area);
+          if (charge !== undefined)
+            platform.log(`Selected service area: ${area}, Price: ${charge}`);
+          holder.setserviceAreItem(area);
+        }}
+      />
+      <DopdownButtonItem
+        hint={serviceTypeHint}
+        items={holder.serviceTypes}
+        value={serviceType}
+        ariaLabel="Service Type"
+        testId="service-type"
+        onChanged={holder.updateoServicChanged}
+      />
+    </>
+  );
+}

@@ -1,0 +1,117 @@
+import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { TimeSlotModel } from "#/bookings/TimeSlotModel";
+import { HeaderSets } from "#/service/HeaderSets";
+import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
+import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
+import { StateHolder } from "#/shell/StateHolder";
+
+/**
+ * What both booking forms keep: the choices, the two amounts, the delivery
+ * date and the day's time slots, with the total and the amount due. The
+ * tables are the catalogue's own objects, never copies.
+ */
+export class BookingChoices extends StateHolder {
+  serviceType: string | null = null;
+  selectedItem: string | null = null;
+  serviceArea: string | null = null;
+  productPrice = 0;
+  advanceTaken = 0;
+  selectedDate: Date | null = null;
+  /** `selectedDate` as "yyyy-MM-dd". */
+  deliveryDate: string | null = null;
+  timeSlots: TimeSlotModel[] = [];
+  /** The `time_slot` of the chosen slot; a new day's slots leave it chosen. */
+  selectedTimeSlot: string | null = null;
+  readonly serviceTypes = BookingCatalogue.serviceTypes;
+  readonly serviceAreaCharges = BookingCatalogue.serviceAreaCharges;
+  readonly productCharges = BookingCatalogue.productCharges;
+  isDisposed = false;
+
+  constructor(protected readonly services: AppServices) {
+    super();
+  }
+
+  get totalValue(): number {
+    return BookingCatalogue.totalValue(this.productPrice, this.selectedItem, this.serviceArea);
+  }
+
+  get dueAmount(): number {
+    return this.totalValue - this.advanceTaken;
+  }
+
+  setSelectedItem = (item: string): void => {
+    this.selectedItem = item;
+    this._safeNotifyListeners();
+  };
+
+  setserviceAreItem = (area: string): void => {
+    this.serviceArea = area;
+    this._safeNotifyListeners();
+  };
+
+  updateoServicChanged = (serviceType?: string | null): void => {
+    this.serviceType = serviceType ?? "Delivery";
+    this._safeNotifyListeners();
+  };
+
+  setProductPrice = (price: number): void => {
+    this.productPrice = price;
+    this._safeNotifyListeners();
+  };
+
+  setAdvanceTake = (advance: number): void => {
+    this.advanceTaken = advance;
+    this._safeNotifyListeners();
+  };
+
+  setSelectedTimeSlot = (timeSlot?: string | null): void => {
+    this.selectedTimeSlot = timeSlot ?? null;
+    this._safeNotifyListeners();
+  };
+
+  /** Keeps the day; the screen asks for its slots right after. */
+  selectDate = (date: Date): void => {
+    this.selectedDate = date;
+    this._safeNotifyListeners();
+    this.deliveryDate = DateTexts.yearMonthDay(date);
+    this.services.platform.log(this.deliveryDate);
+  };
+
+  /**
+   * Replaces the slots by the day's as the service lists them. A failure keeps
+   * the old slots and only logs; overlapping fetches each replace the list, so
+   * the reply that arrives last wins.
+   */
+  fetchData = async (date: string): Promise<void> => {
+    const { http, platform } = this.services;
+    try {
+      const reply = await http.send({
+        method: "GET",
+        url: Urls.api(`/time-slots/${date}`),
+        headers: HeaderSets.bearer(),
+      });
+      if (reply.status !== 200) {
+        platform.log(`Failed to load data: ${reply.status}`);
+        return;
+      }
+      const data = asObject(decodeJson(reply.body), "time slots")["data"];
+      this.timeSlots = asArray(data, "data").map((element) =>
+        TimeSlotModel.fromJson(asObject(element, "time slot")),
+      );
+      this._safeNotifyListeners();
+    } catch (error) {
+      platform.log("Error loading data: " + String(error));
+    }
+  };
+
+  _safeNotifyListeners = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
+  }
+}

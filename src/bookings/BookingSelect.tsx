@@ -1,0 +1,89 @@
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import { useState, type HTMLAttributes } from "react";
+
+const grey = "#9e9e9e";
+
+export interface BookingOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+interface Props {
+  options: readonly BookingOption[];
+  /** The chosen value when it is one of the options, for the list to mark it. */
+  value: string | null;
+  /** What the closed field shows. */
+  shown: string;
+  /** Whether `shown` is a hint rather than a choice (hints are grey). */
+  shownIsHint: boolean;
+  /** The field's purpose, for assistive technology. */
+  ariaLabel: string;
+  testId: string;
+  onChoose: (value: string) => void;
+  /** A tap on a field without options runs this instead of opening an empty list. */
+  onEmptyTap?: () => void;
+  optionColor?: string;
+  /** A fill behind the closed field, a fixed height and a text size of its own. */
+  fill?: string;
+  height?: number;
+  fontSize?: number;
+}
+
+/**
+ * The dropdown under the booking forms' three dropdown parts: a full-width
+ * outlined field that shows any text when closed, whether or not it is one of
+ * the options, so a booking's stored value can stand in for a choice.
+ */
+export function BookingSelect({
+  options,
+  value,
+  shown,
+  shownIsHint,
+  ariaLabel,
+  testId,
+  onChoose,
+  onEmptyTap,
+  optionColor,
+  fill,
+  height,
+  fontSize,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const selected = value !== null && options.some((option) => option.value === value) ? value : "";
+  const displayProps = { "data-testid": testId } as HTMLAttributes<HTMLDivElement>;
+  return (
+    <Select<string>
+      fullWidth
+      displayEmpty
+      open={open}
+      onOpen={() => {
+        if (options.length === 0 && onEmptyTap) onEmptyTap();
+        else setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+      value={selected}
+      onChange={(event) => onChoose(event.target.value)}
+      renderValue={() => shown}
+      inputProps={{ "aria-label": ariaLabel }}
+      SelectDisplayProps={displayProps}
+      sx={{
+        height,
+        fontSize,
+        backgroundColor: fill,
+        "& .MuiSelect-select": { color: shownIsHint ? grey : undefined },
+        "& .MuiSelect-icon": { color: grey },
+      }}
+    >
+      {options.map((option, index) => (
+        <MenuItem
+          key={`${index}-${option.value}`}
+          value={option.value}
+          sx={{ color: optionColor, fontSize }}
+        >
+          {option.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}

@@ -1,0 +1,61 @@
+import Button from "@mui/material/Button";
+
+import type { BookingChoices } from "#/bookings/BookingChoices";
+import { DateTexts } from "#/shell/DateTexts";
+import { pickDate } from "#/shell/pickDate";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScreenContext } from "#/shell/useScreenContext";
+
+const grey = "#9e9e9e";
+
+/**
+ * The delivery date: today or one of the six days after it. A picked day
+ * asks for its time slots at once; cancelling changes nothing.
+ */
+export function DeliveryDateButton({
+  holder,
+  placeholder,
+}: {
+  holder: BookingChoices;
+  /** Shown while no day is picked here. */
+  placeholder: string;
+}) {
+  const context = useScreenContext();
+  const scale = useScaleFactor();
+  const shown = holder.selectedDate ? DateTexts.yearMonthDay(holder.selectedDate) : placeholder;
+
+  const pick = async () => {
+    const picked = await pickDate(context.dialogs, {
+      first: DateTexts.today(),
+      last: DateTexts.today(6),
+      initial: DateTexts.today(),
+    });
+    if (picked === null) return;
+    const text = DateTexts.yearMonthDay(picked);
+    holder.selectDate(picked);
+    void holder.fetchData(text);
+  };
+
+  return (
+    <Button
+      data-testid="delivery-date"
+      aria-label={shown || "Delivery Date"}
+      fullWidth
+      variant="outlined"
+      onClick={() => void pick()}
+      sx={{
+        height: 50,
+        justifyContent: "flex-start",
+        backgroundColor: "#fff",
+        borderColor: grey,
+        borderRadius: 1,
+        color: grey,
+        fontSize: 14 * scale,
+        textTransform: "none",
+        "&:hover": { borderColor: grey, backgroundColor: "#fff" },
+      }}
+    >
+      {shown}
+    </Button>
+  );
+}

@@ -1,0 +1,36 @@
+import { BookingSelect } from "#/bookings/BookingSelect";
+
+const grey = "#9e9e9e";
+
+/** A dropdown over a list of texts that shows its current value, or the hint while there is none. */
+export function DopdownButtonItem({
+  hint,
+  items,
+  value,
+  onChanged,
+  ariaLabel,
+  testId,
+}: {
+  hint?: string | null;
+  items: readonly string[];
+  value: string | null;
+  onChanged: (value: string) => void;
+  ariaLabel: string;
+  testId: string;
+}) {
+  return (
+    <BookingSelect
+      options={items.map((item) => ({ value: item, label: item }))}
+      value={value}
+      shown={value ?? hint ?? ""}
+      shownIsHint={value === null}
+      ariaLabel={ariaLabel}
+      testId={testId}
+      onChoose={onChanged}
+      optionColor={grey}
+      fill="rgba(0, 0, 0, 0.03)"
+      height={50}
+      fontSize={14}
+    />
+  );
+}

@@ -1,0 +1,133 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+
+import { DopdownButtonProvider, type NewBookingFields } from "#/bookings/DopdownButtonProvider";
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { Urls } from "#/service/Urls";
+import { AuthController } from "#/shell/AuthController";
+import { DialogQueue } from "#/shell/DialogQueue";
+import { Navigator } from "#/shell/Navigator";
+import { route } from "#/shell/Route";
+import { SnackBarQueue } from "#/shell/SnackBarQueue";
+
+const base = "http://svc.test";
+const token = "tok-booking-5150";
+const bookingUrl = `${base}/api/ridersList`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  Urls.baseUrl = base;
+  AuthController.token = token;
+});
+
+const booking: NewBookingFields = {
+  customer_mobile_number: "01712345678",
+  customer_name: "রহিম",
+  delivery_address: "House 4, Road 2 & Lane 7",
+  types_of_food: "Cup cake (4/6) PS",
+  service_area: "Outside Town",
+  service_type: "Pick Up",
+  selling_price: "500",
+  advance_taken: "100",
+  delivery_date: "2026-01-05",
+  delivery_time: "10:00 AM - 12:00 PM",
+  delivery_note: "",
+  product_type: "ভঙ্গুর",
+};
+
+function setUp(mounted = true) {
+  const platform = createFakePlatform();
+  const holder = new DopdownButtonProvider({
+    platform,
+    http: new FetchHttpClient(),
+    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
+  });
+  const navigator = new Navigator();
+  navigator.clearAndPush(route("RiderBookingPage"));
+  navigator.push(route("RiderBookingAddPage"));
+  const context = {
+    navigator,
+    snackBars: new SnackBarQueue(),
+    dialogs: new DialogQueue(),
+    mounted: () => mounted,
+  };
+  // What the submit button would show at each notification.
+  const busy: boolean[] = [];
+  holder.addListener(() => busy.push(holder.isBooking));
+  return { holder, context, navigator, busy, lines: platform.recordingLog.lines };
+}
+
+describe("DopdownButtonProvider.makeApiCall", () => {
+  it("posts the twelve fields in order as a multipart form with Accept and the bearer", async () => {
+    const seen: { fields: [string, FormDataEntryValue][]; headers: Headers }[] = [];
+    server.use(
+      http.post(bookingUrl, async ({ request }) => {
+        seen.push({ headers: request.headers, fields: [...(await request.formData())] });
+        return HttpResponse.json({ message: "Booking created" });
+      }),
+    );
+    const { holder, context } = setUp();
+    await holder.makeApiCall(context, booking);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].fields).toEqual([
+      ["customer_mobile_number", "01712345678"],
+      ["customer_name", "রহিম"],
+      ["delivery_address", "House 4, Road 2 & Lane 7"],
+      ["types_of_food", "Cup cake (4/6) PS"],
+      ["service_area", "Outside Town"],
+      ["service_type", "Pick Up"],
+      ["selling_price", "500"],
+      ["advance_taken", "100"],
+      ["delivery_date", "2026-01-05"],
+      ["delivery_time", "10:00 AM - 12:00 PM"],
+      ["delivery_note", ""],
+      ["product_type", "ভঙ্গুর"],
+    ]);
+    const headers = seen[0].headers;
+    expect(headers.get("accept")).toBe("application/vnd.api+json");
+    expect(headers.get("authorization")).toBe(`Bearer ${token}`);
+    expect(headers.get("content-type")).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it("logs the reply, opens a fresh list as the only screen and brings the button back", async () => {
+    server.use(http.post(bookingUrl, () => HttpResponse.json({ message: "Booking created" })));
+    const { holder, context, navigator, busy, lines } = setUp();
+    const first = navigator.stack[0];
+    await holder.makeApiCall(context, booking);
+    expect(navigator.names).toEqual(["RiderBookingPage"]);
+    expect(navigator.stack[0]).not.toBe(first);
+    expect(lines).toEqual([JSON.stringify({ message: "Booking created" })]);
+    expect(busy).toEqual([true, false]);
+    expect(lines.join("\n")).not.toContain(token);
+  });
+
+  it("leaves the stack alone when the form was left while the booking was on its way", async () => {
+    server.use(http.post(bookingUrl, () => HttpResponse.json({})));
+    const { holder, context, navigator } = setUp(false);
+    await holder.makeApiCall(context, booking);
+    expect(navigator.names).toEqual(["RiderBookingPage", "RiderBookingAddPage"]);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      "a 422",
+      () => HttpResponse.json({ errors: {} }, { status: 422, statusText: "Unprocessable Content" }),
+      "Unprocessable Content",
+    ],
+    ["a 201", () => HttpResponse.json({}, { status: 201, statusText: "Created" }), "Created"],
+    ["no connection", () => HttpResponse.error(), "Error: TypeError"],
+  ])("on %s logs, stays on the form and brings the button back", async (_case, reply, logged) => {
+    server.use(http.post(bookingUrl, reply));
+    const { holder, context, navigator, busy, lines } = setUp();
+    await holder.makeApiCall(context, booking);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(logged)).toBe(true);
+    expect(navigator.names).toEqual(["RiderBookingPage", "RiderBookingAddPage"]);
+    expect(busy).toEqual([true, false]);
+    expect(holder.isBooking).toBe(false);
+  });
+});

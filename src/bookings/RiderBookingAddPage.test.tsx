@@ -1,0 +1,278 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { http, HttpResponse, type HttpResponseResolver } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const bookingUrl = `${base}/api/ridersList`;
+const slotsUrl = `${base}/api/time-slots/:date`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  AuthController.token = "tok-add-1";
+  // Only the clock is fixed: the date picker then shows 20 to 26 December 2026.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 11, 20, 9, 30));
+  server.use(
+    http.get(slotsUrl, ({ params }) =>
+      HttpResponse.json({
+        data: [
+          { time_slot: `${String(params.date)} morning`, availability_status: "available" },
+          { time_slot: `${String(params.date)} evening`, availability_status: "full" },
+        ],
+      }),
+    ),
+  );
+});
+
+/** The booking list below the form, as when the form is opened from it. */
+function renderForm() {
+  const app = renderTestApp({
+    initialRoute: route("EnterpreneurProflelPage"),
+    screens: { RiderBookingAddPage: () => <RiderBookingAddPage /> },
+  });
+  act(() => app.navigator.push(route("RiderBookingPage")));
+  act(() => app.navigator.push(route("RiderBookingAddPage")));
+  return app;
+}
+
+function acceptBookings(resolver: HttpResponseResolver = () => HttpResponse.json({ id: 1 })) {
+  const sent: [string, FormDataEntryValue][][] = [];
+  server.use(
+    http.post(bookingUrl, async (info) => {
+      sent.push([...(await info.request.clone().formData())]);
+      return resolver(info);
+    }),
+  );
+  return sent;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const submitButton = () => screen.queryByRole("button", { name: "বুকিং করুন" });
+
+async function choose(user: UserEvent, testId: string, option: string) {
+  await user.click(screen.getByTestId(testId));
+  await user.click(await screen.findByRole("option", { name: option }));
+  await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+}
+
+async function pickDay(user: UserEvent, day: string) {
+  await user.click(screen.getByTestId("delivery-date"));
+  const dialog = await screen.findByRole("dialog");
+  await user.click(within(dialog).getByRole("gridcell", { name: day }));
+  await user.click(within(dialog).getByRole("button", { name: "OK" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+async function fillForm(user: UserEvent, { mobile = "01712345678" } = {}) {
+  await user.type(field("Customer Name"), "Rahim");
+  await user.type(field("Customer Mobile Number"), mobile);
+  await user.type(field("Delivery Address"), "Road 2, Zindabazar");
+  await choose(user, "product-quantity", "Soft Cake 1 P");
+  await choose(user, "service-area", "Outside Town");
+  await choose(user, "service-type", "Pick Up");
+  await user.type(field("Product Price"), "500");
+  await user.type(field("Advance by client"), "100");
+  await pickDay(user, "22");
+  await choose(user, "delivery-time", "2026-12-22 evening - full");
+  await choose(user, "product-type", "ভঙ্গুর");
+}
+
+describe("RiderBookingAddPage", () => {
+  it("sends nothing from an untouched form and says every field is required", async () => {
+    const sent = acceptBookings();
+    renderForm();
+    await userEvent.setup().click(submitButton()!);
+    expect(await screen.findByText("All fields are required.")).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it("sends a complete booking with an empty note and opens a fresh list alone", async () => {
+    const sent = acceptBookings();
+    const app = renderForm();
+    const user = userEvent.setup();
+    await fillForm(user);
+    await user.click(submitButton()!);
+    await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    expect(sent).toEqual([
+      [
+        ["customer_mobile_number", "01712345678"],
+        ["customer_name", "Rahim"],
+        ["delivery_address", "Road 2, Zindabazar"],
+        ["types_of_food", "Soft Cake 1 P"],
+        ["service_area", "Outside Town"],
+        ["service_type", "Pick Up"],
+        ["selling_price", "500"],
+        ["advance_taken", "100"],
+        ["delivery_date", "2026-12-22"],
+        ["delivery_time", "2026-12-22 evening"],
+        ["delivery_note", ""],
+        ["product_type", "ভঙ্গুর"],
+      ],
+    ]);
+    expect(screen.getByText("stub RiderBookingPage")).toBeInTheDocument();
+    expect(app.platform.recordingLog.lines.join("\n")).not.toContain("tok-add-1");
+  });
+
+  it.each([
+    ["Customer Mobile Number", "+88 017-1234 56789", "88017123456"],
+    ["Product Price", "12.5 Tk", "125"],
+    ["Advance by client", "-20", "20"],
+  ])("lets only digits into %s", async (label, typed, kept) => {
+    renderForm();
+    await userEvent.setup().type(field(label), typed);
+    expect(field(label)).toHaveValue(kept);
+  });
+
+  it("sends nothing for a complete form with a 10-digit number and says why under the field", async () => {
+    const sent = acceptBookings();
+    renderForm();
+    const user = userEvent.setup();
+    await fillForm(user, { mobile: "0171234567" });
+    await user.click(submitButton()!);
+    const message = "Mobile number must be exactly 11 digits";
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(field("Customer Mobile Number")).toHaveAccessibleDescription(message);
+    expect(screen.queryByText("All fields are required.")).toBeNull();
+    expect(sent).toEqual([]);
+    await user.type(field("Customer Mobile Number"), "8");
+    expect(screen.queryByText(message)).toBeNull();
+    await user.click(submitButton()!);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0][0]).toEqual(["customer_mobile_number", "01712345678"]);
+  });
+
+  it("keeps every input and brings the button back after a 422", async () => {
+    let answer: (response: Response) => void = () => {};
+    const sent = acceptBookings(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const app = renderForm();
+    const user = userEvent.setup();
+    await fillForm(user);
+    await user.click(submitButton()!);
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(submitButton()).toBeNull();
+    await act(async () =>
+      answer(HttpResponse.json({ message: "The given data was invalid." }, { status: 422 })),
+    );
+    expect(await screen.findByRole("button", { name: "বুকিং করুন" })).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+    expect(app.navigator.names).toEqual([
+      "EnterpreneurProflelPage",
+      "RiderBookingPage",
+      "RiderBookingAddPage",
+    ]);
+    expect(field("Customer Name")).toHaveValue("Rahim");
+    expect(field("Customer Mobile Number")).toHaveValue("01712345678");
+    expect(field("Delivery Address")).toHaveValue("Road 2, Zindabazar");
+    expect(field("Product Price")).toHaveValue("500");
+    expect(field("Advance by client")).toHaveValue("100");
+    expect(screen.getByTestId("product-quantity")).toHaveTextContent("Soft Cake 1 P");
+    expect(screen.getByTestId("service-area")).toHaveTextContent("Outside Town");
+    expect(screen.getByTestId("service-type")).toHaveTextContent("Pick Up");
+    expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-22");
+    expect(screen.getByTestId("delivery-time")).toHaveTextContent("2026-12-22 evening - full");
+    expect(screen.getByTestId("product-type")).toHaveTextContent("ভঙ্গুর");
+  });
+
+  it("raises the total and the due by 10 out of town, while the charge stays", async () => {
+    const app = renderForm();
+    const user = userEvent.setup();
+    const box = () => screen.getByTestId("summary-box");
+    await user.type(field("Product Price"), "500");
+    await user.type(field("Advance by client"), "100");
+    await choose(user, "product-quantity", "Soft Cake 1 P");
+    // No area yet: the charge shows, the total is the price alone.
+    expect(box()).toHaveTextContent(
+      "Product Price: 500Total Charge: 40Total Price: 500Advanced: 100Due: 400",
+    );
+    await choose(user, "service-area", "Inside Town");
+    expect(box()).toHaveTextContent("Total Charge: 40Total Price: 540Advanced: 100Due: 440");
+    await choose(user, "service-area", "Outside Town");
+    expect(box()).toHaveTextContent("Total Charge: 40Total Price: 550Advanced: 100Due: 450");
+    expect(app.platform.recordingLog.lines).toEqual([
+      "Selected item: Soft Cake 1 P, Price: 40",
+      "Selected service area: Inside Town, Price: 0",
+      "Selected service area: Outside Town, Price: 10",
+    ]);
+  });
+
+  it("offers today and the six days after it, and a cancel changes nothing", async () => {
+    const slots = vi.fn();
+    server.use(http.get(slotsUrl, () => (slots(), HttpResponse.json({ data: [] }))));
+    renderForm();
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("delivery-date"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("December 2026")).toBeInTheDocument();
+    const enabled = within(dialog)
+      .getAllByRole("gridcell")
+      .filter((cell) => cell.tagName === "BUTTON" && !cell.hasAttribute("disabled"))
+      .map((cell) => cell.textContent);
+    expect(enabled).toEqual(["20", "21", "22", "23", "24", "25", "26"]);
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByTestId("delivery-date")).toHaveTextContent("Delivery Date");
+    expect(slots).not.toHaveBeenCalled();
+  });
+
+  it("asks for a date before it can list slots, then lists the day's slots", async () => {
+    renderForm();
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("delivery-time"));
+    expect(await screen.findByText("Please select a delivery date first.")).toBeInTheDocument();
+    expect(screen.queryByRole("listbox")).toBeNull();
+    await pickDay(user, "26");
+    await user.click(screen.getByTestId("delivery-time"));
+    const options = await screen.findAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual([
+      "2026-12-26 morning - available",
+      "2026-12-26 evening - full",
+    ]);
+  });
+
+  it("asks the service again on a tap while the picked day has no slots", async () => {
+    const answers = [
+      () => HttpResponse.json({}, { status: 500 }),
+      () => HttpResponse.json({ data: [{ time_slot: "9 AM", availability_status: "open" }] }),
+    ];
+    const asked: string[] = [];
+    server.use(
+      http.get(slotsUrl, ({ params }) => {
+        asked.push(String(params.date));
+        return answers[asked.length - 1]();
+      }),
+    );
+    const app = renderForm();
+    const user = userEvent.setup();
+    await pickDay(user, "21");
+    await waitFor(() =>
+      expect(app.platform.recordingLog.lines).toContain("Failed to load data: 500"),
+    );
+    await user.click(screen.getByTestId("delivery-time"));
+    await waitFor(() => expect(asked).toEqual(["2026-12-21", "2026-12-21"]));
+    await user.click(screen.getByTestId("delivery-time"));
+    expect(await screen.findByRole("option", { name: "9 AM - open" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the back arrow", () => userEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the system back", async () => act(() => void window.history.back())],
+  ])("%s opens a fresh list as the only screen", async (_case, goBack) => {
+    const app = renderForm();
+    const list = app.navigator.stack[1];
+    await goBack();
+    await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    expect(app.navigator.stack[0]).not.toBe(list);
+  });
+});
