@@ -24,7 +24,7 @@ describe("AdminAprovalPage", () => {
     const app = openApprovalWait();
     const dialog = await screen.findByRole("dialog");
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(within(dialog).getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে")).toBeInTheDocument();
+    expect(within(dialog).getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে")).toBeInTheDocument();
     const message = within(dialog).getByText(/এপ্রূভালের/);
     expect(message.textContent).toBe(" অনুগ্রহপূর্বক এডমিনের এপ্রূভালের\n\tজন্য অপেক্ষা করুন।");
     expect(message).toHaveStyle({ whiteSpace: "pre-wrap" });
@@ -46,7 +46,7 @@ describe("AdminAprovalPage", () => {
       setScreenWidth(width);
       openApprovalWait();
       const dialog = await screen.findByRole("dialog");
-      expect(within(dialog).getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে")).toHaveStyle({
+      expect(within(dialog).getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে")).toHaveStyle({
         fontSize: title,
       });
       expect(within(dialog).getByText(/এপ্রূভালের/)).toHaveStyle({ fontSize: text });

@@ -16,7 +16,7 @@ function ApprovalWaitDialog({ onBackToLogin }: { onBackToLogin: () => void }) {
   const scale = useScaleFactor();
   return (
     <>
-      <DialogTitle sx={{ fontSize: 16 * scale }}>আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে</DialogTitle>
+      <DialogTitle sx={{ fontSize: 16 * scale }}>আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14 * scale, whiteSpace: "pre-wrap", tabSize: 4 }}>
           {waitMessage}

@@ -20,8 +20,8 @@ const password = "abc123";
 const token = "tok-SECRET-4711";
 const user = { id: 7, mobile_number: mobile, status: "approved" };
 
-const wrongPassword = "আপনার দেওয়া পাসওয়ার্ড সঠিক নয়";
-const failed = "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন";
+const wrongPassword = "আপনার দেওয়া পাসওয়ার্ড সঠিক নয়";
+const failed = "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন";
 const unexpected = "একটি ত্রুটি ঘটেছে। অনুগ্রহ করে পরে আবার চেষ্টা করুন";
 
 const server = setupServer();
@@ -57,7 +57,7 @@ function reply(resolver: HttpResponseResolver) {
 
 const mobileField = () => screen.getByLabelText("মোবাইল নাম্বার");
 const passwordField = () => screen.getByLabelText("পাসওয়ার্ড");
-const submitButton = () => screen.getByRole("button", { name: "এগিয়ে যান" });
+const submitButton = () => screen.getByRole("button", { name: "এগিয়ে যান" });
 
 async function submit(typedMobile = mobile, typedPassword = password) {
   const user = userEvent.setup();
@@ -94,9 +94,9 @@ describe("Loginpage", () => {
   });
 
   it.each([
-    ["both fields empty", "", "", ["মোবাইল নাম্বার লিখুন", "পাসওয়ার্ড লিখুন"]],
+    ["both fields empty", "", "", ["মোবাইল নাম্বার লিখুন", "পাসওয়ার্ড লিখুন"]],
     ["an empty number", "", password, ["মোবাইল নাম্বার লিখুন"]],
-    ["a 5-character password", mobile, "abc12", ["পাসওয়ার্ডে অবশ্যই 6 টি অক্ষর হতে হবে"]],
+    ["a 5-character password", mobile, "abc12", ["পাসওয়ার্ডে অবশ্যই 6 টি অক্ষর হতে হবে"]],
   ])(
     "validates %s on press and sends nothing",
     async (_case, typedMobile, typedPassword, messages) => {
@@ -104,7 +104,7 @@ describe("Loginpage", () => {
       renderLogin();
       await userEvent.setup().type(passwordField(), "x{Backspace}");
       // Nothing is checked while typing.
-      expect(screen.queryByText("পাসওয়ার্ড লিখুন")).toBeNull();
+      expect(screen.queryByText("পাসওয়ার্ড লিখুন")).toBeNull();
       await submit(typedMobile, typedPassword);
       for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryAllByText(/লিখুন|অক্ষর/)).toHaveLength(messages.length);
@@ -168,9 +168,9 @@ describe("Loginpage", () => {
     renderLogin();
     await submit();
     expect(await screen.findByRole("progressbar")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "এগিয়ে যান" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "এগিয়ে যান" })).toBeNull();
     await act(async () => answer(HttpResponse.json({}, { status: 401 })));
-    expect(await screen.findByRole("button", { name: "এগিয়ে যান" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "এগিয়ে যান" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
@@ -184,7 +184,7 @@ describe("Loginpage", () => {
     expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     await user.type(passwordField(), "{Enter}");
     await act(async () => answer(HttpResponse.json({}, { status: 401 })));
-    expect(await screen.findByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়")).toBeInTheDocument();
+    expect(await screen.findByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়")).toBeInTheDocument();
     expect(sent.requests()).toBe(1);
   });
 
@@ -247,5 +247,15 @@ describe("Loginpage", () => {
     expect(passwordField()).toHaveValue(password);
     await user.click(screen.getByRole("button", { name: "Hide password" }));
     expect(passwordField()).toHaveAttribute("type", "password");
+  });
+
+  it.each([
+    ["রেজিষ্ট্রেশন করুন", "SeadOtpPage"],
+    ["পাসওয়ার্ড ভুলে গেছেন?", "PasswordResetOTpSendPage"],
+  ])('opens "%s" on top of the login screen', async (link, next) => {
+    const app = renderLogin();
+    await userEvent.setup().click(screen.getByRole("button", { name: link }));
+    expect(app.navigator.names).toEqual(["Loginpage", next]);
+    expect(await screen.findByText(`stub ${next}`)).toBeInTheDocument();
   });
 });

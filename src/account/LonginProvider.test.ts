@@ -82,7 +82,7 @@ describe("LonginProvider.login", () => {
     expect(holder).toMatchObject({
       isLoading: false,
       hasError: true,
-      errorMessage: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",
+      errorMessage: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",
     });
     expect(seen).toEqual([true, true, false]);
   });

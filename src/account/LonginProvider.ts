@@ -9,9 +9,9 @@ import { StateHolder } from "#/shell/StateHolder";
 import { UserModel } from "#/shell/UserModel";
 
 const loginMessages = {
-  missingInput: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",
-  wrongPassword: "আপনার দেওয়া পাসওয়ার্ড সঠিক নয়",
-  failed: "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন",
+  missingInput: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",
+  wrongPassword: "আপনার দেওয়া পাসওয়ার্ড সঠিক নয়",
+  failed: "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন",
   unexpected: "একটি ত্রুটি ঘটেছে। অনুগ্রহ করে পরে আবার চেষ্টা করুন",
 } as const;
 

@@ -1,9 +1,50 @@
+import { ApiService } from "#/account/ApiService";
+import { errorText } from "#/account/errorText";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/StateHolder";
 
-// Placeholder: the real holder replaces this file.
+const sendFailed = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
+
+/**
+ * Registration's send-code request, app-wide, so that the reply's number,
+ * code and token reach the code screen. A new attempt keeps the old values
+ * until a new reply replaces them.
+ */
 export class OtpProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
+  token: string | null = null;
+  sentOtp: number | null = null;
+  mobileNumber: string | null = null;
+  errorMessage: string | null = null;
+  isLoading = false;
+  hasError = false;
+
+  private readonly apiService: ApiService;
+
+  constructor(services: AppServices) {
     super();
+    this.apiService = new ApiService(services.http);
   }
+
+  /** Resolves true, or rejects after setting the error line. */
+  sendOtp = async (mobile: string): Promise<boolean> => {
+    this.isLoading = true;
+    this.hasError = false;
+    this.notifyListeners();
+    try {
+      const reply = await this.apiService.sendOtp(mobile);
+      this.sentOtp = reply.sent_otp;
+      this.mobileNumber = reply.mobile_number;
+      this.token = reply.token;
+      this.isLoading = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      // Every failure reads as an already registered number, the common cause.
+      this.hasError = true;
+      this.errorMessage = sendFailed;
+      this.isLoading = false;
+      this.notifyListeners();
+      throw new Error(`Failed to send OTP: ${errorText(error)}`);
+    }
+  };
 }

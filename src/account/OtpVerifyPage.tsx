@@ -1,4 +1,77 @@
-// Placeholder: the real screen replaces this file.
+import Box from "@mui/material/Box";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { useRef } from "react";
+
+import { OtpCodeBoxes } from "#/account/OtpCodeBoxes";
+import { OtpProvider } from "#/account/OtpProvider";
+import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { route } from "#/shell/Route";
+import { useHolderOnce } from "#/shell/useHolderOnce";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+
+/** Registration's second step: the 4-digit code the phone got. */
 export function OtpVerifyPage() {
-  return null;
+  const context = useScreenContext();
+  const services = useServices();
+  const verify = useOwnHolder(() => new OtpVerifyProvider(services));
+  const otp = useHolderOnce(OtpProvider);
+  // The screen shows no progress, so a second press during a check is dropped here.
+  const checking = useRef(false);
+
+  const submit = async () => {
+    if (checking.current) return;
+    const { sentOtp, mobileNumber, token } = otp;
+    // Compared as numbers: a typed leading zero does not count.
+    if (sentOtp === null || verify.integerValue !== sentOtp) return;
+    if (mobileNumber === null || token === null) return;
+    checking.current = true;
+    try {
+      await verify.verifyOtp(mobileNumber, verify.codeText, token);
+    } catch (failure) {
+      services.platform.log(String(failure));
+      return;
+    } finally {
+      checking.current = false;
+    }
+    if (context.mounted()) context.navigator.push(route("RegistrationProfilePage", { token }));
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        px: "18px",
+        py: 4,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 3,
+      }}
+    >
+      <Box sx={{ textAlign: "center" }}>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 400, lineHeight: 1.3 }}>
+          Enter OTP Code
+        </Typography>
+        <Typography sx={{ fontSize: 12, mt: 1 }}>A 4 digit OTP has been sent</Typography>
+      </Box>
+      <OtpCodeBoxes controller={verify._textEditingController} />
+      <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
+      <Box sx={{ textAlign: "center" }}>
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          onClick={() => context.navigator.clearAndPush(route("SeadOtpPage"))}
+          sx={{ color: "#2196f3", textDecorationColor: "#2196f3", fontSize: 14 }}
+        >
+          Resend Code
+        </Link>
+      </Box>
+    </Box>
+  );
 }

@@ -1,9 +1,56 @@
+import { ApiService } from "#/account/ApiService";
+import { errorText } from "#/account/errorText";
+import { TextEditingController } from "#/account/TextEditingController";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/StateHolder";
 
-// Placeholder: the real holder replaces this file.
+/** The code screen's own holder: the typed code and its check at the service. */
 export class OtpVerifyProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
+  readonly _textEditingController = new TextEditingController();
+  codeText = "";
+  isDisposed = false;
+
+  private readonly apiService: ApiService;
+
+  constructor(services: AppServices) {
     super();
+    this.apiService = new ApiService(services.http);
+    this._textEditingController.addListener(this._copyCodeText);
+  }
+
+  /** The code as a number, so "0123" matches 123; 0 when it is no number. */
+  get integerValue(): number {
+    return /^[+-]?[0-9]+$/.test(this.codeText) ? Number.parseInt(this.codeText, 10) : 0;
+  }
+
+  /** Kept by no one: setting it only tells the listeners. */
+  set isLoading(_value: boolean) {
+    this._safeNotifyListeners();
+  }
+
+  verifyOtp = async (mobile: string, otp: string, token: string): Promise<void> => {
+    this.isLoading = true;
+    try {
+      await this.apiService.verifyOtp(mobile, otp, token);
+      this.isLoading = false;
+    } catch (error) {
+      this.isLoading = false;
+      throw new Error(`Failed to verify OTP: ${errorText(error)}`);
+    }
+  };
+
+  private _copyCodeText = (): void => {
+    this.codeText = this._textEditingController.text;
+  };
+
+  _safeNotifyListeners = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this._textEditingController.removeListener(this._copyCodeText);
+    this._textEditingController.dispose();
+    super.dispose();
   }
 }

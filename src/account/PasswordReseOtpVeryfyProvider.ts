@@ -1,9 +1,46 @@
+import { PasswordRessetOtpVeryfyModel } from "#/account/PasswordRessetOtpVeryfyModel";
+import { HeaderSets } from "#/service/HeaderSets";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/StateHolder";
 
-// Placeholder: the real holder replaces this file.
+/** The password update request, app-wide; `isUpdated` keeps the last outcome. */
 export class PasswordReseOtpVeryfyProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
+  isLoading = false;
+  isUpdated = false;
+
+  constructor(private readonly services: AppServices) {
     super();
   }
+
+  /** The body holds the code and the passwords: it is never logged. */
+  passwordUpdate = async (
+    passwordConfirmation: string,
+    mobile: string,
+    code: string,
+    password: string,
+  ): Promise<boolean> => {
+    const { http, platform } = this.services;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const body = new PasswordRessetOtpVeryfyModel(code, mobile, password, passwordConfirmation);
+      const reply = await http.send({
+        method: "POST",
+        url: Urls.api("/password-reset/update"),
+        headers: HeaderSets.json(),
+        body: JSON.stringify(body.toJson()),
+      });
+      this.isUpdated = reply.status === 200;
+      if (!this.isUpdated) {
+        platform.log(`Request failed with status: ${reply.status}. ${reply.reasonPhrase}`);
+      }
+    } catch (error) {
+      platform.log("Error: " + String(error));
+      this.isUpdated = false;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return this.isUpdated;
+  };
 }

@@ -1,9 +1,66 @@
+import { PasswordResetOTPModel } from "#/account/PasswordResetOTPModel";
+import { HeaderSets } from "#/service/HeaderSets";
+import { asObject, decodeJson } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/StateHolder";
 
-// Placeholder: the real holder replaces this file.
+const refused = "আপনার দেওয়া পাসওয়ার্ডটি সঠিক নয়";
+
+/** The reset screen's own holder: the request that texts a reset code to the number. */
 export class PasswordRessetSendOTPProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
+  isLoading = false;
+  hasError = false;
+  errorMessage: string | null = null;
+  isDisposed = false;
+
+  constructor(private readonly services: AppServices) {
     super();
+  }
+
+  /**
+   * The reply record, or null when the service refused (the error line is set)
+   * or when the reply lacks what the next screen needs. Rejects when no
+   * readable reply came. The reply holds the reset code: it is never logged.
+   */
+  resetPassword = async (mobile: string): Promise<PasswordResetOTPModel | null> => {
+    this.isLoading = true;
+    this.hasError = false;
+    this._safeNotifyListeners();
+    try {
+      const reply = await this.services.http.send({
+        method: "POST",
+        url: Urls.api("/password-reset/request"),
+        headers: HeaderSets.json(),
+        body: JSON.stringify({ mobile_number: mobile }),
+      });
+      if (reply.status !== 200) {
+        this.hasError = true;
+        this.errorMessage = refused;
+        this._safeNotifyListeners();
+        return null;
+      }
+      const record = PasswordResetOTPModel.fromJson(asObject(decodeJson(reply.body), "reset"));
+      const complete =
+        record.message !== null &&
+        record.password_reset_token !== null &&
+        record.mobile_number !== null;
+      return complete ? record : null;
+    } catch (error) {
+      // The cause may quote the reply, and with it the code: its text is not passed on.
+      throw new Error(refused, { cause: error });
+    } finally {
+      this.isLoading = false;
+      this._safeNotifyListeners();
+    }
+  };
+
+  _safeNotifyListeners = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
   }
 }

@@ -1,4 +1,123 @@
-// Placeholder: the real screen replaces this file.
-export function PasswordUpdatePage(_props: { resetToken: string; mobileNumber: string }) {
-  return null;
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
+
+import { PasswordField } from "#/account/PasswordField";
+import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
+import { passwordRules } from "#/account/passwordRules";
+import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { route } from "#/shell/Route";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { useHolder } from "#/shell/useHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+
+interface FieldErrors {
+  code: string | null;
+  password: string | null;
+  repetition: string | null;
+}
+
+const noErrors: FieldErrors = { code: null, password: null, repetition: null };
+
+function validate(code: string, password: string, repetition: string): FieldErrors {
+  return {
+    code: code === "" ? "ওটিপি লিখুন" : null,
+    password: passwordRules.password(password, "নতুন পাসওয়ার্ড লিখুন"),
+    repetition: passwordRules.repetition(
+      repetition,
+      password,
+      "আবার পাসওয়ার্ড লিখুন",
+      "পাসওয়ার্ড মিলছেনা",
+    ),
+  };
+}
+
+/** A forgotten password, second step: the code from the message and the new password. */
+export function PasswordUpdatePage({
+  resetToken,
+  mobileNumber,
+}: {
+  resetToken: string;
+  mobileNumber: string;
+}) {
+  const context = useScreenContext();
+  // Both from the registry: the eye toggles outlive this screen.
+  const form = useHolder(PasswordUpdateProvider);
+  const update = useHolder(PasswordReseOtpVeryfyProvider);
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [repetition, setRepetition] = useState("");
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+
+  const submit = async () => {
+    if (update.isLoading) return;
+    const found = validate(code, password, repetition);
+    setErrors(found);
+    if (found.code !== null || found.password !== null || found.repetition !== null) return;
+    // Exactly as typed: a stray blank makes it a different code.
+    if (code !== resetToken) {
+      ShowSnackBar.showSnackBarApp(context, "আপনার  ওটিপি সঠিক হয়নি");
+      return;
+    }
+    const updated = await update.passwordUpdate(repetition, mobileNumber, code, password);
+    if (!context.mounted()) return;
+    if (updated) context.navigator.clearAndPush(route("SplashScreen"));
+    else ShowSnackBar.showSnackBarApp(context, "do not send otp");
+  };
+
+  return (
+    <Box
+      component="form"
+      id={form.formKey}
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        px: "18px",
+        py: 4,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 2,
+      }}
+    >
+      <OutlinedTextField
+        label="ওটিপি লিখুন"
+        type="tel"
+        inputMode="tel"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={setCode}
+        error={errors.code}
+      />
+      <PasswordField
+        label="নতুন পাসওয়ার্ড লিখুন"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        visible={form.showPassword}
+        onToggle={form.togglePasswordVisibility}
+        eye="state"
+      />
+      <PasswordField
+        label="আবার পাসওয়ার্ড লিখুন"
+        value={repetition}
+        onChange={setRepetition}
+        error={errors.repetition}
+        visible={form.showConfirmPassword}
+        onToggle={form.toggleConfirmPasswordVisibility}
+        eye="state"
+      />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        {update.isLoading ? (
+          <CircularProgress />
+        ) : (
+          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,4 +1,186 @@
-// Placeholder: the real screen replaces this file.
-export function RegistrationProfilePage(_props: { token: string }) {
-  return null;
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
+
+import { PasswordField } from "#/account/PasswordField";
+import { passwordRules } from "#/account/passwordRules";
+import { RegistrationProfileProvider } from "#/account/RegistrationProfileProvider";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { DateTexts } from "#/shell/DateTexts";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { pickDate } from "#/shell/pickDate";
+import { route } from "#/shell/Route";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { TitleText } from "#/shell/TitleText";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+interface Fields {
+  kitchenName: string;
+  enterpreneurName: string;
+  enterpreneurAddress: string;
+  nationalIdNo: string;
+  password: string;
+  confirmation: string;
+}
+
+type FieldErrors = Record<keyof Fields, string | null>;
+
+const emptyFields: Fields = {
+  kitchenName: "",
+  enterpreneurName: "",
+  enterpreneurAddress: "",
+  nationalIdNo: "",
+  password: "",
+  confirmation: "",
+};
+
+const noErrors: FieldErrors = {
+  kitchenName: null,
+  enterpreneurName: null,
+  enterpreneurAddress: null,
+  nationalIdNo: null,
+  password: null,
+  confirmation: null,
+};
+
+// Blanks count as filled: only an empty field is refused.
+const required = (value: string, message: string) => (value === "" ? message : null);
+
+function validate(fields: Fields): FieldErrors {
+  return {
+    kitchenName: required(fields.kitchenName, "কিচেনের নাম"),
+    enterpreneurName: required(fields.enterpreneurName, "উদ্যোক্তার নাম"),
+    enterpreneurAddress: required(fields.enterpreneurAddress, "উদ্যোক্তার ঠিকানা"),
+    nationalIdNo: required(fields.nationalIdNo, "জাতীয় পরিচয় পত্র নাম্বার"),
+    password: passwordRules.password(fields.password, "পাসওয়ার্ড"),
+    confirmation: passwordRules.repetition(
+      fields.confirmation,
+      fields.password,
+      "কনফার্ম পাসওয়ার্ড",
+      "Passwords do not match",
+    ),
+  };
+}
+
+const grey = "#9e9e9e";
+
+/** Registration's last step: the profile, sent with the registration token. */
+export function RegistrationProfilePage({ token }: { token: string }) {
+  const context = useScreenContext();
+  const services = useServices();
+  const scale = useScaleFactor();
+  const profile = useWatchHolder(useOwnHolder(() => new RegistrationProfileProvider(services)));
+  const [fields, setFields] = useState<Fields>(emptyFields);
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+
+  const field = (key: keyof Fields) => ({
+    value: fields[key],
+    onChange: (value: string) => setFields((current) => ({ ...current, [key]: value })),
+    error: errors[key],
+  });
+
+  const chooseDate = async () => {
+    const picked = await pickDate(context.dialogs, {
+      first: new Date(1900, 0, 1),
+      last: DateTexts.today(),
+      initial: profile.selectedDate ?? DateTexts.today(),
+    });
+    if (picked) profile.setSelectedDate(picked);
+  };
+
+  const submit = async () => {
+    if (profile.isLoading) return;
+    const dob = profile.formatDateTimeToString(profile.selectedDate);
+    const found = validate(fields);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    if (profile.selectedDate === null) {
+      ShowSnackBar.showSnackBarApp(context, "জন্ম তারিখ সিলেক্ট করুন");
+      return;
+    }
+    const done = await profile.completeRegistrationApi(
+      dob,
+      fields.enterpreneurAddress,
+      fields.enterpreneurName,
+      fields.kitchenName,
+      fields.nationalIdNo,
+      fields.password,
+      fields.confirmation,
+      token,
+    );
+    if (done && context.mounted()) context.navigator.clearAndPush(route("AdminAprovalPage"));
+  };
+
+  const dateText =
+    profile.selectedDate === null ? null : profile.formatDateTimeToString(profile.selectedDate);
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        px: "18px",
+        py: 4,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 2,
+      }}
+    >
+      <OutlinedTextField label="কিচেনের নাম" {...field("kitchenName")} />
+      <OutlinedTextField label="উদ্যোক্তার নাম" autoComplete="name" {...field("enterpreneurName")} />
+      <OutlinedTextField label="উদ্যোক্তার ঠিকানা" {...field("enterpreneurAddress")} />
+      <OutlinedTextField
+        label="জাতীয় পরিচয় পত্র নাম্বার"
+        inputMode="numeric"
+        {...field("nationalIdNo")}
+      />
+      <ButtonBase
+        onClick={() => void chooseDate()}
+        sx={{
+          justifyContent: "flex-start",
+          minHeight: 56,
+          px: "14px",
+          border: `1px solid ${grey}`,
+          borderRadius: "8px",
+          textAlign: "left",
+        }}
+      >
+        <TitleText
+          text={dateText ?? "জন্ম তারিখ"}
+          fontSize={16 * scale}
+          color={dateText === null ? grey : "rgba(0, 0, 0, 0.87)"}
+        />
+      </ButtonBase>
+      <PasswordField
+        label="পাসওয়ার্ড"
+        {...field("password")}
+        visible={!profile.obscurePassword}
+        onToggle={profile.togglePasswordVisibility}
+        eye="action"
+      />
+      <PasswordField
+        label="কনফার্ম পাসওয়ার্ড"
+        {...field("confirmation")}
+        visible={!profile.obscureConfirmationPassword}
+        onToggle={profile.toggleConfirmationPasswordVisibility}
+        eye="action"
+      />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        {profile.isLoading ? (
+          <CircularProgress />
+        ) : (
+          <CoustmElevatedButton text="রেজিষ্ট্রেশন" onPressed={() => void submit()} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,9 +1,89 @@
+import { HeaderSets } from "#/service/HeaderSets";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/StateHolder";
 
-// Placeholder: the real holder replaces this file.
+/** The registration profile screen's own holder: date of birth, eye toggles, the submission. */
 export class RegistrationProfileProvider extends StateHolder {
-  constructor(readonly services: AppServices) {
+  selectedDate: Date | null = null;
+  obscurePassword = true;
+  obscureConfirmationPassword = true;
+  isLoading = false;
+  isDisposed = false;
+
+  constructor(private readonly services: AppServices) {
     super();
+  }
+
+  setSelectedDate = (date: Date): void => {
+    this.selectedDate = date;
+    this._safeNotifyListeners();
+  };
+
+  togglePasswordVisibility = (): void => {
+    this.obscurePassword = !this.obscurePassword;
+    this._safeNotifyListeners();
+  };
+
+  toggleConfirmationPasswordVisibility = (): void => {
+    this.obscureConfirmationPassword = !this.obscureConfirmationPassword;
+    this._safeNotifyListeners();
+  };
+
+  /** "dd-MM-yyyy", or "" when no date is given. */
+  formatDateTimeToString = (date: Date | null): string =>
+    date === null ? "" : DateTexts.dayMonthYear(date);
+
+  /** Sends the profile with the registration token; texts go exactly as typed. */
+  completeRegistrationApi = async (
+    dob: string,
+    enterpreneurAddress: string,
+    enterpreneurName: string,
+    kitchenName: string,
+    nationalIdNo: string,
+    password: string,
+    passwordConfirmation: string,
+    token: string,
+  ): Promise<boolean> => {
+    const { http, platform } = this.services;
+    this.isLoading = true;
+    this._safeNotifyListeners();
+    try {
+      const reply = await http.send({
+        method: "POST",
+        url: Urls.api("/completeRegistrationApi"),
+        headers: HeaderSets.formWithToken(token),
+        body: new URLSearchParams([
+          ["kitchen_name", kitchenName],
+          ["enterpreneur_name", enterpreneurName],
+          ["enterpreneur_address", enterpreneurAddress],
+          ["national_id_no", nationalIdNo],
+          ["dob", dob],
+          ["password", password],
+          ["password_confirmation", passwordConfirmation],
+        ]),
+      });
+      if (reply.status !== 200) {
+        platform.log("Error: " + reply.reasonPhrase);
+        return false;
+      }
+      return true;
+    } catch (error) {
+      platform.log("Error: " + String(error));
+      return false;
+    } finally {
+      this.isLoading = false;
+      this._safeNotifyListeners();
+    }
+  };
+
+  _safeNotifyListeners = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
   }
 }

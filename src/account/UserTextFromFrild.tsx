@@ -8,9 +8,11 @@ import { useState } from "react";
 import { digitsOnly } from "#/shell/digitsOnly";
 import { LoginProvider } from "#/account/LoginProvider";
 import { LonginProvider } from "#/account/LonginProvider";
+import { TextLink } from "#/account/TextLink";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { route } from "#/shell/Route";
 import { useHolder } from "#/shell/useHolder";
 import { useOwnHolder } from "#/shell/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -32,9 +34,9 @@ function validate(mobile: string, password: string): FieldErrors {
     mobile: mobile === "" ? "মোবাইল নাম্বার লিখুন" : null,
     password:
       password === ""
-        ? "পাসওয়ার্ড লিখুন"
+        ? "পাসওয়ার্ড লিখুন"
         : password.length < passwordMinLength
-          ? "পাসওয়ার্ডে অবশ্যই 6 টি অক্ষর হতে হবে"
+          ? "পাসওয়ার্ডে অবশ্যই 6 টি অক্ষর হতে হবে"
           : null,
   };
 }
@@ -121,11 +123,19 @@ export function UserTextFromFrild() {
         {longin.isLoading ? (
           <CircularProgress sx={{ color: "#000" }} />
         ) : (
-          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
+          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
         )}
       </Box>
-      {/* Registration (left) and password reset (right) arrive here as one TextLink each. */}
-      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between" }} />
+      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between" }}>
+        <TextLink
+          text="রেজিষ্ট্রেশন করুন"
+          onClick={() => context.navigator.push(route("SeadOtpPage"))}
+        />
+        <TextLink
+          text="পাসওয়ার্ড ভুলে গেছেন?"
+          onClick={() => context.navigator.push(route("PasswordResetOTpSendPage"))}
+        />
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+
+import { OtpProvider } from "#/account/OtpProvider";
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import type { HttpClient, HttpResponse } from "#/service/HttpClient";
+import { Urls } from "#/service/Urls";
+
+const taken = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
+const fullReply = { mobile_number: "01712345678", sent_otp: 4821, token: "reg-1" };
+
+function holderAnswering(...replies: (HttpResponse | Error)[]) {
+  Urls.baseUrl = "http://svc.test";
+  const http: HttpClient = {
+    send: () => {
+      const next = replies.shift() ?? new Error("no reply");
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  };
+  const holder = new OtpProvider({
+    platform: createFakePlatform(),
+    http,
+    settings: { serviceBaseUrl: "http://svc.test", supportPhoneNumber: "", refusal: null },
+  });
+  const seen: boolean[] = [];
+  holder.addListener(() => seen.push(holder.isLoading));
+  return { holder, seen };
+}
+
+const reply = (status: number, body: unknown): HttpResponse => ({
+  status,
+  reasonPhrase: "",
+  headers: {},
+  body: typeof body === "string" ? body : JSON.stringify(body),
+});
+
+describe("OtpProvider.sendOtp", () => {
+  it("keeps the reply's number, code and token", async () => {
+    const { holder, seen } = holderAnswering(reply(200, fullReply));
+    await expect(holder.sendOtp("01712345678")).resolves.toBe(true);
+    expect(holder).toMatchObject({
+      mobileNumber: "01712345678",
+      sentOtp: 4821,
+      token: "reg-1",
+      isLoading: false,
+      hasError: false,
+    });
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    ["status 201", reply(201, fullReply)],
+    ["status 409", reply(409, { message: "registered" })],
+    ["status 429", reply(429, { message: "slow down" })],
+    ["a reply that is not JSON", reply(200, "<html>")],
+    ["a code as text", reply(200, { ...fullReply, sent_otp: "4821" })],
+    ["no connection", new TypeError("Failed to fetch")],
+  ])("on %s shows the one error text and keeps the last reply", async (_case, failure) => {
+    const { holder, seen } = holderAnswering(reply(200, fullReply), failure);
+    await holder.sendOtp("01712345678");
+    await expect(holder.sendOtp("01812345678")).rejects.toThrow(/^Failed to send OTP: /);
+    expect(holder).toMatchObject({
+      hasError: true,
+      errorMessage: taken,
+      isLoading: false,
+      sentOtp: 4821,
+      token: "reg-1",
+      mobileNumber: "01712345678",
+    });
+    expect(seen).toEqual([true, false, true, false]);
+  });
+
+  it("clears the error line when the next attempt starts", async () => {
+    const { holder } = holderAnswering(reply(500, {}), reply(200, fullReply));
+    await holder.sendOtp("01712345678").catch(() => {});
+    const attempt = holder.sendOtp("01712345678");
+    expect(holder).toMatchObject({ hasError: false, isLoading: true });
+    await attempt;
+    expect(holder.hasError).toBe(false);
+  });
+});

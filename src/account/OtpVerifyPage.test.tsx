@@ -1,0 +1,132 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { OtpProvider } from "#/account/OtpProvider";
+import { OtpVerifyPage } from "#/account/OtpVerifyPage";
+import { HolderScope } from "#/shell/HolderScope";
+import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const mobile = "01712345678";
+const token = "reg-SECRET-77";
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+interface Seen {
+  authorization: string | null;
+  body: string;
+}
+
+function verifyAnswers(status: number) {
+  const seen: Seen[] = [];
+  server.use(
+    http.post(`${testBaseUrl}/api/verifyOtp`, async ({ request }) => {
+      seen.push({
+        authorization: request.headers.get("authorization"),
+        body: await request.text(),
+      });
+      return HttpResponse.json({ message: "checked" }, { status });
+    }),
+  );
+  return seen;
+}
+
+/** The code screen above the send-code screen, after a reply that sent `sentOtp`. */
+function renderCodeScreen(sentOtp: number | null) {
+  const app = renderTestApp({
+    initialRoute: route("SeadOtpPage"),
+    screens: {
+      OtpVerifyPage: () => <OtpVerifyPage />,
+      RegistrationProfilePage: (target) => (
+        <p>profile for {target.name === "RegistrationProfilePage" && target.params.token}</p>
+      ),
+    },
+    createRegistry: (services) =>
+      new HolderScope().register(OtpProvider, () => {
+        const otp = new OtpProvider(services);
+        Object.assign(otp, { sentOtp, mobileNumber: mobile, token });
+        return otp;
+      }),
+  });
+  act(() => app.navigator.push(route("OtpVerifyPage")));
+  return app;
+}
+
+async function enterCode(code: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText("OTP digit 1"), code);
+  await user.click(screen.getByRole("button", { name: "এগিয়ে যান" }));
+}
+
+describe("OtpVerifyPage", () => {
+  it("shows its title and the four boxes", () => {
+    renderCodeScreen(4821);
+    expect(screen.getByRole("heading", { name: "Enter OTP Code" })).toBeInTheDocument();
+    expect(screen.getByText("A 4 digit OTP has been sent")).toBeInTheDocument();
+    expect(screen.getAllByLabelText(/^OTP digit [1-4]$/)).toHaveLength(4);
+  });
+
+  it.each([
+    ["a different code", 4821, "4822"],
+    ["three of the four digits", 4821, "482"],
+    ["a reply without a code", null, "0000"],
+  ])("sends nothing for %s and keeps it in the boxes", async (_case, sentOtp, typed) => {
+    const seen = verifyAnswers(200);
+    const app = renderCodeScreen(sentOtp);
+    await enterCode(typed);
+    expect(seen).toEqual([]);
+    expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+    expect(screen.getByLabelText("OTP digit 1")).toHaveValue(typed[0]);
+  });
+
+  it("takes a typed leading zero as the same number and opens the profile with the token", async () => {
+    const seen = verifyAnswers(200);
+    const app = renderCodeScreen(907);
+    await enterCode("0907");
+    expect(await screen.findByText(`profile for ${token}`)).toBeInTheDocument();
+    expect(app.navigator.names).toEqual([
+      "SeadOtpPage",
+      "OtpVerifyPage",
+      "RegistrationProfilePage",
+    ]);
+    expect(seen).toEqual([
+      { authorization: `Bearer ${token}`, body: `{"otp":"0907","mobile_number":"${mobile}"}` },
+    ]);
+    for (const line of app.platform.recordingLog.lines) {
+      expect(line).not.toMatch(/907|reg-SECRET/);
+    }
+  });
+
+  it("stays when the service refuses the code", async () => {
+    const seen = verifyAnswers(400);
+    const app = renderCodeScreen(4821);
+    await enterCode("4821");
+    await waitFor(() =>
+      expect(app.platform.recordingLog.lines).toContain(
+        "Error: Failed to verify OTP: Failed to verify OTP",
+      ),
+    );
+    expect(seen).toHaveLength(1);
+    expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+  });
+
+  it("leaves only a fresh send-code screen on Resend Code", async () => {
+    const app = renderCodeScreen(4821);
+    await userEvent.setup().click(screen.getByRole("button", { name: "Resend Code" }));
+    expect(app.navigator.names).toEqual(["SeadOtpPage"]);
+    expect(app.navigator.stack[0].key).not.toBe(1);
+  });
+
+  it("goes back to the send-code screen on the back gesture", async () => {
+    const app = renderCodeScreen(4821);
+    act(() => void window.history.back());
+    await waitFor(() => expect(app.navigator.names).toEqual(["SeadOtpPage"]));
+    expect(app.navigator.stack[0].key).toBe(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type HttpResponseResolver } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { PasswordResetOTpSendPage } from "#/account/PasswordResetOTpSendPage";
+import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const mobile = "01712345678";
+const resetCode = "58213";
+const refused = "আপনার দেওয়া পাসওয়ার্ডটি সঠিক নয়";
+const resetFailed = "Failed to reset password. Please try again.";
+const fullReply = { message: "OTP sent", password_reset_token: resetCode, mobile_number: mobile };
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+interface Seen {
+  headers: [string, string][];
+  body: string;
+}
+
+function reply(resolver: HttpResponseResolver) {
+  const seen: Seen[] = [];
+  server.use(
+    http.post(`${testBaseUrl}/api/password-reset/request`, async (info) => {
+      seen.push({ headers: [...info.request.headers], body: await info.request.clone().text() });
+      return resolver(info);
+    }),
+  );
+  return seen;
+}
+
+/** The reset screen above a login screen, as the login link opens it. */
+function renderReset() {
+  const app = renderTestApp({
+    initialRoute: route("Loginpage"),
+    screens: {
+      PasswordResetOTpSendPage: () => <PasswordResetOTpSendPage />,
+      PasswordUpdatePage: (target) =>
+        target.name === "PasswordUpdatePage" && (
+          <p>
+            update {target.params.mobileNumber} with {target.params.resetToken}
+          </p>
+        ),
+    },
+  });
+  act(() => app.navigator.push(route("PasswordResetOTpSendPage")));
+  return app;
+}
+
+const mobileField = () => screen.getByLabelText("মোবাইল নাম্বার");
+
+async function requestReset(typed = mobile) {
+  const user = userEvent.setup();
+  if (typed) await user.type(mobileField(), typed);
+  await user.click(screen.getByRole("button", { name: "এগিয়ে যান" }));
+}
+
+function expectNoCodeLogged(lines: string[]) {
+  for (const line of lines) expect(line).not.toContain(resetCode);
+}
+
+describe("PasswordResetOTpSendPage", () => {
+  it("asks for the number in white on press and sends nothing", async () => {
+    const seen = reply(() => HttpResponse.json(fullReply));
+    renderReset();
+    await requestReset("");
+    expect(mobileField()).toHaveAccessibleDescription("মোবাইল নাম্বার লিখুন");
+    expect(screen.getByText("মোবাইল নাম্বার লিখুন")).toHaveStyle({ color: "rgb(255, 255, 255)" });
+    expect(seen).toEqual([]);
+  });
+
+  it("refuses a 12th digit", async () => {
+    renderReset();
+    await userEvent.setup().type(mobileField(), "017123456789");
+    expect(mobileField()).toHaveValue(mobile);
+  });
+
+  it("sends the number as JSON without a sign-in and opens the update screen with the reply", async () => {
+    const seen = reply(() => HttpResponse.json(fullReply));
+    const app = renderReset();
+    await requestReset();
+    expect(await screen.findByText(`update ${mobile} with ${resetCode}`)).toBeInTheDocument();
+    expect(app.navigator.names).toEqual([
+      "Loginpage",
+      "PasswordResetOTpSendPage",
+      "PasswordUpdatePage",
+    ]);
+    expect(seen).toEqual([
+      { headers: [["content-type", "application/json"]], body: `{"mobile_number":"${mobile}"}` },
+    ]);
+    // Back from the update screen: the field is empty.
+    act(() => void app.navigator.pop());
+    expect(mobileField()).toHaveValue("");
+    expectNoCodeLogged(app.platform.recordingLog.lines);
+  });
+
+  it.each([
+    ["201", () => HttpResponse.json(fullReply, { status: 201 })],
+    ["404", () => HttpResponse.json({ message: "no such number" }, { status: 404 })],
+  ])("on %s shows the error line and the snack bar", async (_case, resolver) => {
+    reply(resolver);
+    const app = renderReset();
+    await requestReset();
+    expect(await screen.findByText(resetFailed)).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(refused);
+    expect(mobileField()).toHaveValue(mobile);
+    expect(app.navigator.names).toEqual(["Loginpage", "PasswordResetOTpSendPage"]);
+  });
+
+  it.each([
+    [
+      "a 200 lacking the message",
+      () => HttpResponse.json({ ...fullReply, message: undefined }),
+      false,
+    ],
+    [
+      "a 200 lacking the reset token",
+      () => HttpResponse.json({ ...fullReply, password_reset_token: null }),
+      false,
+    ],
+    [
+      "a 200 lacking the number",
+      () => HttpResponse.json({ message: "OTP sent", password_reset_token: resetCode }),
+      false,
+    ],
+    [
+      "a 200 with a numeric reset token",
+      () => HttpResponse.json({ ...fullReply, password_reset_token: 58213 }),
+      true,
+    ],
+    ["a 200 that is not JSON", () => new HttpResponse(`code=${resetCode}`), true],
+    ["no connection", () => HttpResponse.error(), true],
+  ])("on %s shows the snack bar only", async (_case, resolver, logged) => {
+    reply(resolver);
+    const app = renderReset();
+    await requestReset();
+    expect(await screen.findByText(resetFailed)).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(app.navigator.names).toEqual(["Loginpage", "PasswordResetOTpSendPage"]);
+    const errorLines = app.platform.recordingLog.lines.filter((line) => line.startsWith("Error: "));
+    expect(errorLines).toEqual(logged ? [`Error: Error: ${refused}`] : []);
+    expectNoCodeLogged(app.platform.recordingLog.lines);
+  });
+
+  it("shows a progress indicator instead of the button while the request runs", async () => {
+    let answer: (response: Response) => void = () => {};
+    reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderReset();
+    await requestReset();
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "এগিয়ে যান" })).toBeNull();
+    await act(async () => answer(HttpResponse.json({}, { status: 500 })));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeInTheDocument(),
+    );
+  });
+});

@@ -1,0 +1,130 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type HttpResponseResolver } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import { OtpProvider } from "#/account/OtpProvider";
+import { SeadOtpPage } from "#/account/SeadOtpPage";
+import { HolderScope } from "#/shell/HolderScope";
+import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const mobile = "01712345678";
+const code = 4821;
+const token = "reg-SECRET-77";
+const taken = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function reply(resolver: HttpResponseResolver) {
+  const urls: string[] = [];
+  server.use(
+    http.post(`${testBaseUrl}/api/sendOtp`, (info) => {
+      urls.push(info.request.url);
+      return resolver(info);
+    }),
+  );
+  return urls;
+}
+
+/** The send-code screen above a login screen, as the login link opens it. */
+function renderSendCode() {
+  let otp: OtpProvider | null = null;
+  const app = renderTestApp({
+    initialRoute: route("Loginpage"),
+    screens: { SeadOtpPage: () => <SeadOtpPage /> },
+    createRegistry: (services) =>
+      new HolderScope().register(OtpProvider, () => (otp = new OtpProvider(services))),
+  });
+  act(() => app.navigator.push(route("SeadOtpPage")));
+  return { ...app, otp: () => otp };
+}
+
+const mobileField = () => screen.getByLabelText("মোবাইল নাম্বার");
+const pressGo = () => userEvent.setup().click(screen.getByRole("button", { name: "এগিয়ে যান" }));
+
+describe("SeadOtpPage", () => {
+  it.each([
+    ["a 12th digit", "017123456789", "01712345678"],
+    ["letters and signs", "+88 01a7-1", "880171"],
+  ])("refuses %s in the mobile number", async (_case, typed, kept) => {
+    renderSendCode();
+    await userEvent.setup().type(mobileField(), typed);
+    expect(mobileField()).toHaveValue(kept);
+    expect(mobileField()).toHaveAttribute("inputmode", "tel");
+  });
+
+  it("asks for the number on press and sends nothing", async () => {
+    const urls = reply(() => HttpResponse.json({}));
+    renderSendCode();
+    expect(screen.queryByText("মোবাইল নাম্বার লিখুন")).toBeNull();
+    await pressGo();
+    expect(mobileField()).toHaveAccessibleDescription("মোবাইল নাম্বার লিখুন");
+    expect(urls).toEqual([]);
+  });
+
+  it("keeps the reply, empties the field and opens the code screen", async () => {
+    const urls = reply(() => HttpResponse.json({ mobile_number: mobile, sent_otp: code, token }));
+    const app = renderSendCode();
+    await userEvent.setup().type(mobileField(), mobile);
+    await pressGo();
+    await waitFor(() =>
+      expect(app.navigator.names).toEqual(["Loginpage", "SeadOtpPage", "OtpVerifyPage"]),
+    );
+    expect(urls).toEqual([`${testBaseUrl}/api/sendOtp?mobile_number=${mobile}`]);
+    expect(app.otp()).toMatchObject({ sentOtp: code, token, mobileNumber: mobile });
+    expect(app.platform.recordingLog.lines).toContain(`Sending OTP to ${mobile}`);
+
+    // Back from the code screen: the field is empty.
+    act(() => void app.navigator.pop());
+    expect(mobileField()).toHaveValue("");
+    for (const line of app.platform.recordingLog.lines) {
+      expect(line).not.toContain(String(code));
+      expect(line).not.toContain(token);
+    }
+  });
+
+  it.each([
+    [
+      "201 with a full reply",
+      () => HttpResponse.json({ mobile_number: mobile, sent_otp: code, token }, { status: 201 }),
+    ],
+    ["409", () => HttpResponse.json({ message: "registered" }, { status: 409 })],
+    ["no connection", () => HttpResponse.error()],
+  ])("on %s says the number is registered and stays", async (_case, resolver) => {
+    reply(resolver);
+    const app = renderSendCode();
+    await userEvent.setup().type(mobileField(), mobile);
+    await pressGo();
+    expect(await screen.findByRole("alert")).toHaveTextContent(taken);
+    expect(mobileField()).toHaveValue(mobile);
+    expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeEnabled();
+    expect(app.navigator.names).toEqual(["Loginpage", "SeadOtpPage"]);
+    expect(
+      app.platform.recordingLog.lines.some((line) => line.includes("Failed to send OTP: ")),
+    ).toBe(true);
+    for (const line of app.platform.recordingLog.lines) expect(line).not.toContain(token);
+  });
+
+  it("shows a progress indicator instead of the button while the request runs", async () => {
+    let answer: (response: Response) => void = () => {};
+    reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderSendCode();
+    await userEvent.setup().type(mobileField(), `${mobile}{Enter}`);
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "এগিয়ে যান" })).toBeNull();
+    await act(async () => answer(HttpResponse.json({}, { status: 500 })));
+    expect(await screen.findByRole("button", { name: "এগিয়ে যান" })).toBeInTheDocument();
+  });
+
+  it("leaves only a fresh login screen on the back gesture", async () => {
+    const app = renderSendCode();
+    act(() => void window.history.back());
+    await waitFor(() => expect(app.navigator.names).toEqual(["Loginpage"]));
+    expect(app.navigator.stack[0].key).not.toBe(1);
+  });
+});
