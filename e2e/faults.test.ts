@@ -4,7 +4,7 @@ import { phoneJourney } from "./support/phoneJourney";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, password } = demoAccounts;
-const loginFailed = "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন";
+const loginFailed = "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন";
 
 type ProfileReply = Record<string, unknown>;
 
@@ -72,7 +72,7 @@ describe("service faults seen from the browser", () => {
 
     expect(await journey.signIn(page, approved.mobile, password)).toBe(-1);
     await page.getByText(loginFailed, { exact: true }).waitFor();
-    await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
+    await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
     await waitForStack(page, ["Loginpage"]);
   });
 });

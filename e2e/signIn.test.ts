@@ -28,7 +28,7 @@ describe("start, sign-in and sign-out", () => {
     const { page } = await journey.openApp();
     expect(await journey.signIn(page, approved.mobile, "wrong-pass-1")).toBe(401);
 
-    await page.getByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়", { exact: true }).waitFor();
+    await page.getByText("আপনার দেওয়া পাসওয়ার্ড সঠিক নয়", { exact: true }).waitFor();
     const mobile = page.getByLabel("মোবাইল নাম্বার", { exact: true });
     const secret = page.getByLabel("পাসওয়ার্ড", { exact: true });
     await expect
@@ -80,7 +80,7 @@ describe("start, sign-in and sign-out", () => {
     expect(await journey.signIn(page, pending.mobile, password)).toBe(200);
 
     const dialog = page.getByRole("dialog");
-    await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
+    await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
     await waitForStack(page, ["AdminAprovalPage"]);
     await dialog.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
     await dialog.waitFor({ state: "detached" });

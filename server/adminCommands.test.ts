@@ -64,13 +64,13 @@ describe("notify", () => {
     const newest = (await pending())[0];
     expect(newest.rider_id).toBe("2");
     expect(newest.message).toContain("৳780");
-    expect(newest.message).toContain("সুমন মিয়া");
+    expect(newest.message).toContain("সুমন মিয়া");
     expect(result.output).toContain(newest.message);
   });
 
   it("takes the remaining words as the message", async () => {
-    admin("notify", "1", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
-    expect((await pending())[0].message).toBe("রাইডার টাকা জমা দিয়েছেন");
+    admin("notify", "1", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
+    expect((await pending())[0].message).toBe("রাইডার টাকা জমা দিয়েছেন");
   });
 
   it.each([

@@ -4,7 +4,7 @@ export const demoAccounts = {
   approved: {
     mobile: "01700000001",
     name: "ফারহানা ইসলাম",
-    kitchenName: "মায়ের হাতের রান্না",
+    kitchenName: "মায়ের হাতের রান্না",
   },
   pending: { mobile: "01700000002" },
 } as const;

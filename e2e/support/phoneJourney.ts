@@ -94,7 +94,7 @@ export const phoneJourney = (): PhoneJourney => {
           .waitForEvent("requestfailed", { predicate: (request) => isLoginReply(request.url()) })
           .then(() => null),
       ]);
-      await page.getByRole("button", { name: "এগিয়ে যান" }).click();
+      await page.getByRole("button", { name: "এগিয়ে যান" }).click();
       const response = await outcome;
       if (response === null) return -1;
       if (response.status() === 200) {

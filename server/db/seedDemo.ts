@@ -17,7 +17,7 @@ function deliveryDate(offsetDays: number, now: Date): string {
   return localDateText(d);
 }
 
-const cakeReport = "রাইডার এক ঘণ্টা দেরিতে এসেছেন, কেকের বক্সের এক পাশ চাপা খেয়ে গেছে।";
+const cakeReport = "রাইডার এক ঘণ্টা দেরিতে এসেছেন, কেকের বক্সের এক পাশ চাপা খেয়ে গেছে।";
 
 const [morning, noon, afternoon, lateAfternoon, evening] = TimeSlotSchedule.slots;
 
@@ -53,7 +53,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
   writeRiderPhotos(ctx.uploadsDir);
   ctx.db.transaction(() => {
     const kitchen = ctx.accounts.create({
-      kitchen_name: "মায়ের হাতের রান্না",
+      kitchen_name: "মায়ের হাতের রান্না",
       enterpreneur_name: "ফারহানা ইসলাম",
       mobile_number: "01700000001",
       enterpreneur_address: "বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা ১২০৫",
@@ -88,7 +88,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       rider_image: riderPhotos[0].name,
     });
     // No photo on file for this rider: the app shows its placeholder.
-    const sumon = ctx.riders.create({ rider_name: "সুমন মিয়া", rider_mobile_number: "01755667788" });
+    const sumon = ctx.riders.create({ rider_name: "সুমন মিয়া", rider_mobile_number: "01755667788" });
     // Free for the administration to assign to a new booking.
     ctx.riders.create({
       rider_name: "জাকির হোসেন",
@@ -197,7 +197,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       total_delivery_charge: "30",
       // Cancelled, so it can no longer be changed.
       delivery_status: "Cancelled",
-      cancellation_reason: "কাস্টমার অর্ডারটি বাতিল করেছেন, তিনি আজ বাসায় থাকবেন না।",
+      cancellation_reason: "কাস্টমার অর্ডারটি বাতিল করেছেন, তিনি আজ বাসায় থাকবেন না।",
       created_at: at(-1, 20),
     });
     // Booked for tomorrow; the service has not assigned a rider yet.

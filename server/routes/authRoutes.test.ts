@@ -51,7 +51,7 @@ describe("POST /api/user/login", () => {
     }
     expect(body.user).toMatchObject({
       mobile_number: "01700000001",
-      kitchen_name: "মায়ের হাতের রান্না",
+      kitchen_name: "মায়ের হাতের রান্না",
       status: "approved",
     });
   });

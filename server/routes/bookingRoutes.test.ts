@@ -25,7 +25,7 @@ const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 type Fields = Record<string, string | undefined>;
 const validBooking = (changes: Fields = {}): Fields => ({
   customer_mobile_number: "01712345678",
-  customer_name: "রুবিনা ইয়াসমিন",
+  customer_name: "রুবিনা ইয়াসমিন",
   delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
   types_of_food: "Soft Cake 1 P",
   service_area: "Outside Town",
@@ -181,7 +181,7 @@ describe("POST /api/ridersList", () => {
     });
     expect((await list())[0]).toEqual(body.data);
     expect(customer("01712345678")).toEqual({
-      customer_name: "রুবিনা ইয়াসমিন",
+      customer_name: "রুবিনা ইয়াসমিন",
       delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
     });
 
@@ -405,7 +405,7 @@ describe("PUT /api/ridersList/:id", () => {
     const reply = await update(id, updateForm(5));
     expect(reply.statusCode).toBe(404);
     expect(typeof reply.json().error).toBe("string");
-    expect(service.ctx.bookings.findWithRider(6)?.customer_name).toBe("রিয়াদ");
+    expect(service.ctx.bookings.findWithRider(6)?.customer_name).toBe("রিয়াদ");
   });
 
   it.each([

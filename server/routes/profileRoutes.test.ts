@@ -39,7 +39,7 @@ describe("GET /api/profile", () => {
     expect(body.userRegistration).toMatchObject({
       id: "1",
       mobile_number: "01700000001",
-      kitchen_name: "মায়ের হাতের রান্না",
+      kitchen_name: "মায়ের হাতের রান্না",
       bkash_number: "01812345678",
       payment_type: "Personal",
       banner_path: null,

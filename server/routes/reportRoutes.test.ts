@@ -35,7 +35,7 @@ const reportCount = () =>
 
 describe("POST /api/riders/report", () => {
   it("stores the reason, which comes back with the booking, and refuses a second report", async () => {
-    const reason = "রাইডার ফোন ধরেননি, খাবার ঠান্ডা হয়ে গেছে।";
+    const reason = "রাইডার ফোন ধরেননি, খাবার ঠান্ডা হয়ে গেছে।";
     expect(await reportReasonOf(1)).toBeNull();
 
     const first = await report({ rider_booking_id: "1", report_reason: reason });

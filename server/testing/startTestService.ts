@@ -56,7 +56,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
       rider_id: rider,
       order_id: `X-${mobile}`,
       customer_mobile_number: "01999999999",
-      customer_name: "রিয়াদ",
+      customer_name: "রিয়াদ",
       delivery_address: "মোহাম্মদপুর, ঢাকা",
       types_of_food: "Milk (1-5) KG",
       service_area: "Inside Town",

@@ -37,7 +37,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
           fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
         }}
       >
-        <p style={{ fontSize: 18, margin: 0 }}>দুঃখিত, একটি সমস্যা হয়েছে।</p>
+        <p style={{ fontSize: 18, margin: 0 }}>দুঃখিত, একটি সমস্যা হয়েছে।</p>
         <p style={{ fontSize: 14, margin: 0, color: "#616161" }}>Something went wrong.</p>
         <button
           type="button"

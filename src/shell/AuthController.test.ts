@@ -9,7 +9,7 @@ import { UserModel } from "#/shell/UserModel";
 
 const reply = {
   id: 7,
-  kitchen_name: "মায়ের হাতের রান্না",
+  kitchen_name: "মায়ের হাতের রান্না",
   enterpreneur_name: "Rina",
   mobile_number: "01700000001",
   enterpreneur_address: null,

@@ -11,8 +11,8 @@ afterEach(() => setScreenWidth(defaultScreenWidth));
 
 describe("common parts", () => {
   it("shows a button without an action disabled", () => {
-    render(<CoustmElevatedButton text="এগিয়ে যান" />);
-    expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeDisabled();
+    render(<CoustmElevatedButton text="এগিয়ে যান" />);
+    expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeDisabled();
   });
 
   it.each([
