@@ -21,8 +21,11 @@ export type PhoneJourney = {
    * login reply, or -1 when the request failed; the password and any token become secrets.
    */
   signIn(page: Page, mobile: string, password: string): Promise<number>;
-  /** A text that no console line may hold. */
-  keepSecret(text: string): void;
+  /**
+   * A text that no console line may hold. A short code is `digits`: it counts only where no
+   * other digit touches it, so "1900" is not found in the mobile number 01900000000.
+   */
+  keepSecret(text: string, options?: { digits?: boolean }): void;
 };
 
 const isLoginReply = (url: string) => new URL(url).pathname === "/api/user/login";
@@ -38,6 +41,10 @@ export const phoneJourney = (): PhoneJourney => {
   const opened: PhonePage[] = [];
   const ownServices: RunningService[] = [];
   const secrets = new Set<string>([demoAccounts.password]);
+  const codes = new Set<string>();
+  const holdsSecret = (line: string) =>
+    [...secrets].some((secret) => line.includes(secret)) ||
+    [...codes].some((code) => new RegExp(`(?<!\\d)${code}(?!\\d)`).test(line));
 
   beforeAll(async () => {
     [browser, shared] = await Promise.all([launchChromium(), startService()]);
@@ -54,7 +61,7 @@ export const phoneJourney = (): PhoneJourney => {
       pages.forEach(({ consoleLines }, pageIndex) =>
         consoleLines.forEach((line, lineIndex) => {
           // Name the line, never print it: it may hold the very secret.
-          if ([...secrets].some((secret) => line.includes(secret))) {
+          if (holdsSecret(line)) {
             leaks.push(`page ${pageIndex}, console line ${lineIndex} holds a password or token`);
           }
           if (line.startsWith("pageerror:")) leaks.push(`page ${pageIndex}: ${line}`);
@@ -104,8 +111,9 @@ export const phoneJourney = (): PhoneJourney => {
       }
       return response.status();
     },
-    keepSecret: (text) => {
-      secrets.add(text);
+    keepSecret: (text, { digits = false } = {}) => {
+      if (digits && /^\d+$/.test(text)) codes.add(text);
+      else secrets.add(text);
     },
   };
 };

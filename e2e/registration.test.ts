@@ -1,0 +1,183 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { runAdminCommand } from "../server/adminCommands";
+import { demoAccounts } from "./support/demoAccounts";
+import { openServiceContext } from "./support/openServiceContext";
+import { phoneJourney, type PhoneJourney } from "./support/phoneJourney";
+import type { RunningService } from "./support/startService";
+import { waitForStack } from "./support/waitForStack";
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+const isSendOtpReply = (url: string) => new URL(url).pathname === "/api/sendOtp";
+
+/**
+ * Opens registration from the login screen, sends the code to this number and gives the
+ * reply's status with the code it sent; the code and the registration token become secrets.
+ */
+const sendCode = async (
+  journey: PhoneJourney,
+  page: Page,
+  mobile: string,
+): Promise<{ status: number; code: number | null }> => {
+  await screen(page, "Loginpage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
+  await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+  const form = screen(page, "SeadOtpPage");
+  await form.getByLabel("মোবাইল নাম্বার", { exact: true }).fill(mobile);
+  const replied = page.waitForResponse((response) => isSendOtpReply(response.url()));
+  await form.getByRole("button", { name: "এগিয়ে যান" }).click();
+  const reply = await replied;
+  if (reply.status() !== 200) return { status: reply.status(), code: null };
+  const body = (await reply.json()) as { sent_otp: number; token: string };
+  journey.keepSecret(String(body.sent_otp), { digits: true });
+  journey.keepSecret(body.token);
+  return { status: 200, code: body.sent_otp };
+};
+
+/** Picks 5 March 1990 in the open date-of-birth picker, which starts at today's month. */
+const pickFifthOfMarch1990 = async (page: Page) => {
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "calendar view is open, switch to year view" }).click();
+  await dialog.getByRole("radio", { name: "1990" }).click();
+  const today = new Date();
+  const monthsBack = today.getMonth() - 2;
+  for (let step = 1; step <= Math.abs(monthsBack); step++) {
+    await dialog
+      .getByRole("button", { name: monthsBack > 0 ? "Previous month" : "Next month" })
+      .click();
+    const shown = new Date(1990, today.getMonth() - Math.sign(monthsBack) * step, 1);
+    const heading = shown.toLocaleDateString("en-US", { month: "long", year: "numeric" });
+    // One month at a time: a press during the slide could be lost.
+    await dialog.getByText(heading, { exact: true }).waitFor();
+  }
+  await dialog.getByText("March 1990", { exact: true }).waitFor();
+  // The months slid past stay in the page until their slide ends.
+  const fifth = dialog.getByRole("gridcell", { name: "5", exact: true });
+  await expect.poll(() => fifth.count()).toBe(1);
+  await fifth.click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await dialog.waitFor({ state: "detached" });
+};
+
+const approve = (service: RunningService, mobile: string) => {
+  const ctx = openServiceContext(service);
+  try {
+    const result = runAdminCommand(["approve", mobile], () => ctx);
+    expect(result.exitCode, result.output).toBe(0);
+  } finally {
+    ctx.db.close();
+  }
+};
+
+describe("registration by code", () => {
+  const journey = phoneJourney();
+
+  it("refuses a number that is already registered on the send-code screen", async () => {
+    const { page } = await journey.openApp();
+    expect((await sendCode(journey, page, demoAccounts.approved.mobile)).status).toBe(409);
+
+    const form = screen(page, "SeadOtpPage");
+    await form
+      .getByRole("alert")
+      .getByText("এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে", { exact: true })
+      .waitFor();
+    await form.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
+    expect(await form.getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue()).toBe(
+      demoAccounts.approved.mobile,
+    );
+    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+  });
+
+  it("registers a new number through code, profile and approval wait, and signs in once approved", async () => {
+    const service = await journey.ownService();
+    const { page } = await journey.openApp({ service });
+    const mobile = "01900000000";
+    const profile = {
+      kitchen_name: "নতুন রান্নাঘর",
+      enterpreneur_name: "সুমাইয়া আক্তার",
+      enterpreneur_address: "বাড়ি ১২, রোড ৩, মিরপুর, ঢাকা",
+      national_id_no: "1990123456789",
+    };
+    const password = "new-secret-77";
+    journey.keepSecret(password);
+
+    const { status, code } = await sendCode(journey, page, mobile);
+    expect(status).toBe(200);
+    await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
+    expect(
+      await screen(page, "SeadOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
+    ).toBe("");
+
+    const codeScreen = screen(page, "OtpVerifyPage");
+    await codeScreen.getByRole("heading", { name: "Enter OTP Code" }).waitFor();
+    await codeScreen.getByLabel("OTP digit 1", { exact: true }).click();
+    await page.keyboard.type(String(code));
+    await codeScreen.getByRole("button", { name: "এগিয়ে যান" }).click();
+    await waitForStack(page, [
+      "Loginpage",
+      "SeadOtpPage",
+      "OtpVerifyPage",
+      "RegistrationProfilePage",
+    ]);
+
+    const form = screen(page, "RegistrationProfilePage");
+    await form.getByLabel("কিচেনের নাম", { exact: true }).fill(profile.kitchen_name);
+    await form.getByLabel("উদ্যোক্তার নাম", { exact: true }).fill(profile.enterpreneur_name);
+    await form.getByLabel("উদ্যোক্তার ঠিকানা", { exact: true }).fill(profile.enterpreneur_address);
+    await form.getByLabel("জাতীয় পরিচয় পত্র নাম্বার", { exact: true }).fill(profile.national_id_no);
+    await form.getByRole("button", { name: "জন্ম তারিখ", exact: true }).click();
+    await pickFifthOfMarch1990(page);
+    await form.getByRole("button", { name: "05-03-1990", exact: true }).waitFor();
+    await form.getByLabel("পাসওয়ার্ড", { exact: true }).fill(password);
+    await form.getByLabel("কনফার্ম পাসওয়ার্ড", { exact: true }).fill(password);
+    await form.getByRole("button", { name: "রেজিষ্ট্রেশন", exact: true }).click();
+
+    await waitForStack(page, ["AdminAprovalPage"]);
+    const leaveWait = async () => {
+      const dialog = page.getByRole("dialog");
+      await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
+      await dialog.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
+      await dialog.waitFor({ state: "detached" });
+      await waitForStack(page, ["Loginpage"]);
+    };
+    await leaveWait();
+
+    const ctx = openServiceContext(service);
+    try {
+      expect(ctx.accounts.findByMobile(mobile)).toMatchObject({
+        ...profile,
+        dob: "05-03-1990",
+        status: "pending",
+      });
+    } finally {
+      ctx.db.close();
+    }
+
+    // Until the administration approves, a sign-in ends at the approval wait again.
+    expect(await journey.signIn(page, mobile, password)).toBe(200);
+    await waitForStack(page, ["AdminAprovalPage"]);
+    await leaveWait();
+
+    approve(service, mobile);
+    expect(await journey.signIn(page, mobile, password)).toBe(200);
+    await page.getByText(`Name: ${profile.enterpreneur_name}`, { exact: true }).waitFor();
+    await waitForStack(page, ["EnterpreneurProflelPage"]);
+  });
+
+  it("starts over on Resend Code with one fresh send-code screen, and back from it leaves only the login screen", async () => {
+    const service = await journey.ownService();
+    const { page } = await journey.openApp({ service });
+    expect((await sendCode(journey, page, "01900000001")).status).toBe(200);
+    await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
+
+    await screen(page, "OtpVerifyPage").getByRole("button", { name: "Resend Code" }).click();
+    await waitForStack(page, ["SeadOtpPage"]);
+    expect(
+      await screen(page, "SeadOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
+    ).toBe("");
+
+    await page.goBack();
+    await waitForStack(page, ["Loginpage"]);
+    await screen(page, "Loginpage").getByRole("button", { name: "এগিয়ে যান" }).waitFor();
+  });
+});
