@@ -3,6 +3,7 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 
+import { CentredForm } from "#/account/CentredForm";
 import { OtpCodeBoxes } from "#/account/OtpCodeBoxes";
 import { OtpProvider } from "#/account/OtpProvider";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
@@ -41,18 +42,7 @@ export function OtpVerifyPage() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 4,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: 3,
-      }}
-    >
+    <CentredForm onSubmit={() => void submit()}>
       <Box sx={{ textAlign: "center" }}>
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 400, lineHeight: 1.3 }}>
           Enter OTP Code
@@ -72,6 +62,6 @@ export function OtpVerifyPage() {
           Resend Code
         </Link>
       </Box>
-    </Box>
+    </CentredForm>
   );
 }

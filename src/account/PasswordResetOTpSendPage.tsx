@@ -1,21 +1,17 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useState } from "react";
 
+import { CentredForm } from "#/account/CentredForm";
+import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordRessetSendOTPProvider } from "#/account/PasswordRessetSendOTPProvider";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
-import { digitsOnly } from "#/shell/digitsOnly";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useOwnHolder } from "#/shell/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { useWatchHolder } from "#/shell/useWatchHolder";
-
-const mobileMaxLength = 11;
 
 // This screen draws its empty-field message in white, on the white screen.
 const whiteFieldMessages = (outer: Theme): Theme => ({
@@ -60,51 +56,12 @@ export function PasswordResetOTpSendPage() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 2,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-      }}
-    >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          // The keyboard's Enter ("Go" on a phone) presses the button.
-          event.preventDefault();
-          void submit();
-        }}
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-      >
-        <ThemeProvider theme={whiteFieldMessages}>
-          <OutlinedTextField
-            label="মোবাইল নাম্বার"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            value={mobile}
-            onChange={(value) => setMobile(digitsOnly(value, mobile, mobileMaxLength))}
-            error={mobileError}
-          />
-        </ThemeProvider>
-        {reset.hasError && <CoustmErrorTextShow text={reset.errorMessage ?? ""} />}
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          {reset.isLoading ? (
-            <CircularProgress />
-          ) : (
-            <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
-          )}
-        </Box>
-      </Box>
-    </Box>
+    <CentredForm onSubmit={() => void submit()}>
+      <ThemeProvider theme={whiteFieldMessages}>
+        <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
+      </ThemeProvider>
+      {reset.hasError && <CoustmErrorTextShow text={reset.errorMessage ?? ""} />}
+      <SendButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />
+    </CentredForm>
   );
 }

@@ -1,12 +1,11 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 
+import { CentredForm } from "#/account/CentredForm";
 import { PasswordField } from "#/account/PasswordField";
+import { SendButton } from "#/account/SendButton";
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
 import { passwordRules } from "#/account/passwordRules";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -68,22 +67,7 @@ export function PasswordUpdatePage({
   };
 
   return (
-    <Box
-      component="form"
-      id={form.formKey}
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 4,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: 2,
-      }}
-    >
+    <CentredForm id={form.formKey}>
       <OutlinedTextField
         label="ওটিপি লিখুন"
         type="tel"
@@ -111,13 +95,7 @@ export function PasswordUpdatePage({
         onToggle={form.toggleConfirmPasswordVisibility}
         eye="state"
       />
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        {update.isLoading ? (
-          <CircularProgress />
-        ) : (
-          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
-        )}
-      </Box>
-    </Box>
+      <SendButton text="এগিয়ে যান" isLoading={update.isLoading} onPressed={() => void submit()} />
+    </CentredForm>
   );
 }

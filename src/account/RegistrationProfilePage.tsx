@@ -1,12 +1,11 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 
+import { CentredForm } from "#/account/CentredForm";
 import { PasswordField } from "#/account/PasswordField";
+import { SendButton } from "#/account/SendButton";
 import { passwordRules } from "#/account/passwordRules";
 import { RegistrationProfileProvider } from "#/account/RegistrationProfileProvider";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { DateTexts } from "#/shell/DateTexts";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { pickDate } from "#/shell/pickDate";
@@ -120,21 +119,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
     profile.selectedDate === null ? null : profile.formatDateTimeToString(profile.selectedDate);
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 4,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: 2,
-      }}
-    >
+    <CentredForm>
       <OutlinedTextField label="কিচেনের নাম" {...field("kitchenName")} />
       <OutlinedTextField label="উদ্যোক্তার নাম" autoComplete="name" {...field("enterpreneurName")} />
       <OutlinedTextField label="উদ্যোক্তার ঠিকানা" {...field("enterpreneurAddress")} />
@@ -174,13 +159,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
         onToggle={profile.toggleConfirmationPasswordVisibility}
         eye="action"
       />
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        {profile.isLoading ? (
-          <CircularProgress />
-        ) : (
-          <CoustmElevatedButton text="রেজিষ্ট্রেশন" onPressed={() => void submit()} />
-        )}
-      </Box>
-    </Box>
+      <SendButton text="রেজিষ্ট্রেশন" isLoading={profile.isLoading} onPressed={() => void submit()} />
+    </CentredForm>
   );
 }

@@ -1,19 +1,15 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 
+import { CentredForm } from "#/account/CentredForm";
+import { MobileNumberField } from "#/account/MobileNumberField";
 import { OtpProvider } from "#/account/OtpProvider";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
-import { digitsOnly } from "#/shell/digitsOnly";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useHolder } from "#/shell/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const mobileMaxLength = 11;
 
 /** Registration's first step: the number that gets the code. */
 export function SeadOtpPage() {
@@ -45,45 +41,10 @@ export function SeadOtpPage() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 2,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-      }}
-    >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          // The keyboard's Enter ("Go" on a phone) presses the button.
-          event.preventDefault();
-          void submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
-        <OutlinedTextField
-          label="মোবাইল নাম্বার"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          value={mobile}
-          onChange={(value) => setMobile(digitsOnly(value, mobile, mobileMaxLength))}
-          error={mobileError}
-        />
-        {otp.hasError && <CoustmErrorTextShow text={otp.errorMessage ?? ""} />}
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          {otp.isLoading ? (
-            <CircularProgress />
-          ) : (
-            <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
-          )}
-        </Box>
-      </Box>
-    </Box>
+    <CentredForm onSubmit={() => void submit()}>
+      <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
+      {otp.hasError && <CoustmErrorTextShow text={otp.errorMessage ?? ""} />}
+      <SendButton text="এগিয়ে যান" isLoading={otp.isLoading} onPressed={() => void submit()} />
+    </CentredForm>
   );
 }

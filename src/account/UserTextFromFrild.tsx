@@ -5,9 +5,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 
-import { digitsOnly } from "#/shell/digitsOnly";
 import { LoginProvider } from "#/account/LoginProvider";
 import { LonginProvider } from "#/account/LonginProvider";
+import { MobileNumberField } from "#/account/MobileNumberField";
 import { TextLink } from "#/account/TextLink";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
@@ -19,7 +19,6 @@ import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { useWatchHolder } from "#/shell/useWatchHolder";
 
-const mobileMaxLength = 11;
 const passwordMinLength = 6;
 
 interface FieldErrors {
@@ -87,15 +86,7 @@ export function UserTextFromFrild() {
         gap: 2,
       }}
     >
-      <OutlinedTextField
-        label="মোবাইল নাম্বার"
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel"
-        value={mobile}
-        onChange={(value) => setMobile(digitsOnly(value, mobile, mobileMaxLength))}
-        error={errors.mobile}
-      />
+      <MobileNumberField value={mobile} onChange={setMobile} error={errors.mobile} />
       <OutlinedTextField
         label="পাসওয়ার্ড"
         type={form.isPasswordVisible ? "text" : "password"}

@@ -1,0 +1,25 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+
+/** The account screens' wide button, replaced by a progress circle while its request runs. */
+export function SendButton({
+  text,
+  isLoading,
+  onPressed,
+}: {
+  text: string;
+  isLoading: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
+      {isLoading ? (
+        <CircularProgress />
+      ) : (
+        <CoustmElevatedButton text={text} onPressed={onPressed} />
+      )}
+    </Box>
+  );
+}
