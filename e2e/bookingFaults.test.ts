@@ -1,0 +1,163 @@
+import type { Page, Response } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  fillNewBooking,
+  openSlotList,
+  pickDeliveryDay,
+  summaryLines,
+  type NewBooking,
+} from "./support/bookingForm";
+import {
+  detail,
+  openBookingList,
+  snackBar,
+  topScreen,
+  viewBooking,
+} from "./support/bookingScreens";
+import { phoneJourney } from "./support/phoneJourney";
+import { screenStack } from "./support/screenStack";
+import { waitForStack } from "./support/waitForStack";
+
+const home = "EnterpreneurProflelPage";
+const list = "RiderBookingPage";
+const addForm = [home, list, "RiderBookingAddPage"];
+
+const isSlotReply = (response: Response) =>
+  new URL(response.url()).pathname.startsWith("/api/time-slots/");
+
+const openAddForm = async (page: Page) => {
+  await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
+  await waitForStack(page, addForm);
+  await topScreen(page).getByRole("heading", { name: "Rider Booking" }).waitFor();
+};
+
+describe("booking faults seen from the browser", () => {
+  const journey = phoneJourney();
+
+  it("shows no slots after a slot fetch answered 500, and a tap on the field asks again", async () => {
+    const { page, consoleLines } = await openBookingList(journey);
+    await openAddForm(page);
+    await page.route(
+      "**/api/time-slots/*",
+      (route) => route.fulfill({ status: 500, json: { error: "Server Error" } }),
+      { times: 1 },
+    );
+
+    const failed = page.waitForResponse(isSlotReply);
+    await pickDeliveryDay(page, 3);
+    expect((await failed).status()).toBe(500);
+    await expect.poll(() => consoleLines.includes("Failed to load data: 500")).toBe(true);
+
+    // The field has nothing to list, so a tap asks the service again instead of opening.
+    const retried = page.waitForResponse(isSlotReply);
+    await topScreen(page).getByTestId("delivery-time").click();
+    expect((await retried).status()).toBe(200);
+    expect(await page.getByRole("listbox").count()).toBe(0);
+
+    await openSlotList(page);
+    expect(await page.getByRole("option").count()).toBe(5);
+    await page.getByRole("option", { name: "04:00 PM - 06:00 PM - Available" }).click();
+    await topScreen(page)
+      .getByTestId("delivery-time")
+      .getByText("04:00 PM - 06:00 PM - Available", { exact: true })
+      .waitFor();
+  });
+
+  it("keeps the form as it was after a submission answered 422, and a second tap books", async () => {
+    const service = await journey.ownService();
+    const { page } = await openBookingList(journey, service);
+    await openAddForm(page);
+    const booking: NewBooking = {
+      name: "সালমা বেগম",
+      mobile: "01998765432",
+      address: "বাসা ৩, রোড ১, মোহাম্মদপুর, ঢাকা",
+      entry: "Milk (1-5) KG",
+      area: "Inside Town",
+      serviceType: "Delivery",
+      price: "300",
+      advance: "50",
+      daysAhead: 1,
+      slot: "12:00 PM - 02:00 PM",
+      productType: "তরল",
+      note: "সকালে দিবেন",
+    };
+    const day = await fillNewBooking(page, booking);
+    const summary = await summaryLines(page);
+
+    // The first submission is held until the progress shows, then refused.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refused = false;
+    await page.route("**/api/ridersList", async (route) => {
+      if (route.request().method() !== "POST" || refused) return route.fallback();
+      refused = true;
+      await held;
+      await route.fulfill({
+        status: 422,
+        json: { error: "The given data was invalid.", fields: {} },
+      });
+    });
+    const form = topScreen(page);
+    const submit = form.getByRole("button", { name: "বুকিং করুন" });
+    await submit.click();
+    await form.getByRole("progressbar").waitFor();
+    expect(await submit.count()).toBe(0);
+    release();
+
+    await submit.waitFor();
+    expect(await screenStack(page)).toEqual(addForm);
+    const typed: [string, string][] = [
+      ["Customer Name", booking.name],
+      ["Customer Mobile Number", booking.mobile],
+      ["Delivery Address", booking.address],
+      ["Product Price", booking.price],
+      ["Advance by client", booking.advance],
+      ["Delivery Note", booking.note],
+    ];
+    for (const [label, value] of typed) {
+      expect(await form.getByLabel(label, { exact: true }).inputValue(), label).toBe(value);
+    }
+    expect(await form.getByTestId("delivery-date").textContent()).toBe(day);
+    expect(await summaryLines(page)).toEqual(summary);
+    // A refused booking is not reported to the user beyond the button coming back.
+    expect(await page.locator('[role="status"]').count()).toBe(0);
+
+    await submit.click();
+    await waitForStack(page, [list]);
+    await topScreen(page).getByRole("listitem").first().getByText("#10246").waitFor();
+  });
+
+  it("shows the failure snack bar when the service is unreachable during an update", async () => {
+    const service = await journey.ownService();
+    const { page, consoleLines } = await openBookingList(journey, service);
+    await viewBooking(page, "10245").click();
+    await topScreen(page).getByRole("button", { name: "Update" }).click();
+    const updateForm = [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"];
+    await waitForStack(page, updateForm);
+
+    const newAddress = "বাড়ি ২, রোড ৭, উত্তরা, ঢাকা";
+    const address = topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true });
+    await address.fill(newAddress);
+    await page.route("**/api/ridersList/*", (route) => route.abort("internetdisconnected"));
+    await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
+
+    await snackBar(page, "Failed to update booking. Please try again.").waitFor();
+    await expect.poll(() => consoleLines.some((line) => line.startsWith("Error: "))).toBe(true);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await screenStack(page)).toEqual(updateForm);
+    expect(await address.inputValue()).toBe(newAddress);
+
+    // Back on line, the same form goes through once the message no longer covers the button.
+    await page.unroute("**/api/ridersList/*");
+    // A mouse pointer resting on a snack bar holds it open; a finger leaves none behind.
+    await page.mouse.move(0, 0);
+    await snackBar(page, "Failed to update booking. Please try again.").waitFor({
+      state: "detached",
+      timeout: 8_000,
+    });
+    await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
+    await waitForStack(page, [list]);
+    await viewBooking(page, "10245").click();
+    expect(await detail(page, "ডেলিভারি এড্রেস").textContent()).toBe(newAddress);
+  });
+});
