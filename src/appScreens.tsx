@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 
 import type { Route } from "#/shell/Route";
+import { useBackHandler } from "#/shell/useBackHandler";
 import { SplashScreen } from "#/shell/SplashScreen";
 
 // Every screen but the splash is loaded on demand; the login screen is fetched
@@ -50,6 +51,8 @@ const RiderBookingUpdatePage = lazyScreen(
 const AdminMassage = lazyScreen(async () => (await import("#/messages/AdminMassage")).AdminMassage);
 
 function Loading() {
+  // A back gesture before the screen has loaded would skip the screen's own back rule.
+  useBackHandler(() => {});
   return (
     <div
       style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}

@@ -1,0 +1,23 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+
+import { resolveAppScreen } from "#/appScreens";
+import { renderTestApp } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+describe("resolveAppScreen", () => {
+  it("ignores the back gesture while a screen is still loading, so its own back rule is not skipped", async () => {
+    const app = renderTestApp({
+      initialRoute: route("EnterpreneurProflelPage"),
+      screens: { RiderBookingAddPage: resolveAppScreen },
+    });
+    act(() => app.navigator.push(route("RiderBookingAddPage")));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => void app.navigator.handleSystemBack());
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingAddPage"]);
+    // Loaded, the form's own rule applies: back opens the booking list alone.
+    await screen.findByRole("heading", { name: "Rider Booking" });
+    act(() => void app.navigator.handleSystemBack());
+    expect(app.navigator.names).toEqual(["RiderBookingPage"]);
+  });
+});
