@@ -1,4 +1,60 @@
-// Placeholder: the real screen replaces this file.
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import { useCallback } from "react";
+
+import { BookingList } from "#/bookings/BookingList";
+import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { RiderProviderList } from "#/bookings/RiderProviderList";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { useBackHandler } from "#/shell/useBackHandler";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const blue = "#2196f3";
+
+/** The entrepreneur's bookings, fetched afresh each time the screen opens. */
 export function RiderBookingPage() {
-  return null;
+  const services = useServices();
+  const context = useScreenContext();
+  const provider = useWatchHolder(useOwnHolder(() => new RiderProviderList(services)));
+  const { navigator } = context;
+
+  // Never a plain pop: whatever led here, leaving opens a new home screen alone.
+  const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));
+  useBackHandler(openHome);
+
+  const openDetails = useCallback(
+    (booking: RiderBookingListModel) => navigator.push(route("RiderDeitesPage", booking)),
+    [navigator],
+  );
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="রাইডার বুকিং লিস্ট" background={blue} onBack={openHome} />
+      {provider.isLoading ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <BookingList bookings={provider.bookings} onView={openDetails} />
+      )}
+      <Fab
+        variant="extended"
+        onClick={() => navigator.push(route("RiderBookingAddPage"))}
+        sx={{
+          position: "fixed",
+          right: 16,
+          bottom: 16,
+          backgroundColor: "#000",
+          color: "#fff",
+          "&:hover": { backgroundColor: "#000" },
+        }}
+      >
+        রাইডার বুকিং করুন
+      </Fab>
+    </div>
+  );
 }

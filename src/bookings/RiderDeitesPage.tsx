@@ -1,6 +1,125 @@
-import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import Button from "@mui/material/Button";
 
-// Placeholder: the real screen replaces this file.
-export function RiderDeitesPage(_props: { booking: RiderBookingListModel }) {
-  return null;
+import { CallRow } from "#/bookings/CallRow";
+import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvider";
+import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { RiderPhoto } from "#/bookings/RiderPhoto";
+import { RiderProfileItem } from "#/bookings/RiderProfileItem";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { useBackHandler } from "#/shell/useBackHandler";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useScreenSize } from "#/shell/useScreenSize";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const blue = "#2196f3";
+const green = "#4caf50";
+
+/** The plain label-and-value rows between the two call rows, in their order. */
+function middleRows(booking: RiderBookingListModel): [string, string][] {
+  const totalCharge = booking.total_delivery_charge;
+  return [
+    ["খাবারের ধরণ", booking.types_of_food],
+    ["সার্ভিস এরিয়া", booking.service_area],
+    ["সার্ভিস টাইপঃ ", booking.service_type],
+    ["ডেলিভারি এড্রেস", booking.delivery_address],
+    ["মোট ডেলিভারি চার্জ", totalCharge === "" ? "0" : totalCharge],
+    ["এক্সট্রা চার্জ", booking.service_area_charge],
+    ["পণ্যর মূল্যঃ", booking.product_price],
+    ["বিক্রয় মূল্যঃ ", booking.selling_price],
+    ["অগ্রীম গ্রহনঃ ", booking.advance_taken],
+    ["ডেলিভারির তারিখঃ ", booking.delivery_date],
+    ["ডেলিভারির সময়ঃ ", booking.delivery_time],
+    ["ডেলিভারি নোটঃ ", booking.delivery_note],
+    ["ডেলিভারি স্ট্যাটাসঃ ", booking.delivery_status],
+    ["ট্রানজেকশন স্ট্যাটাসঃ ", booking.transaction_status],
+    ["ডেলিভারি বাতিলের কারণঃ", booking.cancellation_reason],
+  ];
+}
+
+function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
+  const context = useScreenContext();
+  const scale = useScaleFactor();
+  const { width, height } = useScreenSize();
+  const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
+  useBackHandler(openList);
+  const buttonText = { color: "#fff", fontSize: 14 * scale, minWidth: width * 0.4 };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="রাইডার বুকিং ডিটেলস" background={blue} onBack={openList} />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          margin: 8,
+          padding: "8px 12px",
+          borderRadius: 12,
+          border: "1px solid #e0e0e0",
+        }}
+      >
+        <RiderProfileItem
+          label="অর্ডার আইডি"
+          value={`#${booking.order_id}`}
+          labelColor={green}
+          valueColor={green}
+        />
+        <RiderProfileItem label="কাষ্টমারের নাম" value={booking.customer_name} />
+        <CallRow
+          label="কাষ্টমারের নাম্বারঃ"
+          number={booking.customer_mobile_number}
+          shown={(number) => `  ${number}`}
+          numberShares={3}
+          missingMessage="Customer Mobile Number is not available."
+        />
+        {middleRows(booking).map(([label, value]) => (
+          <RiderProfileItem key={label} label={label} value={value} />
+        ))}
+        <div style={{ height: 6 }} />
+        <RiderProfileItem label="রাইডার নামঃ " value={booking.rider_name} />
+        <CallRow
+          label="রাইডার মোবাইল নাম্বারঃ"
+          number={booking.rider_mobile_number}
+          shown={(number) => number}
+          numberShares={2}
+          missingMessage="Rider mobile number is not available."
+        />
+        <RiderPhoto image={booking.rider_image} />
+      </main>
+      <div
+        style={{
+          height: height / 13,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+          flexShrink: 0,
+        }}
+      >
+        <Button
+          variant="contained"
+          onClick={() => context.navigator.push(route("RiderBookingUpdatePage", booking))}
+          sx={{ ...buttonText, backgroundColor: green, "&:hover": { backgroundColor: green } }}
+        >
+          Update
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => context.navigator.replace(route("AdminMassage", booking))}
+          sx={buttonText}
+        >
+          Report To Admin
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** One booking in full, as the list handed it over; nothing is fetched here. */
+export function RiderDeitesPage({ booking }: { booking: RiderBookingListModel }) {
+  // Its holder never notifies, so the details stay as they opened.
+  useWatchHolder(useOwnHolder(() => new RiderBookingUpdateProvider()));
+  return <DetailsBody booking={booking} />;
 }

@@ -1,0 +1,82 @@
+import PhoneIcon from "@mui/icons-material/Phone";
+import { useId } from "react";
+
+import { CallNow } from "#/shell/CallNow";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useScreenSize } from "#/shell/useScreenSize";
+
+const green = "#4caf50";
+
+interface Props {
+  label: string;
+  /** The number as the booking holds it; empty means there is none. */
+  number: string;
+  /** The number's text when there is one; the customer's row indents it. */
+  shown: (number: string) => string;
+  /** Width shares of the number; the label takes 3 and the button 2. */
+  numberShares: number;
+  /** Shown in a snack bar instead of calling when the number is empty. */
+  missingMessage: string;
+}
+
+/** A label, a number and a button that calls it at once, without asking first. */
+export function CallRow({ label, number, shown, numberShares, missingMessage }: Props) {
+  const context = useScreenContext();
+  const { width, height } = useScreenSize();
+  const labelId = useId();
+  const call = () => {
+    if (number === "") {
+      context.snackBars.show(missingMessage, 4000);
+      return;
+    }
+    // The answer does not matter: a call that cannot be placed ends silently.
+    void CallNow.callNumber(number);
+  };
+  return (
+    <div
+      role="group"
+      aria-labelledby={labelId}
+      style={{
+        width: width * 0.9,
+        maxWidth: "100%",
+        height: height * 0.07,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 4,
+      }}
+    >
+      <span id={labelId} style={{ flex: "3 1 0", minWidth: 0, fontWeight: 700, fontSize: 12 }}>
+        {label}
+      </span>
+      <span style={{ flex: `${numberShares} 1 0`, minWidth: 0, fontSize: 12, whiteSpace: "pre" }}>
+        {number === "" ? "Not available" : shown(number)}
+      </span>
+      <button
+        type="button"
+        onClick={call}
+        style={{
+          flex: "2 1 0",
+          minWidth: 0,
+          height: height * 0.05,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+          padding: "0 4px",
+          backgroundColor: green,
+          border: "1px solid #9e9e9e",
+          borderRadius: 6,
+          color: "#fff",
+          fontSize: 12,
+          fontWeight: 600,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        <PhoneIcon aria-hidden sx={{ fontSize: 16, color: "#fff" }} />
+        Call Now
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useId } from "react";
+
+import { useScaleFactor } from "#/shell/useScaleFactor";
+
+interface Props {
+  label: string;
+  value: string;
+  /** Absent means the theme's text colour. */
+  labelColor?: string;
+  valueColor?: string;
+}
+
+/** One label and its value, side by side, each half the row. Long values stop after four lines. */
+export function RiderProfileItem({ label, value, labelColor, valueColor }: Props) {
+  const scale = useScaleFactor();
+  const labelId = useId();
+  return (
+    <div
+      role="group"
+      aria-labelledby={labelId}
+      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "6px 0" }}
+    >
+      <span
+        id={labelId}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          fontWeight: 700,
+          fontSize: 13 * scale,
+          color: labelColor,
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          fontSize: 12 * scale,
+          color: valueColor,
+          display: "-webkit-box",
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}

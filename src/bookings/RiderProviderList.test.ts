@@ -1,0 +1,155 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { RiderProviderList } from "#/bookings/RiderProviderList";
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { Urls } from "#/service/Urls";
+import { AuthController } from "#/shell/AuthController";
+
+const base = "http://svc.test";
+const listUrl = `${base}/api/ridersList`;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  Urls.baseUrl = base;
+  AuthController.token = "tok-secret-8";
+});
+
+function booking(orderId: number, changes: Record<string, unknown> = {}) {
+  return {
+    id: orderId - 1000,
+    order_id: orderId,
+    customer_name: `Customer ${orderId}`,
+    selling_price: "500",
+    delivery_date: "2024-03-02",
+    delivery_time: "10:00 AM",
+    rider_image: null,
+    created_at: "2024-03-01T09:00:00.000000Z",
+    ...changes,
+  };
+}
+
+/** A new holder and the log of its platform; its creation starts the fetch. */
+function create() {
+  const platform = createFakePlatform();
+  const holder = new RiderProviderList({
+    platform,
+    http: new FetchHttpClient(),
+    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
+  });
+  return { holder, lines: platform.recordingLog.lines };
+}
+
+/** Waits until the creation-time fetch is over, whichever way it went. */
+async function settle(holder: RiderProviderList, lines: string[], expectFailure = false) {
+  if (expectFailure) await vi.waitFor(() => expect(lines.length).toBe(1));
+  await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+}
+
+describe("RiderProviderList", () => {
+  it("starts fetching at creation with the bearer header alone", async () => {
+    const seen: { method: string; headers: [string, string][] }[] = [];
+    server.use(
+      http.get(listUrl, ({ request }) => {
+        seen.push({ method: request.method, headers: [...request.headers] });
+        return HttpResponse.json({ data: [booking(1001), booking(1002)], total: 2 });
+      }),
+    );
+    const { holder, lines } = create();
+    expect(holder.isLoading).toBe(true);
+    await vi.waitFor(() => expect(holder.bookings).toHaveLength(2));
+    expect(holder.isLoading).toBe(false);
+    expect(holder.bookings.map((b) => b.order_id)).toEqual(["1001", "1002"]);
+    expect(seen).toEqual([{ method: "GET", headers: [["authorization", "Bearer tok-secret-8"]] }]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ["a number price as text", { selling_price: 500 }, "selling_price", "500"],
+    ["a null price as empty", { selling_price: null }, "selling_price", ""],
+    ["a null date as empty", { delivery_date: null }, "delivery_date", ""],
+    ["a missing photo as absent", { rider_image: undefined }, "rider_image", null],
+    ["a photo name as given", { rider_image: "r/1.jpg" }, "rider_image", "r/1.jpg"],
+  ] as const)("converts %s", async (_case, changes, field, expected) => {
+    server.use(http.get(listUrl, () => HttpResponse.json({ data: [booking(1001, changes)] })));
+    const { holder } = create();
+    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    expect(holder.bookings[0][field]).toBe(expected);
+  });
+
+  it("takes an empty data list as no bookings", async () => {
+    server.use(http.get(listUrl, () => HttpResponse.json({ data: [] })));
+    const { holder, lines } = create();
+    const listener = vi.fn();
+    holder.addListener(listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    expect([holder.bookings, holder.isLoading, lines]).toEqual([[], false, []]);
+  });
+
+  it.each([
+    [
+      "401",
+      () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 }),
+      "Error: Failed to load customer data",
+    ],
+    [
+      "201",
+      () => HttpResponse.json({ data: [booking(1001)] }, { status: 201 }),
+      "Error: Failed to load customer data",
+    ],
+    [
+      "a number delivery_date in one booking",
+      () =>
+        HttpResponse.json({ data: [booking(1001), booking(1002, { delivery_date: 20240302 })] }),
+      "delivery_date",
+    ],
+    ["a list instead of the object", () => HttpResponse.json([booking(1001)]), "JsonShapeError"],
+    ["data that is not a list", () => HttpResponse.json({ data: {} }), "JsonShapeError"],
+    ["a body that is not JSON", () => HttpResponse.text("<html>busy</html>"), "SyntaxError"],
+    ["no connection", () => HttpResponse.error(), "TypeError"],
+  ])(
+    "on %s logs the error, ends loading and keeps the list empty",
+    async (_case, failing, errorText) => {
+      server.use(http.get(listUrl, failing));
+      const { holder, lines } = create();
+      await settle(holder, lines, true);
+      expect(lines[0]).toMatch(/^Error fetching customer data: /);
+      expect(lines[0]).toContain(errorText);
+      expect(lines[0]).not.toContain("tok-secret-8");
+      expect(holder.bookings).toEqual([]);
+    },
+  );
+
+  it("rejects a later failed fetch and keeps the bookings it had", async () => {
+    server.use(http.get(listUrl, () => HttpResponse.json({ data: [booking(1001)] })));
+    const { holder, lines } = create();
+    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    server.use(http.get(listUrl, () => HttpResponse.json({}, { status: 500 })));
+    await expect(holder.fetchBookingListShow()).rejects.toThrow("Failed to load customer data");
+    expect(lines).toEqual(["Error fetching customer data: Error: Failed to load customer data"]);
+    expect([holder.bookings.length, holder.isLoading]).toEqual([1, false]);
+  });
+
+  it("fills its fields but notifies nobody when the reply comes after dispose", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(listUrl, async () => {
+        await gate;
+        return HttpResponse.json({ data: [booking(1001)] });
+      }),
+    );
+    const { holder } = create();
+    const listener = vi.fn();
+    holder.addListener(listener);
+    holder.dispose();
+    release();
+    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,97 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+
+import { EnterPenerMassageProvider } from "#/messages/EnterPenerMassageProvider";
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { Urls } from "#/service/Urls";
+import { AuthController } from "#/shell/AuthController";
+import { DialogQueue } from "#/shell/DialogQueue";
+import { Navigator } from "#/shell/Navigator";
+import { route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
+import { SnackBarQueue } from "#/shell/SnackBarQueue";
+
+const base = "http://svc.test";
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  Urls.baseUrl = base;
+  AuthController.token = "tok-secret-5";
+});
+
+function setUp(status: number, { mounted = true, snackBarsFail = false } = {}) {
+  server.use(http.post(`${base}/api/riders/report`, () => HttpResponse.json({}, { status })));
+  const navigator = new Navigator();
+  navigator.clearAndPush(route("EnterpreneurProflelPage"));
+  navigator.push(route("RiderBookingPage"));
+  const snackBars = new SnackBarQueue();
+  if (snackBarsFail) {
+    snackBars.show = () => {
+      throw new Error("no room for a snack bar");
+    };
+  }
+  const context: ScreenContext = {
+    navigator,
+    snackBars,
+    dialogs: new DialogQueue(),
+    mounted: () => mounted,
+  };
+  const platform = createFakePlatform();
+  const holder = new EnterPenerMassageProvider({
+    platform,
+    http: new FetchHttpClient(),
+    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
+  });
+  const loading: boolean[] = [];
+  holder.addListener(() => loading.push(holder.isLoading));
+  return { holder, context, navigator, snackBars, loading, lines: platform.recordingLog.lines };
+}
+
+describe("EnterPenerMassageProvider.messegeToAdmin", () => {
+  it.each([
+    [200, "Report submitted successfully!", ["EnterpreneurProflelPage", "RiderBookingPage"]],
+    [
+      400,
+      "The report has already been submitted.",
+      ["EnterpreneurProflelPage", "RiderBookingPage"],
+    ],
+    [422, "Failed to submit the report!", ["EnterpreneurProflelPage", "RiderBookingPage"]],
+  ])("on %i shows %j and loads on then off", async (status, message, names) => {
+    const { holder, context, navigator, snackBars, loading } = setUp(status);
+    const listKey = navigator.stack[1].key;
+    await holder.messegeToAdmin(context, "Late", "17");
+    expect(snackBars.current?.message).toBe(message);
+    expect(snackBars.current?.durationMs).toBe(4000);
+    expect(loading).toEqual([true, false]);
+    expect(navigator.names).toEqual(names);
+    // Only a 200 puts a new list in the screen's place.
+    expect(navigator.stack[1].key !== listKey).toBe(status === 200);
+  });
+
+  it("leaves the stack alone after a 200 when its screen has gone", async () => {
+    const { holder, context, navigator } = setUp(200, { mounted: false });
+    const before = [...navigator.stack];
+    await holder.messegeToAdmin(context, "Late", "17");
+    expect(navigator.stack).toEqual(before);
+  });
+
+  it("ends loading even when the snack bar cannot be shown", async () => {
+    const { holder, context, loading, lines } = setUp(400, { snackBarsFail: true });
+    await expect(holder.messegeToAdmin(context, "Late", "17")).resolves.toBeUndefined();
+    expect(loading).toEqual([true, false]);
+    expect(lines.at(-1)).toContain("no room for a snack bar");
+  });
+
+  it("notifies nobody once disposed", async () => {
+    const { holder, context, loading } = setUp(400);
+    const sending = holder.messegeToAdmin(context, "Late", "17");
+    holder.dispose();
+    await sending;
+    expect([loading, holder.isLoading]).toEqual([[true], false]);
+  });
+});

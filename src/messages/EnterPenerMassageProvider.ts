@@ -1,0 +1,69 @@
+import { Urls } from "#/service/Urls";
+import type { AppServices } from "#/shell/AppServices";
+import { route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { StateHolder } from "#/shell/StateHolder";
+
+const submitted = "Report submitted successfully!";
+const alreadySubmitted = "The report has already been submitted.";
+const failed = "Failed to submit the report!";
+
+/** Sends the report about a booking's rider; the report screen creates its own. */
+export class EnterPenerMassageProvider extends StateHolder {
+  isLoading = false;
+  isDisposed = false;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  /** Never rejects: every outcome ends in a snack bar and `isLoading` back to false. */
+  messegeToAdmin = async (context: ScreenContext, reason: string, bookingId: string) => {
+    this.isLoading = true;
+    this._safeNotifyListeners();
+    try {
+      let status: number | null = null;
+      try {
+        const reply = await this.services.http.send({
+          method: "POST",
+          url: Urls.api("/riders/report"),
+          headers: Urls.headers,
+          body: new URLSearchParams([
+            ["rider_booking_id", bookingId],
+            ["report_reason", reason],
+          ]),
+        });
+        status = reply.status;
+      } catch (error) {
+        this.services.platform.log("Error submitting report: " + String(error));
+      }
+      if (status === 200) {
+        ShowSnackBar.showSnackBarApp(context, submitted);
+        this.hasEnterPenerRepote(context);
+      } else {
+        if (status !== null) this.services.platform.log(`Report not accepted: status ${status}`);
+        ShowSnackBar.showSnackBarApp(context, status === 400 ? alreadySubmitted : failed);
+      }
+    } catch (error) {
+      this.services.platform.log("Error submitting report: " + String(error));
+    } finally {
+      this.isLoading = false;
+      this._safeNotifyListeners();
+    }
+  };
+
+  /** The report screen gives way to a new booking list, unless it has gone already. */
+  hasEnterPenerRepote = (context: ScreenContext): void => {
+    if (context.mounted()) context.navigator.replace(route("RiderBookingPage"));
+  };
+
+  _safeNotifyListeners = (): void => {
+    if (!this.isDisposed) this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
+  }
+}
