@@ -11,6 +11,9 @@ import { route } from "#/shell/Route";
 
 const bookingUrl = `${base}/api/ridersList`;
 const slotsUrl = `${base}/api/time-slots/:date`;
+// Whole forms with dropdowns and the date picker take seconds under jsdom on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
@@ -75,15 +78,21 @@ async function pickDay(user: UserEvent, day: string) {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
 
+/** Pastes the text in one input event: typing it key by key is slow and tested elsewhere. */
+async function enter(user: UserEvent, label: string, text: string) {
+  await user.click(field(label));
+  await user.paste(text);
+}
+
 async function fillForm(user: UserEvent, { mobile = "01712345678" } = {}) {
-  await user.type(field("Customer Name"), "Rahim");
-  await user.type(field("Customer Mobile Number"), mobile);
-  await user.type(field("Delivery Address"), "Road 2, Zindabazar");
+  await enter(user, "Customer Name", "Rahim");
+  await enter(user, "Customer Mobile Number", mobile);
+  await enter(user, "Delivery Address", "Road 2, Zindabazar");
   await choose(user, "product-quantity", "Soft Cake 1 P");
   await choose(user, "service-area", "Outside Town");
   await choose(user, "service-type", "Pick Up");
-  await user.type(field("Product Price"), "500");
-  await user.type(field("Advance by client"), "100");
+  await enter(user, "Product Price", "500");
+  await enter(user, "Advance by client", "100");
   await pickDay(user, "22");
   await choose(user, "delivery-time", "2026-12-22 evening - full");
   await choose(user, "product-type", "ভঙ্গুর");
