@@ -2,13 +2,12 @@ import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
 import { TextEditingController } from "#/account/TextEditingController";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /** The code screen's own holder: the typed code and its check at the service. */
-export class OtpVerifyProvider extends StateHolder {
+export class OtpVerifyProvider extends SafeStateHolder {
   readonly _textEditingController = new TextEditingController();
   codeText = "";
-  isDisposed = false;
 
   private readonly apiService: ApiService;
 
@@ -43,12 +42,7 @@ export class OtpVerifyProvider extends StateHolder {
     this.codeText = this._textEditingController.text;
   };
 
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
   override dispose(): void {
-    this.isDisposed = true;
     this._textEditingController.removeListener(this._copyCodeText);
     this._textEditingController.dispose();
     super.dispose();

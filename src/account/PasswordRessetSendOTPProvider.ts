@@ -3,16 +3,15 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 const refused = "আপনার দেওয়া পাসওয়ার্ডটি সঠিক নয়";
 
 /** The reset screen's own holder: the request that texts a reset code to the number. */
-export class PasswordRessetSendOTPProvider extends StateHolder {
+export class PasswordRessetSendOTPProvider extends SafeStateHolder {
   isLoading = false;
   hasError = false;
   errorMessage: string | null = null;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -54,13 +53,4 @@ export class PasswordRessetSendOTPProvider extends StateHolder {
       this._safeNotifyListeners();
     }
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

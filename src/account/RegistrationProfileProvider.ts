@@ -2,15 +2,14 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /** The registration profile screen's own holder: date of birth, eye toggles, the submission. */
-export class RegistrationProfileProvider extends StateHolder {
+export class RegistrationProfileProvider extends SafeStateHolder {
   selectedDate: Date | null = null;
   obscurePassword = true;
   obscureConfirmationPassword = true;
   isLoading = false;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -77,13 +76,4 @@ export class RegistrationProfileProvider extends StateHolder {
       this._safeNotifyListeners();
     }
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

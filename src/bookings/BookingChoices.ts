@@ -5,14 +5,14 @@ import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /**
  * What both booking forms keep: the choices, the two amounts, the delivery
  * date and the day's time slots, with the total and the amount due. The
  * tables are the catalogue's own objects, never copies.
  */
-export class BookingChoices extends StateHolder {
+export class BookingChoices extends SafeStateHolder {
   serviceType: string | null = null;
   selectedItem: string | null = null;
   serviceArea: string | null = null;
@@ -27,7 +27,6 @@ export class BookingChoices extends StateHolder {
   readonly serviceTypes = BookingCatalogue.serviceTypes;
   readonly serviceAreaCharges = BookingCatalogue.serviceAreaCharges;
   readonly productCharges = BookingCatalogue.productCharges;
-  isDisposed = false;
 
   constructor(protected readonly services: AppServices) {
     super();
@@ -105,13 +104,4 @@ export class BookingChoices extends StateHolder {
       platform.log("Error loading data: " + String(error));
     }
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

@@ -3,17 +3,16 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /**
  * The signed-in entrepreneur's bookings. Every instance fetches once, at
  * creation; the list screen creates a new one each time it opens.
  */
-export class RiderProviderList extends StateHolder {
+export class RiderProviderList extends SafeStateHolder {
   /** The bookings of the last successful fetch, in reply order. */
   bookings: RiderBookingListModel[] = [];
   isLoading = false;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -46,13 +45,4 @@ export class RiderProviderList extends StateHolder {
     this.isLoading = false;
     this._safeNotifyListeners();
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

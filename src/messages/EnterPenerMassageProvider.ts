@@ -3,16 +3,15 @@ import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 const submitted = "Report submitted successfully!";
 const alreadySubmitted = "The report has already been submitted.";
 const failed = "Failed to submit the report!";
 
 /** Sends the report about a booking's rider; the report screen creates its own. */
-export class EnterPenerMassageProvider extends StateHolder {
+export class EnterPenerMassageProvider extends SafeStateHolder {
   isLoading = false;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -57,13 +56,4 @@ export class EnterPenerMassageProvider extends StateHolder {
   hasEnterPenerRepote = (context: ScreenContext): void => {
     if (context.mounted()) context.navigator.replace(route("RiderBookingPage"));
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

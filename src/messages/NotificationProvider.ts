@@ -4,17 +4,16 @@ import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /**
  * The signed-in entrepreneur's transaction notifications. Each screen that
  * needs them creates its own; it fetches once, at creation.
  */
-export class NotificationProvider extends StateHolder {
+export class NotificationProvider extends SafeStateHolder {
   notifications: NotificationModel[] = [];
   /** The length of the last successful fetch as text; approve and reject leave it alone. */
   notificationCount: string | null = null;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -86,13 +85,4 @@ export class NotificationProvider extends StateHolder {
       throw error;
     }
   };
-
-  _safeNotifyListeners = (): void => {
-    if (!this.isDisposed) this.notifyListeners();
-  };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }

@@ -3,12 +3,11 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
 /** The home screen's profile, fetched once when the screen is built. */
-export class EntrepreneurProfileProvider extends StateHolder {
+export class EntrepreneurProfileProvider extends SafeStateHolder {
   profile: EntrepreneurProfileModel | null = null;
-  isDisposed = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -25,14 +24,9 @@ export class EntrepreneurProfileProvider extends StateHolder {
       });
       if (reply.status !== 200) throw new Error("Failed to load data");
       this.profile = EntrepreneurProfileModel.fromJson(asObject(decodeJson(reply.body), "profile"));
-      if (!this.isDisposed) this.notifyListeners();
+      this._safeNotifyListeners();
     } catch (error) {
       this.services.platform.log("Error fetching data: " + String(error));
     }
   };
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
-  }
 }
