@@ -1,22 +1,13 @@
 import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
+import type { BookingFields } from "../../src/bookings/BookingFields";
 import { ApiError } from "../http/ApiError";
 import { readTextFields } from "../http/readTextFields";
 import { deliveryDateProblem } from "./deliveryDateProblem";
 import { TimeSlotSchedule } from "./TimeSlotSchedule";
 
-// The fields of a booking form, checked and trimmed. The update form has no product kind.
-export interface BookingForm {
-  customer_mobile_number: string;
-  customer_name: string;
-  delivery_address: string;
-  types_of_food: string;
-  service_area: string;
-  service_type: string;
-  selling_price: string;
-  advance_taken: string;
-  delivery_date: string;
-  delivery_time: string;
-  delivery_note: string;
+// The fields of a booking form, checked and trimmed: the ones the app sends, and the product
+// kind, which only a new booking has.
+export interface BookingForm extends BookingFields {
   product_type: string | null;
 }
 
