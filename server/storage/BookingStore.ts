@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
 import { serviceTimestamp } from "../db/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { deliveryStatus } from "./deliveryStatus";
@@ -83,11 +84,8 @@ const columns = [
   "updated_at",
 ] as const;
 
-// Amount texts are what people typed; anything that is not a number counts as 0.
-function amountOf(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() !== "" && Number.isFinite(value) ? value : 0;
-}
+// Amount texts are what people typed: read by the forms' own rule, anything else counts as 0.
+const amountOf = BookingCatalogue.parseAmount;
 
 export class BookingStore {
   constructor(private readonly db: Database) {}
