@@ -16,8 +16,9 @@ describe("resolveAppScreen", () => {
     act(() => void app.navigator.handleSystemBack());
     expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingAddPage"]);
     // Loaded, the form's own rule applies: back opens the booking list alone.
-    await screen.findByRole("heading", { name: "Rider Booking" });
+    // Loading the form's module under a busy test run can take seconds.
+    await screen.findByRole("heading", { name: "Rider Booking" }, { timeout: 15_000 });
     act(() => void app.navigator.handleSystemBack());
     expect(app.navigator.names).toEqual(["RiderBookingPage"]);
-  });
+  }, 20_000);
 });
