@@ -14,6 +14,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testSetup.ts"],
+          // Forms typed key by key through MUI in jsdom take seconds when the machine is busy.
+          testTimeout: 30_000,
         },
       },
       {

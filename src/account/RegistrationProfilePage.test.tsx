@@ -97,9 +97,7 @@ async function pickFifthOfMarch1990(user: UserEvent) {
     await user.click(within(dialog).getByRole("button", { name: "Previous month" }));
   }
   // The months slide away one after the other: wait until March alone is left.
-  const fifth = await waitFor(() => within(dialog).getByRole("gridcell", { name: "5" }), {
-    timeout: 3000,
-  });
+  const fifth = await waitFor(() => within(dialog).getByRole("gridcell", { name: "5" }));
   await user.click(fifth);
   await user.click(within(dialog).getByRole("button", { name: "OK" }));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 
@@ -23,7 +23,7 @@ describe("BookingList", () => {
     const list = bookings(250);
     render(<BookingList bookings={list} onView={() => {}} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(40);
-    await vi.waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(250));
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(250));
     expect(orderIds()).toEqual(list.map((booking) => `#${booking.order_id}`));
   });
 

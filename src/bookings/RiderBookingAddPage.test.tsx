@@ -11,8 +11,6 @@ import { route } from "#/shell/Route";
 
 const bookingUrl = `${base}/api/ridersList`;
 const slotsUrl = `${base}/api/time-slots/:date`;
-// Whole forms with dropdowns and the date picker take seconds under jsdom on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));

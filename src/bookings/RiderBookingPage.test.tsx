@@ -1,8 +1,8 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 import { RiderBookingPage } from "#/bookings/RiderBookingPage";
 import { AuthController } from "#/shell/AuthController";
@@ -119,7 +119,7 @@ describe("RiderBookingPage", () => {
     const homeKey = app.navigator.stack[0].key;
     await goBack();
     // The home stub below is the old one; a new one replaces the whole stack.
-    await vi.waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
+    await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
     expect(app.navigator.stack[0].key).not.toBe(homeKey);
   });
 });

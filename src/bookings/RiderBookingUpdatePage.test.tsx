@@ -11,8 +11,6 @@ import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
 
 const updateUrl = `${base}/api/ridersList/31`;
-// Whole forms with dropdowns and the date picker take seconds under jsdom on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));

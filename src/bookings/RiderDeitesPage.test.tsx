@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderDeitesPage } from "#/bookings/RiderDeitesPage";
@@ -178,7 +178,7 @@ describe("RiderDeitesPage", () => {
     const { app } = renderDetails();
     const listKey = app.navigator.stack[0].key;
     await goBack();
-    await vi.waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
     expect(app.navigator.stack[0].key).not.toBe(listKey);
   });
 });

@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -47,8 +48,8 @@ function create() {
 
 /** Waits until the creation-time fetch is over, whichever way it went. */
 async function settle(holder: RiderProviderList, lines: string[], expectFailure = false) {
-  if (expectFailure) await vi.waitFor(() => expect(lines.length).toBe(1));
-  await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+  if (expectFailure) await waitFor(() => expect(lines.length).toBe(1));
+  await waitFor(() => expect(holder.isLoading).toBe(false));
 }
 
 describe("RiderProviderList", () => {
@@ -62,7 +63,7 @@ describe("RiderProviderList", () => {
     );
     const { holder, lines } = create();
     expect(holder.isLoading).toBe(true);
-    await vi.waitFor(() => expect(holder.bookings).toHaveLength(2));
+    await waitFor(() => expect(holder.bookings).toHaveLength(2));
     expect(holder.isLoading).toBe(false);
     expect(holder.bookings.map((b) => b.order_id)).toEqual(["1001", "1002"]);
     expect(seen).toEqual([{ method: "GET", headers: [["authorization", "Bearer tok-secret-8"]] }]);
@@ -78,7 +79,7 @@ describe("RiderProviderList", () => {
   ] as const)("converts %s", async (_case, changes, field, expected) => {
     server.use(http.get(listUrl, () => HttpResponse.json({ data: [booking(1001, changes)] })));
     const { holder } = create();
-    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    await waitFor(() => expect(holder.bookings).toHaveLength(1));
     expect(holder.bookings[0][field]).toBe(expected);
   });
 
@@ -87,7 +88,7 @@ describe("RiderProviderList", () => {
     const { holder, lines } = create();
     const listener = vi.fn();
     holder.addListener(listener);
-    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    await waitFor(() => expect(listener).toHaveBeenCalled());
     expect([holder.bookings, holder.isLoading, lines]).toEqual([[], false, []]);
   });
 
@@ -128,7 +129,7 @@ describe("RiderProviderList", () => {
   it("rejects a later failed fetch and keeps the bookings it had", async () => {
     server.use(http.get(listUrl, () => HttpResponse.json({ data: [booking(1001)] })));
     const { holder, lines } = create();
-    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    await waitFor(() => expect(holder.bookings).toHaveLength(1));
     server.use(http.get(listUrl, () => HttpResponse.json({}, { status: 500 })));
     await expect(holder.fetchBookingListShow()).rejects.toThrow("Failed to load customer data");
     expect(lines).toEqual(["Error fetching customer data: Error: Failed to load customer data"]);
@@ -149,7 +150,7 @@ describe("RiderProviderList", () => {
     holder.addListener(listener);
     holder.dispose();
     release();
-    await vi.waitFor(() => expect(holder.bookings).toHaveLength(1));
+    await waitFor(() => expect(holder.bookings).toHaveLength(1));
     expect(listener).not.toHaveBeenCalled();
   });
 });

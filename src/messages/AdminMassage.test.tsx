@@ -1,8 +1,8 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { AdminMassage } from "#/messages/AdminMassage";
@@ -110,7 +110,7 @@ describe("AdminMassage", () => {
       renderReport(changes);
       await userEvent.type(field(), typed);
       await send();
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      await waitFor(() => expect(seen).toHaveLength(1));
       expect(seen[0]).toEqual({
         fields,
         contentType: "application/x-www-form-urlencoded;charset=UTF-8",

@@ -1,8 +1,8 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 import { NotificationListScreen } from "#/messages/NotificationListScreen";
 import { AuthController } from "#/shell/AuthController";
@@ -51,9 +51,7 @@ const cards = () => screen.queryAllByRole("listitem");
 describe("NotificationListScreen", () => {
   it("says there are none when the reply is an empty list", async () => {
     const app = renderList([]);
-    await vi.waitFor(() =>
-      expect(app.platform.recordingLog.lines).toContain("Notification count: 0"),
-    );
+    await waitFor(() => expect(app.platform.recordingLog.lines).toContain("Notification count: 0"));
     expect(screen.getByText("No notifications available")).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
   });
@@ -83,7 +81,7 @@ describe("NotificationListScreen", () => {
     renderList();
     await screen.findByText("Karim paid 200");
     await userEvent.click(within(cards()[2]).getByRole("button", { name: button }));
-    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(paths).toEqual([`PUT /api/riders/3/${action}`]);
     expect(within(cards()[0]).getByText("Rahim paid 300")).toBeInTheDocument();
   });

@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -45,7 +46,7 @@ async function settledHolder(reply: JsonBodyType = threeOfTwoRiders) {
     settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
   });
   const lines = platform.recordingLog.lines;
-  await vi.waitFor(() => expect(lines.length).toBeGreaterThan(0));
+  await waitFor(() => expect(lines.length).toBeGreaterThan(0));
   const listener = vi.fn();
   holder.addListener(listener);
   return { holder, lines, listener, platform };
@@ -71,7 +72,7 @@ describe("NotificationProvider.fetchNotifications", () => {
       http: new FetchHttpClient(),
       settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
     });
-    await vi.waitFor(() => expect(platform.recordingLog.lines).toContain("Notification count: 0"));
+    await waitFor(() => expect(platform.recordingLog.lines).toContain("Notification count: 0"));
     expect(seen).toEqual([
       {
         method: "GET",
@@ -146,7 +147,7 @@ describe("NotificationProvider.fetchNotifications", () => {
     holder.dispose();
     expect(holder.isDisposed).toBe(true);
     release();
-    await vi.waitFor(() => expect(holder.notificationCount).toBe("3"));
+    await waitFor(() => expect(holder.notificationCount).toBe("3"));
     expect(listener).not.toHaveBeenCalled();
   });
 });

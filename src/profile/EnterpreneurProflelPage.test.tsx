@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
 import { AuthController } from "#/shell/AuthController";
@@ -134,7 +134,7 @@ describe("EnterpreneurProflelPage profile rows", () => {
   ])("keeps N/A on every row after %s and logs it", async (_case, profile, errorText) => {
     const app = renderHome({ profile });
     const lines = app.platform.recordingLog.lines;
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(lines.some((line) => line.startsWith("Error fetching data: "))).toBe(true),
     );
     expect(lines.find((line) => line.startsWith("Error fetching data: "))).toContain(errorText);
@@ -170,7 +170,7 @@ describe("EnterpreneurProflelPage bottom navigation", () => {
   ])("after %s shows badge %s", async (_case, badge, notifications) => {
     const app = renderHome({ notifications });
     const lines = app.platform.recordingLog.lines;
-    await vi.waitFor(() => expect(lines.some((line) => /notification/i.test(line))).toBe(true));
+    await waitFor(() => expect(lines.some((line) => /notification/i.test(line))).toBe(true));
     const tab = screen.getByRole("button", { name: /Notification/ });
     if (badge === null) expect(within(tab).queryByTestId("notification-badge")).toBeNull();
     else expect(within(tab).getByTestId("notification-badge")).toHaveTextContent(badge);
@@ -240,7 +240,7 @@ describe("EnterpreneurProflelPage side panel", () => {
     expect([AuthController.token, AuthController.user]).toEqual([null, null]);
 
     held.release();
-    await vi.waitFor(() => expect(held.answered()).toBe(true));
+    await waitFor(() => expect(held.answered()).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(app.navigator.names).toEqual(["Loginpage"]);
     expect(screen.queryByText(/Rina Akter/)).toBeNull();
@@ -263,7 +263,7 @@ describe("EnterpreneurProflelPage back", () => {
       expect(within(dialog).getByText("Exit App")).toBeInTheDocument();
       expect(within(dialog).getByText("Are you sure you want to exit?")).toBeInTheDocument();
       await userEvent.click(within(dialog).getByRole("button", { name: answer }));
-      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(app.platform.appCloser.closes).toBe(closes);
       expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
       expect(screen.getByText(/^Name: /)).toBeInTheDocument();
