@@ -75,7 +75,12 @@ const keys = Object.keys(labels) as (keyof Form)[];
 const field = (key: keyof Form) => screen.getByLabelText(labels[key]);
 
 async function submit(user: UserEvent, form: Form) {
-  for (const key of keys) if (form[key] !== "") await user.type(field(key), form[key]);
+  // Pasted whole: what is checked here is the form's rule, not key-by-key typing.
+  for (const key of keys) {
+    if (form[key] === "") continue;
+    await user.click(field(key));
+    await user.paste(form[key]);
+  }
   await user.click(screen.getByRole("button", { name: "এগিয়ে যান" }));
 }
 

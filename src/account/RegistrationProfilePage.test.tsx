@@ -80,7 +80,12 @@ const pressRegister = (user: UserEvent) =>
   user.click(screen.getByRole("button", { name: "রেজিষ্ট্রেশন" }));
 
 async function fill(user: UserEvent, form: Form) {
-  for (const key of keys) if (form[key] !== "") await user.type(field(key), form[key]);
+  // Pasted whole: what is checked here is the form's rule, not key-by-key typing.
+  for (const key of keys) {
+    if (form[key] === "") continue;
+    await user.click(field(key));
+    await user.paste(form[key]);
+  }
 }
 
 /** Picks 5 March 1990 the way a user would: the year list first, then the month. */
