@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { Loginpage } from "#/account/Loginpage";
 import { LonginProvider } from "#/account/LonginProvider";
 import { createFakePlatform } from "#/platform/createFakePlatform";
 import type { FakePlatform } from "#/platform/FakePlatform";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { HolderScope } from "#/shell/HolderScope";
 import { renderTestApp, testBaseUrl, type TestApp } from "#/shell/renderTestApp";
@@ -24,10 +24,7 @@ const wrongPassword = "আপনার দেওয়া পাসওয়ার�
 const failed = "লগইন ব্যর্থ হয়েছে. আবার চেষ্টা করুন";
 const unexpected = "একটি ত্রুটি ঘটেছে। অনুগ্রহ করে পরে আবার চেষ্টা করুন";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 beforeEach(() => {
   AuthController.token = null;

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { OtpProvider } from "#/account/OtpProvider";
 import { OtpVerifyPage } from "#/account/OtpVerifyPage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { HolderScope } from "#/shell/HolderScope";
 import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
@@ -13,10 +13,7 @@ import { route } from "#/shell/Route";
 const mobile = "01712345678";
 const token = "reg-SECRET-77";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 interface Seen {
   authorization: string | null;

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { PasswordResetOTpSendPage } from "#/account/PasswordResetOTpSendPage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
 
@@ -14,10 +14,7 @@ const refused = "আপনার দেওয়া পাসওয়ার্ডট�
 const resetFailed = "Failed to reset password. Please try again.";
 const fullReply = { message: "OTP sent", password_reset_token: resetCode, mobile_number: mobile };
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 interface Seen {
   headers: [string, string][];

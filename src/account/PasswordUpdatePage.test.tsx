@@ -1,12 +1,12 @@
 import { act, getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
 import { PasswordUpdatePage } from "#/account/PasswordUpdatePage";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
+import { setupTestServer } from "#/service/setupTestServer";
 import { HolderScope } from "#/shell/HolderScope";
 import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
@@ -17,10 +17,7 @@ const newPassword = "fresh6";
 const tooShort = "পাসওয়ার্ড অবশ্যই 6 অক্ষরের বেশি হতে হবে";
 const wrongCode = "আপনার  ওটিপি সঠিক হয়নি";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 interface Seen {
   headers: [string, string][];

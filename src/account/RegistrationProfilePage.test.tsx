@@ -1,20 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { RegistrationProfilePage } from "#/account/RegistrationProfilePage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
 
 const token = "reg-SECRET-77";
 const password = "kitch6";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 interface Seen {
   authorization: string | null;

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { OtpProvider } from "#/account/OtpProvider";
 import { SeadOtpPage } from "#/account/SeadOtpPage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { HolderScope } from "#/shell/HolderScope";
 import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
@@ -15,10 +15,7 @@ const code = 4821;
 const token = "reg-SECRET-77";
 const taken = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 function reply(resolver: HttpResponseResolver) {
   const urls: string[] = [];

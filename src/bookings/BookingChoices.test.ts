@@ -1,6 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { BookingCatalogue } from "#/bookings/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
@@ -9,15 +8,13 @@ import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/platform/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
+import { setupTestServer } from "#/service/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 
 const base = "http://svc.test";
 const token = "tok-slots-77";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   Urls.baseUrl = base;
   AuthController.token = token;

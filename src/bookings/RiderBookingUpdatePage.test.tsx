@@ -1,24 +1,19 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderBookingUpdatePage } from "#/bookings/RiderBookingUpdatePage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
 
 const updateUrl = `${base}/api/ridersList/31`;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = setupTestServer();
+afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
   AuthController.token = "tok-update-2";

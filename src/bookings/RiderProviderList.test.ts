@@ -1,20 +1,17 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { createFakePlatform } from "#/platform/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 
 const base = "http://svc.test";
 const listUrl = `${base}/api/ridersList`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 beforeEach(() => {
   Urls.baseUrl = base;

@@ -1,14 +1,14 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import type { BookingFields } from "#/bookings/BookingFields";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/platform/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { DialogHost } from "#/shell/DialogHost";
 import { DialogQueue } from "#/shell/DialogQueue";
@@ -18,10 +18,7 @@ import { SnackBarQueue } from "#/shell/SnackBarQueue";
 const base = "http://svc.test";
 const token = "tok-update-9001";
 const updateUrl = `${base}/api/ridersList/31`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   Urls.baseUrl = base;
   AuthController.token = token;

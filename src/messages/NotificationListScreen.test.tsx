@@ -1,20 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { NotificationListScreen } from "#/messages/NotificationListScreen";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
 import { UserModel } from "#/shell/UserModel";
 
 const listUrl = `${base}/api/notifications/42`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 beforeEach(() => {
   AuthController.token = "tok-1";

@@ -1,21 +1,18 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { createFakePlatform } from "#/platform/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
 const base = "http://svc.test";
 const listUrl = `${base}/api/notifications/42`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 function notification(id: number, riderId: string) {
   return {

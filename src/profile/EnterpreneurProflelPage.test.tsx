@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
+import { setupTestServer } from "#/service/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
 import { route } from "#/shell/Route";
@@ -12,10 +12,7 @@ import { UserModel } from "#/shell/UserModel";
 
 const profileUrl = `${base}/api/profile`;
 const notificationsUrl = `${base}/api/notifications/42`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const user = () => UserModel.fromJson({ id: 42, status: "approved" });
 beforeEach(() => {

@@ -1,18 +1,15 @@
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { BearerToken } from "#/service/BearerToken";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { ImagePath } from "#/service/ImagePath";
 import { NetworkColler } from "#/service/NetworkColler";
 import { Urls } from "#/service/Urls";
+import { setupTestServer } from "#/service/setupTestServer";
 
 const base = "http://svc.test";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 function caller() {
   const lines: string[] = [];
