@@ -1,9 +1,11 @@
 import type { Database } from "better-sqlite3";
 import { AccountStore } from "./storage/AccountStore";
+import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { BookingStore } from "./storage/BookingStore";
 import { CustomerStore } from "./storage/CustomerStore";
 import { NotificationStore } from "./storage/NotificationStore";
 import { OneTimeCodeStore } from "./storage/OneTimeCodeStore";
+import { PolicyStore } from "./storage/PolicyStore";
 import { ReportStore } from "./storage/ReportStore";
 import { RiderStore } from "./storage/RiderStore";
 import { TokenStore } from "./storage/TokenStore";
@@ -18,6 +20,8 @@ export class ServiceContext {
   readonly notifications: NotificationStore;
   readonly reports: ReportStore;
   readonly oneTimeCodes: OneTimeCodeStore;
+  readonly adminMessages: AdminMessageStore;
+  readonly policies: PolicyStore;
 
   constructor(
     readonly db: Database,
@@ -31,5 +35,7 @@ export class ServiceContext {
     this.notifications = new NotificationStore(db);
     this.reports = new ReportStore(db);
     this.oneTimeCodes = new OneTimeCodeStore(db);
+    this.adminMessages = new AdminMessageStore(db);
+    this.policies = new PolicyStore(db);
   }
 }

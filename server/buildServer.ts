@@ -10,9 +10,13 @@ import { openDatabase } from "./db/openDatabase";
 import { seedDemo } from "./db/seedDemo";
 import { installErrorReplies } from "./http/installErrorReplies";
 import { authRoutes } from "./routes/authRoutes";
+import { bannerLogoRoutes } from "./routes/bannerLogoRoutes";
 import { bookingRoutes } from "./routes/bookingRoutes";
+import { customerRoutes } from "./routes/customerRoutes";
+import { messageRoutes } from "./routes/messageRoutes";
 import { notificationRoutes } from "./routes/notificationRoutes";
 import { passwordResetRoutes } from "./routes/passwordResetRoutes";
+import { policyRoutes } from "./routes/policyRoutes";
 import { profileRoutes } from "./routes/profileRoutes";
 import { registrationRoutes } from "./routes/registrationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
@@ -57,7 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installErrorReplies(app);
     app.decorateRequest("accountId", 0);
     await app.register(formbody);
-    await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 50 } });
+    await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 50 } });
 
     await app.register(
       async (api) => {
@@ -72,6 +76,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           await signedIn.register(notificationRoutes(ctx));
           await signedIn.register(bookingRoutes(ctx));
           await signedIn.register(reportRoutes(ctx));
+          await signedIn.register(customerRoutes(ctx));
+          await signedIn.register(bannerLogoRoutes(ctx));
+          await signedIn.register(messageRoutes(ctx));
+          await signedIn.register(policyRoutes(ctx));
         });
       },
       { prefix: "/api" },

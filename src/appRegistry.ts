@@ -3,6 +3,7 @@ import { OtpProvider } from "#/account/OtpProvider";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
+import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
@@ -11,8 +12,7 @@ import { HolderScope } from "#/shell/HolderScope";
 
 /**
  * The registry of app-wide holders, in their fixed order. Each is created at
- * its first lookup and lives until the app ends. Slot 7 arrives with the
- * customer screens.
+ * its first lookup and lives until the app ends.
  */
 export function createAppRegistry(services: AppServices): HolderScope {
   return new HolderScope()
@@ -22,6 +22,7 @@ export function createAppRegistry(services: AppServices): HolderScope {
     .register(PasswordUpdateProvider, () => new PasswordUpdateProvider()) // 4
     .register(PasswordReseOtpVeryfyProvider, () => new PasswordReseOtpVeryfyProvider(services)) // 5
     .register(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()) // 6
+    .register(CoustmerListProvider, () => new CoustmerListProvider(services)) // 7
     .register(RiderProviderList, () => new RiderProviderList(services)) // 8
     .register(DopdownButtonProvider, () => new DopdownButtonProvider(services)); // 9
 }

@@ -50,6 +50,43 @@ const RiderBookingUpdatePage = lazyScreen(
 );
 const AdminMassage = lazyScreen(async () => (await import("#/messages/AdminMassage")).AdminMassage);
 
+const CoustMerListPage = lazyScreen(
+  async () => (await import("#/customers/CoustMerListPage")).CoustMerListPage,
+);
+const CoustmerDeitesPage = lazyScreen(
+  async () => (await import("#/customers/CoustmerDeitesPage")).CoustmerDeitesPage,
+);
+const CoustmerEdit = lazyScreen(
+  async () => (await import("#/customers/CoustmerEdit")).CoustmerEdit,
+);
+const UserProfilAddInfor = lazyScreen(
+  async () => (await import("#/profile/UserProfilAddInfor")).UserProfilAddInfor,
+);
+const InboxMessages = lazyScreen(
+  async () => (await import("#/messages/InboxMessages")).InboxMessages,
+);
+const InboxeMessagesDitelsPage = lazyScreen(
+  async () => (await import("#/messages/InboxeMessagesDitelsPage")).InboxeMessagesDitelsPage,
+);
+const PrivacyPoliciesPage = lazyScreen(
+  async () => (await import("#/policies/PrivacyPoliciesPage")).PrivacyPoliciesPage,
+);
+const RiderServicePage = lazyScreen(
+  async () => (await import("#/policies/RiderServicePage")).RiderServicePage,
+);
+const ServiceChargePage = lazyScreen(
+  async () => (await import("#/policies/ServiceChargePage")).ServiceChargePage,
+);
+const ShowTermsPage = lazyScreen(
+  async () => (await import("#/policies/ShowTermsPage")).ShowTermsPage,
+);
+const ZoneWiseChargesPage = lazyScreen(
+  async () => (await import("#/policies/ZoneWiseChargesPage")).ZoneWiseChargesPage,
+);
+const SmartHelpLinePage = lazyScreen(
+  async () => (await import("#/helpline/SmartHelpLinePage")).SmartHelpLinePage,
+);
+
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.
   useBackHandler(() => {});
@@ -104,5 +141,29 @@ export function resolveAppScreen(target: Route): ReactNode {
       return withSuspense(<RiderBookingUpdatePage booking={target.params} />);
     case "AdminMassage":
       return withSuspense(<AdminMassage booking={target.params} />);
+    case "CoustMerListPage":
+      return withSuspense(<CoustMerListPage />);
+    case "CoustmerDeitesPage":
+      return withSuspense(<CoustmerDeitesPage customer={target.params} />);
+    case "CoustmerEdit":
+      return withSuspense(<CoustmerEdit customer={target.params} />);
+    case "UserProfilAddInfor":
+      return withSuspense(<UserProfilAddInfor />);
+    case "InboxMessages":
+      return withSuspense(<InboxMessages />);
+    case "InboxeMessagesDitelsPage":
+      return withSuspense(<InboxeMessagesDitelsPage message={target.params} />);
+    case "PrivacyPoliciesPage":
+      return withSuspense(<PrivacyPoliciesPage />);
+    case "RiderServicePage":
+      return withSuspense(<RiderServicePage />);
+    case "ServiceChargePage":
+      return withSuspense(<ServiceChargePage />);
+    case "ShowTermsPage":
+      return withSuspense(<ShowTermsPage />);
+    case "ZoneWiseChargesPage":
+      return withSuspense(<ZoneWiseChargesPage />);
+    case "SmartHelpLinePage":
+      return withSuspense(<SmartHelpLinePage />);
   }
 }

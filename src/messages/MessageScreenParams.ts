@@ -1,9 +1,12 @@
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 
-// The report screen is opened with the booking whose rider is reported.
+// The report screen is opened with the booking whose rider is reported, the reading screen with its message.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
     AdminMassage: RiderBookingListModel;
+    InboxMessages: undefined;
+    InboxeMessagesDitelsPage: InboxMessagesModel;
   }
 }
 

@@ -177,18 +177,41 @@ describe("EnterpreneurProflelPage bottom navigation", () => {
     const app = renderHome();
     const bar = screen.getByRole("navigation");
     expect(bar).toHaveStyle({ backgroundColor: "rgba(33, 150, 243, 0.8)" });
-    expect(within(bar).queryByRole("button", { name: "Inbox" })).toBeNull();
     await userEvent.click(within(bar).getByRole("button", { name: /Notification/ }));
     expect(app.navigator.names).toEqual(["NotificationListScreen"]);
     expect(screen.getByText("stub NotificationListScreen")).toBeInTheDocument();
   });
 
-  it("a grid button pushes its screen, so back returns home", async () => {
+  it.each([
+    ["Inbox", "InboxMessages"],
+    ["Contact", "SmartHelpLinePage"],
+  ])("the %s tab pushes %s, so back returns home", async (label, pushed) => {
     const app = renderHome();
     await userEvent.click(
-      within(screen.getByTestId("feature-grid")).getByRole("button", { name: "Rider Booking" }),
+      within(screen.getByRole("navigation")).getByRole("button", { name: label }),
     );
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", pushed]);
+  });
+
+  it("every grid button pushes its screen, in the grid's order", async () => {
+    const app = renderHome();
+    const grid = screen.getByTestId("feature-grid");
+    expect(
+      within(grid)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual([
+      "Rider Booking",
+      "Customer List",
+      "Update Profile",
+      "Show Terms",
+      "Show Privacy Policy",
+      "Show Rider Service Policy",
+      "Show Service Charge",
+      "Show Zone Wise Charge",
+    ]);
+    await userEvent.click(within(grid).getByRole("button", { name: "Show Zone Wise Charge" }));
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "ZoneWiseChargesPage"]);
   });
 });
 

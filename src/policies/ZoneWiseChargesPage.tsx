@@ -1,0 +1,4 @@
+/** Placeholder. */
+export function ZoneWiseChargesPage() {
+  return null;
+}

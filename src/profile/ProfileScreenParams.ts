@@ -1,0 +1,8 @@
+// The profile screens the navigator can open.
+declare module "#/shell/ScreenParams" {
+  interface ScreenParams {
+    UserProfilAddInfor: undefined;
+  }
+}
+
+export {};
