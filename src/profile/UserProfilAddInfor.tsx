@@ -1,4 +1,132 @@
-/** Placeholder. */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
+
+import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import type { BannerLogoEntries } from "#/profile/bannerLogoForm";
+import { ProfileImageBox } from "#/profile/ProfileImageBox";
+import { ProfileupdateProvider } from "#/profile/ProfileupdateProvider";
+import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { useWatchHolder } from "#/shell/useWatchHolder";
+
+const orange = "#ff9800";
+const sizeHint = "image maximum size 1MB";
+
+function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <Button variant="contained" fullWidth onClick={onPressed} sx={ShowSnackBar.buttonTextColor()}>
+      {text}
+    </Button>
+  );
+}
+
+/** The shop's payment data, logo and banner. Every entry starts empty on each opening. */
 export function UserProfilAddInfor() {
-  return null;
+  const services = useServices();
+  const context = useScreenContext();
+  const holder = useWatchHolder(useOwnHolder(() => new ProfileupdateProvider()));
+  const [phoneNumber, setPhoneNumber] = useState("");
+  const [pickUpAddress, setPickUpAddress] = useState("");
+  const [logoFile, setLogoFile] = useState<File | null>(null);
+  const [bannerFile, setBannerFile] = useState<File | null>(null);
+  const [isUploading, setIsUploading] = useState(false);
+
+  /** 1 picks the logo, 2 the banner; a cancelled gallery keeps the earlier picture. */
+  const _pickImage = async (which: 1 | 2): Promise<void> => {
+    const file = await services.platform.imagePicker.pickImage();
+    if (file === null) return;
+    if (which === 1) setLogoFile(file);
+    else setBannerFile(file);
+  };
+
+  const _saveDataAndUploadImages = async (entries: BannerLogoEntries): Promise<void> => {
+    setIsUploading(true);
+    try {
+      await uploadBannerLogo(services, context, entries);
+    } finally {
+      setIsUploading(false);
+    }
+  };
+
+  const updateProfile = () => {
+    const paymentType = holder.selectedPaymentType;
+    // Blanks count as filled in: only an empty text is missing.
+    if (
+      phoneNumber === "" ||
+      paymentType === null ||
+      pickUpAddress === "" ||
+      logoFile === null ||
+      bannerFile === null
+    ) {
+      ShowSnackBar.showSnackBarApp(context, "Fill up all the fields including banner & logo");
+      return;
+    }
+    void _saveDataAndUploadImages({
+      bkash_number: phoneNumber,
+      payment_type: paymentType,
+      pick_up_address: pickUpAddress,
+      logo: logoFile,
+      banner: bannerFile,
+    });
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <ScreenAppBar
+        title="Profile Page"
+        background={orange}
+        onBack={() => context.navigator.pop()}
+      />
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+        <OutlinedTextField
+          label="Phone Number"
+          type="tel"
+          inputMode="tel"
+          value={phoneNumber}
+          onChange={setPhoneNumber}
+        />
+        <OutlinedTextField
+          label="Pick Up Address"
+          value={pickUpAddress}
+          onChange={setPickUpAddress}
+        />
+        <DopdownButtonItem
+          hint="Payment Type"
+          items={holder.paymentTypes}
+          value={holder.selectedPaymentType}
+          ariaLabel="Payment Type"
+          testId="payment-type"
+          onChanged={holder.updateAcountTypeChanged}
+        />
+        <ProfileImageBox
+          file={logoFile}
+          alt="Logo"
+          lines={["Logo image size", sizeHint]}
+          testId="logo-box"
+        />
+        <FullWidthButton text="Logo Image" onPressed={() => void _pickImage(1)} />
+        <ProfileImageBox
+          file={bannerFile}
+          alt="Banner"
+          lines={["banner image size", sizeHint]}
+          testId="banner-box"
+        />
+        <FullWidthButton text="banner Image" onPressed={() => void _pickImage(2)} />
+        {isUploading ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress sx={{ color: "#000" }} />
+          </Box>
+        ) : (
+          <FullWidthButton text="Update Profile" onPressed={updateProfile} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,206 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { http, HttpResponse, type HttpResponseResolver } from "msw";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import { FakeImagePicker } from "#/platform/FakeImagePicker";
+import { UserProfilAddInfor } from "#/profile/UserProfilAddInfor";
+import { setupTestServer } from "#/service/setupTestServer";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const uploadUrl = `${base}/api/banner-logo`;
+const missing = "Fill up all the fields including banner & logo";
+const server = setupTestServer();
+
+const logo = new File(["l"], "logo.png", { type: "image/png" });
+const banner = new File(["b"], "banner.png", { type: "image/png" });
+const otherLogo = new File(["o"], "other.png", { type: "image/png" });
+
+// jsdom has no object URLs: each file gets one named after it.
+const revoked: string[] = [];
+beforeEach(() => {
+  AuthController.token = "tok-profile-3";
+  revoked.length = 0;
+  URL.createObjectURL = vi.fn((file: Blob) => `blob:${(file as File).name}`);
+  URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+});
+
+/** The form above the home screen, as when opened from its tile; the gallery answers `picks`. */
+function renderForm(...picks: (File | null)[]) {
+  const platform = createFakePlatform();
+  platform.imagePicker = new FakeImagePicker(...picks);
+  const app = renderTestApp({
+    initialRoute: route("EnterpreneurProflelPage"),
+    screens: { UserProfilAddInfor: () => <UserProfilAddInfor /> },
+    platform,
+  });
+  act(() => app.navigator.push(route("UserProfilAddInfor")));
+  return app;
+}
+
+function acceptUploads(resolver: HttpResponseResolver = () => HttpResponse.json({ ok: true })) {
+  const sent: [string, FormDataEntryValue][][] = [];
+  server.use(
+    http.post(uploadUrl, async (info) => {
+      sent.push([...(await info.request.clone().formData())]);
+      return resolver(info);
+    }),
+  );
+  return sent;
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const updateButton = () => screen.queryByRole("button", { name: "Update Profile" });
+
+async function enter(user: UserEvent, label: string, text: string) {
+  await user.click(screen.getByLabelText(label));
+  await user.paste(text);
+}
+
+interface Entries {
+  phone?: string;
+  address?: string;
+  paymentType?: string | null;
+  pickLogo?: boolean;
+  pickBanner?: boolean;
+}
+
+async function fill(
+  user: UserEvent,
+  {
+    phone = "01712345678",
+    address = "Road 2, Zindabazar",
+    paymentType = "Nagad personal ",
+    pickLogo = true,
+    pickBanner = true,
+  }: Entries = {},
+) {
+  if (phone) await enter(user, "Phone Number", phone);
+  if (address) await enter(user, "Pick Up Address", address);
+  if (paymentType) {
+    await user.click(screen.getByTestId("payment-type"));
+    await user.click(await screen.findByRole("option", { name: paymentType.trim() }));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+  }
+  if (pickLogo) {
+    await user.click(button("Logo Image"));
+    await screen.findByRole("img", { name: "Logo" });
+  }
+  if (pickBanner) {
+    await user.click(button("banner Image"));
+    await screen.findByRole("img", { name: "Banner" });
+  }
+}
+
+describe("UserProfilAddInfor", () => {
+  it.each<[string, Entries, (File | null)[]]>([
+    ["the phone number", { phone: "" }, [logo, banner]],
+    ["the payment type", { paymentType: null }, [logo, banner]],
+    ["the address", { address: "" }, [logo, banner]],
+    ["the logo", { pickLogo: false }, [banner]],
+    ["the banner", { pickBanner: false }, [logo]],
+  ])("without %s asks for everything and sends nothing", async (_case, entries, picks) => {
+    const sent = acceptUploads();
+    renderForm(...picks);
+    const user = userEvent.setup();
+    await fill(user, entries);
+    await user.click(updateButton()!);
+    expect(await screen.findByText(missing)).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it("takes blanks as filled in and, on 200, leaves a fresh home screen alone", async () => {
+    const sent = acceptUploads();
+    const app = renderForm(logo, banner);
+    const user = userEvent.setup();
+    await fill(user, { phone: " ", address: "   " });
+    await user.click(updateButton()!);
+    await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
+    expect(sent.map((form) => form.slice(0, 3))).toEqual([
+      [
+        ["bkash_number", " "],
+        ["payment_type", "Nagad personal "],
+        ["pick_up_address", "   "],
+      ],
+    ]);
+    expect(sent[0].map(([name]) => name).slice(3)).toEqual(["logo", "banner"]);
+    expect(screen.getByText("stub EnterpreneurProflelPage")).toBeInTheDocument();
+    expect(app.platform.recordingLog.lines).toEqual([
+      'API response: {"ok":true}',
+      "Images uploaded successfully",
+    ]);
+  });
+
+  it.each([
+    [
+      "a 201",
+      () => HttpResponse.json({ ok: true }, { status: 201 }),
+      "Failed to upload images: 201",
+    ],
+    [
+      "a 200 that is not JSON",
+      () => HttpResponse.text("<html>saved</html>"),
+      "Error uploading images: ",
+    ],
+    ["an empty 200", () => new HttpResponse(null, { status: 200 }), "Error uploading images: "],
+  ])("after %s keeps every entry and brings the button back", async (_case, reply, line) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sent = acceptUploads(async () => {
+      await gate;
+      return reply();
+    });
+    const app = renderForm(logo, banner);
+    const user = userEvent.setup();
+    await fill(user);
+    await user.click(updateButton()!);
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(updateButton()).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByRole("button", { name: "Update Profile" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(sent).toHaveLength(1);
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+    expect(app.platform.recordingLog.lines).toEqual([expect.stringContaining(line)]);
+    expect(screen.getByLabelText("Phone Number")).toHaveValue("01712345678");
+    expect(screen.getByLabelText("Pick Up Address")).toHaveValue("Road 2, Zindabazar");
+    expect(screen.getByTestId("payment-type")).toHaveTextContent("Nagad personal");
+    expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:logo.png");
+    expect(screen.getByRole("img", { name: "Banner" })).toHaveAttribute("src", "blob:banner.png");
+  });
+
+  it("keeps a picture through a cancel, frees a replaced one, and frees the rest on back", async () => {
+    const app = renderForm(null, logo, null, otherLogo);
+    const user = userEvent.setup();
+    const logoBox = screen.getByTestId("logo-box");
+    expect(screen.getByRole("heading", { name: "Profile Page" })).toBeInTheDocument();
+
+    await user.click(button("Logo Image"));
+    await waitFor(() => expect(app.platform.imagePicker).toHaveProperty("picks", 1));
+    expect(logoBox).toHaveTextContent("Logo image sizeimage maximum size 1MB");
+    expect(screen.getByTestId("banner-box")).toHaveTextContent(
+      "banner image sizeimage maximum size 1MB",
+    );
+
+    await user.click(button("Logo Image"));
+    const picture = await screen.findByRole("img", { name: "Logo" });
+    expect(picture).toHaveAttribute("src", "blob:logo.png");
+    await user.click(button("Logo Image"));
+    await waitFor(() => expect(app.platform.imagePicker).toHaveProperty("picks", 3));
+    expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:logo.png");
+    expect(revoked).toEqual([]);
+
+    await user.click(button("Logo Image"));
+    await waitFor(() =>
+      expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:other.png"),
+    );
+    expect(revoked).toEqual(["blob:logo.png"]);
+
+    await user.click(button("Back"));
+    await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
+    expect(revoked).toEqual(["blob:logo.png", "blob:other.png"]);
+  });
+});

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { createFakePlatform } from "#/platform/createFakePlatform";
+import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
+import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
+import { Urls } from "#/service/Urls";
+import { AuthController } from "#/shell/AuthController";
+import { DialogQueue } from "#/shell/DialogQueue";
+import { Navigator } from "#/shell/Navigator";
+import { route } from "#/shell/Route";
+import { SnackBarQueue } from "#/shell/SnackBarQueue";
+
+const base = "http://svc.test";
+const uploadUrl = `${base}/api/banner-logo`;
+
+/** Answers the requests in order and keeps each one for the test to read. */
+class QueuedHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly answers: (HttpResponse | Error)[]) {}
+
+  send = async (request: HttpRequest): Promise<HttpResponse> => {
+    this.requests.push(request);
+    const answer = this.answers.shift();
+    if (answer === undefined) throw new Error("unexpected request");
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+}
+
+const answer = (status: number, body = "", headers: Record<string, string> = {}): HttpResponse => ({
+  status,
+  reasonPhrase: "",
+  headers,
+  body,
+});
+
+const logo = new File(["logo-bytes"], "shop-logo.png", { type: "image/png" });
+const banner = new File(["banner-bytes!"], "front.jpg", { type: "image/jpeg" });
+
+beforeEach(() => {
+  Urls.baseUrl = base;
+  AuthController.token = "tok-up-7";
+});
+
+async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}) {
+  const http = new QueuedHttpClient(answers);
+  const platform = createFakePlatform();
+  const navigator = new Navigator();
+  navigator.clearAndPush(route("EnterpreneurProflelPage"));
+  navigator.push(route("UserProfilAddInfor"));
+  const context = {
+    navigator,
+    snackBars: new SnackBarQueue(),
+    dialogs: new DialogQueue(),
+    mounted: () => mounted,
+  };
+  await uploadBannerLogo(
+    { http, platform, settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null } },
+    context,
+    {
+      bkash_number: "01712345678",
+      payment_type: "Nagad personal ",
+      pick_up_address: "Road 2, Zindabazar",
+      logo,
+      banner,
+    },
+  );
+  return { requests: http.requests, lines: platform.recordingLog.lines, names: navigator.names };
+}
+
+describe("uploadBannerLogo", () => {
+  it("posts the texts, then the logo and the banner, with the token as the only header", async () => {
+    const { requests, lines } = await upload([answer(200, '{"ok":true}')]);
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request).toMatchObject({ method: "POST", url: uploadUrl, redirect: "manual" });
+    expect(request.headers).toEqual({ Authorization: "Bearer tok-up-7" });
+    const parts = [...(request.body as FormData)].map(([name, value]) =>
+      typeof value === "string" ? [name, value] : [name, value.name, value.type, value.size],
+    );
+    expect(parts).toEqual([
+      ["bkash_number", "01712345678"],
+      ["payment_type", "Nagad personal "],
+      ["pick_up_address", "Road 2, Zindabazar"],
+      ["logo", "shop-logo.png", "application/octet-stream", logo.size],
+      ["banner", "front.jpg", "application/octet-stream", banner.size],
+    ]);
+    expect(lines.join("\n")).not.toContain("tok-up-7");
+  });
+
+  it.each([
+    ["still shown", true, ["EnterpreneurProflelPage"]],
+    ["already left", false, ["EnterpreneurProflelPage", "UserProfilAddInfor"]],
+  ])("on 200 with the form %s logs the reply and success", async (_case, mounted, names) => {
+    const result = await upload([answer(200, ' { "message": "saved" } ')], { mounted });
+    expect(result.lines).toEqual([
+      'API response: {"message":"saved"}',
+      "Images uploaded successfully",
+    ]);
+    expect(result.names).toEqual(names);
+  });
+
+  it.each([
+    ["a relative location", { location: "/api/after?x=1" }, `${base}/api/after?x=1`],
+    ["an absolute location", { location: "http://other.test/next" }, "http://other.test/next"],
+  ])("on 302 with %s posts once more, bare, and stays", async (_case, headers, target) => {
+    const result = await upload([answer(302, "", headers), answer(405)]);
+    expect(result.requests).toHaveLength(2);
+    expect(result.requests[1]).toEqual({ method: "POST", url: target });
+    expect(result.lines).toEqual(["Redirected response: 405"]);
+    expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+  });
+
+  it.each([
+    ["a 302 without location", [answer(302)], "Redirection URL not found"],
+    ["a 201", [answer(201, "{}")], "Failed to upload images: 201"],
+    ["a 500", [answer(500, "{}")], "Failed to upload images: 500"],
+    [
+      "no connection",
+      [new TypeError("Failed to fetch")],
+      "Error uploading images: TypeError: Failed to fetch",
+    ],
+    [
+      "a 200 with an empty body",
+      [answer(200)],
+      "Error uploading images: SyntaxError: Unexpected end of JSON input",
+    ],
+  ])("on %s logs why, sends nothing more and stays", async (_case, answers, line) => {
+    const result = await upload(answers);
+    expect(result.requests).toHaveLength(1);
+    expect(result.lines).toEqual([line]);
+    expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+  });
+});

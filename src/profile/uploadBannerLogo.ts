@@ -1,0 +1,49 @@
+import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm";
+import { HeaderSets } from "#/service/HeaderSets";
+import { decodeJson } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
+import type { AppServices } from "#/shell/AppServices";
+import { route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
+
+/**
+ * Sends the shop's payment data, logo and banner in one multipart request.
+ * Only a 200 with a JSON body opens the home screen; every other outcome is
+ * logged and leaves the form as it was. Never rejects.
+ */
+export async function uploadBannerLogo(
+  { http, platform }: AppServices,
+  context: ScreenContext,
+  entries: BannerLogoEntries,
+): Promise<void> {
+  const url = Urls.api("/banner-logo");
+  try {
+    // No Content-Type of our own: the client sets the multipart type with its boundary.
+    const reply = await http.send({
+      method: "POST",
+      url,
+      headers: HeaderSets.bearer(),
+      body: bannerLogoForm(entries),
+      redirect: "manual",
+    });
+    if (reply.status === 200) {
+      platform.log("API response: " + JSON.stringify(decodeJson(reply.body)));
+      // A user who already left the form is not pulled to the home screen.
+      if (context.mounted()) context.navigator.clearAndPush(route("EnterpreneurProflelPage"));
+      platform.log("Images uploaded successfully");
+    } else if (reply.status === 302) {
+      const location = reply.headers["location"];
+      if (location === undefined) {
+        platform.log("Redirection URL not found");
+      } else {
+        // The redirect goes out bare: no token, no form.
+        const redirected = await http.send({ method: "POST", url: new URL(location, url).href });
+        platform.log("Redirected response: " + String(redirected.status));
+      }
+    } else {
+      platform.log("Failed to upload images: " + String(reply.status));
+    }
+  } catch (error) {
+    platform.log("Error uploading images: " + String(error));
+  }
+}
