@@ -1,4 +1,97 @@
-/** Placeholder. */
+import CallIcon from "@mui/icons-material/Call";
+import HelpIcon from "@mui/icons-material/Help";
+import InfoIcon from "@mui/icons-material/Info";
+import PhoneIcon from "@mui/icons-material/Phone";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode } from "react";
+
+import type { PermissionAnswer } from "#/platform/PermissionAnswer";
+import { CallNow } from "#/shell/CallNow";
+import type { ScreenContext } from "#/shell/ScreenContext";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+
+const blueAccent = "#448aff";
+const blue = "#2196f3";
+
+/** The support line: three rows and a button, two of which place the call. */
 export function SmartHelpLinePage() {
-  return null;
+  const { platform, settings } = useServices();
+  const context = useScreenContext();
+  const number = settings.supportPhoneNumber;
+
+  const _requestPermissionAndCallSupportNumber = async (screen: ScreenContext) => {
+    let answer: PermissionAnswer | undefined;
+    try {
+      answer = await platform.phoneCallPermission.request();
+    } catch {
+      // No answer at all is a refusal.
+    }
+    switch (answer ?? "denied") {
+      case "granted":
+        void CallNow.callNumber(number);
+        break;
+      case "denied":
+        screen.snackBars.show("Permission denied. Unable to make a call.", 4000);
+        break;
+      case "permanentlyDenied":
+        screen.snackBars.show("Permission permanently denied. Please enable it in settings.", 4000);
+        break;
+      default:
+        // Restricted and the like: the phone has said all there is to say.
+        break;
+    }
+  };
+
+  const call = () => void _requestPermissionAndCallSupportNumber(context);
+  const rows: { icon: ReactNode; text: string; onTap: () => void }[] = [
+    { icon: <HelpIcon />, text: "Frequently Asked Questions", onTap: () => {} },
+    { icon: <PhoneIcon />, text: number, onTap: call },
+    { icon: <InfoIcon />, text: "App Information", onTap: () => {} },
+  ];
+
+  return (
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar
+        title="Admin Help Line"
+        background={blueAccent}
+        onBack={() => context.navigator.pop()}
+      />
+      <div style={{ padding: 16 }}>
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, mb: 2 }}>
+          How can we assist you today?
+        </Typography>
+        <List disablePadding>
+          {rows.map((row, index) => (
+            <Fragment key={row.text + String(index)}>
+              {index > 0 && <Divider component="li" />}
+              <li>
+                <ListItemButton onClick={row.onTap}>
+                  <ListItemIcon>{row.icon}</ListItemIcon>
+                  <ListItemText primary={row.text} />
+                </ListItemButton>
+              </li>
+            </Fragment>
+          ))}
+        </List>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
+          <Button
+            variant="contained"
+            onClick={call}
+            startIcon={<CallIcon sx={{ color: "#fff" }} />}
+            sx={{ backgroundColor: blue, color: "#fff", "&:hover": { backgroundColor: blue } }}
+          >
+            {"Call Now: " + number}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,95 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { InboxeMessagesDitelsPage } from "#/messages/InboxeMessagesDitelsPage";
+import { InboxMessages } from "#/messages/InboxMessages";
+import { setupTestServer } from "#/service/setupTestServer";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const server = setupTestServer();
+
+const holiday = {
+  id: 1,
+  title: "Eid holiday",
+  content: "No pick-ups on Friday.",
+  sender_id: "1",
+  created_at: "2024-04-01T09:00:00.000000Z",
+  updated_at: "2024-04-02T10:30:00.000000Z",
+};
+const untitled = { id: 2, title: null, content: null, updated_at: "2024-04-03 08:00:00" };
+
+function renderInbox(reply: JsonBodyType) {
+  let requests = 0;
+  server.use(
+    http.get(`${base}/api/message`, () => {
+      requests++;
+      return HttpResponse.json(reply);
+    }),
+  );
+  const app = renderTestApp({
+    initialRoute: route("InboxMessages"),
+    screens: {
+      InboxMessages: () => <InboxMessages />,
+      InboxeMessagesDitelsPage: (target) =>
+        target.name === "InboxeMessagesDitelsPage" && (
+          <InboxeMessagesDitelsPage message={target.params} />
+        ),
+    },
+  });
+  return { app, requests: () => requests };
+}
+
+const readingScreen = () => document.querySelector('[data-screen="InboxeMessagesDitelsPage"]');
+
+beforeEach(() => {
+  AuthController.token = "tok-1";
+});
+
+describe("InboxMessages", () => {
+  it.each([
+    ["an empty list", { adminMessages: [] }],
+    ["a bare array", [holiday]],
+  ])("shows nothing after the progress circle for %s", async (_case, reply) => {
+    const { app } = renderInbox(reply);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.getByRole("list")).toBeEmptyDOMElement();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(app.platform.recordingLog.lines).toEqual([]);
+  });
+
+  it("lists each title over its updated_at exactly as sent, an absent title as empty", async () => {
+    renderInbox({ adminMessages: [holiday, untitled] });
+    const rows = await screen.findAllByRole("listitem");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "Eid holiday2024-04-02T10:30:00.000000Z",
+      "2024-04-03 08:00:00",
+    ]);
+  });
+
+  it("opens a message by its arrow alone; the reading screen shows the content only", async () => {
+    const user = userEvent.setup();
+    const { app, requests } = renderInbox({ adminMessages: [holiday, untitled] });
+    const [first] = await screen.findAllByRole("listitem");
+    await user.click(within(first).getByText("Eid holiday"));
+    await user.click(within(first).getByText(holiday.updated_at));
+    expect(app.navigator.names).toEqual(["InboxMessages"]);
+
+    await user.click(within(first).getByRole("button", { name: "Open message" }));
+    expect(await screen.findByText("No pick-ups on Friday.")).toBeVisible();
+    expect(app.navigator.names).toEqual(["InboxMessages", "InboxeMessagesDitelsPage"]);
+    // The bar's title and the content, nothing of the title or the dates.
+    expect(readingScreen()?.textContent).toBe("MessageNo pick-ups on Friday.");
+
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(app.navigator.names).toEqual(["InboxMessages"]));
+    const second = screen.getAllByRole("listitem")[1];
+    await user.click(within(second).getByRole("button", { name: "Open message" }));
+    await waitFor(() => expect(readingScreen()?.textContent).toBe("Message"));
+    expect(requests()).toBe(1);
+  });
+});
