@@ -1,4 +1,13 @@
-/** Placeholder. */
+import { policyMembers } from "#/policies/policyMembers";
+import { PolicyPage } from "#/policies/PolicyPage";
+import { PrivacyPoliciesProvider } from "#/policies/PrivacyPoliciesProvider";
+
+/** The privacy policy. */
 export function PrivacyPoliciesPage() {
-  return null;
+  return (
+    <PolicyPage
+      member={policyMembers.privacy}
+      createHolder={(services) => new PrivacyPoliciesProvider(services)}
+    />
+  );
 }

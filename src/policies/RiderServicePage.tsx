@@ -1,4 +1,13 @@
-/** Placeholder. */
+import { policyMembers } from "#/policies/policyMembers";
+import { PolicyPage } from "#/policies/PolicyPage";
+import { RiderServicePolicieProvider } from "#/policies/RiderServicePolicieProvider";
+
+/** The rider and service policy. */
 export function RiderServicePage() {
-  return null;
+  return (
+    <PolicyPage
+      member={policyMembers.riderService}
+      createHolder={(services) => new RiderServicePolicieProvider(services)}
+    />
+  );
 }

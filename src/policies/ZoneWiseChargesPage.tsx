@@ -1,4 +1,13 @@
-/** Placeholder. */
+import { policyMembers } from "#/policies/policyMembers";
+import { PolicyPage } from "#/policies/PolicyPage";
+import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
+
+/** The zone-wise charges. */
 export function ZoneWiseChargesPage() {
-  return null;
+  return (
+    <PolicyPage
+      member={policyMembers.zoneWiseCharges}
+      createHolder={(services) => new ZoneWiseChargesProvider(services)}
+    />
+  );
 }

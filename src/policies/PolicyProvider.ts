@@ -1,0 +1,49 @@
+import type { PolicyMember } from "#/policies/PolicyMember";
+import type { PolicyModel } from "#/policies/PolicyModel";
+import { asObject, decodeJson, type JsonMap } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
+import type { AppServices } from "#/shell/AppServices";
+import { SafeStateHolder } from "#/shell/SafeStateHolder";
+
+/** One policy text, fetched once when its page creates the holder. */
+export class PolicyProvider<K extends string> extends SafeStateHolder {
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** Null when the service has no text under the member's key. */
+  policy: PolicyModel<K> | null = null;
+
+  constructor(
+    private readonly services: AppServices,
+    readonly member: PolicyMember<K>,
+    private readonly model: { fromJson(map: JsonMap): PolicyModel<K> },
+  ) {
+    super();
+    void this.fetchTermsAndConditions();
+  }
+
+  fetchTermsAndConditions = async (): Promise<void> => {
+    const { http, platform } = this.services;
+    const { path, replyKey } = this.member;
+    this.isLoading = true;
+    this.errorMessage = null;
+    this._safeNotifyListeners();
+    try {
+      const reply = await http.send({ method: "GET", url: Urls.api(path), headers: Urls.headers });
+      if (reply.status === 200) {
+        const map = asObject(decodeJson(reply.body), "reply");
+        const value = map[replyKey];
+        this.policy = value === undefined || value === null ? null : this.model.fromJson(map);
+      } else {
+        this.errorMessage = `Failed to load terms and conditions: ${reply.status}`;
+        platform.log(`Failed to load data: ${reply.status}`);
+      }
+    } catch (error) {
+      // The last text stays: only the failure is new.
+      this.errorMessage = `An error occurred: ${String(error)}`;
+      platform.log(`Error fetching data: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this._safeNotifyListeners();
+    }
+  };
+}
