@@ -1,7 +1,70 @@
 import type { FastifyPluginAsync } from "fastify";
+import { ApiError } from "../http/ApiError";
+import { readMultipartForm } from "../http/readMultipartForm";
 import type { ServiceContext } from "../ServiceContext";
+import { readShopUpload } from "../storage/readShopUpload";
+import { UploadFolder } from "../storage/UploadFolder";
 
-// Placeholder.
-export function bannerLogoRoutes(_ctx: ServiceContext): FastifyPluginAsync {
-  return async () => {};
+const maxImageBytes = 10 * 1024 * 1024;
+
+// The shop's logo and banner, with its payment details, from one multipart form.
+export function bannerLogoRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  const uploads = new UploadFolder(ctx.uploadsDir);
+  return async (app) => {
+    // Only a multipart form is an upload here. Any other body reaches the handler unread and is
+    // refused there with a 422, instead of a parser's own 400 or 415.
+    app.removeContentTypeParser([
+      "application/json",
+      "application/x-www-form-urlencoded",
+      "text/plain",
+    ]);
+    app.addContentTypeParser("*", (_request, payload, done) => {
+      payload.resume();
+      done(null, undefined);
+    });
+
+    app.post("/banner-logo", async (request) => {
+      // Everything is read and checked before anything is written.
+      const form = await readMultipartForm(request, { fileBytes: maxImageBytes, files: 2 });
+      const upload = readShopUpload(form);
+
+      const stored: string[] = [];
+      const store = async (subfolder: string, image: typeof upload.logo) => {
+        const path = await uploads.add(subfolder, image.bytes, image.type.extension);
+        stored.push(path);
+        return path;
+      };
+      let paths: { logo_path: string; banner_path: string };
+      let replaced: { banner_path: string | null; logo_path: string | null } | undefined;
+      try {
+        paths = {
+          logo_path: await store("logos", upload.logo),
+          banner_path: await store("banners", upload.banner),
+        };
+        replaced = ctx.accounts.replaceShopProfile(request.accountId, {
+          ...paths,
+          bkash_number: upload.bkash_number,
+          payment_type: upload.payment_type,
+          pick_up_address: upload.pick_up_address,
+        });
+        if (!replaced) throw new ApiError(401, { error: "Unauthenticated." });
+      } catch (error) {
+        // A failed update leaves no file of its own behind.
+        await Promise.allSettled(stored.map((path) => uploads.remove(path)));
+        throw error;
+      }
+
+      // The profile already shows the new pictures; an old file that will not go is only litter.
+      for (const old of [replaced.banner_path, replaced.logo_path]) {
+        await uploads.remove(old).catch((error: unknown) => {
+          request.log.warn({ err: error }, "an old shop picture could not be removed");
+        });
+      }
+      return {
+        message: "Profile updated successfully.",
+        banner_path: paths.banner_path,
+        logo_path: paths.logo_path,
+      };
+    });
+  };
 }

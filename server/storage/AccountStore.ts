@@ -12,6 +12,15 @@ export interface RegistrationProfile {
   password_hash: string;
 }
 
+// The shop's pictures (paths under the uploads folder) and payment details.
+export interface ShopProfile {
+  banner_path: string;
+  logo_path: string;
+  bkash_number: string;
+  payment_type: string;
+  pick_up_address: string;
+}
+
 export type NewAccount = Partial<Omit<AccountRow, "id" | "created_at" | "updated_at">> & {
   mobile_number: string;
   created_at?: string;
@@ -99,6 +108,35 @@ export class AccountStore {
     this.db
       .prepare("UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?")
       .run(passwordHash, serviceTimestamp(), id);
+  }
+
+  // Puts the new pictures and payment details in place in one transaction and answers the
+  // picture paths they replace, so the caller can remove those files; undefined: no account.
+  replaceShopProfile(
+    id: number,
+    profile: ShopProfile,
+  ): Pick<AccountRow, "banner_path" | "logo_path"> | undefined {
+    return this.db.transaction(() => {
+      const existing = this.findById(id);
+      if (!existing) return undefined;
+      this.db
+        .prepare(
+          `UPDATE accounts SET banner_path = @banner_path, logo_path = @logo_path,
+             bkash_number = @bkash_number, payment_type = @payment_type,
+             pick_up_address = @pick_up_address, updated_at = @now
+           WHERE id = @id`,
+        )
+        .run({
+          banner_path: profile.banner_path,
+          logo_path: profile.logo_path,
+          bkash_number: profile.bkash_number,
+          payment_type: profile.payment_type,
+          pick_up_address: profile.pick_up_address,
+          now: serviceTimestamp(),
+          id,
+        });
+      return { banner_path: existing.banner_path, logo_path: existing.logo_path };
+    })();
   }
 
   setStatus(id: number, status: AccountStatus): void {
