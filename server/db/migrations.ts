@@ -161,4 +161,17 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX one_time_codes_token ON one_time_codes(token_hash);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- Bookings keep the contact data they were made with; this says whose they are, also
+      -- after the customer's number has been corrected.
+      ALTER TABLE bookings ADD COLUMN customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL;
+      UPDATE bookings SET customer_id = (
+        SELECT c.id FROM customers c
+        WHERE c.user_id = bookings.user_id
+          AND c.customer_mobile_number = bookings.customer_mobile_number
+      );
+      CREATE INDEX bookings_customer ON bookings(customer_id);
+    `);
+  },
 ];

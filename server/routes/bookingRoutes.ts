@@ -60,6 +60,23 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       TimeSlotSchedule.isFull(ctx.bookings.countsBySlot(date, exceptBookingId).get(slot) ?? 0);
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
+    // A corrected booking counts for the customer of the number it now carries. One that keeps
+    // its number stays with its customer, whose own corrections since then are kept.
+    const recordCorrectedCustomer = (booking: BookingWithRider, form: BookingForm) => {
+      const earlier = ctx.bookings.customerIdOf(booking.id);
+      const number = form.customer_mobile_number;
+      if (
+        earlier !== null &&
+        number === booking.customer_mobile_number &&
+        ctx.customers.findById(earlier)?.customer_mobile_number !== number
+      ) {
+        return;
+      }
+      const customerId = recordCustomer(booking.user_id, form);
+      if (customerId === earlier) return;
+      ctx.bookings.linkCustomer(booking.id, customerId);
+      if (earlier !== null) ctx.customers.removeIfUnbooked(earlier);
+    };
 
     app.get<{ Params: { date: string } }>("/time-slots/:date", async (request) => {
       const { date } = request.params;
@@ -116,7 +133,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
         // The update form has no product kind: the one booked stays.
         const { product_type: _unused, ...changes } = form;
         ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
-        recordCustomer(request.accountId, form);
+        recordCorrectedCustomer(booking, form);
       })();
       return bookingReply("Booking updated successfully", booking.id);
     });

@@ -199,6 +199,25 @@ export class BookingStore {
     return Math.trunc(rows.reduce((sum, row) => sum + amountOf(row.selling_price), 0));
   }
 
+  countFor(userId: number): number {
+    return (
+      this.db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE user_id = ?").get(userId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  // The customer a booking counts for; null for one not recorded as anyone's.
+  customerIdOf(id: number): number | null {
+    const row = this.db.prepare("SELECT customer_id FROM bookings WHERE id = ?").get(id) as
+      { customer_id: number | null } | undefined;
+    return row?.customer_id ?? null;
+  }
+
+  linkCustomer(id: number, customerId: number): void {
+    this.db.prepare("UPDATE bookings SET customer_id = ? WHERE id = ?").run(customerId, id);
+  }
+
   riderServedUser(riderId: number, userId: number): boolean {
     return (
       this.db

@@ -1,18 +1,34 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../db/serviceTimestamp";
+import type { BookingRow } from "./BookingRow";
+import type { CustomerRow } from "./CustomerRow";
+import { slotStartTime } from "./slotStartTime";
+
+export type CustomerContact = Pick<
+  CustomerRow,
+  "customer_mobile_number" | "customer_name" | "delivery_address"
+>;
+
+// A customer with the delivery fields of their latest booking.
+export type CustomerWithLatest = CustomerRow &
+  Pick<BookingRow, "delivery_date" | "delivery_time" | "selling_price"> & { booking_id: number };
+
+// Later delivery first: the date, then the slot's start, then the later booking.
+function byLatestDelivery(a: CustomerWithLatest, b: CustomerWithLatest): number {
+  const moment = (c: CustomerWithLatest) => `${c.delivery_date} ${slotStartTime(c.delivery_time)}`;
+  const [ma, mb] = [moment(a), moment(b)];
+  if (ma !== mb) return ma < mb ? 1 : -1;
+  return b.booking_id - a.booking_id;
+}
 
 export class CustomerStore {
   constructor(private readonly db: Database) {}
 
-  // A booking for a known number updates that customer's name and address.
-  upsert(customer: {
-    user_id: number;
-    customer_mobile_number: string;
-    customer_name: string;
-    delivery_address: string;
-  }): void {
+  // A booking for a known number updates that customer's name and address. Bookings of the
+  // number that belong to no customer yet (the one just made) become this customer's.
+  upsert(customer: { user_id: number } & CustomerContact): number {
     const now = serviceTimestamp();
-    this.db
+    const { id } = this.db
       .prepare(
         `INSERT INTO customers
            (user_id, customer_mobile_number, customer_name, delivery_address, created_at, updated_at)
@@ -20,14 +36,84 @@ export class CustomerStore {
          ON CONFLICT (user_id, customer_mobile_number) DO UPDATE SET
            customer_name = excluded.customer_name,
            delivery_address = excluded.delivery_address,
-           updated_at = excluded.updated_at`,
+           updated_at = excluded.updated_at
+         RETURNING id`,
       )
-      .run({
+      .get({
         user_id: customer.user_id,
         customer_mobile_number: customer.customer_mobile_number,
         customer_name: customer.customer_name,
         delivery_address: customer.delivery_address,
         now,
-      });
+      }) as { id: number };
+    this.db
+      .prepare(
+        `UPDATE bookings SET customer_id = ?
+         WHERE user_id = ? AND customer_mobile_number = ? AND customer_id IS NULL`,
+      )
+      .run(id, customer.user_id, customer.customer_mobile_number);
+    return id;
+  }
+
+  findById(id: number): CustomerRow | undefined {
+    return this.db.prepare("SELECT * FROM customers WHERE id = ?").get(id) as
+      CustomerRow | undefined;
+  }
+
+  // The user's customers that have bookings, the one with the latest delivery first.
+  listFor(userId: number): CustomerWithLatest[] {
+    const rows = this.db
+      .prepare(
+        `SELECT c.*, b.id AS booking_id, b.delivery_date, b.delivery_time, b.selling_price
+         FROM customers c JOIN bookings b ON b.customer_id = c.id AND b.user_id = c.user_id
+         WHERE c.user_id = ?`,
+      )
+      .all(userId) as CustomerWithLatest[];
+    const latest = new Map<number, CustomerWithLatest>();
+    for (const row of rows) {
+      const known = latest.get(row.id);
+      if (!known || byLatestDelivery(row, known) < 0) latest.set(row.id, row);
+    }
+    return [...latest.values()].sort(byLatestDelivery);
+  }
+
+  // The listed customer of that id text if it is the user's; another's is as unknown as none.
+  findListed(userId: number, idText: string): CustomerWithLatest | undefined {
+    if (!/^\d+$/.test(idText)) return undefined;
+    const id = Number(idText);
+    if (!Number.isSafeInteger(id)) return undefined;
+    return this.listFor(userId).find((customer) => customer.id === id);
+  }
+
+  // Whether another customer of the user already has this number.
+  numberTaken(userId: number, mobileNumber: string, exceptId: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM customers WHERE user_id = ? AND customer_mobile_number = ? AND id <> ?`,
+        )
+        .get(userId, mobileNumber, exceptId) !== undefined
+    );
+  }
+
+  // The customer's own data only; their bookings keep what they were booked with.
+  correct(id: number, contact: CustomerContact): void {
+    this.db
+      .prepare(
+        `UPDATE customers SET customer_mobile_number = @customer_mobile_number,
+           customer_name = @customer_name, delivery_address = @delivery_address,
+           updated_at = @now
+         WHERE id = @id`,
+      )
+      .run({ ...contact, now: serviceTimestamp(), id });
+  }
+
+  // A customer whose last booking moved to another number is no one's customer any more.
+  removeIfUnbooked(id: number): void {
+    this.db
+      .prepare(
+        "DELETE FROM customers WHERE id = ? AND NOT EXISTS (SELECT 1 FROM bookings WHERE customer_id = ?)",
+      )
+      .run(id, id);
   }
 }
