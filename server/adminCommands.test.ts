@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdminCommand } from "./adminCommands";
 import { startTestService } from "./testing/startTestService";
@@ -173,6 +175,101 @@ describe("collected", () => {
     // 720 + 40 delivery, nothing taken in advance.
     expect(newest).toMatchObject({ rider_id: "3", message: expect.stringContaining("৳760") });
     expect(newest.message).toContain("#10245");
+  });
+});
+
+describe("message", () => {
+  const inbox = async (mobile: string, password: string) => {
+    const reply = await service.app.inject({
+      url: "/api/message",
+      headers: { authorization: `Bearer ${await service.login(mobile, password)}` },
+    });
+    return reply.json().adminMessages as Record<string, unknown>[];
+  };
+  const kitchen = () => inbox("01700000001", "demo1234");
+  const other = () => inbox("01800000003", "other-pass");
+
+  it.each([
+    ["the entrepreneur with that number", "01800000003", [false, true]],
+    ["every entrepreneur", "all", [true, true]],
+  ])("sends a message to %s", async (_, to, [kitchenGets, otherGets]) => {
+    await service.addEntrepreneur("01800000003");
+    const before = [(await kitchen()).length, (await other()).length];
+
+    const result = admin("message", to, "জরুরি নোটিশ", "কাল", "সকাল", "১০টা", "থেকে", "ডেলিভারি");
+
+    expect(result.exitCode).toBe(0);
+    expect(result.output).toMatch(/^Message \d+ "জরুরি নোটিশ" sent to .+\.$/);
+    const after = [await kitchen(), await other()];
+    [kitchenGets, otherGets].forEach((gets, i) => {
+      expect(after[i]).toHaveLength(before[i] + (gets ? 1 : 0));
+      if (gets) {
+        expect(after[i][0]).toMatchObject({
+          title: "জরুরি নোটিশ",
+          content: "কাল সকাল ১০টা থেকে ডেলিভারি",
+          sender_type: "admin",
+          recipient_type: "entrepreneur",
+        });
+      }
+    });
+  });
+
+  it.each([
+    ["an unknown number", ["01799999999", "Title", "text"], 1, "No account with mobile number"],
+    ["no content", ["all", "Title"], 2, "needs a recipient, a title and a content"],
+    ["no title", ["all"], 2, "needs a recipient, a title and a content"],
+  ])("fails on %s and sends nothing", (_, args, exitCode, text) => {
+    const count = () =>
+      (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM admin_messages").get() as { n: number }).n;
+    const before = count();
+    const result = admin("message", ...args);
+    expect(result.exitCode).toBe(exitCode);
+    expect(result.output).toContain(text);
+    expect(count()).toBe(before);
+  });
+});
+
+describe("policy", () => {
+  const file = (name: string, text: string | Buffer) => {
+    const path = join(service.dir, name);
+    writeFileSync(path, text);
+    return path;
+  };
+
+  it("publishes a file's text under the kind's full name", () => {
+    const text = "গোপনীয়তা নীতি\n\nআপনার তথ্য নিরাপদ।\n";
+    const path = file("privacy.txt", text);
+
+    const result = admin("policy", "privacy_policies", path);
+
+    expect(result.exitCode).toBe(0);
+    expect(result.output).toContain(`privacy_policies from ${path}`);
+    expect(service.ctx.policies.textOf("privacy_policies")).toBe(text);
+  });
+
+  it.each([
+    [
+      "an unknown kind",
+      () => ["cookies", file("a.txt", "text")],
+      2,
+      'Unknown policy kind "cookies"',
+    ],
+    ["no file name", () => ["terms"], 2, "Missing file name"],
+    ["a missing file", () => ["terms", join(service.dir, "none.txt")], 1, "No file"],
+    ["a folder", () => ["terms", service.dir], 1, "is a folder"],
+    ["an empty file", () => ["terms", file("empty.txt", " \n")], 1, "is empty"],
+    [
+      "a file that is not UTF-8",
+      () => ["terms", file("latin1.txt", Buffer.from("café", "latin1"))],
+      1,
+      "not UTF-8",
+    ],
+  ])("refuses %s and keeps the text", (_, args, exitCode, text) => {
+    const before = service.ctx.policies.textOf("terms_and_conditions");
+    const result = admin("policy", ...args());
+    expect(result.exitCode).toBe(exitCode);
+    expect(result.output).toContain(text);
+    expect(service.ctx.policies.textOf("terms_and_conditions")).toBe(before);
   });
 });
 

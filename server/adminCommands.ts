@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
 import type { ServiceContext } from "./ServiceContext";
 import type { AccountStatus } from "./storage/AccountRow";
 import type { BookingWithRider } from "./storage/BookingStore";
 import { collectionMessage } from "./storage/collectionMessage";
 import { deliveryStatus } from "./storage/deliveryStatus";
+import { policyKinds } from "./storage/policyKinds";
+import type { PolicyKind } from "./storage/policyKinds";
 
 export interface AdminResult {
   exitCode: number;
@@ -22,9 +25,22 @@ Commands:
                                         transaction notification for the booking's entrepreneur
                                         (the message defaults to a Bengali text with the amount due)
   notify <bookingId> [message]          the same as collected
+  message <mobile|all> <title> <content...>
+                                        send a message to the entrepreneur with that mobile
+                                        number, or to every entrepreneur with all (quote a
+                                        title of several words)
+  policy <kind> <file>                  publish a policy text from a UTF-8 file; kind is one of
+                                        privacy_policies (or privacy),
+                                        rider_service_policies (or rider-service),
+                                        service_charges (or service-charges),
+                                        terms_and_conditions (or terms),
+                                        zone_wise_charges (or zone-charges)
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur.
+
+A relative file name is read from the folder the command runs in: the project folder under
+npm run.
 
 The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data).`;
 
@@ -133,6 +149,72 @@ function collected(ctx: ServiceContext, bookingId: string | undefined, words: st
   );
 }
 
+function message(
+  ctx: ServiceContext,
+  to: string | undefined,
+  title: string | undefined,
+  words: string[],
+) {
+  const content = words.join(" ").trim();
+  if (!to || !title?.trim() || content === "") {
+    return fail(`A message needs a recipient, a title and a content.\n\n${usage}`, 2);
+  }
+  if (to.trim() === "all") {
+    const sent = ctx.adminMessages.send({ title: title.trim(), content, recipient_id: null });
+    return done(`Message ${sent.id} "${sent.title}" sent to every entrepreneur.`);
+  }
+  const account = ctx.accounts.findByMobile(to.trim());
+  if (!account) return fail(`No account with mobile number ${to.trim()}.`);
+  const sent = ctx.adminMessages.send({ title: title.trim(), content, recipient_id: account.id });
+  const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
+  return done(`Message ${sent.id} "${sent.title}" sent to ${account.mobile_number} (${who}).`);
+}
+
+// The short names the operator may type for each kind, besides the kind itself.
+const policyShortNames = new Map<string, PolicyKind>([
+  ["privacy", "privacy_policies"],
+  ["rider-service", "rider_service_policies"],
+  ["service-charges", "service_charges"],
+  ["terms", "terms_and_conditions"],
+  ["zone-charges", "zone_wise_charges"],
+]);
+
+const isPolicyKind = (word: string): word is PolicyKind =>
+  (policyKinds as readonly string[]).includes(word);
+
+// The file's text, or the reason it cannot be published.
+function readPolicyFile(file: string): string | AdminResult {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "ENOENT") return fail(`No file ${file}.`);
+    if (code === "EISDIR") return fail(`${file} is a folder, not a file.`);
+    return fail(`Cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return fail(`${file} is not UTF-8 text.`);
+  }
+  if (text.trim() === "") return fail(`${file} is empty; a published text needs some content.`);
+  return text;
+}
+
+function setPolicy(ctx: ServiceContext, word: string | undefined, file: string | undefined) {
+  const kind = word && (isPolicyKind(word) ? word : policyShortNames.get(word));
+  if (!kind) return fail(`Unknown policy kind "${word ?? ""}".\n\n${usage}`, 2);
+  if (!file) return fail(`Missing file name.\n\n${usage}`, 2);
+  const text = readPolicyFile(file);
+  if (typeof text !== "string") return text;
+  const before = ctx.policies.textOf(kind);
+  ctx.policies.set(kind, text);
+  const was = before === null ? "it was unset" : `it had ${before.length} characters`;
+  return done(`Set ${kind} from ${file}: ${text.length} characters; ${was}.`);
+}
+
 // The administration's commands, given the words after "npm run admin --". The database is
 // opened only for a command that needs it, so help works before the service ever ran.
 export function runAdminCommand(
@@ -157,6 +239,10 @@ export function runAdminCommand(
     case "collected":
     case "notify":
       return collected(openContext(), rest[0], rest.slice(1));
+    case "message":
+      return message(openContext(), rest[0], rest[1], rest.slice(2));
+    case "policy":
+      return setPolicy(openContext(), rest[0], rest[1]);
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

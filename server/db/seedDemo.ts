@@ -8,6 +8,8 @@ import { collectionMessage } from "../storage/collectionMessage";
 import { localDateText } from "../storage/localDateText";
 import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
 import { riderAvatarPng } from "./riderAvatarPng";
+import { seedMessages } from "./seedMessages";
+import { seedPolicies } from "./seedPolicies";
 import { serviceTimestamp } from "./serviceTimestamp";
 
 // "yyyy-MM-dd" in local time, as the booking form sends delivery dates.
@@ -244,5 +246,8 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
     notify(biriyani, rakib.rider_name, rakib.id, at(-2, 15));
     notify(frozen, sumon.rider_name, sumon.id, at(-1, 13));
     notify(cake, rakib.rider_name, rakib.id, at(-1, 19));
+
+    seedMessages(ctx, kitchen, at);
+    seedPolicies(ctx, at(-45, 10));
   })();
 }

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceContext } from "../ServiceContext";
 
-// Placeholder.
-export function messageRoutes(_ctx: ServiceContext): FastifyPluginAsync {
-  return async () => {};
+// The administration's messages to the signed-in entrepreneur; the token says whose.
+export function messageRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get("/message", async (request) => ({
+      adminMessages: ctx.adminMessages.inboxOf(request.accountId),
+    }));
+  };
 }

@@ -1,6 +1,33 @@
 import type { Database } from "better-sqlite3";
+import { serviceTimestamp } from "../db/serviceTimestamp";
+import type { PolicyKind } from "./policyKinds";
 
-// Placeholder.
+// One row per kind: setting a text again replaces it, so the pages always show the latest.
 export class PolicyStore {
-  constructor(readonly db: Database) {}
+  constructor(private readonly db: Database) {}
+
+  // Null when the administration never set this text.
+  textOf(kind: PolicyKind): string | null {
+    const row = this.db
+      .prepare(
+        "SELECT content FROM policies WHERE kind = ? ORDER BY updated_at DESC, id DESC LIMIT 1",
+      )
+      .get(kind) as { content: string | null } | undefined;
+    return row?.content ?? null;
+  }
+
+  set(kind: PolicyKind, content: string, at: string = serviceTimestamp()): void {
+    this.db.transaction(() => {
+      const { changes } = this.db
+        .prepare("UPDATE policies SET content = ?, updated_at = ? WHERE kind = ?")
+        .run(content, at, kind);
+      if (changes === 0) {
+        this.db
+          .prepare(
+            "INSERT INTO policies (kind, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
+          )
+          .run(kind, content, at, at);
+      }
+    })();
+  }
 }
