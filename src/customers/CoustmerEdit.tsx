@@ -1,6 +1,127 @@
-import type { CustomersModel } from "#/customers/CustomersModel";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
 
-/** Placeholder. */
-export function CoustmerEdit(_props: { customer: CustomersModel }) {
-  return null;
+import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+import type { CustomersModel } from "#/customers/CustomersModel";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { TitleText } from "#/shell/TitleText";
+import { useHolder } from "#/shell/useHolder";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScreenContext } from "#/shell/useScreenContext";
+
+interface Fields {
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+type FieldErrors = Record<keyof Fields, string | null>;
+
+const labels: Fields = {
+  name: "কাষ্টমারের নাম",
+  mobile: "কাষ্টমারের মোবাইল নাম্বার",
+  address: "কাষ্টমারের ঠিকানা",
+};
+
+const noErrors: FieldErrors = { name: null, mobile: null, address: null };
+
+// Only emptiness is refused: blanks are sent as typed, the number takes any characters.
+function validate(fields: Fields): FieldErrors {
+  const required = (key: keyof Fields) => (fields[key] === "" ? labels[key] : null);
+  return { name: required("name"), mobile: required("mobile"), address: required("address") };
+}
+
+/** Corrects a customer's name, number and address at the service. */
+export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
+  const context = useScreenContext();
+  const scale = useScaleFactor();
+  // The registry's holder: this screen is pushed above the list, not inside it.
+  const holder = useHolder(CoustmerListProvider);
+  const [fields, setFields] = useState<Fields>(() => ({
+    name: customer.customer_name ?? "",
+    mobile: customer.customer_mobile_number ?? "",
+    address: customer.delivery_address ?? "",
+  }));
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+
+  const field = (key: keyof Fields) => ({
+    label: labels[key],
+    value: fields[key],
+    onChange: (value: string) => setFields((current) => ({ ...current, [key]: value })),
+    error: errors[key],
+  });
+
+  const submit = async () => {
+    if (holder.isUpdating) return;
+    const found = validate(fields);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    // Without an id there is no address to send the correction to.
+    if (customer.id === undefined) {
+      ShowSnackBar.showSnackBarApp(context, "এই কাস্টমার আপডেট করা যাবে না");
+      return;
+    }
+    const updated = await holder.updateCustomerData(
+      String(customer.id),
+      fields.mobile,
+      fields.name,
+      fields.address,
+    );
+    // A user who already went back is not pulled anywhere.
+    if (!context.mounted()) return;
+    if (updated) context.navigator.clearAndPush(route("CoustMerListPage"));
+    else ShowSnackBar.showSnackBarApp(context, "NetWork call is error");
+  };
+
+  const heading = (key: keyof Fields) => (
+    <TitleText text={labels[key]} fontSize={16 * scale} color="#000" />
+  );
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar
+        title="কাষ্টমারের আপডেট করুন"
+        background="#2196f3"
+        onBack={() => context.navigator.pop()}
+      />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          py: 3,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          gap: 1.5,
+        }}
+      >
+        {heading("name")}
+        <OutlinedTextField {...field("name")} autoComplete="off" />
+        {heading("mobile")}
+        <OutlinedTextField {...field("mobile")} type="tel" inputMode="tel" autoComplete="off" />
+        {heading("address")}
+        <OutlinedTextField {...field("address")} autoComplete="off" />
+        <Box sx={{ mt: 1, display: "flex", justifyContent: "center" }}>
+          {holder.isUpdating ? (
+            <CircularProgress />
+          ) : (
+            <CoustmElevatedButton text="আপডেট করুন" onPressed={() => void submit()} />
+          )}
+        </Box>
+      </Box>
+    </div>
+  );
 }

@@ -1,9 +1,108 @@
+import { CustomersModel } from "#/customers/CustomersModel";
+import { HeaderSets } from "#/service/HeaderSets";
+import { asArray, asObject, decodeJson, readInt } from "#/service/JsonReaders";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { SafeStateHolder } from "#/shell/SafeStateHolder";
 
-/** The customer list and its totals. (Placeholder.) */
+/** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
+const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
+
+/**
+ * The customer list and its totals. Every instance fetches once, at creation:
+ * the list screen, its list part and the registry each have their own.
+ */
 export class CoustmerListProvider extends SafeStateHolder {
-  constructor(readonly services: AppServices) {
+  /** The customers of the last successful fetch, in reply order; absent before one. */
+  customers?: CustomersModel[];
+  totalPrice?: number;
+  totalOrders?: number;
+  isLoading = false;
+  isUpdating = false;
+
+  constructor(private readonly services: AppServices) {
     super();
+    // The failure is already in the log; nobody waits for this first fetch.
+    this.fetchCoustmerData().catch(() => {});
   }
+
+  /** Rejects, after logging, when the list cannot be had. */
+  fetchCoustmerData = async (): Promise<void> => {
+    const { http, platform } = this.services;
+    this.isLoading = true;
+    this._safeNotifyListeners();
+    try {
+      const reply = await http.send({
+        method: "GET",
+        url: Urls.api("/customer-list"),
+        headers: HeaderSets.bearer(),
+      });
+      if (reply.status !== 200) throw new Error("Failed to load customer data");
+      const body = asObject(decodeJson(reply.body), "reply");
+      const elements = asArray(body["customers"], "customers");
+      // The totals are taken before the list: a bad customer leaves them set and the old list.
+      this.totalPrice = readInt(body, "totalPrice") ?? undefined;
+      this.totalOrders = readInt(body, "totalOrders") ?? undefined;
+      this.customers = elements.map((element) =>
+        CustomersModel.fromJson(asObject(element, "customer")),
+      );
+      platform.log(String(this.totalOrders ?? null));
+      platform.log(String(this.totalPrice ?? null));
+    } catch (error) {
+      platform.log("Error fetching customer data: " + String(error));
+      this.isLoading = false;
+      this._safeNotifyListeners();
+      throw error;
+    }
+    this.isLoading = false;
+    this._safeNotifyListeners();
+  };
+
+  /**
+   * "14:30:00" as "2:30 PM" in the US short form, with the narrow no-break space
+   * before the marker. A time of another form shows as received.
+   */
+  formattedDeliveryTime = (deliveryTime?: string | null): string => {
+    if (deliveryTime === undefined || deliveryTime === null) return "";
+    const match = hoursAndMinutes.exec(deliveryTime);
+    if (!match) return deliveryTime;
+    const hours = Number(match[1]);
+    const minutes = Number(match[2]);
+    if (hours > 23 || minutes > 59) return deliveryTime;
+    const marker = hours < 12 ? "AM" : "PM";
+    const clockHours = hours % 12 === 0 ? 12 : hours % 12;
+    return `${clockHours}:${String(minutes).padStart(2, "0")}\u202f${marker}`;
+  };
+
+  /** Sends the corrected contact data as typed; true only for a 200. */
+  updateCustomerData = async (
+    id: string,
+    mobileNumber: string,
+    name: string,
+    address: string,
+  ): Promise<boolean> => {
+    const { http, platform } = this.services;
+    this.isUpdating = true;
+    this._safeNotifyListeners();
+    let updated = false;
+    try {
+      const reply = await http.send({
+        method: "PUT",
+        url: Urls.updateCoustmerList(id),
+        headers: HeaderSets.formUpdate(),
+        body: new URLSearchParams([
+          ["customer_mobile_number", mobileNumber],
+          ["customer_name", name],
+          ["delivery_address", address],
+        ]),
+      });
+      if (reply.status === 200) updated = true;
+      else platform.log("Failed to update customer data: " + String(reply.status));
+    } catch (error) {
+      platform.log("Error updating customer data: " + String(error));
+    }
+    this.isUpdating = false;
+    this._safeNotifyListeners();
+    return updated;
+  };
 }

@@ -1,0 +1,114 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { CoustMerListPage } from "#/customers/CoustMerListPage";
+import { setupTestServer } from "#/service/setupTestServer";
+import { AuthController } from "#/shell/AuthController";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const listUrl = `${base}/api/customer-list`;
+const server = setupTestServer();
+
+beforeEach(() => {
+  AuthController.token = "tok-1";
+});
+
+const karim = {
+  id: 57,
+  customer_mobile_number: "01711000000",
+  customer_name: "Karim",
+  delivery_address: "Road 5",
+  delivery_date: "2024-03-02",
+  delivery_time: "14:30:00",
+  selling_price: "500",
+  user_id: "3",
+};
+const rahima = {
+  ...karim,
+  id: 58,
+  customer_name: null,
+  delivery_time: "09:05",
+  delivery_date: null,
+};
+
+/** Opens the list above a home stub; each request takes the next reply. */
+function renderList(...replies: JsonBodyType[]) {
+  let count = 0;
+  server.use(http.get(listUrl, () => HttpResponse.json(replies[count++ % replies.length])));
+  const app = renderTestApp({
+    initialRoute: route("EnterpreneurProflelPage"),
+    screens: { CoustMerListPage: () => <CoustMerListPage /> },
+  });
+  act(() => app.navigator.push(route("CoustMerListPage")));
+  return { app, requests: () => count };
+}
+
+const totals = () => screen.getByTestId("customer-totals").textContent;
+const cards = () => screen.queryAllByRole("listitem");
+const cardTexts = () =>
+  cards().map((card) =>
+    ["name", "mobile", "date", "time"].map(
+      (part) => within(card).getByTestId(`customer-${part}`).textContent,
+    ),
+  );
+
+describe("CoustMerListPage", () => {
+  it("shows the totals and one card per customer, each part from its own request", async () => {
+    // The screen's holder asks first, the list part's second.
+    const { requests } = renderList(
+      { customers: [], totalPrice: 1200, totalOrders: 2 },
+      { customers: [karim, rahima], totalPrice: 1, totalOrders: 1 },
+    );
+    expect(await screen.findByRole("heading", { name: "কাষ্টমার তালিকা" })).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(totals()).toBe("মোট টাকার পরিমান: 1200মোট অর্ডার করেছেন:  2");
+    expect(cardTexts()).toEqual([
+      ["Karim", "01711000000", "2024-03-02", "2:30\u202fPM"],
+      ["", "01711000000", "", "9:05\u202fAM"],
+    ]);
+    expect(requests()).toBe(2);
+  });
+
+  it.each([
+    ["an empty list", { customers: [], totalPrice: null, totalOrders: 4 }, "0", "4"],
+    ["a failed fetch", { totalPrice: 10, totalOrders: 4 }, "0", "0"],
+  ])("shows No customers available after %s", async (_case, reply, price, orders) => {
+    renderList(reply);
+    expect(await screen.findByText("No customers available")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(totals()).toBe(`মোট টাকার পরিমান: ${price}মোট অর্ডার করেছেন:  ${orders}`),
+    );
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["its upper part", "Karim"],
+    ["its View Details bar", "View Details"],
+  ])("pushes the details of the card when %s is tapped", async (_case, name) => {
+    const { app } = renderList({ customers: [rahima, karim] });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await userEvent.click(within(cards()[1]).getByRole("button", { name: new RegExp(name) }));
+    expect(app.navigator.names).toEqual([
+      "EnterpreneurProflelPage",
+      "CoustMerListPage",
+      "CoustmerDeitesPage",
+    ]);
+    const top = app.navigator.top?.route;
+    expect(top?.name === "CoustmerDeitesPage" && top.params.id).toBe(57);
+  });
+
+  it.each([
+    ["the back arrow", () => userEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the system back", async () => act(() => void window.history.back())],
+  ])("%s opens a new home screen alone", async (_case, goBack) => {
+    const { app } = renderList({ customers: [karim] });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const homeKey = app.navigator.stack[0].key;
+    await goBack();
+    await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
+    expect(app.navigator.stack[0].key).not.toBe(homeKey);
+  });
+});

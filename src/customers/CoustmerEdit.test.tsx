@@ -1,0 +1,181 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { CoustmerEdit } from "#/customers/CoustmerEdit";
+import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+import { CustomersModel } from "#/customers/CustomersModel";
+import { setupTestServer } from "#/service/setupTestServer";
+import { AuthController } from "#/shell/AuthController";
+import { HolderScope } from "#/shell/HolderScope";
+import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { route } from "#/shell/Route";
+
+const server = setupTestServer();
+
+interface Seen {
+  path: string;
+  contentType: string | null;
+  authorization: string | null;
+  body: [string, string][];
+}
+
+/** Answers the registry holder's list fetch, and the update with the given status. */
+function answers(status: number, gate: Promise<void> = Promise.resolve()) {
+  const seen: Seen[] = [];
+  server.use(
+    http.get(`${base}/api/customer-list`, () => HttpResponse.json({ customers: [] })),
+    http.put(`${base}/api/customer-list/:id`, async ({ request }) => {
+      seen.push({
+        path: new URL(request.url).pathname,
+        contentType: request.headers.get("content-type"),
+        authorization: request.headers.get("authorization"),
+        body: [...new URLSearchParams(await request.text())],
+      });
+      await gate;
+      return new HttpResponse(null, { status });
+    }),
+  );
+  return seen;
+}
+
+beforeEach(() => {
+  AuthController.token = "tok-1";
+});
+
+const karim = CustomersModel.fromJson({
+  id: 57,
+  customer_mobile_number: "01711000000",
+  customer_name: "Karim",
+  delivery_address: null,
+});
+
+/** The edit form above the list and the details, as the details' pencil leaves it. */
+function renderEdit(customer = karim) {
+  const app = renderTestApp({
+    initialRoute: route("CoustMerListPage"),
+    createRegistry: (services) =>
+      new HolderScope().register(CoustmerListProvider, () => new CoustmerListProvider(services)),
+    screens: {
+      CoustmerEdit: (target) =>
+        target.name === "CoustmerEdit" && <CoustmerEdit customer={target.params} />,
+    },
+  });
+  act(() => {
+    app.navigator.push(route("CoustmerDeitesPage", customer));
+    app.navigator.push(route("CoustmerEdit", customer));
+  });
+  return app;
+}
+
+const labels = {
+  name: "কাষ্টমারের নাম",
+  mobile: "কাষ্টমারের মোবাইল নাম্বার",
+  address: "কাষ্টমারের ঠিকানা",
+};
+type Key = keyof typeof labels;
+const keys = Object.keys(labels) as Key[];
+const field = (key: Key) => screen.getByLabelText(labels[key]);
+const pressUpdate = (user: UserEvent) =>
+  user.click(screen.getByRole("button", { name: "আপডেট করুন" }));
+
+async function replace(user: UserEvent, key: Key, text: string) {
+  await user.clear(field(key));
+  if (text === "") return;
+  await user.click(field(key));
+  await user.paste(text);
+}
+
+const listedStack = ["CoustMerListPage", "CoustmerDeitesPage", "CoustmerEdit"];
+
+describe("CoustmerEdit", () => {
+  it("starts with the customer's values, an absent address as empty", async () => {
+    answers(200);
+    renderEdit();
+    expect(await screen.findByRole("heading", { name: "কাষ্টমারের আপডেট করুন" })).toBeInTheDocument();
+    expect(keys.map((key) => (field(key) as HTMLInputElement).value)).toEqual([
+      "Karim",
+      "01711000000",
+      "",
+    ]);
+  });
+
+  it.each<[string, Partial<Record<Key, string>>]>([
+    ["all three empty", { name: "", mobile: "", address: "" }],
+    ["the address alone empty", {}],
+    ["the number alone empty", { mobile: "", address: "Road 5" }],
+  ])("shows the message under each empty field and sends nothing: %s", async (_case, change) => {
+    const seen = answers(200);
+    const app = renderEdit();
+    const user = userEvent.setup();
+    for (const [key, text] of Object.entries(change) as [Key, string][]) {
+      await replace(user, key, text);
+    }
+    await pressUpdate(user);
+    for (const key of keys) {
+      const empty = (field(key) as HTMLInputElement).value === "";
+      expect(field(key)).toHaveAccessibleDescription(empty ? labels[key] : "");
+    }
+    expect(seen).toEqual([]);
+    expect(app.navigator.names).toEqual(listedStack);
+  });
+
+  it("sends the fields as typed to the customer's address and leaves only a new list", async () => {
+    let release = () => {};
+    const seen = answers(200, new Promise<void>((resolve) => (release = resolve)));
+    const app = renderEdit();
+    const user = userEvent.setup();
+    await replace(user, "name", "  ");
+    await replace(user, "mobile", "+88 017-11");
+    await replace(user, "address", " Road 6 ");
+    await pressUpdate(user);
+    // The button gives way to progress while the update is out.
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "আপডেট করুন" })).toBeNull();
+    release();
+    await waitFor(() => expect(app.navigator.names).toEqual(["CoustMerListPage"]));
+    expect(seen).toEqual([
+      {
+        path: "/api/customer-list/57",
+        contentType: "application/x-www-form-urlencoded",
+        authorization: "Bearer tok-1",
+        body: [
+          ["customer_mobile_number", "+88 017-11"],
+          ["customer_name", "  "],
+          ["delivery_address", " Road 6 "],
+        ],
+      },
+    ]);
+  });
+
+  it("keeps the form and says so when the service answers 500", async () => {
+    const seen = answers(500);
+    const app = renderEdit();
+    const user = userEvent.setup();
+    await replace(user, "address", "Road 6");
+    await pressUpdate(user);
+    expect(await screen.findByText("NetWork call is error")).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+    expect((field("address") as HTMLInputElement).value).toBe("Road 6");
+    expect(screen.getByRole("button", { name: "আপডেট করুন" })).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(listedStack);
+    expect(app.platform.recordingLog.lines).toContain("Failed to update customer data: 500");
+  });
+
+  it("refuses to save a customer without an id and sends nothing", async () => {
+    const seen = answers(200);
+    const app = renderEdit(
+      CustomersModel.fromJson({
+        customer_name: "Karim",
+        customer_mobile_number: "017",
+        delivery_address: "Road 5",
+      }),
+    );
+    const user = userEvent.setup();
+    await pressUpdate(user);
+    expect(await screen.findByText("এই কাস্টমার আপডেট করা যাবে না")).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    expect(app.navigator.names).toEqual(listedStack);
+  });
+});
