@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { topScreen } from "./support/bookingScreens";
+import { demoAccounts } from "./support/demoAccounts";
+import { openHome } from "./support/openHome";
+import { openServiceContext } from "./support/openServiceContext";
+import { phoneJourney } from "./support/phoneJourney";
+import type { RunningService } from "./support/startService";
+import { waitForStack } from "./support/waitForStack";
+
+const home = "EnterpreneurProflelPage";
+const inbox = "InboxMessages";
+
+/** The demo account's messages as the service holds them, newest first by our own sort. */
+const messagesOf = (service: RunningService) => {
+  const ctx = openServiceContext(service);
+  try {
+    const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+    if (!account) throw new Error("The demo account is missing.");
+    return ctx.adminMessages
+      .inboxOf(account.id)
+      .toSorted((a, b) => b.created_at.localeCompare(a.created_at));
+  } finally {
+    ctx.db.close();
+  }
+};
+
+describe("admin inbox", () => {
+  const journey = phoneJourney();
+
+  it("lists the account's messages newest first, opens one, and comes back without a new fetch", async () => {
+    const messages = messagesOf(journey.service);
+    expect(messages.length).toBeGreaterThanOrEqual(3);
+    const { page } = await openHome(journey);
+    const fetches: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/message") fetches.push(request.method());
+    });
+
+    await page.getByRole("navigation").getByRole("button", { name: "Inbox" }).click();
+    await waitForStack(page, [home, inbox]);
+    const screen = topScreen(page);
+    await screen.getByRole("heading", { name: "Messages" }).waitFor();
+    const cards = screen.getByRole("list").getByRole("listitem");
+    await expect.poll(() => cards.count()).toBe(messages.length);
+    const rows = await cards.evaluateAll((items) =>
+      items.map((item) => [...item.querySelectorAll("p")].map((line) => line.textContent)),
+    );
+    // The date is the service's text as sent, not a reformatted one.
+    expect(rows).toEqual(messages.map((message) => [message.title, message.updated_at]));
+
+    // Not the first card, so a reading screen of the wrong message shows.
+    const chosen = messages[1];
+    await cards.nth(1).getByRole("button", { name: "Open message" }).click();
+    await waitForStack(page, [home, inbox, "InboxeMessagesDitelsPage"]);
+    const reading = topScreen(page);
+    await reading.getByRole("heading", { name: "Message", exact: true }).waitFor();
+    await reading.getByText(chosen.content ?? "", { exact: true }).waitFor();
+    expect(await reading.getByText(chosen.title ?? "", { exact: true }).count()).toBe(0);
+    expect(await reading.getByText(chosen.updated_at, { exact: true }).count()).toBe(0);
+
+    await reading.getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, [home, inbox]);
+    expect(await cards.count()).toBe(messages.length);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, [home]);
+    expect(fetches).toEqual(["GET"]);
+  });
+});
