@@ -1,16 +1,9 @@
+import { shopPaymentTypes } from "#/profile/shopPaymentTypes";
 import { StateHolder } from "#/shell/StateHolder";
 
 /** The payment type choices of the shop-profile form, and the one chosen. */
 export class ProfileupdateProvider extends StateHolder {
-  // Shown and sent exactly as written: the service knows "Nagad personal " by its trailing blank.
-  readonly paymentTypes: readonly string[] = [
-    "BKash personal",
-    "BKash Merchant",
-    "BKash Agent",
-    "Nagad personal ",
-    "Nagad Merchant",
-    "Nagad Agent",
-  ];
+  readonly paymentTypes: readonly string[] = shopPaymentTypes;
   selectedPaymentType: string | null = null;
 
   updateAcountTypeChanged = (paymentType: string): void => {
