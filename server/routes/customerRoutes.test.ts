@@ -156,7 +156,7 @@ describe("GET /api/customer-list", () => {
     service.ctx.customers.upsert({
       user_id: other.id,
       customer_mobile_number: "01999999999",
-      customer_name: "রিয়াদ",
+      customer_name: "রিয়াদ",
       delivery_address: "মোহাম্মদপুর, ঢাকা",
     });
 
@@ -323,7 +323,7 @@ describe("PUT /api/customer-list/:id", () => {
     const theirs = service.ctx.customers.upsert({
       user_id: other.id,
       customer_mobile_number: "01999999999",
-      customer_name: "রিয়াদ",
+      customer_name: "রিয়াদ",
       delivery_address: "মোহাম্মদপুর, ঢাকা",
     });
     const before = service.ctx.customers.findById(theirs);
