@@ -6,8 +6,14 @@ import { CustomerStore } from "./storage/CustomerStore";
 import { NotificationStore } from "./storage/NotificationStore";
 import { OneTimeCodeStore } from "./storage/OneTimeCodeStore";
 import { PolicyStore } from "./storage/PolicyStore";
+import { GatewaySender } from "./sms/GatewaySender";
+import type { GatewaySettings } from "./sms/GatewaySettings";
+import { OutboxSender } from "./sms/OutboxSender";
+import type { TextMessageSender } from "./sms/TextMessageSender";
 import { ReportStore } from "./storage/ReportStore";
 import { RiderStore } from "./storage/RiderStore";
+import { SignInFailureStore } from "./storage/SignInFailureStore";
+import { TextMessageStore } from "./storage/TextMessageStore";
 import { TokenStore } from "./storage/TokenStore";
 
 // What every route module is handed: the database and one store per table it touches.
@@ -22,10 +28,15 @@ export class ServiceContext {
   readonly oneTimeCodes: OneTimeCodeStore;
   readonly adminMessages: AdminMessageStore;
   readonly policies: PolicyStore;
+  readonly signInFailures: SignInFailureStore;
+  readonly outbox: TextMessageStore;
+  // The one way out for text messages: the gateway when one is set, else the outbox.
+  readonly textMessages: TextMessageSender;
 
   constructor(
     readonly db: Database,
     readonly uploadsDir: string,
+    gateway: GatewaySettings | null = null,
   ) {
     this.accounts = new AccountStore(db);
     this.tokens = new TokenStore(db);
@@ -37,5 +48,8 @@ export class ServiceContext {
     this.oneTimeCodes = new OneTimeCodeStore(db);
     this.adminMessages = new AdminMessageStore(db);
     this.policies = new PolicyStore(db);
+    this.signInFailures = new SignInFailureStore(db);
+    this.outbox = new TextMessageStore(db);
+    this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
   }
 }

@@ -273,6 +273,31 @@ describe("policy", () => {
   });
 });
 
+describe("outbox", () => {
+  const sendCode = (url: string, mobile: string) =>
+    service.app.inject({ method: "POST", url, payload: { mobile_number: mobile } });
+
+  it("prints the texted codes newest first, one a line, for all numbers or one", async () => {
+    expect(admin("outbox").output).toBe("The outbox is empty.");
+    await sendCode("/api/sendOtp?mobile_number=01811112222", "01811112222");
+    await sendCode("/api/password-reset/request", "01700000001");
+
+    const all = admin("outbox");
+    expect(all.exitCode).toBe(0);
+    const lines = all.output.split("\n");
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^\d{4}-\d\d-\d\dT\S+Z {2}01700000001 {2}উদ্যোক্তা: আপনার পাসওয়ার্ড রিসেট কোড \d{4}।/,
+    );
+    expect(lines[1]).toContain(
+      `01811112222  উদ্যোক্তা: আপনার রেজিষ্ট্রেশন কোড ${service.codeSentTo("01811112222")}।`,
+    );
+
+    expect(admin("outbox", "01811112222").output.split("\n")).toEqual([lines[1]]);
+    expect(admin("outbox", "01799999999").output).toBe("No text messages to 01799999999.");
+  });
+});
+
 describe("usage errors", () => {
   it.each([[["assign"]], [["assign", "5"]], [["status"]], [["collected"]]])(
     "%j exits 2 with the usage text",

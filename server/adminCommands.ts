@@ -35,6 +35,9 @@ Commands:
                                         service_charges (or service-charges),
                                         terms_and_conditions (or terms),
                                         zone_wise_charges (or zone-charges)
+  outbox [mobile]                       the text messages the service would have sent (one-time
+                                        codes among them), newest first, all numbers or one;
+                                        used while no SMS gateway is configured
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur.
@@ -51,10 +54,15 @@ function setStatus(ctx: ServiceContext, mobile: string | undefined, status: Acco
   if (!mobile) return fail(`Missing mobile number.\n\n${usage}`, 2);
   const account = ctx.accounts.findByMobile(mobile.trim());
   if (!account) return fail(`No account with mobile number ${mobile.trim()}.`);
-  ctx.accounts.setStatus(account.id, status);
+  // A rejected account is signed out everywhere at once.
+  const signedOut = ctx.db.transaction(() => {
+    ctx.accounts.setStatus(account.id, status);
+    return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
+  })();
   const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
+  const sessions = signedOut > 0 ? ` ${signedOut} sign-in(s) ended.` : "";
   return done(
-    `Account ${account.mobile_number} (${who}) is now ${status}; it was ${account.status}.`,
+    `Account ${account.mobile_number} (${who}) is now ${status}; it was ${account.status}.${sessions}`,
   );
 }
 
@@ -170,6 +178,19 @@ function message(
   return done(`Message ${sent.id} "${sent.title}" sent to ${account.mobile_number} (${who}).`);
 }
 
+function outbox(ctx: ServiceContext, mobile: string | undefined) {
+  const messages = ctx.outbox.list(mobile?.trim() || undefined);
+  if (messages.length === 0) {
+    return done(mobile ? `No text messages to ${mobile.trim()}.` : "The outbox is empty.");
+  }
+  // One message a line: a text with line breaks is kept on its line.
+  return done(
+    messages
+      .map((m) => `${m.created_at}  ${m.mobile_number}  ${m.text.replace(/\s*\n\s*/g, " ")}`)
+      .join("\n"),
+  );
+}
+
 // The short names the operator may type for each kind, besides the kind itself.
 const policyShortNames = new Map<string, PolicyKind>([
   ["privacy", "privacy_policies"],
@@ -243,6 +264,8 @@ export function runAdminCommand(
       return message(openContext(), rest[0], rest[1], rest.slice(2));
     case "policy":
       return setPolicy(openContext(), rest[0], rest[1]);
+    case "outbox":
+      return outbox(openContext(), rest[0]);
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

@@ -21,6 +21,7 @@ import { profileRoutes } from "./routes/profileRoutes";
 import { registrationRoutes } from "./routes/registrationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
 import { ServiceContext } from "./ServiceContext";
+import type { GatewaySettings } from "./sms/GatewaySettings";
 
 export interface ServerOptions {
   dbPath: string;
@@ -29,6 +30,8 @@ export interface ServerOptions {
   staticDir?: string;
   seedDemo?: boolean;
   log?: boolean;
+  // Where text messages go; the local outbox when absent.
+  smsGateway?: GatewaySettings | null;
 }
 
 // Only pictures are served from the uploads folder, so every reply has an image type.
@@ -48,7 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.uploadsDir, { recursive: true });
   const uploadsRoot = realpathSync(options.uploadsDir);
   const db = openDatabase(options.dbPath);
-  const ctx = new ServiceContext(db, uploadsRoot);
+  const ctx = new ServiceContext(db, uploadsRoot, options.smsGateway ?? null);
   const app = Fastify({ logger: options.log ?? false });
   app.addHook("onClose", async () => {
     db.close();

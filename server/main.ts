@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
+import { gatewaySettingsFrom } from "./sms/GatewaySettings";
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || "localhost";
@@ -16,6 +17,7 @@ const app = await buildServer({
   uploadsDir,
   staticDir: existsSync(join(distDir, "index.html")) ? distDir : undefined,
   seedDemo: process.env.SEED_DEMO !== "0",
+  smsGateway: gatewaySettingsFrom(process.env),
   // Request logs are opt-in; the logger never sees bodies either way.
   log: process.env.LOG === "1",
 });

@@ -5,8 +5,19 @@ import { codeMatches } from "./codeMatches";
 
 export const maxWrongTries = 5;
 
-const spent = () =>
-  new ApiError(429, { error: "Too many wrong codes. Please request a new code." });
+// Every refusal of a code names the request's code field, so a client can tell "the code was
+// not accepted" from any other problem.
+export function codeRefused(
+  status: 422 | 429,
+  field: string,
+  error: string,
+  extra: Record<string, unknown> = {},
+): ApiError {
+  return new ApiError(status, { error, fields: { [field]: error }, ...extra });
+}
+
+const spent = (field: string) =>
+  codeRefused(429, field, "Too many wrong codes. Please request a new code.");
 
 // Passes only for the right code of a live row. A wrong code counts as one try; once the
 // tries are spent the code is void and even the right one fails.
@@ -14,17 +25,15 @@ export function checkOneTimeCode(
   codes: OneTimeCodeStore,
   row: OneTimeCodeRow,
   typed: string,
+  field: string,
   now = new Date(),
 ): void {
-  if (row.attempts >= maxWrongTries) throw spent();
+  if (row.attempts >= maxWrongTries) throw spent(field);
   if (row.expires_at <= serviceTimestamp(now)) {
-    throw new ApiError(422, { error: "The code has expired. Please request a new code." });
+    throw codeRefused(422, field, "The code has expired. Please request a new code.");
   }
   if (codeMatches(typed, row.code_hash)) return;
   const tries = codes.countWrongTry(row.id);
-  if (tries >= maxWrongTries) throw spent();
-  throw new ApiError(422, {
-    error: "The code is incorrect.",
-    tries_left: maxWrongTries - tries,
-  });
+  if (tries >= maxWrongTries) throw spent(field);
+  throw codeRefused(422, field, "The code is incorrect.", { tries_left: maxWrongTries - tries });
 }

@@ -9,8 +9,11 @@ export const codeLifetimeMs = 5 * minute;
 // Long enough to fill in the profile after the code was confirmed.
 export const registrationTokenLifetimeMs = 30 * minute;
 export const codeLimit = { count: 3, windowMs: 10 * minute };
+// A 4-digit code is weak: over a day a number gets at most this many, of both purposes.
+export const dailyCodeLimit = { count: 10, windowMs: 24 * 60 * minute };
 
 export interface IssuedCode {
+  id: number;
   code: string;
   // Only registration codes come with a token.
   token: string | null;
@@ -30,9 +33,15 @@ export function issueOneTimeCode(
       error: "Too many codes were requested for this number. Please try again in 10 minutes.",
     });
   }
+  const daySince = new Date(now.getTime() - dailyCodeLimit.windowMs);
+  if (codes.countIssuedSince(mobileNumber, null, daySince) >= dailyCodeLimit.count) {
+    throw new ApiError(429, {
+      error: "Too many codes were requested for this number today. Please try again tomorrow.",
+    });
+  }
   const code = newFourDigitCode();
   const token = purpose === "registration" ? newBearerToken() : null;
-  codes.issue(
+  const row = codes.issue(
     {
       mobile_number: mobileNumber,
       purpose,
@@ -44,5 +53,5 @@ export function issueOneTimeCode(
     },
     now,
   );
-  return { code, token };
+  return { id: row.id, code, token };
 }

@@ -11,13 +11,17 @@ declare module "fastify" {
 
 const unauthenticated = () => new ApiError(401, { error: "Unauthenticated." });
 
-// An onRequest hook: no valid "Authorization: Bearer <token>", no further work.
+// An onRequest hook: no valid "Authorization: Bearer <token>", no further work. Only an
+// approved account acts; a pending or rejected one may sign in, but nothing more.
 export function requireBearer(tokens: TokenStore) {
   return async (request: FastifyRequest): Promise<void> => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
     if (!match) throw unauthenticated();
-    const accountId = tokens.accountIdFor(match[1]);
-    if (accountId === null) throw unauthenticated();
-    request.accountId = accountId;
+    const found = tokens.accountFor(match[1]);
+    if (found === null) throw unauthenticated();
+    if (found.status !== "approved") {
+      throw new ApiError(403, { error: "This account is not approved." });
+    }
+    request.accountId = found.accountId;
   };
 }

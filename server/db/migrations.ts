@@ -174,4 +174,30 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX bookings_customer ON bookings(customer_id);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- Text messages kept here when no gateway is configured: the operator reads them with
+      -- the admin command line.
+      CREATE TABLE text_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile_number TEXT NOT NULL,
+        text TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX text_messages_mobile ON text_messages(mobile_number, id);
+
+      -- One row per failed sign-in and key: kind 'mobile' (the number typed) or 'address'
+      -- (the client's address), so a success can clear the number's count alone.
+      CREATE TABLE sign_in_failures (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,
+        key TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sign_in_failures_key ON sign_in_failures(kind, key, created_at);
+
+      -- The daily code limit counts a number's codes of both purposes.
+      CREATE INDEX one_time_codes_mobile_time ON one_time_codes(mobile_number, created_at);
+    `);
+  },
 ];

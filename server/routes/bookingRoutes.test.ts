@@ -338,6 +338,7 @@ describe("GET /api/ridersList", () => {
     const theirs = await list(otherToken);
     expect(theirs.map((b) => b.order_id)).toEqual(["10246", "X-01800000003"]);
     expect((await list()).map((b) => b.order_id)).not.toContain("10246");
+    service.approve("01700000002");
     expect(await list(await service.login("01700000002"))).toEqual([]);
   });
 

@@ -174,6 +174,7 @@ describe("GET /api/customer-list", () => {
     expect((await list()).customers.map((c) => c.customer_mobile_number)).not.toContain(
       "01999999999",
     );
+    service.approve("01700000002");
     expect(await list(await service.login("01700000002"))).toEqual({
       customers: [],
       totalPrice: 0,

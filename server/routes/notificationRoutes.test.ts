@@ -72,7 +72,7 @@ describe("GET /api/notifications/:userId", () => {
 });
 
 describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () => {
-  it("approves the rider's bookings, clears all their notifications, and approves again", async () => {
+  it("approves the rider's collected bookings and clears their notifications, once", async () => {
     const reply = await answer(1, "approve");
 
     expect(reply.statusCode).toBe(200);
@@ -87,15 +87,23 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
     const left = (await notifications(1)).json();
     expect(left.map((n: { rider_id: string }) => n.rider_id)).toEqual(["2"]);
 
-    expect((await answer(1, "approve")).statusCode).toBe(200);
+    // Answered already: a second answer of either kind changes nothing.
+    const before = statuses(1);
+    for (const verb of ["approve", "reject"] as const) {
+      const again = await answer(1, verb);
+      expect(again.statusCode).toBe(409);
+      expect(typeof again.json().error).toBe("string");
+    }
+    expect(statuses(1)).toEqual(before);
   });
 
-  it("rejects the rider's bookings and clears their notification", async () => {
+  it("rejects only the bookings whose collection was recorded", async () => {
     expect((await answer(2, "reject")).statusCode).toBe(200);
 
+    // 10244 was cancelled; no collection was ever recorded for it.
     expect(statuses(1).filter((b) => (b as { rider_id: number }).rider_id === 2)).toEqual([
       { order_id: "10243", rider_id: 2, transaction_status: "Rejected" },
-      { order_id: "10244", rider_id: 2, transaction_status: "Rejected" },
+      { order_id: "10244", rider_id: 2, transaction_status: "Pending" },
     ]);
     const left = (await notifications(1)).json();
     expect(left.map((n: { rider_id: string }) => n.rider_id)).toEqual(["1", "1"]);

@@ -4,9 +4,10 @@ import type { ServiceContext } from "../ServiceContext";
 import type { NotificationOutcome } from "../storage/NotificationStore";
 import { transactionStatus } from "../storage/transactionStatus";
 
-// Transaction notifications and the entrepreneur's answer to them. An answer settles every
-// booking of that rider for this entrepreneur and clears all of the rider's notifications,
-// which is what the app expects: it drops every card of that rider on success.
+// Transaction notifications and the entrepreneur's answer to them. An answer settles all of
+// the rider's pending notifications, which is what the app expects: it drops every card of
+// that rider on success. Only the bookings those notifications recorded a collection for take
+// the answer, and the first answer wins: a second one, even a parallel one, gets 409.
 export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Params: { userId: string } }>("/notifications/:userId", async (request) => {
@@ -28,12 +29,21 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           throw new ApiError(404, { error: "No rider with this id served your bookings." });
         }
         ctx.db.transaction(() => {
-          ctx.bookings.setTransactionStatus(
+          const { settled, bookingIds } = ctx.notifications.settle(
             request.accountId,
             riderId,
+            outcome,
+          );
+          if (settled === 0) {
+            throw new ApiError(409, {
+              error: "This rider's transactions were already answered.",
+            });
+          }
+          ctx.bookings.setTransactionStatus(
+            request.accountId,
+            bookingIds,
             outcome === "approved" ? transactionStatus.approved : transactionStatus.rejected,
           );
-          ctx.notifications.settle(request.accountId, riderId, outcome);
         })();
         return {
           message: outcome === "approved" ? "Transaction approved." : "Transaction rejected.",

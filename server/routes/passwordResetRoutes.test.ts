@@ -20,7 +20,8 @@ const request = (payload: unknown) =>
 const resetCode = async (number = demo) => {
   const reply = await request({ mobile_number: number });
   expect(reply.statusCode).toBe(200);
-  return reply.json<{ password_reset_token: string }>().password_reset_token;
+  // The code reaches only the phone: here, the outbox.
+  return service.codeSentTo(number);
 };
 const update = (fields: Partial<Record<string, string>>) =>
   service.app.inject({
@@ -59,9 +60,13 @@ describe("a whole password reset", () => {
     const body = sent.json();
     expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
     expect(body).toMatchObject({ message: "OTP sent to your mobile number", mobile_number: demo });
-    expect(body.password_reset_token).toMatch(/^[0-9]{4}$/);
+    const code = service.codeSentTo(demo);
+    expect(service.ctx.outbox.list(demo)[0].text).toContain(`পাসওয়ার্ড রিসেট কোড ${code}।`);
+    // An opaque reference: the reply never holds the code.
+    expect(body.password_reset_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(sent.body).not.toContain(code);
 
-    const updated = await update({ token: body.password_reset_token });
+    const updated = await update({ token: code });
     expect(updated.statusCode).toBe(200);
     expect(updated.json()).toEqual({ message: "Password updated successfully" });
 
@@ -69,9 +74,10 @@ describe("a whole password reset", () => {
     expect(await loginStatus("fresh-pass")).toBe(200);
     expect(await profileStatus(oldToken)).toBe(401);
     // The other entrepreneur stays signed in.
+    service.approve("01700000002");
     expect(await profileStatus(await service.login("01700000002"))).toBe(200);
 
-    const again = await update({ token: body.password_reset_token, password: "third-pass" });
+    const again = await update({ token: code, password: "third-pass" });
     expect(again.statusCode).toBe(422);
     expect(await loginStatus("fresh-pass")).toBe(200);
   });

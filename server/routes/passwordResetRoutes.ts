@@ -1,17 +1,17 @@
 import type { FastifyPluginAsync } from "fastify";
-import { checkOneTimeCode } from "../auth/checkOneTimeCode";
+import { checkOneTimeCode, codeRefused } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
-import { issueOneTimeCode } from "../auth/issueOneTimeCode";
+import { newBearerToken } from "../auth/newBearerToken";
 import { newPasswordProblems } from "../auth/newPasswordProblems";
 import { readMobileNumber } from "../auth/readMobileNumber";
+import { sendOneTimeCode } from "../auth/sendOneTimeCode";
 import { ApiError } from "../http/ApiError";
+import { logWarning } from "../http/logWarning";
 import { readTextFields } from "../http/readTextFields";
 import type { ServiceContext } from "../ServiceContext";
 
 const noOpenCode = () =>
-  new ApiError(422, {
-    error: "There is no valid code for this number. Please request a new code.",
-  });
+  codeRefused(422, "token", "There is no valid code for this number. Please request a new code.");
 
 // A forgotten password: a code for the number, then the code with the new password. Nothing
 // here logs a body: they carry codes and passwords.
@@ -25,11 +25,13 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
         return reply.status(404).send({ error: "No account is registered with this number." });
       }
-      const { code } = issueOneTimeCode(ctx.oneTimeCodes, mobileNumber, "password_reset");
+      await sendOneTimeCode(ctx, mobileNumber, "password_reset", (line) =>
+        logWarning(request, line),
+      );
       return {
         message: "OTP sent to your mobile number",
-        // The app holds the code to compare it with what the user types.
-        password_reset_token: code,
+        // An opaque reference, nothing the update needs: the code itself went to the phone only.
+        password_reset_token: newBearerToken(),
         mobile_number: mobileNumber,
       };
     });
@@ -54,7 +56,7 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const account = ctx.accounts.findByMobile(fields.mobile_number);
       const row = ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
       if (!account?.password_hash || !row) throw noOpenCode();
-      checkOneTimeCode(ctx.oneTimeCodes, row, fields.token);
+      checkOneTimeCode(ctx.oneTimeCodes, row, fields.token, "token");
 
       const passwordHash = await hashPassword(fields.password);
       ctx.db.transaction(() => {

@@ -24,7 +24,6 @@ const profile = {
 interface SendOtpReply {
   message: string;
   mobile_number: string;
-  sent_otp: number;
   token: string;
 }
 
@@ -37,7 +36,8 @@ const sendOtp = (number = mobile, bodyNumber: string | undefined = number) =>
 const sentCode = async (number = mobile) => {
   const reply = await sendOtp(number);
   expect(reply.statusCode).toBe(200);
-  return reply.json<SendOtpReply>();
+  // The code reaches only the phone: here, the outbox.
+  return { ...reply.json<SendOtpReply>(), code: Number(service.codeSentTo(number)) };
 };
 const verify = (token: string, otp: string, number = mobile) =>
   service.app.inject({
@@ -64,7 +64,7 @@ const login = (number: string, password: string) =>
   });
 const verifiedToken = async (number = mobile) => {
   const sent = await sentCode(number);
-  expect((await verify(sent.token, String(sent.sent_otp), number)).statusCode).toBe(200);
+  expect((await verify(sent.token, String(sent.code), number)).statusCode).toBe(200);
   return sent.token;
 };
 // Any code but the right one, still four digits.
@@ -84,14 +84,14 @@ describe("a whole registration", () => {
     const sent = await sendOtp();
     expect(sent.statusCode).toBe(200);
     const body = sent.json<SendOtpReply>();
-    expect(Object.keys(body)).toEqual(["message", "mobile_number", "sent_otp", "token"]);
+    expect(Object.keys(body)).toEqual(["message", "mobile_number", "token"]);
     expect(body).toMatchObject({ message: "OTP sent successfully", mobile_number: mobile });
-    expect(Number.isInteger(body.sent_otp)).toBe(true);
-    expect(body.sent_otp).toBeGreaterThanOrEqual(1000);
-    expect(body.sent_otp).toBeLessThanOrEqual(9999);
     expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const [texted] = service.ctx.outbox.list(mobile);
+    expect(texted.text).toMatch(/রেজিষ্ট্রেশন কোড [1-9][0-9]{3}।/);
+    expect(sent.body).not.toContain(service.codeSentTo(mobile));
 
-    const verified = await verify(body.token, String(body.sent_otp));
+    const verified = await verify(body.token, service.codeSentTo(mobile));
     expect(verified.statusCode).toBe(200);
     expect(verified.json()).toEqual({ message: "OTP verified successfully" });
 
@@ -217,8 +217,8 @@ describe("sending a code", () => {
     const first = await sentCode();
     const second = await sentCode();
 
-    expect((await verify(first.token, String(first.sent_otp))).statusCode).toBe(401);
-    expect((await verify(second.token, String(second.sent_otp))).statusCode).toBe(200);
+    expect((await verify(first.token, String(first.code))).statusCode).toBe(401);
+    expect((await verify(second.token, String(second.code))).statusCode).toBe(200);
   });
 });
 
@@ -228,12 +228,12 @@ describe("verifying the code", () => {
     ["an unknown token", () => ({ authorization: "Bearer 0123456789abcdef0123456789abcdef01234" })],
     ["another scheme", (token: string) => ({ authorization: `Basic ${token}` })],
   ])("answers 401 JSON for %s", async (_, headers) => {
-    const { token, sent_otp } = await sentCode();
+    const { token, code } = await sentCode();
     const reply = await service.app.inject({
       method: "POST",
       url: "/api/verifyOtp",
       headers: headers(token),
-      payload: { otp: String(sent_otp), mobile_number: mobile },
+      payload: { otp: String(code), mobile_number: mobile },
     });
     expect(reply.statusCode).toBe(401);
     expect(typeof reply.json().error).toBe("string");
@@ -242,7 +242,7 @@ describe("verifying the code", () => {
 
   it("refuses a token used for another number", async () => {
     const other = await sentCode("01811113333");
-    const reply = await verify(other.token, String(other.sent_otp), mobile);
+    const reply = await verify(other.token, String(other.code), mobile);
     expect(reply.statusCode).toBe(401);
     expect(codeRows()[0]).toMatchObject({ verified_at: null, attempts: 0 });
   });
@@ -260,17 +260,17 @@ describe("verifying the code", () => {
   });
 
   it("counts wrong codes and voids the code at the fifth, even for the right one", async () => {
-    const { token, sent_otp } = await sentCode();
+    const { token, code } = await sentCode();
     for (let i = 1; i <= 4; i++) {
-      const reply = await verify(token, wrongCode(sent_otp));
+      const reply = await verify(token, wrongCode(code));
       expect(reply.statusCode).toBe(422);
       expect(reply.json()).toMatchObject({ error: "The code is incorrect.", tries_left: 5 - i });
     }
-    const fifth = await verify(token, wrongCode(sent_otp));
+    const fifth = await verify(token, wrongCode(code));
     expect(fifth.statusCode).toBe(429);
     expect(fifth.json().error).toMatch(/request a new code/);
 
-    const right = await verify(token, String(sent_otp));
+    const right = await verify(token, String(code));
     expect(right.statusCode).toBe(429);
     expect(codeRows()[0]).toMatchObject({ attempts: 5, verified_at: null });
     expect((await complete(token)).statusCode).toBe(429);
@@ -278,12 +278,12 @@ describe("verifying the code", () => {
   });
 
   it("refuses the right code once it has expired", async () => {
-    const { token, sent_otp } = await sentCode();
+    const { token, code } = await sentCode();
     service.ctx.db
       .prepare("UPDATE one_time_codes SET expires_at = ?")
       .run(serviceTimestamp(new Date(Date.now() - 1000)));
 
-    const reply = await verify(token, String(sent_otp));
+    const reply = await verify(token, String(code));
     expect(reply.statusCode).toBe(422);
     expect(reply.json().error).toMatch(/expired/);
     expect(codeRows()[0].verified_at).toBeNull();

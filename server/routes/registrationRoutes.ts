@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { checkOneTimeCode, maxWrongTries } from "../auth/checkOneTimeCode";
+import { checkOneTimeCode, codeRefused, maxWrongTries } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { hashToken } from "../auth/hashToken";
-import { issueOneTimeCode } from "../auth/issueOneTimeCode";
 import { newPasswordProblems } from "../auth/newPasswordProblems";
 import { readMobileNumber } from "../auth/readMobileNumber";
+import { sendOneTimeCode } from "../auth/sendOneTimeCode";
 import { ApiError } from "../http/ApiError";
+import { logWarning } from "../http/logWarning";
 import { readTextFields } from "../http/readTextFields";
 import type { ServiceContext } from "../ServiceContext";
 import type { OneTimeCodeRow } from "../storage/OneTimeCodeStore";
@@ -83,14 +84,11 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
         return reply.status(409).send({ error: "This mobile number is already registered." });
       }
-      const { code, token } = issueOneTimeCode(ctx.oneTimeCodes, mobileNumber, "registration");
-      return {
-        message: "OTP sent successfully",
-        mobile_number: mobileNumber,
-        // The app compares the typed code with this number before it asks us to verify.
-        sent_otp: Number(code),
-        token,
-      };
+      const { token } = await sendOneTimeCode(ctx, mobileNumber, "registration", (line) =>
+        logWarning(request, line),
+      );
+      // The code went to the phone only: whoever asks for it here must still own the number.
+      return { message: "OTP sent successfully", mobile_number: mobileNumber, token };
     });
 
     app.post("/verifyOtp", async (request) => {
@@ -101,8 +99,10 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           error: "The registration token does not belong to this mobile number.",
         });
       }
-      if (!/^[0-9]{4}$/.test(fields.otp)) throw invalid({ otp: "The otp must be 4 digits." });
-      checkOneTimeCode(ctx.oneTimeCodes, row, fields.otp);
+      if (!/^[0-9]{4}$/.test(fields.otp)) {
+        throw codeRefused(422, "otp", "The otp must be 4 digits.");
+      }
+      checkOneTimeCode(ctx.oneTimeCodes, row, fields.otp, "otp");
       ctx.oneTimeCodes.markVerified(row.id);
       return { message: "OTP verified successfully" };
     });

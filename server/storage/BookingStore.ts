@@ -226,13 +226,15 @@ export class BookingStore {
     );
   }
 
-  setTransactionStatus(userId: number, riderId: number, status: TransactionStatus): number {
+  // Only the entrepreneur's own bookings among the ids change.
+  setTransactionStatus(userId: number, bookingIds: number[], status: TransactionStatus): number {
+    if (bookingIds.length === 0) return 0;
     return this.db
       .prepare(
         `UPDATE bookings SET transaction_status = ?, updated_at = ?
-         WHERE user_id = ? AND rider_id = ?`,
+         WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
       )
-      .run(status, serviceTimestamp(), userId, riderId).changes;
+      .run(status, serviceTimestamp(), userId, JSON.stringify(bookingIds)).changes;
   }
 
   private withRider(where: string) {

@@ -47,14 +47,24 @@ export class NotificationStore {
     ).all(userId) as NotificationJson[];
   }
 
-  // Handled notifications are kept, marked with the answer, so the history stays.
-  settle(userId: number, riderId: number, outcome: NotificationOutcome): number {
-    return this.db
+  // Handled notifications are kept, marked with the answer, so the history stays. Answers the
+  // bookings whose collection the settled notifications recorded; none: nothing was pending.
+  settle(
+    userId: number,
+    riderId: number,
+    outcome: NotificationOutcome,
+  ): { settled: number; bookingIds: number[] } {
+    const rows = this.db
       .prepare(
         `UPDATE notifications SET status = ?, updated_at = ?
-         WHERE user_id = ? AND rider_id = ? AND status = 'pending'`,
+         WHERE user_id = ? AND rider_id = ? AND status = 'pending'
+         RETURNING booking_id`,
       )
-      .run(outcome, serviceTimestamp(), userId, riderId).changes;
+      .all(outcome, serviceTimestamp(), userId, riderId) as { booking_id: number | null }[];
+    const bookingIds = [
+      ...new Set(rows.flatMap((r) => (r.booking_id === null ? [] : [r.booking_id]))),
+    ];
+    return { settled: rows.length, bookingIds };
   }
 
   private select(where: string) {

@@ -37,13 +37,23 @@ export class OneTimeCodeStore {
 
   // Every code handed out since the moment, void or used ones included: the rate limit counts
   // what was sent, not what is still open.
-  countIssuedSince(mobileNumber: string, purpose: CodePurpose, since: Date): number {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM one_time_codes
-         WHERE mobile_number = ? AND purpose = ? AND created_at > ?`,
-      )
-      .get(mobileNumber, purpose, serviceTimestamp(since)) as { n: number };
+  // With no purpose, codes of both purposes count.
+  countIssuedSince(mobileNumber: string, purpose: CodePurpose | null, since: Date): number {
+    const row = (
+      purpose === null
+        ? this.db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM one_time_codes
+               WHERE mobile_number = ? AND created_at > ?`,
+            )
+            .get(mobileNumber, serviceTimestamp(since))
+        : this.db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM one_time_codes
+               WHERE mobile_number = ? AND purpose = ? AND created_at > ?`,
+            )
+            .get(mobileNumber, purpose, serviceTimestamp(since))
+    ) as { n: number };
     return row.n;
   }
 
@@ -115,6 +125,13 @@ export class OneTimeCodeStore {
       .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
       .run(serviceTimestamp(now), id);
     return changes === 1;
+  }
+
+  // A code that never reached the phone must not be guessable either.
+  voidById(id: number, now = new Date()): void {
+    this.db
+      .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
+      .run(serviceTimestamp(now), id);
   }
 
   voidOpen(mobileNumber: string, purpose: CodePurpose, now = new Date()): void {

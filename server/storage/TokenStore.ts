@@ -3,6 +3,11 @@ import { hashToken } from "../auth/hashToken";
 import { newBearerToken } from "../auth/newBearerToken";
 import { serviceTimestamp } from "../db/serviceTimestamp";
 
+const day = 24 * 60 * 60_000;
+// A sign-in that nobody used for this long is over.
+export const tokenIdleLimitMs = 30 * day;
+const lastUseResolutionMs = 60_000;
+
 export class TokenStore {
   constructor(private readonly db: Database) {}
 
@@ -20,10 +25,31 @@ export class TokenStore {
     return this.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(accountId).changes;
   }
 
-  accountIdFor(token: string): number | null {
+  // The token's account and its status, or null for an unknown or expired token. A token
+  // unused for the idle limit is dropped; use is written down at most once a minute.
+  accountFor(token: string, now = new Date()): { accountId: number; status: string } | null {
+    const tokenHash = hashToken(token);
     const row = this.db
-      .prepare("SELECT account_id FROM tokens WHERE token_hash = ?")
-      .get(hashToken(token)) as { account_id: number } | undefined;
-    return row?.account_id ?? null;
+      .prepare(
+        `SELECT t.account_id, t.last_used_at, COALESCE(t.last_used_at, t.created_at) AS used_at,
+                a.status
+         FROM tokens t JOIN accounts a ON a.id = t.account_id
+         WHERE t.token_hash = ?`,
+      )
+      .get(tokenHash) as
+      | { account_id: number; last_used_at: string | null; used_at: string; status: string }
+      | undefined;
+    if (!row) return null;
+    const idleMs = now.getTime() - Date.parse(row.used_at);
+    if (idleMs >= tokenIdleLimitMs) {
+      this.db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+      return null;
+    }
+    if (row.last_used_at === null || idleMs >= lastUseResolutionMs) {
+      this.db
+        .prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
+        .run(serviceTimestamp(now), tokenHash);
+    }
+    return { accountId: row.account_id, status: row.status };
   }
 }

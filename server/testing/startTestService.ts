@@ -19,6 +19,10 @@ export interface TestService {
   login(mobile?: string, password?: string): Promise<string>;
   // Adds another approved entrepreneur with one booking served by a new rider or a given one.
   addEntrepreneur(mobile: string, riderId?: number): Promise<{ id: number; riderId: number }>;
+  // Approves the account of the number, as the admin command line does.
+  approve(mobile: string): void;
+  // The newest one-time code texted to the number, read from the outbox.
+  codeSentTo(mobile: string): string;
   close(): Promise<void>;
 }
 
@@ -82,6 +86,19 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     return { id: account.id, riderId: rider };
   };
 
+  const approve = (mobile: string) => {
+    const account = ctx.accounts.findByMobile(mobile);
+    if (!account) throw new Error(`no account ${mobile}`);
+    ctx.accounts.setStatus(account.id, "approved");
+  };
+
+  const codeSentTo = (mobile: string) => {
+    const [newest] = ctx.outbox.list(mobile);
+    const code = newest && /\b([0-9]{4})\b/.exec(newest.text)?.[1];
+    if (!code) throw new Error(`no code was texted to ${mobile}`);
+    return code;
+  };
+
   return {
     app,
     dir,
@@ -90,6 +107,8 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     ctx,
     login,
     addEntrepreneur,
+    approve,
+    codeSentTo,
     close: async () => {
       db.close();
       await app.close();

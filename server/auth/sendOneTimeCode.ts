@@ -1,0 +1,39 @@
+import { ApiError } from "../http/ApiError";
+import type { ServiceContext } from "../ServiceContext";
+import type { CodePurpose } from "../storage/OneTimeCodeStore";
+import { codeLifetimeMs, issueOneTimeCode } from "./issueOneTimeCode";
+import type { IssuedCode } from "./issueOneTimeCode";
+
+const minutes = codeLifetimeMs / 60_000;
+const toBengaliDigits = (text: string) =>
+  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
+
+// The code itself in Latin digits, so every phone's keyboard types what it reads.
+export function codeMessage(purpose: CodePurpose, code: string): string {
+  const what = purpose === "registration" ? "রেজিষ্ট্রেশন" : "পাসওয়ার্ড রিসেট";
+  return (
+    `উদ্যোক্তা: আপনার ${what} কোড ${code}। ` +
+    `কোডটি ${toBengaliDigits(String(minutes))} মিনিট বৈধ, কাউকে জানাবেন না।`
+  );
+}
+
+// Issues a code and texts it to the number. A code that could not be sent is void at once,
+// and the caller is told so with a 502.
+export async function sendOneTimeCode(
+  ctx: ServiceContext,
+  mobileNumber: string,
+  purpose: CodePurpose,
+  log: (line: string) => void,
+): Promise<IssuedCode> {
+  const issued = issueOneTimeCode(ctx.oneTimeCodes, mobileNumber, purpose);
+  try {
+    await ctx.textMessages.send(mobileNumber, codeMessage(purpose, issued.code));
+  } catch (error) {
+    ctx.oneTimeCodes.voidById(issued.id);
+    log(error instanceof Error ? error.message : "The text message was not sent.");
+    throw new ApiError(502, {
+      error: "The text message with the code could not be sent. Please try again later.",
+    });
+  }
+  return issued;
+}

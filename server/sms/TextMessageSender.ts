@@ -1,0 +1,10 @@
+// Where the service's text messages go: the local outbox or an operator's gateway.
+export interface TextMessageSender {
+  // Rejects with TextMessageNotSent when the message did not go out.
+  send(mobileNumber: string, text: string): Promise<void>;
+}
+
+// Says why a message did not go out, never what it said: the text holds a code.
+export class TextMessageNotSent extends Error {
+  override name = "TextMessageNotSent";
+}

@@ -1,0 +1,31 @@
+import type { Database } from "better-sqlite3";
+import { serviceTimestamp } from "../db/serviceTimestamp";
+
+export interface TextMessageRow {
+  id: number;
+  mobile_number: string;
+  text: string;
+  created_at: string;
+}
+
+// The local outbox: the text messages the service would have sent, when no gateway is set.
+export class TextMessageStore {
+  constructor(private readonly db: Database) {}
+
+  add(mobileNumber: string, text: string, now = new Date()): void {
+    this.db
+      .prepare("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
+      .run(mobileNumber, text, serviceTimestamp(now));
+  }
+
+  // Newest first; all numbers when none is given.
+  list(mobileNumber?: string): TextMessageRow[] {
+    return (
+      mobileNumber === undefined
+        ? this.db.prepare("SELECT * FROM text_messages ORDER BY id DESC").all()
+        : this.db
+            .prepare("SELECT * FROM text_messages WHERE mobile_number = ? ORDER BY id DESC")
+            .all(mobileNumber)
+    ) as TextMessageRow[];
+  }
+}
