@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { codeFromOutbox } from "./support/codeFromOutbox";
 import { demoAccounts } from "./support/demoAccounts";
 import { phoneJourney } from "./support/phoneJourney";
 import { waitForStack } from "./support/waitForStack";
@@ -34,8 +35,13 @@ describe("password reset", () => {
     await resetScreen.getByRole("button", { name: "এগিয়ে যান" }).click();
     const reply = await requested;
     expect(reply.status()).toBe(200);
-    const code = ((await reply.json()) as { password_reset_token: string }).password_reset_token;
+    // The reply holds no code: it went to the phone, here the service's outbox.
+    const body = (await reply.json()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
+    journey.keepSecret(String(body.password_reset_token));
+    const code = codeFromOutbox(service, approved.mobile);
     journey.keepSecret(code, { digits: true });
+    expect(body.password_reset_token).not.toBe(code);
     await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
 
     const form = screen(page, "PasswordUpdatePage");
@@ -46,12 +52,12 @@ describe("password reset", () => {
       await form.getByRole("button", { name: "এগিয়ে যান" }).click();
     };
 
-    // A code other than the one sent is refused on the phone; nothing reaches the service.
+    // A code other than the one sent is refused by the service, and the phone says so.
     await fillForm(code === "1111" ? "2222" : "1111");
     const snackBar = page.locator('[role="status"]');
     await snackBar.getByText(wrongCode, { exact: true }).waitFor();
     expect(await snackBar.textContent()).toBe(wrongCode);
-    expect(updates).toEqual([]);
+    expect(updates).toEqual(["POST"]);
     await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
 
     const updated = page.waitForResponse(

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { runAdminCommand } from "../server/adminCommands";
+import { codeFromOutbox } from "./support/codeFromOutbox";
 import { demoAccounts } from "./support/demoAccounts";
 import { openServiceContext } from "./support/openServiceContext";
 import { phoneJourney, type PhoneJourney } from "./support/phoneJourney";
@@ -13,13 +14,15 @@ const isSendOtpReply = (url: string) => new URL(url).pathname === "/api/sendOtp"
 
 /**
  * Opens registration from the login screen, sends the code to this number and gives the
- * reply's status with the code it sent; the code and the registration token become secrets.
+ * reply's status with the code the service texted, read from its outbox; the code and the
+ * registration token become secrets.
  */
 const sendCode = async (
   journey: PhoneJourney,
   page: Page,
+  service: RunningService,
   mobile: string,
-): Promise<{ status: number; code: number | null }> => {
+): Promise<{ status: number; code: string | null }> => {
   await screen(page, "Loginpage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
   await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
   const form = screen(page, "SeadOtpPage");
@@ -28,10 +31,12 @@ const sendCode = async (
   await form.getByRole("button", { name: "এগিয়ে যান" }).click();
   const reply = await replied;
   if (reply.status() !== 200) return { status: reply.status(), code: null };
-  const body = (await reply.json()) as { sent_otp: number; token: string };
-  journey.keepSecret(String(body.sent_otp), { digits: true });
-  journey.keepSecret(body.token);
-  return { status: 200, code: body.sent_otp };
+  const body = (await reply.json()) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(["message", "mobile_number", "token"]);
+  journey.keepSecret(String(body.token));
+  const code = codeFromOutbox(service, mobile);
+  journey.keepSecret(code, { digits: true });
+  return { status: 200, code };
 };
 
 /** Picks 5 March 1990 in the open date-of-birth picker, which starts at today's month. */
@@ -74,7 +79,9 @@ describe("registration by code", () => {
 
   it("refuses a number that is already registered on the send-code screen", async () => {
     const { page } = await journey.openApp();
-    expect((await sendCode(journey, page, demoAccounts.approved.mobile)).status).toBe(409);
+    expect(
+      (await sendCode(journey, page, journey.service, demoAccounts.approved.mobile)).status,
+    ).toBe(409);
 
     const form = screen(page, "SeadOtpPage");
     await form
@@ -101,7 +108,7 @@ describe("registration by code", () => {
     const password = "new-secret-77";
     journey.keepSecret(password);
 
-    const { status, code } = await sendCode(journey, page, mobile);
+    const { status, code } = await sendCode(journey, page, service, mobile);
     expect(status).toBe(200);
     await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
     expect(
@@ -167,7 +174,7 @@ describe("registration by code", () => {
   it("starts over on Resend Code with one fresh send-code screen, and back from it leaves only the login screen", async () => {
     const service = await journey.ownService();
     const { page } = await journey.openApp({ service });
-    expect((await sendCode(journey, page, "01900000001")).status).toBe(200);
+    expect((await sendCode(journey, page, service, "01900000001")).status).toBe(200);
     await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
 
     await screen(page, "OtpVerifyPage").getByRole("button", { name: "Resend Code" }).click();

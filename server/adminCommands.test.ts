@@ -287,7 +287,7 @@ describe("outbox", () => {
     const lines = all.output.split("\n");
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(
-      /^\d{4}-\d\d-\d\dT\S+Z {2}01700000001 {2}উদ্যোক্তা: আপনার পাসওয়ার্ড রিসেট কোড \d{4}।/,
+      /^\d{4}-\d\d-\d\dT\S+Z {2}01700000001 {2}উদ্যোক্তা: আপনার পাসওয়ার্ড রিসেট কোড \d{4}।/,
     );
     expect(lines[1]).toContain(
       `01811112222  উদ্যোক্তা: আপনার রেজিষ্ট্রেশন কোড ${service.codeSentTo("01811112222")}।`,

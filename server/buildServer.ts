@@ -32,6 +32,8 @@ export interface ServerOptions {
   log?: boolean;
   // Where text messages go; the local outbox when absent.
   smsGateway?: GatewaySettings | null;
+  // Fastify's trustProxy: who may say, in X-Forwarded-For, which client a request came from.
+  trustProxy?: boolean | string;
 }
 
 // Only pictures are served from the uploads folder, so every reply has an image type.
@@ -52,7 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsRoot = realpathSync(options.uploadsDir);
   const db = openDatabase(options.dbPath);
   const ctx = new ServiceContext(db, uploadsRoot, options.smsGateway ?? null);
-  const app = Fastify({ logger: options.log ?? false });
+  const app = Fastify({ logger: options.log ?? false, trustProxy: options.trustProxy ?? false });
   app.addHook("onClose", async () => {
     db.close();
   });

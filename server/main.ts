@@ -10,6 +10,13 @@ const host = process.env.HOST || "localhost";
 const { dataDir, dbPath, uploadsDir } = dataPaths();
 mkdirSync(dataDir, { recursive: true });
 
+// TRUST_PROXY: "true", or the proxies' addresses.
+function trustProxyFrom(value: string | undefined): boolean | string | undefined {
+  const text = value?.trim() ?? "";
+  if (text === "") return undefined;
+  return text === "true" ? true : text;
+}
+
 const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
 const app = await buildServer({
@@ -18,6 +25,7 @@ const app = await buildServer({
   staticDir: existsSync(join(distDir, "index.html")) ? distDir : undefined,
   seedDemo: process.env.SEED_DEMO !== "0",
   smsGateway: gatewaySettingsFrom(process.env),
+  trustProxy: trustProxyFrom(process.env.TRUST_PROXY),
   // Request logs are opt-in; the logger never sees bodies either way.
   log: process.env.LOG === "1",
 });

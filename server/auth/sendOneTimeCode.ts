@@ -10,7 +10,7 @@ const toBengaliDigits = (text: string) =>
 
 // The code itself in Latin digits, so every phone's keyboard types what it reads.
 export function codeMessage(purpose: CodePurpose, code: string): string {
-  const what = purpose === "registration" ? "রেজিষ্ট্রেশন" : "পাসওয়ার্ড রিসেট";
+  const what = purpose === "registration" ? "রেজিষ্ট্রেশন" : "পাসওয়ার্ড রিসেট";
   return (
     `উদ্যোক্তা: আপনার ${what} কোড ${code}। ` +
     `কোডটি ${toBengaliDigits(String(minutes))} মিনিট বৈধ, কাউকে জানাবেন না।`

@@ -136,6 +136,23 @@ describe("sign-in throttling", () => {
     expect((await login(demo, "demo1234", "127.0.0.6")).statusCode).toBe(200);
   });
 
+  it("counts the forwarded client address behind a trusted proxy", async () => {
+    await service.close();
+    service = await startTestService({ trustProxy: "127.0.0.1" });
+    const viaProxy = (mobile: string, password: string, client: string) =>
+      service.app.inject({
+        method: "POST",
+        url: "/api/user/login",
+        payload: { mobile_number: mobile, password },
+        headers: { "x-forwarded-for": client },
+      });
+    for (const mobile of ["01711111111", "01722222222", "01733333333", "01744444444", pending]) {
+      expect((await viaProxy(mobile, "wrong-pass", "127.8.0.1")).statusCode).toBe(401);
+    }
+    expect((await viaProxy(demo, "demo1234", "127.8.0.1")).statusCode).toBe(429);
+    expect((await viaProxy(demo, "demo1234", "127.8.0.2")).statusCode).toBe(200);
+  });
+
   it("clears the number's count on a successful sign-in", async () => {
     for (let i = 0; i < 4; i++) await login(demo, "wrong-pass", `127.1.0.${i}`);
     expect((await login(demo, "demo1234", "127.2.0.1")).statusCode).toBe(200);
@@ -319,7 +336,7 @@ describe("an SMS gateway", () => {
     const sent = JSON.parse(received[0].body);
     expect(Object.keys(sent)).toEqual(["to", "text"]);
     expect(sent.to).toBe(demo);
-    expect(sent.text).toMatch(/পাসওয়ার্ড রিসেট কোড [0-9]{4}।/);
+    expect(sent.text).toMatch(/পাসওয়ার্ড রিসেট কোড [0-9]{4}।/);
     expect(service.ctx.outbox.list()).toEqual([]);
     expect(resetRows()).toEqual([{ used_at: null }]);
   });

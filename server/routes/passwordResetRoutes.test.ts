@@ -61,7 +61,7 @@ describe("a whole password reset", () => {
     expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
     expect(body).toMatchObject({ message: "OTP sent to your mobile number", mobile_number: demo });
     const code = service.codeSentTo(demo);
-    expect(service.ctx.outbox.list(demo)[0].text).toContain(`পাসওয়ার্ড রিসেট কোড ${code}।`);
+    expect(service.ctx.outbox.list(demo)[0].text).toContain(`পাসওয়ার্ড রিসেট কোড ${code}।`);
     // An opaque reference: the reply never holds the code.
     expect(body.password_reset_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(sent.body).not.toContain(code);

@@ -1,3 +1,5 @@
+import { isCodeRefusal } from "#/account/codeRefusal";
+import { OtpRefused } from "#/account/OtpRefused";
 import { SendOtpModel } from "#/account/SendOtpModel";
 import { HeaderSets } from "#/service/HeaderSets";
 import type { HttpClient } from "#/service/HttpClient";
@@ -34,7 +36,7 @@ export class ApiService {
     return SendOtpModel.fromJson(replyObject(reply.body, "send-code"));
   };
 
-  /** Has the service check the code; the reply's contents are not used. */
+  /** Has the service check the code; the reply's contents are not used. A refused code fails with OtpRefused. */
   verifyOtp = async (mobile: string, otp: string, token: string): Promise<JsonMap> => {
     const reply = await this.http.send({
       method: "POST",
@@ -42,7 +44,11 @@ export class ApiService {
       headers: HeaderSets.jsonWithToken(token),
       body: JSON.stringify({ otp, mobile_number: mobile }),
     });
-    if (reply.status !== 200) throw new Error("Failed to verify OTP");
+    if (reply.status !== 200) {
+      throw isCodeRefusal(reply, "otp")
+        ? new OtpRefused("Failed to verify OTP")
+        : new Error("Failed to verify OTP");
+    }
     return replyObject(reply.body, "verification");
   };
 }

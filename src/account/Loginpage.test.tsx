@@ -119,6 +119,15 @@ describe("Loginpage", () => {
     ],
     ["500 with an HTML body", () => new HttpResponse("<html>oops</html>", { status: 500 }), failed],
     ["no connection", () => HttpResponse.error(), failed],
+    [
+      "429 after too many failed sign-ins",
+      () =>
+        HttpResponse.json(
+          { error: "Too many failed sign-ins." },
+          { status: 429, headers: { "Retry-After": "900" } },
+        ),
+      failed,
+    ],
     ["201 with a full reply", () => HttpResponse.json({ token, user }, { status: 201 }), failed],
     ["200 lacking the token", () => HttpResponse.json({ user }), unexpected],
     [

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, getDefaultNormalizer, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
@@ -72,15 +72,17 @@ describe("OtpVerifyPage", () => {
   it.each([
     ["a different code", 4821, "4822"],
     ["three of the four digits", 4821, "482"],
-    ["a reply without a code", null, "0000"],
-  ])("sends nothing for %s and keeps it in the boxes", async (_case, sentOtp, typed) => {
-    const seen = verifyAnswers(200);
-    const app = renderCodeScreen(sentOtp);
-    await enterCode(typed);
-    expect(seen).toEqual([]);
-    expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
-    expect(screen.getByLabelText("OTP digit 1")).toHaveValue(typed[0]);
-  });
+  ])(
+    "sends nothing for %s of an older service's code and keeps it in the boxes",
+    async (_case, sentOtp, typed) => {
+      const seen = verifyAnswers(200);
+      const app = renderCodeScreen(sentOtp);
+      await enterCode(typed);
+      expect(seen).toEqual([]);
+      expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+      expect(screen.getByLabelText("OTP digit 1")).toHaveValue(typed[0]);
+    },
+  );
 
   it("takes a typed leading zero as the same number and opens the profile with the token", async () => {
     const seen = verifyAnswers(200);
@@ -99,6 +101,33 @@ describe("OtpVerifyPage", () => {
       expect(line).not.toMatch(/907|reg-SECRET/);
     }
   });
+
+  it.each([
+    ["a wrong code", 422, { error: "The code is incorrect.", fields: { otp: "wrong" } }, true],
+    ["a spent code", 429, { error: "Too many wrong codes.", fields: { otp: "spent" } }, true],
+    ["an expired registration", 401, { error: "The registration token is invalid." }, false],
+  ])(
+    "lets the service judge the code when the reply had none, and names %s",
+    async (_c, status, body, named) => {
+      const seen: string[] = [];
+      server.use(
+        http.post(`${testBaseUrl}/api/verifyOtp`, async ({ request }) => {
+          seen.push(await request.text());
+          return HttpResponse.json(body, { status });
+        }),
+      );
+      const app = renderCodeScreen(null);
+      await enterCode("0123");
+      await waitFor(() => expect(seen).toEqual([`{"otp":"0123","mobile_number":"${mobile}"}`]));
+      await waitFor(() => expect(app.platform.recordingLog.lines).toHaveLength(1));
+      const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+      const wrongCodeText = "আপনার  ওটিপি সঠিক হয়নি";
+      if (named) expect(await screen.findByText(wrongCodeText, exact)).toBeInTheDocument();
+      else expect(screen.queryByText(wrongCodeText, exact)).toBeNull();
+      expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+      expect(screen.getByLabelText("OTP digit 1")).toHaveValue("0");
+    },
+  );
 
   it("stays when the service refuses the code", async () => {
     const seen = verifyAnswers(400);

@@ -4,11 +4,15 @@ import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 
 import { CentredForm } from "#/account/CentredForm";
+import { errorText } from "#/account/errorText";
+import { wrongCodeText } from "#/account/codeRefusal";
 import { OtpCodeBoxes } from "#/account/OtpCodeBoxes";
 import { OtpProvider } from "#/account/OtpProvider";
+import { OtpRefused } from "#/account/OtpRefused";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { route } from "#/shell/Route";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolderOnce } from "#/shell/useHolderOnce";
 import { useOwnHolder } from "#/shell/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -26,14 +30,18 @@ export function OtpVerifyPage() {
   const submit = async () => {
     if (checking.current) return;
     const { sentOtp, mobileNumber, token } = otp;
-    // Compared as numbers: a typed leading zero does not count.
-    if (sentOtp === null || verify.integerValue !== sentOtp) return;
+    // Only an older service still sends the code back; then it is compared here first, as
+    // numbers, so a typed leading zero does not count. Otherwise the service alone decides.
+    if (sentOtp !== null && verify.integerValue !== sentOtp) return;
     if (mobileNumber === null || token === null) return;
     checking.current = true;
     try {
       await verify.verifyOtp(mobileNumber, verify.codeText, token);
     } catch (failure) {
-      services.platform.log(String(failure));
+      services.platform.log(`Error: ${errorText(failure)}`);
+      if (failure instanceof OtpRefused && context.mounted()) {
+        ShowSnackBar.showSnackBarApp(context, wrongCodeText);
+      }
       return;
     } finally {
       checking.current = false;

@@ -1,5 +1,6 @@
 import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
+import { OtpRefused } from "#/account/OtpRefused";
 import { TextEditingController } from "#/account/TextEditingController";
 import type { AppServices } from "#/shell/AppServices";
 import { SafeStateHolder } from "#/shell/SafeStateHolder";
@@ -34,7 +35,8 @@ export class OtpVerifyProvider extends SafeStateHolder {
       this.isLoading = false;
     } catch (error) {
       this.isLoading = false;
-      throw new Error(`Failed to verify OTP: ${errorText(error)}`);
+      const message = `Failed to verify OTP: ${errorText(error)}`;
+      throw error instanceof OtpRefused ? new OtpRefused(message) : new Error(message);
     }
   };
 

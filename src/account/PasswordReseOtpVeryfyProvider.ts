@@ -1,3 +1,4 @@
+import { isCodeRefusal } from "#/account/codeRefusal";
 import { PasswordRessetOtpVeryfyModel } from "#/account/PasswordRessetOtpVeryfyModel";
 import { HeaderSets } from "#/service/HeaderSets";
 import { Urls } from "#/service/Urls";
@@ -8,6 +9,8 @@ import { StateHolder } from "#/shell/StateHolder";
 export class PasswordReseOtpVeryfyProvider extends StateHolder {
   isLoading = false;
   isUpdated = false;
+  /** The last update failed because the service did not accept the typed code. */
+  codeRefused = false;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -22,6 +25,7 @@ export class PasswordReseOtpVeryfyProvider extends StateHolder {
   ): Promise<boolean> => {
     const { http, platform } = this.services;
     this.isLoading = true;
+    this.codeRefused = false;
     this.notifyListeners();
     try {
       const body = new PasswordRessetOtpVeryfyModel(code, mobile, password, passwordConfirmation);
@@ -32,6 +36,7 @@ export class PasswordReseOtpVeryfyProvider extends StateHolder {
         body: JSON.stringify(body.toJson()),
       });
       this.isUpdated = reply.status === 200;
+      this.codeRefused = isCodeRefusal(reply, "token");
       if (!this.isUpdated) {
         platform.log(`Request failed with status: ${reply.status}. ${reply.reasonPhrase}`);
       }

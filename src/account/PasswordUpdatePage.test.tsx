@@ -102,16 +102,35 @@ describe("PasswordUpdatePage", () => {
   });
 
   it.each([
-    ["a trailing blank", `${resetCode} `],
-    ["another code", "58214"],
-  ])("refuses a code with %s before sending anything", async (_case, code) => {
-    const seen = reply(() => HttpResponse.json({}));
+    [
+      "a wrong code",
+      422,
+      { error: "The code is incorrect.", fields: { token: "wrong" } },
+      wrongCode,
+    ],
+    [
+      "a spent code",
+      429,
+      { error: "Too many wrong codes.", fields: { token: "spent" } },
+      wrongCode,
+    ],
+    ["a password it refuses", 422, { fields: { password: "too short" } }, "do not send otp"],
+    ["a 422 that is not JSON", 422, "refused", "do not send otp"],
+  ])("sends the typed code as it is and names %s", async (_case, status, body, text) => {
+    // The reset token is only a reference: a code that differs from it is still sent.
+    const seen = reply(() =>
+      typeof body === "string"
+        ? new HttpResponse(body, { status })
+        : HttpResponse.json(body, { status }),
+    );
     const app = renderUpdate();
-    await submit(userEvent.setup(), { ...valid, code });
+    await submit(userEvent.setup(), { ...valid, code: "4821 " });
     // The two blanks belong to the message: compare without collapsing them.
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(await screen.findByText(wrongCode, exact)).toBeInTheDocument();
-    expect(seen).toEqual([]);
+    expect(await screen.findByText(text, exact)).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(seen[0].body).token).toBe("4821 ");
+    expect(field("code")).toHaveValue("4821 ");
     expect(app.navigator.names).toEqual([
       "Loginpage",
       "PasswordResetOTpSendPage",

@@ -1,6 +1,7 @@
 import { useState } from "react";
 
 import { CentredForm } from "#/account/CentredForm";
+import { wrongCodeText } from "#/account/codeRefusal";
 import { PasswordField } from "#/account/PasswordField";
 import { SendButton } from "#/account/SendButton";
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
@@ -33,14 +34,12 @@ function validate(code: string, password: string, repetition: string): FieldErro
   };
 }
 
-/** A forgotten password, second step: the code from the message and the new password. */
-export function PasswordUpdatePage({
-  resetToken,
-  mobileNumber,
-}: {
-  resetToken: string;
-  mobileNumber: string;
-}) {
+/**
+ * A forgotten password, second step: the code from the message and the new
+ * password. The reset token is an opaque reference now; the service alone
+ * checks the typed code.
+ */
+export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobileNumber: string }) {
   const context = useScreenContext();
   // Both from the registry: the eye toggles outlive this screen.
   const form = useHolder(PasswordUpdateProvider);
@@ -55,15 +54,12 @@ export function PasswordUpdatePage({
     const found = validate(code, password, repetition);
     setErrors(found);
     if (found.code !== null || found.password !== null || found.repetition !== null) return;
-    // Exactly as typed: a stray blank makes it a different code.
-    if (code !== resetToken) {
-      ShowSnackBar.showSnackBarApp(context, "আপনার  ওটিপি সঠিক হয়নি");
-      return;
-    }
     const updated = await update.passwordUpdate(repetition, mobileNumber, code, password);
     if (!context.mounted()) return;
     if (updated) context.navigator.clearAndPush(route("SplashScreen"));
-    else ShowSnackBar.showSnackBarApp(context, "do not send otp");
+    else {
+      ShowSnackBar.showSnackBarApp(context, update.codeRefused ? wrongCodeText : "do not send otp");
+    }
   };
 
   return (
