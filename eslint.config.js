@@ -15,22 +15,35 @@ const subsystems = [
   "helpline",
 ];
 const top = ["MyApp", "main", "appScreens", "appRegistry"];
+const appFolders = ["platform", "service", "shell", ...subsystems, ...top];
 
-// Imports flow one way: platform and service <- shell <- subsystems <- MyApp.
-const layer = (files, forbidden, message) => ({
+const testingOnly = {
+  regex: "^#/testing(/|$)",
+  message: "testing/ is for tests only; the app never imports it.",
+};
+
+// Imports flow one way: shared, platform and service <- shell <- subsystems <- MyApp. Tests
+// follow the same rules, and may also use testing/.
+const restrict = (files, ignores, patterns) => ({
   files,
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: [
-          ...(forbidden.length > 0 ? [{ regex: `^#/(${forbidden.join("|")})(/|$)`, message }] : []),
-          { regex: "^\\.\\./", message: "Use the #/ alias across folders." },
-        ],
-      },
-    ],
-  },
+  ignores,
+  rules: { "no-restricted-imports": ["error", { patterns }] },
 });
+const testsOf = (glob) =>
+  glob.endsWith("/**")
+    ? `${glob}/*.test.{ts,tsx}`
+    : glob.replace(/\.\{ts,tsx\}$/, ".test.{ts,tsx}");
+const layer = (files, forbidden, message, extra = []) => {
+  const patterns = [
+    ...(forbidden.length > 0 ? [{ regex: `^#/(${forbidden.join("|")})(/|$)`, message }] : []),
+    { regex: "^\\.\\./", message: "Use the #/ alias across folders." },
+    ...extra,
+  ];
+  return [
+    restrict(files, ["**/*.test.{ts,tsx}"], [...patterns, testingOnly]),
+    restrict(files.map(testsOf), [], patterns),
+  ];
+};
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "coverage"] },
@@ -55,19 +68,39 @@ export default tseslint.config(
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
-  layer(["src/*.{ts,tsx}"], [], ""),
-  layer(
+  ...layer(["src/*.{ts,tsx}"], [], ""),
+  restrict(["src/testing/**"], [], [{ regex: "^\\.\\./", message: "Use the #/ alias." }]),
+  // The service runs these too, on Node: no browser, no screen toolkit, nothing of the app's.
+  ...layer(["src/shared/**"], appFolders, "shared/ stands alone: the service imports it.", [
+    { regex: "^(react|react-dom|@mui|@emotion)(/|$)", message: "shared/ runs on Node too." },
+  ]),
+  {
+    files: ["src/shared/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["window", "document", "navigator", "localStorage", "indexedDB", "location"].map(
+          (name) => ({ name, message: "shared/ runs on Node too." }),
+        ),
+      ],
+    },
+  },
+  ...layer(
     ["src/platform/**"],
     ["service", "shell", ...subsystems, ...top],
     "platform/ stands alone.",
   ),
-  layer(["src/service/**"], ["shell", ...subsystems, ...top], "service/ may use platform/ only."),
-  layer(
+  ...layer(
+    ["src/service/**"],
+    ["shell", ...subsystems, ...top],
+    "service/ may use platform/ only.",
+  ),
+  ...layer(
     ["src/shell/**"],
     [...subsystems, ...top],
     "shell/ must not reach into a subsystem; open screens by route name.",
   ),
-  layer(
+  ...layer(
     subsystems.map((s) => `src/${s}/**`),
     top,
     "Subsystems never import the root.",

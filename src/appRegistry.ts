@@ -8,7 +8,7 @@ import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
 import type { AppServices } from "#/shell/AppServices";
-import { HolderScope } from "#/shell/HolderScope";
+import { HolderScope } from "#/shell/holders/HolderScope";
 
 /**
  * The registry of app-wide holders, in their fixed order. Each is created at

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 
 import { resolveAppScreen } from "#/appScreens";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 describe("resolveAppScreen", () => {

@@ -1,4 +1,4 @@
-import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
+import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import type { ServiceContext } from "../ServiceContext";
 import { policyKinds } from "../storage/policyKinds";
 import type { PolicyKind } from "../storage/policyKinds";

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shopPaymentTypes } from "../../src/profile/shopPaymentTypes";
+import { shopPaymentTypes } from "../../src/shared/shopPaymentTypes";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 

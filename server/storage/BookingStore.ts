@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
+import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import { serviceTimestamp } from "../db/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { deliveryStatus } from "./deliveryStatus";

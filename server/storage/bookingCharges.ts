@@ -1,4 +1,4 @@
-import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
+import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import type { BookingRow } from "./BookingRow";
 
 // The charges the service books, from the same table as the app's forms: the area's extra (10

@@ -1,5 +1,5 @@
-import { BookingCatalogue } from "../../src/bookings/BookingCatalogue";
-import type { BookingFields } from "../../src/bookings/BookingFields";
+import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
+import type { BookingFields } from "../../src/shared/BookingFields";
 import { ApiError } from "../http/ApiError";
 import { readTextFields } from "../http/readTextFields";
 import { deliveryDateProblem } from "./deliveryDateProblem";

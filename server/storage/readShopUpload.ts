@@ -2,7 +2,7 @@ import { ApiError } from "../http/ApiError";
 import type { ReceivedForm } from "../http/readMultipartForm";
 import { sniffImageType } from "../http/sniffImageType";
 import type { ImageType } from "../http/sniffImageType";
-import { shopPaymentTypes } from "../../src/profile/shopPaymentTypes";
+import { shopPaymentTypes } from "../../src/shared/shopPaymentTypes";
 
 export interface ShopImage {
   bytes: Buffer;

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { AdminAprovalPage } from "#/account/AdminAprovalPage";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 

@@ -1,4 +1,4 @@
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The login form's own state: whether the password shows in clear. */
 export class LoginProvider extends StateHolder {

@@ -5,12 +5,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { Loginpage } from "#/account/Loginpage";
 import { LonginProvider } from "#/account/LonginProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { FakePlatform } from "#/platform/FakePlatform";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { HolderScope } from "#/shell/HolderScope";
-import { renderTestApp, testBaseUrl, type TestApp } from "#/shell/renderTestApp";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { renderTestApp, testBaseUrl, type TestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const loginUrl = `${testBaseUrl}/api/user/login`;

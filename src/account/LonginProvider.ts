@@ -5,7 +5,7 @@ import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 import { route, type Route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 import { UserModel } from "#/shell/UserModel";
 
 const loginMessages = {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 
 import type { TextEditingController } from "#/account/TextEditingController";
-import { useWatchHolder } from "#/shell/useWatchHolder";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 const boxCount = 4;
 

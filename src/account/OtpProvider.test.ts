@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { OtpProvider } from "#/account/OtpProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { HttpClient, HttpResponse } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";
 

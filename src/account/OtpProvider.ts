@@ -1,7 +1,7 @@
 import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 const sendFailed = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
 

@@ -13,8 +13,8 @@ import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { useHolderOnce } from "#/shell/useHolderOnce";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useHolderOnce } from "#/shell/holders/useHolderOnce";
+import { useOwnHolder } from "#/shell/holders/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 

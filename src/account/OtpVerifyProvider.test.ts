@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { HttpClient } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";
 

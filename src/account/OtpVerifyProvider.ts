@@ -3,10 +3,10 @@ import { errorText } from "#/account/errorText";
 import { OtpRefused } from "#/account/OtpRefused";
 import { TextEditingController } from "#/account/TextEditingController";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The code screen's own holder: the typed code and its check at the service. */
-export class OtpVerifyProvider extends SafeStateHolder {
+export class OtpVerifyProvider extends StateHolder {
   readonly _textEditingController = new TextEditingController();
   codeText = "";
 

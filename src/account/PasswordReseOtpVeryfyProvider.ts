@@ -3,7 +3,7 @@ import { PasswordRessetOtpVeryfyModel } from "#/account/PasswordRessetOtpVeryfyM
 import { HeaderSets } from "#/service/HeaderSets";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The password update request, app-wide; `isUpdated` keeps the last outcome. */
 export class PasswordReseOtpVeryfyProvider extends StateHolder {

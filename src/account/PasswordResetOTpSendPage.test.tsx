@@ -4,8 +4,8 @@ import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { describe, expect, it } from "vitest";
 
 import { PasswordResetOTpSendPage } from "#/account/PasswordResetOTpSendPage";
-import { setupTestServer } from "#/service/setupTestServer";
-import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { setupTestServer } from "#/testing/setupTestServer";
+import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const mobile = "01712345678";

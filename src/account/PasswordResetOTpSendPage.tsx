@@ -8,10 +8,9 @@ import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 // This screen draws its empty-field message in white, on the white screen.
 const whiteFieldMessages = (outer: Theme): Theme => ({
@@ -29,7 +28,7 @@ const resetFailed = "Failed to reset password. Please try again.";
 export function PasswordResetOTpSendPage() {
   const context = useScreenContext();
   const services = useServices();
-  const reset = useWatchHolder(useOwnHolder(() => new PasswordRessetSendOTPProvider(services)));
+  const reset = useScreenHolder(() => new PasswordRessetSendOTPProvider(services));
   const [mobile, setMobile] = useState("");
   const [mobileError, setMobileError] = useState<string | null>(null);
 

@@ -3,12 +3,12 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 const refused = "আপনার দেওয়া পাসওয়ার্ডটি সঠিক নয়";
 
 /** The reset screen's own holder: the request that texts a reset code to the number. */
-export class PasswordRessetSendOTPProvider extends SafeStateHolder {
+export class PasswordRessetSendOTPProvider extends StateHolder {
   isLoading = false;
   hasError = false;
   errorMessage: string | null = null;

@@ -6,9 +6,9 @@ import { describe, expect, it } from "vitest";
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
 import { PasswordUpdatePage } from "#/account/PasswordUpdatePage";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
-import { setupTestServer } from "#/service/setupTestServer";
-import { HolderScope } from "#/shell/HolderScope";
-import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { setupTestServer } from "#/testing/setupTestServer";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const mobile = "01712345678";

@@ -10,7 +10,7 @@ import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 
 interface FieldErrors {

@@ -1,4 +1,4 @@
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * The new-password form, app-wide: the eye toggles keep their state from one

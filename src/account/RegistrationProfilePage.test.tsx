@@ -4,8 +4,8 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 
 import { RegistrationProfilePage } from "#/account/RegistrationProfilePage";
-import { setupTestServer } from "#/service/setupTestServer";
-import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { setupTestServer } from "#/testing/setupTestServer";
+import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const token = "reg-SECRET-77";

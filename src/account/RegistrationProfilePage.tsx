@@ -12,11 +12,10 @@ import { pickDate } from "#/shell/pickDate";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { TitleText } from "#/shell/TitleText";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 interface Fields {
   kitchenName: string;
@@ -73,7 +72,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
   const context = useScreenContext();
   const services = useServices();
   const scale = useScaleFactor();
-  const profile = useWatchHolder(useOwnHolder(() => new RegistrationProfileProvider(services)));
+  const profile = useScreenHolder(() => new RegistrationProfileProvider(services));
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
 

@@ -2,10 +2,10 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The registration profile screen's own holder: date of birth, eye toggles, the submission. */
-export class RegistrationProfileProvider extends SafeStateHolder {
+export class RegistrationProfileProvider extends StateHolder {
   selectedDate: Date | null = null;
   obscurePassword = true;
   obscureConfirmationPassword = true;

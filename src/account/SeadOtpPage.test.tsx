@@ -5,9 +5,9 @@ import { describe, expect, it } from "vitest";
 
 import { OtpProvider } from "#/account/OtpProvider";
 import { SeadOtpPage } from "#/account/SeadOtpPage";
-import { setupTestServer } from "#/service/setupTestServer";
-import { HolderScope } from "#/shell/HolderScope";
-import { renderTestApp, testBaseUrl } from "#/shell/renderTestApp";
+import { setupTestServer } from "#/testing/setupTestServer";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const mobile = "01712345678";

@@ -7,7 +7,7 @@ import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 

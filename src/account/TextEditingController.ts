@@ -1,4 +1,4 @@
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The text of an input field, held outside the field so a holder can listen to it. */
 export class TextEditingController extends StateHolder {

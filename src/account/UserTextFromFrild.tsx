@@ -13,11 +13,10 @@ import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
-import { useHolder } from "#/shell/useHolder";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useHolder } from "#/shell/holders/useHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const passwordMinLength = 6;
 
@@ -44,7 +43,7 @@ function validate(mobile: string, password: string): FieldErrors {
 export function UserTextFromFrild() {
   const context = useScreenContext();
   const { platform } = useServices();
-  const form = useWatchHolder(useOwnHolder(() => new LoginProvider()));
+  const form = useScreenHolder(() => new LoginProvider());
   // The registry's instance: its error outlives this screen.
   const longin = useHolder(LonginProvider);
   const [mobile, setMobile] = useState("");

@@ -1,14 +1,14 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 

@@ -1,18 +1,18 @@
-import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { TimeSlotModel } from "#/bookings/TimeSlotModel";
 import { HeaderSets } from "#/service/HeaderSets";
 import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * What both booking forms keep: the choices, the two amounts, the delivery
  * date and the day's time slots, with the total and the amount due. The
  * tables are the catalogue's own objects, never copies.
  */
-export class BookingChoices extends SafeStateHolder {
+export class BookingChoices extends StateHolder {
   serviceType: string | null = null;
   selectedItem: string | null = null;
   serviceArea: string | null = null;

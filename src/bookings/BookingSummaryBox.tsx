@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
-import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { useScreenSize } from "#/shell/useScreenSize";
 

@@ -1,6 +1,6 @@
-import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingChoices } from "#/bookings/BookingChoices";
-import { BookingFields } from "#/bookings/BookingFields";
+import { BookingFields } from "#/shared/BookingFields";
 import { HeaderSets } from "#/service/HeaderSets";
 import { Urls } from "#/service/Urls";
 import { route } from "#/shell/Route";

@@ -15,10 +15,9 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const empty = { name: "", mobile: "", address: "", price: "", advance: "", note: "" };
 
@@ -26,7 +25,7 @@ const empty = { name: "", mobile: "", address: "", price: "", advance: "", note:
 export function RiderBookingAddPage() {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useWatchHolder(useOwnHolder(() => new DopdownButtonProvider(services)));
+  const holder = useScreenHolder(() => new DopdownButtonProvider(services));
   const form = useBookingTexts(holder, empty);
   const { texts } = form;
 

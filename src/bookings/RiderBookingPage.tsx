@@ -8,10 +8,9 @@ import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const blue = "#2196f3";
 
@@ -19,7 +18,7 @@ const blue = "#2196f3";
 export function RiderBookingPage() {
   const services = useServices();
   const context = useScreenContext();
-  const provider = useWatchHolder(useOwnHolder(() => new RiderProviderList(services)));
+  const provider = useScreenHolder(() => new RiderProviderList(services));
   const { navigator } = context;
 
   // Never a plain pop: whatever led here, leaving opens a new home screen alone.

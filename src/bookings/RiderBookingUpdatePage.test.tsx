@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderBookingUpdatePage } from "#/bookings/RiderBookingUpdatePage";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const updateUrl = `${base}/api/ridersList/31`;

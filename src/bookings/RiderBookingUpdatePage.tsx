@@ -12,10 +12,9 @@ import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const failed = "Failed to update booking. Please try again.";
 
@@ -26,7 +25,7 @@ const failed = "Failed to update booking. Please try again.";
 export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListModel }) {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useWatchHolder(useOwnHolder(() => new RiderUpdateProvider(services)));
+  const holder = useScreenHolder(() => new RiderUpdateProvider(services));
   const form = useBookingTexts(holder, {
     name: booking.customer_name,
     mobile: booking.customer_mobile_number,

@@ -1,4 +1,4 @@
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * The details screen's holder. It holds nothing and never notifies: the

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderDeitesPage } from "#/bookings/RiderDeitesPage";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 

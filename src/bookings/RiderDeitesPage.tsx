@@ -8,11 +8,10 @@ import { RiderProfileItem } from "#/bookings/RiderProfileItem";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const blue = "#2196f3";
 const green = "#4caf50";
@@ -120,6 +119,6 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
 /** One booking in full, as the list handed it over; nothing is fetched here. */
 export function RiderDeitesPage({ booking }: { booking: RiderBookingListModel }) {
   // Its holder never notifies, so the details stay as they opened.
-  useWatchHolder(useOwnHolder(() => new RiderBookingUpdateProvider()));
+  useScreenHolder(() => new RiderBookingUpdateProvider());
   return <DetailsBody booking={booking} />;
 }

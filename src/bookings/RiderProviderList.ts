@@ -3,13 +3,13 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * The signed-in entrepreneur's bookings. Every instance fetches once, at
  * creation; the list screen creates a new one each time it opens.
  */
-export class RiderProviderList extends SafeStateHolder {
+export class RiderProviderList extends StateHolder {
   /** The bookings of the last successful fetch, in reply order. */
   bookings: RiderBookingListModel[] = [];
   isLoading = false;

@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
-import type { BookingFields } from "#/bookings/BookingFields";
+import type { BookingFields } from "#/shared/BookingFields";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { DialogHost } from "#/shell/DialogHost";
 import { DialogQueue } from "#/shell/DialogQueue";

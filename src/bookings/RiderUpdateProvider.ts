@@ -6,7 +6,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { createElement, Fragment } from "react";
 
 import { BookingChoices } from "#/bookings/BookingChoices";
-import { BookingFields } from "#/bookings/BookingFields";
+import { BookingFields } from "#/shared/BookingFields";
 import { HeaderSets } from "#/service/HeaderSets";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 
-import { BookingCatalogue } from "#/bookings/BookingCatalogue";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import type { BookingFields } from "#/bookings/BookingFields";
+import type { BookingFields } from "#/shared/BookingFields";
 import { mobileNumberError } from "#/bookings/mobileNumberError";
 import { digitsOnly } from "#/shell/digitsOnly";
 

@@ -3,11 +3,10 @@ import { CoustmList } from "#/customers/CoustmList";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const blue = "#2196f3";
 
@@ -33,7 +32,7 @@ function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
 export function CoustMerListPage() {
   const services = useServices();
   const { navigator } = useScreenContext();
-  const totals = useWatchHolder(useOwnHolder(() => new CoustmerListProvider(services)));
+  const totals = useScreenHolder(() => new CoustmerListProvider(services));
 
   // Never a plain pop: whatever led here, leaving opens a new home screen alone.
   const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));

@@ -5,10 +5,9 @@ import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { route } from "#/shell/Route";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const centred = {
   flex: 1,
@@ -21,7 +20,7 @@ const centred = {
 export function CoustmList() {
   const services = useServices();
   const { navigator } = useScreenContext();
-  const holder = useWatchHolder(useOwnHolder(() => new CoustmerListProvider(services)));
+  const holder = useScreenHolder(() => new CoustmerListProvider(services));
 
   const openDetails = useCallback(
     (customer: CustomersModel) => navigator.push(route("CoustmerDeitesPage", customer)),

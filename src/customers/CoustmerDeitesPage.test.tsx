@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 
 import { CoustmerDeitesPage } from "#/customers/CoustmerDeitesPage";
 import { CustomersModel } from "#/customers/CustomersModel";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const customer = CustomersModel.fromJson({

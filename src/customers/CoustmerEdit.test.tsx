@@ -6,10 +6,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CoustmerEdit } from "#/customers/CoustmerEdit";
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CustomersModel } from "#/customers/CustomersModel";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { HolderScope } from "#/shell/HolderScope";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const server = setupTestServer();

@@ -10,7 +10,7 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { TitleText } from "#/shell/TitleText";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 

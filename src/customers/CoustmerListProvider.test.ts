@@ -3,10 +3,10 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 
 const base = "http://svc.test";

@@ -3,7 +3,7 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asArray, asObject, decodeJson, readInt } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
 const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
@@ -12,7 +12,7 @@ const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
  * The customer list and its totals. Every instance fetches once, at creation:
  * the list screen, its list part and the registry each have their own.
  */
-export class CoustmerListProvider extends SafeStateHolder {
+export class CoustmerListProvider extends StateHolder {
   /** The customers of the last successful fetch, in reply order; absent before one. */
   customers?: CustomersModel[];
   totalPrice?: number;

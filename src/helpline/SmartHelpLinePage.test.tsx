@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 
 import { SmartHelpLinePage } from "#/helpline/SmartHelpLinePage";
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 // The number renderTestApp configures as the support line.

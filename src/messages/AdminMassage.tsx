@@ -8,10 +8,9 @@ import { useId, useState } from "react";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { EnterPenerMassageProvider } from "#/messages/EnterPenerMassageProvider";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const blue = "#2196f3";
 
@@ -19,7 +18,7 @@ const blue = "#2196f3";
 export function AdminMassage({ booking }: { booking: RiderBookingListModel }) {
   const services = useServices();
   const context = useScreenContext();
-  const provider = useWatchHolder(useOwnHolder(() => new EnterPenerMassageProvider(services)));
+  const provider = useScreenHolder(() => new EnterPenerMassageProvider(services));
   const [reason, setReason] = useState(booking.report_reason);
   // Checked only when "Send" is pressed, and shown until the next press.
   const [error, setError] = useState<string | null>(null);

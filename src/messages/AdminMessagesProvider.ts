@@ -2,10 +2,10 @@ import { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The administration's messages to the signed-in entrepreneur; the inbox screen's own holder. */
-export class AdminMessagesProvider extends SafeStateHolder {
+export class AdminMessagesProvider extends StateHolder {
   isLoading = false;
   adminMessages: InboxMessagesModel[] = [];
 

@@ -3,14 +3,14 @@ import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 const submitted = "Report submitted successfully!";
 const alreadySubmitted = "The report has already been submitted.";
 const failed = "Failed to submit the report!";
 
 /** Sends the report about a booking's rider; the report screen creates its own. */
-export class EnterPenerMassageProvider extends SafeStateHolder {
+export class EnterPenerMassageProvider extends StateHolder {
   isLoading = false;
 
   constructor(private readonly services: AppServices) {

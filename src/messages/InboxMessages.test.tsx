@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { InboxeMessagesDitelsPage } from "#/messages/InboxeMessagesDitelsPage";
 import { InboxMessages } from "#/messages/InboxMessages";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const server = setupTestServer();

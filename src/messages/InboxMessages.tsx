@@ -8,10 +8,9 @@ import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const deepPurple = "#673ab7";
 const red = "#f44336";
@@ -42,7 +41,7 @@ function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen:
 export function InboxMessages() {
   const services = useServices();
   const context = useScreenContext();
-  const provider = useWatchHolder(useOwnHolder(() => new AdminMessagesProvider(services)));
+  const provider = useScreenHolder(() => new AdminMessagesProvider(services));
 
   return (
     <div

@@ -10,10 +10,9 @@ import { NotificationProvider } from "#/messages/NotificationProvider";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const blueAccent = "#448aff";
 const approveGreen = "#4caf50";
@@ -87,7 +86,7 @@ function NotificationCard({
 export function NotificationListScreen() {
   const services = useServices();
   const context = useScreenContext();
-  const provider = useWatchHolder(useOwnHolder(() => new NotificationProvider(services)));
+  const provider = useScreenHolder(() => new NotificationProvider(services));
 
   // Never a plain pop: the home screen is built afresh so it fetches its own data again.
   const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));

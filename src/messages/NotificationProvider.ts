@@ -4,13 +4,13 @@ import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * The signed-in entrepreneur's transaction notifications. Each screen that
  * needs them creates its own; it fetches once, at creation.
  */
-export class NotificationProvider extends SafeStateHolder {
+export class NotificationProvider extends StateHolder {
   notifications: NotificationModel[] = [];
   /** The length of the last successful fetch as text; approve and reject leave it alone. */
   notificationCount: string | null = null;

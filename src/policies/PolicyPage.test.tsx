@@ -9,11 +9,11 @@ import { RiderServicePage } from "#/policies/RiderServicePage";
 import { ServiceChargePage } from "#/policies/ServiceChargePage";
 import { ShowTermsPage } from "#/policies/ShowTermsPage";
 import { ZoneWiseChargesPage } from "#/policies/ZoneWiseChargesPage";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 const server = setupTestServer();
 

@@ -7,12 +7,11 @@ import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import type { AppServices } from "#/shell/AppServices";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 interface Props<K extends string> {
   member: PolicyMember<K>;
@@ -31,7 +30,7 @@ function Centred({ children }: { children: ReactNode }) {
 export function PolicyPage<K extends string>({ member, createHolder }: Props<K>) {
   const services = useServices();
   const context = useScreenContext();
-  const provider = useWatchHolder(useOwnHolder(() => createHolder(services)));
+  const provider = useScreenHolder(() => createHolder(services));
   const scale = useScaleFactor();
   const { height } = useScreenSize();
 

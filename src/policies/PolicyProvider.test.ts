@@ -2,7 +2,7 @@ import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import { PrivacyPoliciesProvider } from "#/policies/PrivacyPoliciesProvider";
 import { RiderServicePolicieProvider } from "#/policies/RiderServicePolicieProvider";
@@ -12,7 +12,7 @@ import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { JsonMap } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 

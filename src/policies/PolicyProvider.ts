@@ -3,10 +3,10 @@ import type { PolicyModel } from "#/policies/PolicyModel";
 import { asObject, decodeJson, type JsonMap } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** One policy text, fetched once when its page creates the holder. */
-export class PolicyProvider<K extends string> extends SafeStateHolder {
+export class PolicyProvider<K extends string> extends StateHolder {
   isLoading = false;
   errorMessage: string | null = null;
   /** Null when the service has no text under the member's key. */

@@ -1,4 +1,4 @@
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 // One colour per tab, at 80 % opacity; an unknown index gets blue-grey.
 const tabColours = ["rgba(33, 150, 243, 0.8)", "rgba(76, 175, 80, 0.8)", "rgba(255, 152, 0, 0.8)"];

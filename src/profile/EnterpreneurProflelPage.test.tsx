@@ -4,9 +4,9 @@ import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { UserModel } from "#/shell/UserModel";
 

@@ -13,7 +13,7 @@ import { homeTabs } from "#/profile/homeTabs";
 import { ProfileRows } from "#/profile/ProfileRows";
 import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
 import { AuthController } from "#/shell/AuthController";
-import { OwnHolders } from "#/shell/OwnHolders";
+import { OwnHolders } from "#/shell/holders/OwnHolders";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";

@@ -3,10 +3,10 @@ import { HeaderSets } from "#/service/HeaderSets";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
-import { SafeStateHolder } from "#/shell/SafeStateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The home screen's profile, fetched once when the screen is built. */
-export class EntrepreneurProfileProvider extends SafeStateHolder {
+export class EntrepreneurProfileProvider extends StateHolder {
   profile: EntrepreneurProfileModel | null = null;
 
   constructor(private readonly services: AppServices) {

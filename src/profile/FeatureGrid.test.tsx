@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FeatureEntry } from "#/profile/FeatureEntry";
 import { FeatureGrid } from "#/profile/FeatureGrid";
 import { route } from "#/shell/Route";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 // Test-only entries: the app's own list grows as the features arrive.
 const entries: FeatureEntry[] = [

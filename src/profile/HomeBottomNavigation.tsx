@@ -5,7 +5,7 @@ import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvid
 import type { HomeTab } from "#/profile/HomeTab";
 import { NotificationBadge } from "#/profile/NotificationBadge";
 import type { Navigator } from "#/shell/Navigator";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 
 interface Props {
   tabs: readonly HomeTab[];

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 
 /** The count as a whole number; absent or not a number counts as 0. */
 function countOf(text: string | null): number {

@@ -9,7 +9,7 @@ import StarIcon from "@mui/icons-material/Star";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ProfileDetail } from "#/profile/ProfileDetail";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenSize } from "#/shell/useScreenSize";
 
 /** The profile as last fetched; every value shows "N/A" until a reply arrives. */

@@ -11,7 +11,7 @@ import { useState } from "react";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ImagePath } from "#/service/ImagePath";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useServices } from "#/shell/useServices";
 
 const teal = "#009688";

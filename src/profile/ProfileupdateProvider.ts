@@ -1,5 +1,5 @@
-import { shopPaymentTypes } from "#/profile/shopPaymentTypes";
-import { StateHolder } from "#/shell/StateHolder";
+import { shopPaymentTypes } from "#/shared/shopPaymentTypes";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The payment type choices of the shop-profile form, and the one chosen. */
 export class ProfileupdateProvider extends StateHolder {

@@ -3,12 +3,12 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FakeImagePicker } from "#/platform/FakeImagePicker";
 import { UserProfilAddInfor } from "#/profile/UserProfilAddInfor";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp, testBaseUrl as base } from "#/shell/renderTestApp";
+import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const uploadUrl = `${base}/api/banner-logo`;

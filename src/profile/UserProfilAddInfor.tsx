@@ -11,10 +11,9 @@ import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useWatchHolder } from "#/shell/useWatchHolder";
 
 const orange = "#ff9800";
 const sizeHint = "image maximum size 1MB";
@@ -31,7 +30,7 @@ function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => v
 export function UserProfilAddInfor() {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useWatchHolder(useOwnHolder(() => new ProfileupdateProvider()));
+  const holder = useScreenHolder(() => new ProfileupdateProvider());
   const [phoneNumber, setPhoneNumber] = useState("");
   const [pickUpAddress, setPickUpAddress] = useState("");
   const [logoFile, setLogoFile] = useState<File | null>(null);

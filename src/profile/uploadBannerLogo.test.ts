@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";

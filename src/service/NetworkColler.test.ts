@@ -6,7 +6,7 @@ import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { ImagePath } from "#/service/ImagePath";
 import { NetworkColler } from "#/service/NetworkColler";
 import { Urls } from "#/service/Urls";
-import { setupTestServer } from "#/service/setupTestServer";
+import { setupTestServer } from "#/testing/setupTestServer";
 
 const base = "http://svc.test";
 const server = setupTestServer();

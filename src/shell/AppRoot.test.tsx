@@ -5,15 +5,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 // Loaded up front so the root's lazy hosts resolve at once under fake timers.
 import "#/shell/DialogHost";
 import "#/shell/SnackBarHost";
-import { HolderScope } from "#/shell/HolderScope";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useHolder } from "#/shell/useHolder";
+import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 class Counted extends StateHolder {
   static created = 0;

@@ -5,7 +5,7 @@ import { CallNow } from "#/shell/CallNow";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { FakePhoneCaller } from "#/platform/FakePhoneCaller";
-import { defaultScreenWidth, setScreenWidth } from "#/shell/setScreenWidth";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 

@@ -1,7 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
-import { useWatchHolder } from "#/shell/useWatchHolder";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 /** Shows the root's dialogs; neither a tap beside them nor Escape closes one. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {

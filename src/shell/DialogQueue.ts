@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 export interface OpenDialog {
   readonly id: number;

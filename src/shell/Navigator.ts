@@ -1,5 +1,5 @@
 import type { Route } from "#/shell/Route";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 export interface StackEntry {
   readonly key: number;

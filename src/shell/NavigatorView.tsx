@@ -5,7 +5,7 @@ import type { Navigator, StackEntry } from "#/shell/Navigator";
 import type { Route } from "#/shell/Route";
 import { ScreenFrameContext, type ScreenFrame } from "#/shell/ScreenFrameContext";
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
-import { useWatchHolder } from "#/shell/useWatchHolder";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 export type ScreenResolver = (route: Route) => ReactNode;
 

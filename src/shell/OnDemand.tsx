@@ -1,7 +1,7 @@
 import { Suspense, useRef, type ReactNode } from "react";
 
-import type { StateHolder } from "#/shell/StateHolder";
-import { useWatchHolder } from "#/shell/useWatchHolder";
+import type { StateHolder } from "#/shell/holders/StateHolder";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 /**
  * Renders its children (a lazily loaded host) only from the first time the

@@ -2,7 +2,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
-import { useWatchHolder } from "#/shell/useWatchHolder";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   useWatchHolder(queue);

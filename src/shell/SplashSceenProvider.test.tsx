@@ -1,10 +1,10 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
 import { AuthController } from "#/shell/AuthController";
-import { renderTestApp } from "#/shell/renderTestApp";
+import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { SplashScreen } from "#/shell/SplashScreen";
 

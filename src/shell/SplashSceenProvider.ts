@@ -2,7 +2,7 @@ import type { Preferences } from "#/platform/Preferences";
 import { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { StateHolder } from "#/shell/StateHolder";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 export const splashDelayMs = 2000;
 

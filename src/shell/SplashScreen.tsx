@@ -1,7 +1,7 @@
 import { SplashSceenProvider } from "#/shell/SplashSceenProvider";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { useOwnHolder } from "#/shell/useOwnHolder";
+import { useOwnHolder } from "#/shell/holders/useOwnHolder";
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`;
 

@@ -1,5 +1,5 @@
-import type { HolderType } from "#/shell/HolderType";
-import type { StateHolder } from "#/shell/StateHolder";
+import type { HolderType } from "#/shell/holders/HolderType";
+import type { StateHolder } from "#/shell/holders/StateHolder";
 
 type Factory = () => StateHolder;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-import { HolderScope } from "#/shell/HolderScope";
-import { StateHolder } from "#/shell/StateHolder";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { StateHolder } from "#/shell/holders/StateHolder";
 
 class Counter extends StateHolder {
   static created = 0;
@@ -49,6 +49,6 @@ describe("StateHolder", () => {
     holder.dispose();
     holder.notifyListeners();
     expect(calls).toBe(1);
-    expect(holder.disposed).toBe(true);
+    expect(holder.isDisposed).toBe(true);
   });
 });

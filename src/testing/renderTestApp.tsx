@@ -1,7 +1,7 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 
-import { createFakePlatform } from "#/platform/createFakePlatform";
+import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { FakePlatform } from "#/platform/FakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { Urls } from "#/service/Urls";
@@ -9,7 +9,7 @@ import { AppRoot } from "#/shell/AppRoot";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 import { CallNow } from "#/shell/CallNow";
-import { HolderScope } from "#/shell/HolderScope";
+import { HolderScope } from "#/shell/holders/HolderScope";
 import { Navigator } from "#/shell/Navigator";
 import type { Route } from "#/shell/Route";
 import type { ScreenName } from "#/shell/ScreenParams";

@@ -2,7 +2,9 @@ export type Listener = () => void;
 
 /**
  * The one observable base of every state holder. Fields are plain public
- * properties changed in place, followed by `notifyListeners()`.
+ * properties changed in place, followed by `notifyListeners()`. Once disposed,
+ * a holder keeps the flag and its notifications reach nobody, so a reply that
+ * arrives after its screen has gone is harmless.
  */
 export class StateHolder {
   private readonly listeners = new Set<Listener>();
@@ -24,7 +26,12 @@ export class StateHolder {
     for (const listener of [...this.listeners]) listener();
   }
 
-  get disposed(): boolean {
+  /** The name some holders use for a notification that may come after dispose. */
+  _safeNotifyListeners = (): void => {
+    this.notifyListeners();
+  };
+
+  get isDisposed(): boolean {
     return this.disposedFlag;
   }
 

@@ -1,5 +1,5 @@
 import { createContext } from "react";
 
-import type { HolderScope } from "#/shell/HolderScope";
+import type { HolderScope } from "#/shell/holders/HolderScope";
 
 export const HolderScopeContext = createContext<HolderScope | null>(null);

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 
-import type { StateHolder } from "#/shell/StateHolder";
+import type { StateHolder } from "#/shell/holders/StateHolder";
 
 /** Re-renders the calling component on every notification of `holder`. */
 export function useWatchHolder<T extends StateHolder>(holder: T): T {

@@ -1,7 +1,7 @@
 import { useContext } from "react";
 
-import type { HolderScope } from "#/shell/HolderScope";
-import { HolderScopeContext } from "#/shell/HolderScopeContext";
+import type { HolderScope } from "#/shell/holders/HolderScope";
+import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
 
 export function useHolderScope(): HolderScope {
   const scope = useContext(HolderScopeContext);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import type { StateHolder } from "#/shell/StateHolder";
+import type { StateHolder } from "#/shell/holders/StateHolder";
 
 /**
  * A holder that belongs to the calling screen alone and is not offered to its

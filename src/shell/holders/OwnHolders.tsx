@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
 
-import { HolderScope } from "#/shell/HolderScope";
-import { HolderScopeContext } from "#/shell/HolderScopeContext";
-import type { HolderType } from "#/shell/HolderType";
-import type { StateHolder } from "#/shell/StateHolder";
-import { useHolderScope } from "#/shell/useHolderScope";
+import { HolderScope } from "#/shell/holders/HolderScope";
+import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
+import type { HolderType } from "#/shell/holders/HolderType";
+import type { StateHolder } from "#/shell/holders/StateHolder";
+import { useHolderScope } from "#/shell/holders/useHolderScope";
 
 export type OwnHolder = readonly [HolderType<StateHolder>, () => StateHolder];
 
