@@ -15,6 +15,9 @@ const subsystems = [
   "helpline",
 ];
 const top = ["MyApp", "main", "appScreens", "appRegistry"];
+// What one subsystem may take from another: records (*Model, UserRegistration), route
+// parameters (*ScreenParams) and the state holders named *Provider; never a screen part.
+const sharedAcross = "(?!\\w*Model$|\\w*ScreenParams$|\\w*Provider$|UserRegistration$)";
 const appFolders = ["platform", "service", "shell", ...subsystems, ...top];
 
 const testingOnly = {
@@ -100,9 +103,73 @@ export default tseslint.config(
     [...subsystems, ...top],
     "shell/ must not reach into a subsystem; open screens by route name.",
   ),
-  ...layer(
-    subsystems.map((s) => `src/${s}/**`),
-    top,
-    "Subsystems never import the root.",
+  ...subsystems.flatMap((s) =>
+    layer([`src/${s}/**`], top, "Subsystems never import the root.", [
+      {
+        regex: `^#/(${subsystems.filter((other) => other !== s).join("|")})/${sharedAcross}`,
+        message:
+          "A subsystem uses another's records, route parameters and holders only; shared screen parts belong in shell/.",
+      },
+    ]),
   ),
+  // The service's layers, lowest first. Each imports only from the layers below it, never from
+  // a neighbour on its own level (a "|" below):
+  //   base/ (time stamps, hashing, date texts)
+  //   <- storage/ (stores and row types: all the SQL)
+  //   <- rules/ (checks that return problems, booking sums) | replies/ (the JSON the app reads)
+  //   <- http/ (reading requests, error replies) | sms/ (where text messages go)
+  //   <- auth/ (passwords, one-time codes, bearer tokens)
+  //   <- ServiceContext.ts (the handle routes receive)
+  //   <- routes/ | db/ (migrations, seeds)
+  //   <- buildServer.ts, main.ts, admin.ts, adminCommands.ts, dataPaths.ts
+  //   <- testing/
+  // Of src/, only shared/ is the service's too. Tests drive the whole service (testing/, the
+  // admin commands, the app's own readers), so only the service's own files are held to this.
+  {
+    files: ["server/**/*.ts"],
+    ignores: ["server/**/*.test.ts"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          basePath: import.meta.dirname,
+          zones: ((levels) => [
+            ...levels
+              .flatMap((level, i) =>
+                level.map((member) => ({
+                  target: member,
+                  from: [...levels.slice(i + 1), level.filter((other) => other !== member)].flat(2),
+                  message: "The service's imports run down its layers only (see eslint.config.js).",
+                })),
+              )
+              .filter((zone) => zone.from.length > 0),
+            {
+              target: "server",
+              from: "src",
+              except: ["./shared"],
+              message: "The service shares src/shared/ with the app, and nothing else.",
+            },
+          ])([
+            [["server/base"]],
+            [["server/storage"]],
+            [["server/rules"], ["server/replies"]],
+            [["server/http"], ["server/sms"]],
+            [["server/auth"]],
+            [["server/ServiceContext.ts"]],
+            [["server/routes"], ["server/db"]],
+            [
+              [
+                "server/buildServer.ts",
+                "server/main.ts",
+                "server/admin.ts",
+                "server/adminCommands.ts",
+                "server/dataPaths.ts",
+              ],
+            ],
+            [["server/testing"]],
+          ]),
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { toCustomerJson } from "../server/storage/toCustomerJson";
+import { toCustomerJson } from "../server/replies/toCustomerJson";
 import { detail, snackBar, topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";
 import { openServiceContext } from "./support/openServiceContext";

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
+import { collectionMessage } from "./rules/collectionMessage";
 import type { ServiceContext } from "./ServiceContext";
 import type { AccountStatus } from "./storage/AccountRow";
 import type { BookingWithRider } from "./storage/BookingStore";
-import { collectionMessage } from "./storage/collectionMessage";
 import { deliveryStatus } from "./storage/deliveryStatus";
 import { policyKinds } from "./storage/policyKinds";
 import type { PolicyKind } from "./storage/policyKinds";

@@ -1,12 +1,18 @@
+import Box from "@mui/material/Box";
+
 /** Shown instead of the app when the configured service address is not safe to use. */
 export function ServiceAddressRefused({ message }: { message: string }) {
   return (
-    <div
+    <Box
       role="alert"
-      style={{ padding: 24, fontFamily: "Roboto, sans-serif", textAlign: "center" }}
+      sx={{ padding: "24px", fontFamily: "Roboto, sans-serif", textAlign: "center" }}
     >
-      <h1 style={{ fontSize: 18 }}>The app cannot start</h1>
-      <p style={{ fontSize: 14 }}>{message}</p>
-    </div>
+      <Box component="h1" sx={{ fontSize: 18 }}>
+        The app cannot start
+      </Box>
+      <Box component="p" sx={{ fontSize: 14 }}>
+        {message}
+      </Box>
+    </Box>
   );
 }

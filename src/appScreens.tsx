@@ -1,6 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 
+import { LoadingBox } from "#/shell/LoadingBox";
 import type { Route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { SplashScreen } from "#/shell/SplashScreen";
@@ -90,13 +90,7 @@ const SmartHelpLinePage = lazyScreen(
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.
   useBackHandler(() => {});
-  return (
-    <div
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <LoadingBox fill="screen" />;
 }
 
 function withSuspense(screen: ReactNode): ReactNode {

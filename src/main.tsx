@@ -13,11 +13,8 @@ import { loadLoginpage } from "#/appScreens";
 import { MyApp } from "#/MyApp";
 import { createBrowserPlatform } from "#/platform/createBrowserPlatform";
 import { ServiceAddressRefused } from "#/ServiceAddressRefused";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
 import { resolveSettings } from "#/service/Settings";
-import { Urls } from "#/service/Urls";
-import { AuthController } from "#/shell/AuthController";
-import { CallNow } from "#/shell/CallNow";
+import { configureApp } from "#/shell/configureApp";
 
 async function main(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -30,10 +27,7 @@ async function main(): Promise<void> {
   }
   // The first screen is shown only once the platform has answered, so it is already portrait.
   await platform.orientation.lockPortrait();
-  Urls.baseUrl = settings.serviceBaseUrl;
-  AuthController.configure(platform.preferences, platform.tokenSeal);
-  CallNow.configure(platform.phoneCaller);
-  root.render(<MyApp services={{ platform, settings, http: new FetchHttpClient() }} />);
+  root.render(<MyApp services={configureApp(settings, platform)} />);
   void loadLoginpage();
 }
 

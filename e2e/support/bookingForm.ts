@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { localDateText } from "../../server/storage/localDateText";
+import { localDateText } from "../../server/base/localDateText";
 import { topScreen } from "./bookingScreens";
 
 /**

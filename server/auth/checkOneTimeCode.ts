@@ -1,4 +1,4 @@
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import { ApiError } from "../http/ApiError";
 import type { OneTimeCodeRow, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
 import { codeMatches } from "./codeMatches";

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import { hashToken } from "./hashToken";
+import { hashToken } from "../base/hashToken";
 
 // Compares the hashes in constant time, so reply times say nothing about the stored code.
 export function codeMatches(typed: string, storedHash: string): boolean {

@@ -1,7 +1,7 @@
+import { hashToken } from "../base/hashToken";
+import { newBearerToken } from "../base/newBearerToken";
 import { ApiError } from "../http/ApiError";
 import type { CodePurpose, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
-import { hashToken } from "./hashToken";
-import { newBearerToken } from "./newBearerToken";
 import { newFourDigitCode } from "./newFourDigitCode";
 
 const minute = 60_000;

@@ -1,6 +1,6 @@
 import { ApiError } from "../http/ApiError";
-import type { ServiceContext } from "../ServiceContext";
-import type { CodePurpose } from "../storage/OneTimeCodeStore";
+import type { TextMessageSender } from "../sms/TextMessageSender";
+import type { CodePurpose, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
 import { codeLifetimeMs, issueOneTimeCode } from "./issueOneTimeCode";
 import type { IssuedCode } from "./issueOneTimeCode";
 
@@ -20,16 +20,17 @@ export function codeMessage(purpose: CodePurpose, code: string): string {
 // Issues a code and texts it to the number. A code that could not be sent is void at once,
 // and the caller is told so with a 502.
 export async function sendOneTimeCode(
-  ctx: ServiceContext,
+  codes: OneTimeCodeStore,
+  textMessages: TextMessageSender,
   mobileNumber: string,
   purpose: CodePurpose,
   log: (line: string) => void,
 ): Promise<IssuedCode> {
-  const issued = issueOneTimeCode(ctx.oneTimeCodes, mobileNumber, purpose);
+  const issued = issueOneTimeCode(codes, mobileNumber, purpose);
   try {
-    await ctx.textMessages.send(mobileNumber, codeMessage(purpose, issued.code));
+    await textMessages.send(mobileNumber, codeMessage(purpose, issued.code));
   } catch (error) {
-    ctx.oneTimeCodes.voidById(issued.id);
+    codes.voidById(issued.id);
     log(error instanceof Error ? error.message : "The text message was not sent.");
     throw new ApiError(502, {
       error: "The text message with the code could not be sent. Please try again later.",

@@ -1,16 +1,16 @@
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { hashPassword } from "../auth/hashPassword";
+import { localDateText } from "../base/localDateText";
+import { serviceTimestamp } from "../base/serviceTimestamp";
+import { collectionMessage } from "../rules/collectionMessage";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { BookingRow } from "../storage/BookingRow";
 import type { NewBooking } from "../storage/BookingStore";
-import { collectionMessage } from "../storage/collectionMessage";
-import { localDateText } from "../storage/localDateText";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
 import { riderAvatarPng } from "./riderAvatarPng";
 import { seedMessages } from "./seedMessages";
 import { seedPolicies } from "./seedPolicies";
-import { serviceTimestamp } from "./serviceTimestamp";
 
 // "yyyy-MM-dd" in local time, as the booking form sends delivery dates.
 function deliveryDate(offsetDays: number, now: Date): string {

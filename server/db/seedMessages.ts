@@ -1,6 +1,6 @@
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { AccountRow } from "../storage/AccountRow";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
 
 // The administration's demo messages: two to every entrepreneur and two to the approved
 // demo kitchen, each on a day of its own. `at` gives a moment relative to today.

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders, Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdminCommand } from "../adminCommands";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import { gatewaySettingsFrom } from "../sms/GatewaySettings";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";

@@ -6,8 +6,8 @@ import {
 } from "../auth/signInThrottle";
 import { verifyPassword } from "../auth/verifyPassword";
 import { readTextFields } from "../http/readTextFields";
+import { toUserModel } from "../replies/toUserModel";
 import type { ServiceContext } from "../ServiceContext";
-import { toUserModel } from "../storage/toUserModel";
 
 // The routes that go without the stored token. Their bodies carry passwords and codes:
 // nothing here logs a body.

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { invalid } from "../http/invalid";
 import { readMultipartForm } from "../http/readMultipartForm";
+import { checkShopUpload } from "../rules/checkShopUpload";
 import type { ServiceContext } from "../ServiceContext";
-import { readShopUpload } from "../storage/readShopUpload";
 import { UploadFolder } from "../storage/UploadFolder";
 
 const maxImageBytes = 10 * 1024 * 1024;
@@ -25,8 +26,12 @@ export function bannerLogoRoutes(ctx: ServiceContext): FastifyPluginAsync {
 
     app.post("/banner-logo", async (request) => {
       // Everything is read and checked before anything is written.
-      const form = await readMultipartForm(request, { fileBytes: maxImageBytes, files: 2 });
-      const upload = readShopUpload(form);
+      const form = await readMultipartForm(request, {
+        limits: { fileBytes: maxImageBytes, files: 2 },
+      });
+      const checked = checkShopUpload(form);
+      if (!checked.ok) throw invalid(checked.problems);
+      const upload = checked.value;
 
       const stored: string[] = [];
       const store = async (subfolder: string, image: typeof upload.logo) => {

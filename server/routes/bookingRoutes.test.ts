@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RiderBookingListModel } from "../../src/bookings/RiderBookingListModel";
 import type { JsonMap } from "../../src/service/JsonReaders";
-import { localDateText } from "../storage/localDateText";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
+import { localDateText } from "../base/localDateText";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 

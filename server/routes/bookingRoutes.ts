@@ -1,14 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { invalid } from "../http/invalid";
+import { readMultipartForm } from "../http/readMultipartForm";
+import { toBookingJson } from "../replies/toBookingJson";
+import { bookingCharges } from "../rules/bookingCharges";
+import type { BookingForm } from "../rules/BookingForm";
+import { checkBookingForm } from "../rules/checkBookingForm";
+import { deliveryDateProblem } from "../rules/deliveryDateProblem";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
-import { bookingCharges } from "../storage/bookingCharges";
 import type { BookingWithRider } from "../storage/BookingStore";
-import { deliveryDateProblem } from "../storage/deliveryDateProblem";
 import { deliveryStatus } from "../storage/deliveryStatus";
-import { readBookingForm } from "../storage/readBookingForm";
-import type { BookingForm } from "../storage/readBookingForm";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
-import { toBookingJson } from "../storage/toBookingJson";
 
 // Why a booking can no longer be corrected, in the words the app shows in its error dialog.
 const finalStatusErrors: Partial<Record<string, string>> = {
@@ -17,34 +19,21 @@ const finalStatusErrors: Partial<Record<string, string>> = {
   [deliveryStatus.cancelled]: "This booking has been cancelled and can no longer be changed.",
 };
 
-// The text fields of a multipart form. A repeated field keeps all its values, so the checks
-// refuse it; a file is read to its end and refused, since bookings carry none.
-async function readMultipartFields(request: FastifyRequest): Promise<Record<string, unknown>> {
-  const fields = new Map<string, unknown>();
-  const files: string[] = [];
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === "file") {
-        part.file.resume();
-        files.push(part.fieldname);
-        continue;
-      }
-      const earlier = fields.get(part.fieldname);
-      fields.set(part.fieldname, earlier === undefined ? part.value : [earlier, part.value].flat());
-    }
-  } catch (error) {
-    // The multipart limits answer with their own 4xx; a broken form is the client's fault too.
-    const status = error instanceof Error ? (error as { statusCode?: unknown }).statusCode : 0;
-    if (typeof status === "number" && status >= 400 && status < 500) throw error;
-    throw new ApiError(400, { error: "The multipart form could not be read." });
+// A multipart booking is read like any other body: a repeated field keeps all its values, so
+// the checks refuse it. Files are read to their end and refused, since bookings carry none. A
+// body that is no readable form is the client's fault: 400.
+async function readMultipartBody(request: FastifyRequest): Promise<Record<string, unknown>> {
+  const form = await readMultipartForm(request, { unreadableStatus: 400 });
+  if (form.files.size > 0) {
+    throw invalid(
+      Object.fromEntries(
+        [...form.files.keys()].map((name) => [name, "Files are not accepted here."]),
+      ),
+    );
   }
-  if (files.length > 0) {
-    throw new ApiError(422, {
-      error: "The given data was invalid.",
-      fields: Object.fromEntries(files.map((name) => [name, "Files are not accepted here."])),
-    });
-  }
-  return Object.fromEntries(fields);
+  return Object.fromEntries(
+    [...form.fields].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
+  );
 }
 
 const noSuchBooking = () => new ApiError(404, { error: "No booking with this id among yours." });
@@ -81,12 +70,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
     app.get<{ Params: { date: string } }>("/time-slots/:date", async (request) => {
       const { date } = request.params;
       const problem = deliveryDateProblem(date);
-      if (problem !== undefined) {
-        throw new ApiError(422, {
-          error: "The given data was invalid.",
-          fields: { date: problem },
-        });
-      }
+      if (problem !== undefined) throw invalid({ date: problem });
       const counts = ctx.bookings.countsBySlot(date);
       return {
         data: TimeSlotSchedule.slots.map((slot) => ({
@@ -101,8 +85,10 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
     }));
 
     app.post("/ridersList", async (request) => {
-      const body = request.isMultipart() ? await readMultipartFields(request) : request.body;
-      const form = readBookingForm(body, { withProductType: true, slotIsFull: slotIsFull() });
+      const body = request.isMultipart() ? await readMultipartBody(request) : request.body;
+      const checked = checkBookingForm(body, { withProductType: true, slotIsFull: slotIsFull() });
+      if (!checked.ok) throw invalid(checked.problems);
+      const form = checked.value;
       const created = ctx.db.transaction(() => {
         const booking = ctx.bookings.create({
           ...form,
@@ -125,10 +111,12 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       // Checked before the fields: a finished booking's old date would hide the real reason.
       const finalError = finalStatusErrors[booking.delivery_status];
       if (finalError !== undefined) throw new ApiError(400, { error: finalError });
-      const form = readBookingForm(request.body, {
+      const checked = checkBookingForm(request.body, {
         withProductType: false,
         slotIsFull: slotIsFull(booking.id),
       });
+      if (!checked.ok) throw invalid(checked.problems);
+      const form = checked.value;
       ctx.db.transaction(() => {
         // The update form has no product kind: the one booked stays.
         const { product_type: _unused, ...changes } = form;

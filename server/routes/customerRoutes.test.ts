@@ -1,11 +1,11 @@
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { localDateText } from "../base/localDateText";
+import { slotStartTime } from "../base/slotStartTime";
 import { migrations } from "../db/migrations";
 import { openDatabase } from "../db/openDatabase";
-import { localDateText } from "../storage/localDateText";
-import { slotStartTime } from "../storage/slotStartTime";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 

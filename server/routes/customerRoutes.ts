@@ -1,28 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { invalid } from "../http/invalid";
 import { readTextFields } from "../http/readTextFields";
+import { toCustomerJson } from "../replies/toCustomerJson";
+import { contactProblems } from "../rules/contactProblems";
 import type { ServiceContext } from "../ServiceContext";
 import type { CustomerContact } from "../storage/CustomerStore";
-import { toCustomerJson } from "../storage/toCustomerJson";
 
 const contactFields = ["customer_mobile_number", "customer_name", "delivery_address"] as const;
 
 const noSuchCustomer = () => new ApiError(404, { error: "No customer with this id among yours." });
-
-// Every problem of a corrected contact at once, by field; empty when it may be stored.
-function contactProblems(contact: CustomerContact, numberTaken: boolean): Record<string, string> {
-  const problems: Record<string, string> = {};
-  if (!/^\d{11}$/.test(contact.customer_mobile_number)) {
-    problems.customer_mobile_number = "The customer_mobile_number must be exactly 11 digits.";
-  } else if (numberTaken) {
-    problems.customer_mobile_number = "Another of your customers already has this number.";
-  }
-  if (contact.customer_name === "") problems.customer_name = "The customer_name field is required.";
-  if (contact.delivery_address === "") {
-    problems.delivery_address = "The delivery_address field is required.";
-  }
-  return problems;
-}
 
 // The signed-in entrepreneur's customers, built from their bookings, and corrections to them.
 export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
@@ -50,9 +37,7 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
           customer.id,
         );
         const problems = contactProblems(contact, taken);
-        if (Object.keys(problems).length > 0) {
-          throw new ApiError(422, { error: "The given data was invalid.", fields: problems });
-        }
+        if (Object.keys(problems).length > 0) throw invalid(problems);
         ctx.customers.correct(customer.id, contact);
       })();
       const corrected = ctx.customers.findListed(userId, String(customer.id));

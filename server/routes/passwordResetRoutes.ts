@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { checkOneTimeCode, codeRefused } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
-import { newBearerToken } from "../auth/newBearerToken";
-import { newPasswordProblems } from "../auth/newPasswordProblems";
-import { readMobileNumber } from "../auth/readMobileNumber";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
-import { ApiError } from "../http/ApiError";
+import { newBearerToken } from "../base/newBearerToken";
+import { invalid } from "../http/invalid";
 import { logWarning } from "../http/logWarning";
 import { readTextFields } from "../http/readTextFields";
+import { mobileNumberProblem } from "../rules/mobileNumberProblem";
+import { passwordResetProblems } from "../rules/passwordResetProblems";
 import type { ServiceContext } from "../ServiceContext";
 
 const noOpenCode = () =>
@@ -18,15 +18,19 @@ const noOpenCode = () =>
 export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.post("/password-reset/request", async (request, reply) => {
-      const mobileNumber = readMobileNumber(
-        readTextFields(request.body, ["mobile_number"]).mobile_number,
-      );
+      const mobileNumber = readTextFields(request.body, ["mobile_number"]).mobile_number;
+      const numberProblem = mobileNumberProblem("mobile_number", mobileNumber);
+      if (numberProblem !== undefined) throw invalid({ mobile_number: numberProblem });
       // A registration that never got a password has nothing to reset.
       if (!ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
         return reply.status(404).send({ error: "No account is registered with this number." });
       }
-      await sendOneTimeCode(ctx, mobileNumber, "password_reset", (line) =>
-        logWarning(request, line),
+      await sendOneTimeCode(
+        ctx.oneTimeCodes,
+        ctx.textMessages,
+        mobileNumber,
+        "password_reset",
+        (line) => logWarning(request, line),
       );
       return {
         message: "OTP sent to your mobile number",
@@ -43,15 +47,8 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
         "password",
         "password_confirmation",
       ]);
-      const problems: Record<string, string> = {};
-      if (!/^[0-9]{11}$/.test(fields.mobile_number)) {
-        problems.mobile_number = "The mobile_number must be exactly 11 digits.";
-      }
-      if (!/^[0-9]{4}$/.test(fields.token)) problems.token = "The token must be the 4-digit code.";
-      Object.assign(problems, newPasswordProblems(fields.password, fields.password_confirmation));
-      if (Object.keys(problems).length > 0) {
-        throw new ApiError(422, { error: "The given data was invalid.", fields: problems });
-      }
+      const problems = passwordResetProblems(fields);
+      if (Object.keys(problems).length > 0) throw invalid(problems);
 
       const account = ctx.accounts.findByMobile(fields.mobile_number);
       const row = ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { ServiceContext } from "../ServiceContext";
-import { toUserRegistration } from "../storage/toUserRegistration";
 import { ApiError } from "../http/ApiError";
+import { toUserRegistration } from "../replies/toUserRegistration";
+import type { ServiceContext } from "../ServiceContext";
 
 export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdminCommand } from "../adminCommands";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 

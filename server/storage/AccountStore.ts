@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
 
 // What the registration profile gives, besides the number.

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 
 // The JSON shape of one message, as the app reads it: every field but the id is text or null.
 export interface AdminMessageJson {

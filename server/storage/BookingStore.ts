@@ -1,6 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
@@ -12,42 +12,6 @@ export type NewBooking = Omit<
 > &
   Partial<Pick<BookingRow, "transaction_status" | "delivery_status" | "created_at">>;
 
-// What a correction may change; the owner, rider, order number and statuses stay.
-export type BookingChanges = Pick<
-  BookingRow,
-  | "customer_mobile_number"
-  | "customer_name"
-  | "delivery_address"
-  | "types_of_food"
-  | "service_area"
-  | "service_area_charge"
-  | "service_type"
-  | "selling_price"
-  | "advance_taken"
-  | "product_price"
-  | "delivery_date"
-  | "delivery_time"
-  | "delivery_note"
-  | "total_delivery_charge"
->;
-
-const changeableColumns = [
-  "customer_mobile_number",
-  "customer_name",
-  "delivery_address",
-  "types_of_food",
-  "service_area",
-  "service_area_charge",
-  "service_type",
-  "selling_price",
-  "advance_taken",
-  "product_price",
-  "delivery_date",
-  "delivery_time",
-  "delivery_note",
-  "total_delivery_charge",
-] as const satisfies readonly (keyof BookingChanges)[];
-
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
 
@@ -57,7 +21,9 @@ export type BookingWithRider = BookingRow & {
   rider_image: string | null;
 };
 
-const columns = [
+// Every column a booking is written with. Column names come from this list only, never from a
+// request.
+const bookingColumns = [
   "user_id",
   "rider_id",
   "order_id",
@@ -82,7 +48,31 @@ const columns = [
   "cancellation_reason",
   "created_at",
   "updated_at",
-] as const;
+] as const satisfies readonly (keyof BookingRow)[];
+
+// What a correction leaves as it was: the owner, rider, order number, product kind, report,
+// statuses and times.
+const keptOnCorrection = [
+  "user_id",
+  "rider_id",
+  "order_id",
+  "report_reason",
+  "product_type",
+  "transaction_status",
+  "delivery_status",
+  "cancellation_reason",
+  "created_at",
+  "updated_at",
+] as const satisfies readonly (typeof bookingColumns)[number][];
+
+type ChangeableColumn = Exclude<(typeof bookingColumns)[number], (typeof keptOnCorrection)[number]>;
+
+// What a correction may change.
+export type BookingChanges = Pick<BookingRow, ChangeableColumn>;
+
+const changeableColumns = bookingColumns.filter(
+  (c): c is ChangeableColumn => !(keptOnCorrection as readonly string[]).includes(c),
+);
 
 // Amount texts are what people typed: read by the forms' own rule, anything else counts as 0.
 const amountOf = BookingCatalogue.parseAmount;
@@ -101,7 +91,7 @@ export class BookingStore {
     };
     const { lastInsertRowid } = this.db
       .prepare(
-        `INSERT INTO bookings (${columns.join(", ")}) VALUES (${columns.map((c) => "@" + c).join(", ")})`,
+        `INSERT INTO bookings (${bookingColumns.join(", ")}) VALUES (${bookingColumns.map((c) => "@" + c).join(", ")})`,
       )
       .run(row);
     return this.db
@@ -241,16 +231,6 @@ export class BookingStore {
     return this.db.prepare(
       `SELECT b.*, r.rider_name, r.rider_mobile_number, r.rider_image
        FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id ${where}`,
-    );
-  }
-
-  // What the rider collects from the customer: the price and the delivery charge, less the
-  // advance the entrepreneur already took.
-  static amountDue(booking: BookingRow): number {
-    return Math.trunc(
-      amountOf(booking.selling_price) +
-        amountOf(booking.total_delivery_charge) -
-        amountOf(booking.advance_taken),
     );
   }
 }

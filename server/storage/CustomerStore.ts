@@ -1,8 +1,8 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
+import { slotStartTime } from "../base/slotStartTime";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerRow } from "./CustomerRow";
-import { slotStartTime } from "./slotStartTime";
 
 export type CustomerContact = Pick<
   CustomerRow,

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 
 // The JSON shape of one notification, as the app reads it.
 export interface NotificationJson {

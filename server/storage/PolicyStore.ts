@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { PolicyKind } from "./policyKinds";
 
 // One row per kind: setting a text again replaces it, so the pages always show the latest.

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 
 export interface RiderRow {
   id: number;

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 
 // 'mobile': the number that was typed; 'address': the client's address.
 export type SignInFailureKind = "mobile" | "address";

@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
-import { hashToken } from "../auth/hashToken";
-import { newBearerToken } from "../auth/newBearerToken";
-import { serviceTimestamp } from "../db/serviceTimestamp";
+import { hashToken } from "../base/hashToken";
+import { newBearerToken } from "../base/newBearerToken";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 
 const day = 24 * 60 * 60_000;
 // A sign-in that nobody used for this long is over.

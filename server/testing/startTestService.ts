@@ -6,8 +6,8 @@ import { hashPassword } from "../auth/hashPassword";
 import { buildServer } from "../buildServer";
 import type { ServerOptions } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { ServiceContext } from "../ServiceContext";
-import { TimeSlotSchedule } from "../storage/TimeSlotSchedule";
 
 export interface TestService {
   app: FastifyInstance;

@@ -5,6 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -26,7 +27,7 @@ function ApprovalWaitDialog({ onBackToLogin }: { onBackToLogin: () => void }) {
         <Button
           variant="text"
           onClick={onBackToLogin}
-          sx={{ color: "#2196f3", fontWeight: 600, fontSize: 13 * scale }}
+          sx={{ color: palette.blue, fontWeight: 600, fontSize: 13 * scale }}
         >
           লগিন পেজে ফিরে জান
         </Button>

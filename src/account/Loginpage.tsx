@@ -20,12 +20,13 @@ export function Loginpage() {
         gap: 3,
       }}
     >
-      <img
+      <Box
+        component="img"
         src={appLogo}
         alt="উদ্যোক্তা"
         width={200}
         height={195}
-        style={{ width: 200, height: 195, objectFit: "cover", display: "block", flexShrink: 0 }}
+        sx={{ width: 200, height: 195, objectFit: "cover", display: "block", flexShrink: 0 }}
       />
       <UserTextFromFrild />
     </Box>

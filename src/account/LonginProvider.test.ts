@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { LonginProvider } from "#/account/LonginProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
@@ -13,7 +13,7 @@ import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const server = setupTestServer();
 
 beforeEach(() => {
@@ -22,9 +22,7 @@ beforeEach(() => {
 });
 
 function setUp({ mounted = true } = {}) {
-  Urls.baseUrl = base;
   const platform = createFakePlatform();
-  AuthController.configure(platform.preferences, platform.tokenSeal);
   const navigator = new Navigator();
   navigator.push(route("Loginpage"));
   const context: ScreenContext = {
@@ -33,11 +31,7 @@ function setUp({ mounted = true } = {}) {
     dialogs: new DialogQueue(),
     mounted: () => mounted,
   };
-  const holder = new LonginProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new LonginProvider(createTestServices({ platform }));
   return { holder, context, navigator, platform };
 }
 

@@ -1,7 +1,5 @@
-import { digitsOnly } from "#/shell/digitsOnly";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
-
-const mobileMaxLength = 11;
 
 /** The account screens' mobile number field: digits only, at most 11 of them. */
 export function MobileNumberField({
@@ -20,7 +18,7 @@ export function MobileNumberField({
       inputMode="tel"
       autoComplete="tel"
       value={value}
-      onChange={(next) => onChange(digitsOnly(next, value, mobileMaxLength))}
+      onChange={(next) => onChange(mobileNumberRule.typed(next, value))}
       error={error}
     />
   );

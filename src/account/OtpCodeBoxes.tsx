@@ -3,6 +3,7 @@ import { useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 
 import type { TextEditingController } from "#/account/TextEditingController";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
+import { palette } from "#/shell/palette";
 
 const boxCount = 4;
 
@@ -101,13 +102,13 @@ export function OtpCodeBoxes({ controller }: { controller: TextEditingController
             width: 56,
             height: 56,
             boxSizing: "border-box",
-            border: "1px solid #9e9e9e",
+            border: `1px solid ${palette.grey}`,
             borderRadius: "8px",
             textAlign: "center",
             fontSize: 22,
             fontFamily: "inherit",
             outline: "none",
-            "&:focus": { borderColor: "#2196f3", borderWidth: 2 },
+            "&:focus": { borderColor: palette.blue, borderWidth: 2 },
           }}
         />
       ))}

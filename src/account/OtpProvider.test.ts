@@ -1,26 +1,20 @@
 import { describe, expect, it } from "vitest";
 
 import { OtpProvider } from "#/account/OtpProvider";
-import { createFakePlatform } from "#/testing/createFakePlatform";
+import { createTestServices } from "#/testing/createTestServices";
 import type { HttpClient, HttpResponse } from "#/service/HttpClient";
-import { Urls } from "#/service/Urls";
 
 const taken = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
 const fullReply = { mobile_number: "01712345678", sent_otp: 4821, token: "reg-1" };
 
 function holderAnswering(...replies: (HttpResponse | Error)[]) {
-  Urls.baseUrl = "http://svc.test";
   const http: HttpClient = {
     send: () => {
       const next = replies.shift() ?? new Error("no reply");
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
   };
-  const holder = new OtpProvider({
-    platform: createFakePlatform(),
-    http,
-    settings: { serviceBaseUrl: "http://svc.test", supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new OtpProvider(createTestServices({ http }));
   const seen: boolean[] = [];
   holder.addListener(() => seen.push(holder.isLoading));
   return { holder, seen };

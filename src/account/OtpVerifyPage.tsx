@@ -11,6 +11,7 @@ import { OtpProvider } from "#/account/OtpProvider";
 import { OtpRefused } from "#/account/OtpRefused";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolderOnce } from "#/shell/holders/useHolderOnce";
@@ -65,7 +66,7 @@ export function OtpVerifyPage() {
           type="button"
           underline="always"
           onClick={() => context.navigator.clearAndPush(route("SeadOtpPage"))}
-          sx={{ color: "#2196f3", textDecorationColor: "#2196f3", fontSize: 14 }}
+          sx={{ color: palette.blue, textDecorationColor: palette.blue, fontSize: 14 }}
         >
           Resend Code
         </Link>

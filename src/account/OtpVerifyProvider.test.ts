@@ -1,20 +1,14 @@
 import { describe, expect, it } from "vitest";
 
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
-import { createFakePlatform } from "#/testing/createFakePlatform";
+import { createTestServices } from "#/testing/createTestServices";
 import type { HttpClient } from "#/service/HttpClient";
-import { Urls } from "#/service/Urls";
 
 function holderAnswering(status: number) {
-  Urls.baseUrl = "http://svc.test";
   const http: HttpClient = {
     send: () => Promise.resolve({ status, reasonPhrase: "", headers: {}, body: "{}" }),
   };
-  return new OtpVerifyProvider({
-    platform: createFakePlatform(),
-    http,
-    settings: { serviceBaseUrl: "http://svc.test", supportPhoneNumber: "", refusal: null },
-  });
+  return new OtpVerifyProvider(createTestServices({ http }));
 }
 
 describe("OtpVerifyProvider", () => {

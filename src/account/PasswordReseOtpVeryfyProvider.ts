@@ -1,7 +1,7 @@
 import { isCodeRefusal } from "#/account/codeRefusal";
 import { PasswordRessetOtpVeryfyModel } from "#/account/PasswordRessetOtpVeryfyModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -29,16 +29,13 @@ export class PasswordReseOtpVeryfyProvider extends StateHolder {
     this.notifyListeners();
     try {
       const body = new PasswordRessetOtpVeryfyModel(code, mobile, password, passwordConfirmation);
-      const reply = await http.send({
-        method: "POST",
-        url: Urls.api("/password-reset/update"),
-        headers: HeaderSets.json(),
+      const reply = await callEndpoint(http, Endpoints.passwordResetUpdate, {
         body: JSON.stringify(body.toJson()),
       });
-      this.isUpdated = reply.status === 200;
+      this.isUpdated = reply.ok;
       this.codeRefused = isCodeRefusal(reply, "token");
       if (!this.isUpdated) {
-        platform.log(`Request failed with status: ${reply.status}. ${reply.reasonPhrase}`);
+        platform.log(`Request failed with status: ${reply.status}. ${reply.raw.reasonPhrase}`);
       }
     } catch (error) {
       platform.log("Error: " + String(error));

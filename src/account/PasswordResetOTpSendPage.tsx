@@ -6,6 +6,8 @@ import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordRessetSendOTPProvider } from "#/account/PasswordRessetSendOTPProvider";
 import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -18,7 +20,9 @@ const whiteFieldMessages = (outer: Theme): Theme => ({
   components: {
     ...outer.components,
     MuiFormHelperText: {
-      styleOverrides: { root: { color: "#fff", fontSize: 10, "&.Mui-error": { color: "#fff" } } },
+      styleOverrides: {
+        root: { color: palette.white, fontSize: 10, "&.Mui-error": { color: palette.white } },
+      },
     },
   },
 });
@@ -34,7 +38,7 @@ export function PasswordResetOTpSendPage() {
 
   const submit = async () => {
     if (reset.isLoading) return;
-    const error = mobile === "" ? "মোবাইল নাম্বার লিখুন" : null;
+    const error = mobileNumberRule.emptyError(mobile);
     setMobileError(error);
     if (error !== null) return;
     try {

@@ -1,7 +1,6 @@
 import { PasswordResetOTPModel } from "#/account/PasswordResetOTPModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -27,19 +26,16 @@ export class PasswordRessetSendOTPProvider extends StateHolder {
     this.hasError = false;
     this._safeNotifyListeners();
     try {
-      const reply = await this.services.http.send({
-        method: "POST",
-        url: Urls.api("/password-reset/request"),
-        headers: HeaderSets.json(),
+      const reply = await callEndpoint(this.services.http, Endpoints.passwordResetRequest, {
         body: JSON.stringify({ mobile_number: mobile }),
       });
-      if (reply.status !== 200) {
+      if (!reply.ok) {
         this.hasError = true;
         this.errorMessage = refused;
         this._safeNotifyListeners();
         return null;
       }
-      const record = PasswordResetOTPModel.fromJson(asObject(decodeJson(reply.body), "reset"));
+      const record = PasswordResetOTPModel.fromJson(reply.object("reset"));
       const complete =
         record.message !== null &&
         record.password_reset_token !== null &&

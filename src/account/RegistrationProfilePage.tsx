@@ -8,6 +8,7 @@ import { passwordRules } from "#/account/passwordRules";
 import { RegistrationProfileProvider } from "#/account/RegistrationProfileProvider";
 import { DateTexts } from "#/shell/DateTexts";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { palette } from "#/shell/palette";
 import { pickDate } from "#/shell/pickDate";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -64,8 +65,6 @@ function validate(fields: Fields): FieldErrors {
     ),
   };
 }
-
-const grey = "#9e9e9e";
 
 /** Registration's last step: the profile, sent with the registration token. */
 export function RegistrationProfilePage({ token }: { token: string }) {
@@ -133,7 +132,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
           justifyContent: "flex-start",
           minHeight: 56,
           px: "14px",
-          border: `1px solid ${grey}`,
+          border: `1px solid ${palette.grey}`,
           borderRadius: "8px",
           textAlign: "left",
         }}
@@ -141,7 +140,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
         <TitleText
           text={dateText ?? "জন্ম তারিখ"}
           fontSize={16 * scale}
-          color={dateText === null ? grey : "rgba(0, 0, 0, 0.87)"}
+          color={dateText === null ? palette.grey : palette.black87}
         />
       </ButtonBase>
       <PasswordField

@@ -1,5 +1,5 @@
-import { HeaderSets } from "#/service/HeaderSets";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
@@ -49,10 +49,8 @@ export class RegistrationProfileProvider extends StateHolder {
     this.isLoading = true;
     this._safeNotifyListeners();
     try {
-      const reply = await http.send({
-        method: "POST",
-        url: Urls.api("/completeRegistrationApi"),
-        headers: HeaderSets.formWithToken(token),
+      const reply = await callEndpoint(http, Endpoints.completeRegistrationApi, {
+        headers: [token],
         body: new URLSearchParams([
           ["kitchen_name", kitchenName],
           ["enterpreneur_name", enterpreneurName],
@@ -63,8 +61,8 @@ export class RegistrationProfileProvider extends StateHolder {
           ["password_confirmation", passwordConfirmation],
         ]),
       });
-      if (reply.status !== 200) {
-        platform.log("Error: " + reply.reasonPhrase);
+      if (!reply.ok) {
+        platform.log("Error: " + reply.raw.reasonPhrase);
         return false;
       }
       return true;

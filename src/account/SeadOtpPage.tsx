@@ -5,6 +5,7 @@ import { MobileNumberField } from "#/account/MobileNumberField";
 import { OtpProvider } from "#/account/OtpProvider";
 import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useHolder } from "#/shell/holders/useHolder";
@@ -25,7 +26,7 @@ export function SeadOtpPage() {
 
   const submit = async () => {
     if (otp.isLoading) return;
-    const error = mobile === "" ? "মোবাইল নাম্বার লিখুন" : null;
+    const error = mobileNumberRule.emptyError(mobile);
     setMobileError(error);
     if (error !== null) return;
     platform.log(`Sending OTP to ${mobile}`);

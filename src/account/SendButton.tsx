@@ -8,15 +8,18 @@ export function SendButton({
   text,
   isLoading,
   onPressed,
+  progressColor,
 }: {
   text: string;
   isLoading: boolean;
   onPressed: () => void;
+  /** The theme's blue unless given. */
+  progressColor?: string;
 }) {
   return (
     <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
       {isLoading ? (
-        <CircularProgress />
+        <CircularProgress sx={progressColor === undefined ? undefined : { color: progressColor }} />
       ) : (
         <CoustmElevatedButton text={text} onPressed={onPressed} />
       )}

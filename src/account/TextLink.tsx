@@ -1,5 +1,6 @@
 import Link from "@mui/material/Link";
 
+import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 /** A text link of the account screens: pure blue, underlined, 12 × the scale factor. */
@@ -11,7 +12,7 @@ export function TextLink({ text, onClick }: { text: string; onClick: () => void 
       type="button"
       underline="always"
       onClick={onClick}
-      sx={{ color: "#0000ff", textDecorationColor: "#0000ff", fontSize: 12 * scale }}
+      sx={{ color: palette.pureBlue, textDecorationColor: palette.pureBlue, fontSize: 12 * scale }}
     >
       {text}
     </Link>

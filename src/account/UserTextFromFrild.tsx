@@ -1,17 +1,15 @@
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 
 import { LoginProvider } from "#/account/LoginProvider";
 import { LonginProvider } from "#/account/LonginProvider";
 import { MobileNumberField } from "#/account/MobileNumberField";
+import { PasswordField } from "#/account/PasswordField";
+import { SendButton } from "#/account/SendButton";
 import { TextLink } from "#/account/TextLink";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -29,7 +27,7 @@ const noErrors: FieldErrors = { mobile: null, password: null };
 
 function validate(mobile: string, password: string): FieldErrors {
   return {
-    mobile: mobile === "" ? "মোবাইল নাম্বার লিখুন" : null,
+    mobile: mobileNumberRule.emptyError(mobile),
     password:
       password === ""
         ? "পাসওয়ার্ড লিখুন"
@@ -86,36 +84,27 @@ export function UserTextFromFrild() {
       }}
     >
       <MobileNumberField value={mobile} onChange={setMobile} error={errors.mobile} />
-      <OutlinedTextField
+      <PasswordField
         label="পাসওয়ার্ড"
-        type={form.isPasswordVisible ? "text" : "password"}
-        autoComplete="current-password"
         value={password}
         onChange={setPassword}
         error={errors.password}
-        endAdornment={
-          <IconButton
-            aria-label={form.isPasswordVisible ? "Hide password" : "Show password"}
-            onClick={form.togglePasswordVisibility}
-            onMouseDown={(event) => event.preventDefault()}
-            edge="end"
-          >
-            {form.isPasswordVisible ? <Visibility /> : <VisibilityOff />}
-          </IconButton>
-        }
+        visible={form.isPasswordVisible}
+        onToggle={form.togglePasswordVisibility}
+        eye="state"
+        autoComplete="current-password"
       />
       {longin.hasError && (
         <Box sx={{ alignSelf: "stretch" }}>
           <CoustmErrorTextShow text={longin.errorMessage ?? ""} />
         </Box>
       )}
-      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "center" }}>
-        {longin.isLoading ? (
-          <CircularProgress sx={{ color: "#000" }} />
-        ) : (
-          <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
-        )}
-      </Box>
+      <SendButton
+        text="এগিয়ে যান"
+        isLoading={longin.isLoading}
+        onPressed={() => void submit()}
+        progressColor={palette.black}
+      />
       <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between" }}>
         <TextLink
           text="রেজিষ্ট্রেশন করুন"

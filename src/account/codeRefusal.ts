@@ -1,5 +1,4 @@
-import type { HttpResponse } from "#/service/HttpClient";
-import { asObject, decodeJson } from "#/service/JsonReaders";
+import type { ServiceReply } from "#/service/ServiceReply";
 
 /** Shown wherever the service did not accept a typed one-time code. */
 export const wrongCodeText = "আপনার  ওটিপি সঠিক হয়নি";
@@ -8,10 +7,10 @@ export const wrongCodeText = "আপনার  ওটিপি সঠিক হ�
  * True when the service refused the typed code itself (wrong, expired or
  * spent): a 422 or 429 whose "fields" name the code's field.
  */
-export function isCodeRefusal(reply: HttpResponse, field: string): boolean {
+export function isCodeRefusal(reply: ServiceReply, field: string): boolean {
   if (reply.status !== 422 && reply.status !== 429) return false;
   try {
-    const fields = asObject(decodeJson(reply.body)).fields;
+    const fields = reply.object("refusal").fields;
     return typeof fields === "object" && fields !== null && field in fields;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 import { MyDropDownButton } from "#/bookings/MyDropDownButton";
 import { useServices } from "#/shell/useServices";
 

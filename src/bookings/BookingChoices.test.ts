@@ -6,27 +6,22 @@ import type { BookingChoices } from "#/bookings/BookingChoices";
 import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const token = "tok-slots-77";
 const server = setupTestServer();
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = token;
 });
 
 function newHolder<T>(Holder: new (services: AppServices) => T) {
   const platform = createFakePlatform();
-  const holder = new Holder({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new Holder(createTestServices({ platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 

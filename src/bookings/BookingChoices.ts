@@ -1,8 +1,8 @@
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { TimeSlotModel } from "#/bookings/TimeSlotModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
@@ -86,16 +86,12 @@ export class BookingChoices extends StateHolder {
   fetchData = async (date: string): Promise<void> => {
     const { http, platform } = this.services;
     try {
-      const reply = await http.send({
-        method: "GET",
-        url: Urls.api(`/time-slots/${date}`),
-        headers: HeaderSets.bearer(),
-      });
-      if (reply.status !== 200) {
+      const reply = await callEndpoint(http, Endpoints.timeSlots, { path: [date] });
+      if (!reply.ok) {
         platform.log(`Failed to load data: ${reply.status}`);
         return;
       }
-      const data = asObject(decodeJson(reply.body), "time slots")["data"];
+      const data = reply.object("time slots")["data"];
       this.timeSlots = asArray(data, "data").map((element) =>
         TimeSlotModel.fromJson(asObject(element, "time slot")),
       );

@@ -1,7 +1,9 @@
+import Box from "@mui/material/Box";
 import { memo, useEffect, useMemo, useState } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { palette } from "#/shell/palette";
 
 /** Rows per group; the group's kept size in BookingRow.css follows this number. */
 const groupSize = 20;
@@ -56,20 +58,25 @@ export function BookingList({ bookings, onView }: Props) {
   }, [shown, groupCount]);
 
   return (
-    <div
+    <Box
       role="list"
       data-testid="booking-list"
-      style={{
+      sx={{
         flex: 1,
         minHeight: 0,
         overflowY: "auto",
         // Room under the last row for the floating button.
         padding: "6px 0 88px",
+        // The rows' colours, for BookingRow.css.
+        "--booking-row-line": palette.grey300,
+        "--booking-row-order": palette.green,
+        "--booking-row-button": palette.blue,
+        "--booking-row-button-text": palette.white,
       }}
     >
       {slices.slice(0, shown).map((slice, group) => (
         <RowGroup key={group} first={group * groupSize} bookings={slice} onView={onView} />
       ))}
-    </div>
+    </Box>
   );
 }

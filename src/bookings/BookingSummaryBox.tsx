@@ -3,9 +3,8 @@ import Typography from "@mui/material/Typography";
 
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
+import { palette } from "#/shell/palette";
 import { useScreenSize } from "#/shell/useScreenSize";
-
-const grey = "#9e9e9e";
 
 /**
  * The price, the entry's charge, the total, the advance and the amount due,
@@ -26,7 +25,7 @@ export function BookingSummaryBox({ holder }: { holder: BookingChoices }) {
       sx={{
         minHeight: height / 7,
         boxSizing: "border-box",
-        border: `1px solid ${grey}`,
+        border: `1px solid ${palette.grey}`,
         borderRadius: 1,
         px: 1.5,
         py: 1,
@@ -36,7 +35,7 @@ export function BookingSummaryBox({ holder }: { holder: BookingChoices }) {
       }}
     >
       {lines.map(([label, amount]) => (
-        <Typography key={label} sx={{ color: grey, fontSize: 14 }}>
+        <Typography key={label} sx={{ color: palette.grey, fontSize: 14 }}>
           {label + BookingCatalogue.shownAmount(amount)}
         </Typography>
       ))}

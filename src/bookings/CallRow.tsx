@@ -1,11 +1,11 @@
 import PhoneIcon from "@mui/icons-material/Phone";
+import Box from "@mui/material/Box";
 import { useId } from "react";
 
 import { CallNow } from "#/shell/CallNow";
+import { palette } from "#/shell/palette";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
-
-const green = "#4caf50";
 
 interface Props {
   label: string;
@@ -33,50 +33,58 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
     void CallNow.callNumber(number);
   };
   return (
-    <div
+    <Box
       role="group"
       aria-labelledby={labelId}
-      style={{
+      sx={{
         width: width * 0.9,
         maxWidth: "100%",
         height: height * 0.07,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        gap: 4,
+        gap: "4px",
       }}
     >
-      <span id={labelId} style={{ flex: "3 1 0", minWidth: 0, fontWeight: 700, fontSize: 12 }}>
+      <Box
+        component="span"
+        id={labelId}
+        sx={{ flex: "3 1 0", minWidth: 0, fontWeight: 700, fontSize: 12 }}
+      >
         {label}
-      </span>
-      <span style={{ flex: `${numberShares} 1 0`, minWidth: 0, fontSize: 12, whiteSpace: "pre" }}>
+      </Box>
+      <Box
+        component="span"
+        sx={{ flex: `${numberShares} 1 0`, minWidth: 0, fontSize: 12, whiteSpace: "pre" }}
+      >
         {number === "" ? "Not available" : shown(number)}
-      </span>
-      <button
+      </Box>
+      <Box
+        component="button"
         type="button"
         onClick={call}
-        style={{
+        sx={{
           flex: "2 1 0",
           minWidth: 0,
           height: height * 0.05,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          gap: 4,
+          gap: "4px",
           padding: "0 4px",
-          backgroundColor: green,
-          border: "1px solid #9e9e9e",
-          borderRadius: 6,
-          color: "#fff",
+          backgroundColor: palette.green,
+          border: `1px solid ${palette.grey}`,
+          borderRadius: "6px",
+          color: palette.white,
           fontSize: 12,
           fontWeight: 600,
           fontFamily: "inherit",
           cursor: "pointer",
         }}
       >
-        <PhoneIcon aria-hidden sx={{ fontSize: 16, color: "#fff" }} />
+        <PhoneIcon aria-hidden sx={{ fontSize: 16, color: palette.white }} />
         Call Now
-      </button>
-    </div>
+      </Box>
+    </Box>
   );
 }

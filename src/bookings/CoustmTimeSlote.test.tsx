@@ -20,11 +20,12 @@ function renderSlots(timeSlots: TimeSlotModel[], value: string | null, hint?: st
       value={value}
       onChanged={chosen}
       onEmptyTap={emptyTap}
-      testId="delivery-time"
     />,
   );
   return { chosen, emptyTap };
 }
+
+const field = () => screen.getByRole("combobox", { name: "Delivery Time" });
 
 describe("CoustmTimeSlote", () => {
   it.each([
@@ -34,12 +35,12 @@ describe("CoustmTimeSlote", () => {
     ["a slot chosen on another day", slots, "6 PM", undefined, "6 PM"],
   ])("shows %s", (_case, timeSlots, value, hint, shown) => {
     renderSlots(timeSlots, value, hint);
-    expect(screen.getByTestId("delivery-time")).toHaveTextContent(shown);
+    expect(field()).toHaveTextContent(shown);
   });
 
   it("runs the empty tap instead of opening a list without slots", async () => {
     const { emptyTap } = renderSlots([], null);
-    await userEvent.click(screen.getByRole("combobox", { name: "Delivery Time" }));
+    await userEvent.click(field());
     expect(emptyTap).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("listbox")).toBeNull();
   });
@@ -47,7 +48,7 @@ describe("CoustmTimeSlote", () => {
   it("offers every slot, whatever its status, and reports its time", async () => {
     const { chosen, emptyTap } = renderSlots(slots, null);
     const user = userEvent.setup();
-    await user.click(screen.getByTestId("delivery-time"));
+    await user.click(field());
     const options = await screen.findAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual([
       "10 AM - available",

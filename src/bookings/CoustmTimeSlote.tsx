@@ -1,7 +1,6 @@
-import { BookingSelect } from "#/bookings/BookingSelect";
+import { BookingSelect } from "#/shell/BookingSelect";
 import type { TimeSlotModel } from "#/bookings/TimeSlotModel";
-
-const grey = "#9e9e9e";
+import { palette } from "#/shell/palette";
 
 function labelOf(slot: TimeSlotModel): string {
   return `${slot.time_slot} - ${slot.availability_status}`;
@@ -26,7 +25,7 @@ export function CoustmTimeSlote({
   onChanged: (timeSlot: string) => void;
   onEmptyTap: () => void;
   ariaLabel?: string;
-  testId: string;
+  testId?: string;
 }) {
   const chosen = timeSlots.find((slot) => slot.time_slot === value);
   // A slot chosen on an earlier day stays chosen though the new day's list lacks it.
@@ -41,7 +40,7 @@ export function CoustmTimeSlote({
       testId={testId}
       onChoose={onChanged}
       onEmptyTap={onEmptyTap}
-      optionColor={grey}
+      optionColor={palette.grey}
     />
   );
 }

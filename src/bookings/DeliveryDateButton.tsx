@@ -2,11 +2,10 @@ import Button from "@mui/material/Button";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { DateTexts } from "#/shell/DateTexts";
+import { palette } from "#/shell/palette";
 import { pickDate } from "#/shell/pickDate";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
-
-const grey = "#9e9e9e";
 
 /**
  * The delivery date: today or one of the six days after it. A picked day
@@ -46,13 +45,13 @@ export function DeliveryDateButton({
       sx={{
         height: 50,
         justifyContent: "flex-start",
-        backgroundColor: "#fff",
-        borderColor: grey,
+        backgroundColor: palette.white,
+        borderColor: palette.grey,
         borderRadius: 1,
-        color: grey,
+        color: palette.grey,
         fontSize: 14 * scale,
         textTransform: "none",
-        "&:hover": { borderColor: grey, backgroundColor: "#fff" },
+        "&:hover": { borderColor: palette.grey, backgroundColor: palette.white },
       }}
     >
       {shown}

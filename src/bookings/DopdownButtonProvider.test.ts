@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { DopdownButtonProvider, type NewBookingFields } from "#/bookings/DopdownButtonProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
@@ -12,12 +12,11 @@ import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const token = "tok-booking-5150";
 const bookingUrl = `${base}/api/ridersList`;
 const server = setupTestServer();
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = token;
 });
 
@@ -38,11 +37,7 @@ const booking: NewBookingFields = {
 
 function setUp(mounted = true) {
   const platform = createFakePlatform();
-  const holder = new DopdownButtonProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new DopdownButtonProvider(createTestServices({ platform }));
   const navigator = new Navigator();
   navigator.clearAndPush(route("RiderBookingPage"));
   navigator.push(route("RiderBookingAddPage"));

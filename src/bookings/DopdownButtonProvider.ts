@@ -1,8 +1,8 @@
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingChoices } from "#/bookings/BookingChoices";
 import { BookingFields } from "#/shared/BookingFields";
-import { HeaderSets } from "#/service/HeaderSets";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 
@@ -48,18 +48,13 @@ export class DopdownButtonProvider extends BookingChoices {
       for (const [name, value] of BookingFields.entries(fields)) body.append(name, value);
       body.append("product_type", fields.product_type);
       // No Content-Type of our own: the client sets the multipart type with its boundary.
-      const reply = await http.send({
-        method: "POST",
-        url: Urls.ridersList,
-        headers: HeaderSets.bookingSubmission(),
-        body,
-      });
-      if (reply.status === 200) {
-        platform.log(reply.body);
+      const reply = await callEndpoint(http, Endpoints.submitBooking, { body });
+      if (reply.ok) {
+        platform.log(reply.raw.body);
         // A user who already left the form is not pulled back to the list.
         if (context.mounted()) this.navigatorListPage(context);
       } else {
-        platform.log(reply.reasonPhrase);
+        platform.log(reply.raw.reasonPhrase);
       }
     } catch (error) {
       platform.log("Error: " + String(error));

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 
 import { MyDropDownButton } from "#/bookings/MyDropDownButton";
 
+const field = () => screen.getByRole("combobox", { name: "Service Area" });
+
 describe("MyDropDownButton", () => {
   it("lists the keys in table order without their numbers and keeps showing its hint", async () => {
     const chosen = vi.fn();
@@ -17,19 +19,18 @@ describe("MyDropDownButton", () => {
         items={items}
         onChanged={chosen}
         ariaLabel="Service Area"
-        testId="service-area"
       />,
     );
     const user = userEvent.setup();
-    await user.click(screen.getByRole("combobox", { name: "Service Area" }));
+    await user.click(field());
     const options = await screen.findAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual(["Outside Town", "Inside Town"]);
     await user.click(options[1]);
     expect(chosen).toHaveBeenCalledWith("Inside Town");
     await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-    expect(screen.getByTestId("service-area")).toHaveTextContent("Service Area");
+    expect(field()).toHaveTextContent("Service Area");
     // The same entry can be chosen again: there is no current value to match.
-    await user.click(screen.getByTestId("service-area"));
+    await user.click(field());
     await user.click(await screen.findByRole("option", { name: "Inside Town" }));
     expect(chosen).toHaveBeenCalledTimes(2);
   });

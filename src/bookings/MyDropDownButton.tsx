@@ -1,4 +1,4 @@
-import { BookingSelect } from "#/bookings/BookingSelect";
+import { BookingSelect } from "#/shell/BookingSelect";
 
 /**
  * A dropdown over a table's keys, in table order, without their numbers. It
@@ -16,7 +16,7 @@ export function MyDropDownButton({
   items: ReadonlyMap<string, number>;
   onChanged: (key: string) => void;
   ariaLabel: string;
-  testId: string;
+  testId?: string;
 }) {
   return (
     <BookingSelect

@@ -57,8 +57,10 @@ function acceptBookings(resolver: HttpResponseResolver = () => HttpResponse.json
 const field = (label: string) => screen.getByLabelText(label);
 const submitButton = () => screen.queryByRole("button", { name: "বুকিং করুন" });
 
-async function choose(user: UserEvent, testId: string, option: string) {
-  await user.click(screen.getByTestId(testId));
+const dropdown = (name: string) => screen.getByRole("combobox", { name });
+
+async function choose(user: UserEvent, dropdownName: string, option: string) {
+  await user.click(dropdown(dropdownName));
   await user.click(await screen.findByRole("option", { name: option }));
   await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
 }
@@ -81,14 +83,14 @@ async function fillForm(user: UserEvent, { mobile = "01712345678" } = {}) {
   await enter(user, "Customer Name", "Rahim");
   await enter(user, "Customer Mobile Number", mobile);
   await enter(user, "Delivery Address", "Road 2, Zindabazar");
-  await choose(user, "product-quantity", "Soft Cake 1 P");
-  await choose(user, "service-area", "Outside Town");
-  await choose(user, "service-type", "Pick Up");
+  await choose(user, "Product Quantity", "Soft Cake 1 P");
+  await choose(user, "Service Area", "Outside Town");
+  await choose(user, "Service Type", "Pick Up");
   await enter(user, "Product Price", "500");
   await enter(user, "Advance by client", "100");
   await pickDay(user, "22");
-  await choose(user, "delivery-time", "2026-12-22 evening - full");
-  await choose(user, "product-type", "ভঙ্গুর");
+  await choose(user, "Delivery Time", "2026-12-22 evening - full");
+  await choose(user, "Product Type", "ভঙ্গুর");
 }
 
 describe("RiderBookingAddPage", () => {
@@ -179,12 +181,12 @@ describe("RiderBookingAddPage", () => {
     expect(field("Delivery Address")).toHaveValue("Road 2, Zindabazar");
     expect(field("Product Price")).toHaveValue("500");
     expect(field("Advance by client")).toHaveValue("100");
-    expect(screen.getByTestId("product-quantity")).toHaveTextContent("Soft Cake 1 P");
-    expect(screen.getByTestId("service-area")).toHaveTextContent("Outside Town");
-    expect(screen.getByTestId("service-type")).toHaveTextContent("Pick Up");
+    expect(dropdown("Product Quantity")).toHaveTextContent("Soft Cake 1 P");
+    expect(dropdown("Service Area")).toHaveTextContent("Outside Town");
+    expect(dropdown("Service Type")).toHaveTextContent("Pick Up");
     expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-22");
-    expect(screen.getByTestId("delivery-time")).toHaveTextContent("2026-12-22 evening - full");
-    expect(screen.getByTestId("product-type")).toHaveTextContent("ভঙ্গুর");
+    expect(dropdown("Delivery Time")).toHaveTextContent("2026-12-22 evening - full");
+    expect(dropdown("Product Type")).toHaveTextContent("ভঙ্গুর");
   });
 
   it("raises the total and the due by 10 out of town, while the charge stays", async () => {
@@ -193,14 +195,14 @@ describe("RiderBookingAddPage", () => {
     const box = () => screen.getByTestId("summary-box");
     await user.type(field("Product Price"), "500");
     await user.type(field("Advance by client"), "100");
-    await choose(user, "product-quantity", "Soft Cake 1 P");
+    await choose(user, "Product Quantity", "Soft Cake 1 P");
     // No area yet: the charge shows, the total is the price alone.
     expect(box()).toHaveTextContent(
       "Product Price: 500Total Charge: 40Total Price: 500Advanced: 100Due: 400",
     );
-    await choose(user, "service-area", "Inside Town");
+    await choose(user, "Service Area", "Inside Town");
     expect(box()).toHaveTextContent("Total Charge: 40Total Price: 540Advanced: 100Due: 440");
-    await choose(user, "service-area", "Outside Town");
+    await choose(user, "Service Area", "Outside Town");
     expect(box()).toHaveTextContent("Total Charge: 40Total Price: 550Advanced: 100Due: 450");
     expect(app.platform.recordingLog.lines).toEqual([
       "Selected item: Soft Cake 1 P, Price: 40",
@@ -231,11 +233,11 @@ describe("RiderBookingAddPage", () => {
   it("asks for a date before it can list slots, then lists the day's slots", async () => {
     renderForm();
     const user = userEvent.setup();
-    await user.click(screen.getByTestId("delivery-time"));
+    await user.click(dropdown("Delivery Time"));
     expect(await screen.findByText("Please select a delivery date first.")).toBeInTheDocument();
     expect(screen.queryByRole("listbox")).toBeNull();
     await pickDay(user, "26");
-    await user.click(screen.getByTestId("delivery-time"));
+    await user.click(dropdown("Delivery Time"));
     const options = await screen.findAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual([
       "2026-12-26 morning - available",
@@ -261,9 +263,9 @@ describe("RiderBookingAddPage", () => {
     await waitFor(() =>
       expect(app.platform.recordingLog.lines).toContain("Failed to load data: 500"),
     );
-    await user.click(screen.getByTestId("delivery-time"));
+    await user.click(dropdown("Delivery Time"));
     await waitFor(() => expect(asked).toEqual(["2026-12-21", "2026-12-21"]));
-    await user.click(screen.getByTestId("delivery-time"));
+    await user.click(dropdown("Delivery Time"));
     expect(await screen.findByRole("option", { name: "9 AM - open" })).toBeInTheDocument();
   });
 

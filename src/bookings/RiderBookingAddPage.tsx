@@ -1,16 +1,17 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
-import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { digitsOnly } from "#/shell/digitsOnly";
+import { LoadingBox } from "#/shell/LoadingBox";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -62,7 +63,7 @@ export function RiderBookingAddPage() {
 
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <ScreenAppBar title="Rider Booking" background="#2196f3" onBack={openList} />
+      <ScreenAppBar title="Rider Booking" background={palette.blue} onBack={openList} />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <OutlinedTextField label="Customer Name" value={texts.name} onChange={form.setName} />
         <OutlinedTextField
@@ -110,9 +111,7 @@ export function RiderBookingAddPage() {
         />
         <OutlinedTextField label="Delivery Note" value={texts.note} onChange={form.setNote} />
         {holder.isBooking ? (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress />
-          </Box>
+          <LoadingBox />
         ) : (
           <CoustmElevatedButton text="বুকিং করুন" onPressed={submit} />
         )}

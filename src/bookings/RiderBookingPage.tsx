@@ -1,18 +1,18 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useCallback } from "react";
 
 import { BookingList } from "#/bookings/BookingList";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const blue = "#2196f3";
 
 /** The entrepreneur's bookings, fetched afresh each time the screen opens. */
 export function RiderBookingPage() {
@@ -31,12 +31,10 @@ export function RiderBookingPage() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar title="রাইডার বুকিং লিস্ট" background={blue} onBack={openHome} />
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="রাইডার বুকিং লিস্ট" background={palette.blue} onBack={openHome} />
       {provider.isLoading ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress />
-        </div>
+        <LoadingBox fill="rest" />
       ) : (
         <BookingList bookings={provider.bookings} onView={openDetails} />
       )}
@@ -47,13 +45,13 @@ export function RiderBookingPage() {
           position: "fixed",
           right: 16,
           bottom: 16,
-          backgroundColor: "#000",
-          color: "#fff",
-          "&:hover": { backgroundColor: "#000" },
+          backgroundColor: palette.black,
+          color: palette.white,
+          "&:hover": { backgroundColor: palette.black },
         }}
       >
         রাইডার বুকিং করুন
       </Fab>
-    </div>
+    </Box>
   );
 }

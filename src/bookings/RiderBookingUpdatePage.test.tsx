@@ -69,8 +69,10 @@ const field = (label: string) => screen.getByLabelText(label);
 const submit = (user: UserEvent) => user.click(screen.getByRole("button", { name: "আপডেট করুন" }));
 const failed = "Failed to update booking. Please try again.";
 
-async function choose(user: UserEvent, testId: string, option: string) {
-  await user.click(screen.getByTestId(testId));
+const dropdown = (name: string) => screen.getByRole("combobox", { name });
+
+async function choose(user: UserEvent, dropdownName: string, option: string) {
+  await user.click(dropdown(dropdownName));
   await user.click(await screen.findByRole("option", { name: option }));
   await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
 }
@@ -87,11 +89,11 @@ describe("RiderBookingUpdatePage", () => {
     expect(field("পণ্যর মূল্য")).toHaveValue("500");
     expect(field("অগ্রীম গ্রহন")).toHaveValue("50");
     expect(field("ডেলিভারি নোট")).toHaveValue("Ring twice");
-    expect(screen.getByTestId("product-quantity")).toHaveTextContent("Food (1-10) Box");
-    expect(screen.getByTestId("service-area")).toHaveTextContent("Inside Town");
-    expect(screen.getByTestId("service-type")).toHaveTextContent("Delivery");
+    expect(dropdown("Product Quantity")).toHaveTextContent("Food (1-10) Box");
+    expect(dropdown("Service Area")).toHaveTextContent("Inside Town");
+    expect(dropdown("Service Type")).toHaveTextContent("Delivery");
     expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-21");
-    expect(screen.getByTestId("delivery-time")).toHaveTextContent("10:00 AM - 12:00 PM");
+    expect(dropdown("Delivery Time")).toHaveTextContent("10:00 AM - 12:00 PM");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
       "Product Price: 0Total Charge: 0Total Price: 0Advanced: 0Due: 0",
     );
@@ -131,9 +133,9 @@ describe("RiderBookingUpdatePage", () => {
     const user = userEvent.setup();
     await user.clear(field("ডেলিভারি এড্রেস"));
     await user.type(field("ডেলিভারি এড্রেস"), "House 9, Uttara");
-    await choose(user, "product-quantity", "Soft Cake 1 P");
-    await choose(user, "service-area", "Outside Town");
-    await choose(user, "service-type", "Pick Up");
+    await choose(user, "Product Quantity", "Soft Cake 1 P");
+    await choose(user, "Service Area", "Outside Town");
+    await choose(user, "Service Type", "Pick Up");
     await user.clear(field("পণ্যর মূল্য"));
     await user.type(field("পণ্যর মূল্য"), "612.5");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
@@ -143,7 +145,7 @@ describe("RiderBookingUpdatePage", () => {
     const dialog = await screen.findByRole("dialog");
     await user.click(within(dialog).getByRole("gridcell", { name: "24" }));
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
-    await choose(user, "delivery-time", "04:00 PM - open");
+    await choose(user, "Delivery Time", "04:00 PM - open");
     await user.clear(field("ডেলিভারি নোট"));
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
@@ -205,7 +207,7 @@ describe("RiderBookingUpdatePage", () => {
       const user = userEvent.setup();
       await user.clear(field("ডেলিভারি নোট"));
       await user.type(field("ডেলিভারি নোট"), "Leave at the shop");
-      await choose(user, "service-area", "Outside Town");
+      await choose(user, "Service Area", "Outside Town");
       await submit(user);
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByRole("heading", { name: "Error" })).toBeInTheDocument();
@@ -215,7 +217,7 @@ describe("RiderBookingUpdatePage", () => {
       expect(screen.getByRole("status")).toHaveTextContent(failed);
       expect(app.navigator.names.at(-1)).toBe("RiderBookingUpdatePage");
       expect(field("ডেলিভারি নোট")).toHaveValue("Leave at the shop");
-      expect(screen.getByTestId("service-area")).toHaveTextContent("Outside Town");
+      expect(dropdown("Service Area")).toHaveTextContent("Outside Town");
     },
   );
 

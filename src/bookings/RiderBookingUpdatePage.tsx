@@ -9,6 +9,7 @@ import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -61,7 +62,7 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     <Box sx={{ minHeight: "100%" }}>
       <ScreenAppBar
         title="রাইডার বুকিং করুন"
-        background="#2196f3"
+        background={palette.blue}
         onBack={() => context.navigator.pop()}
       />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>

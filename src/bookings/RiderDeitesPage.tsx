@@ -1,10 +1,12 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 
 import { CallRow } from "#/bookings/CallRow";
 import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvider";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderPhoto } from "#/bookings/RiderPhoto";
-import { RiderProfileItem } from "#/bookings/RiderProfileItem";
+import { palette } from "#/shell/palette";
+import { RiderProfileItem } from "#/shell/RiderProfileItem";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -12,9 +14,6 @@ import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
-
-const blue = "#2196f3";
-const green = "#4caf50";
 
 /** The plain label-and-value rows between the two call rows, in their order. */
 function middleRows(booking: RiderBookingListModel): [string, string][] {
@@ -44,27 +43,28 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
   const { width, height } = useScreenSize();
   const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
   useBackHandler(openList);
-  const buttonText = { color: "#fff", fontSize: 14 * scale, minWidth: width * 0.4 };
+  const buttonText = { color: palette.white, fontSize: 14 * scale, minWidth: width * 0.4 };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar title="রাইডার বুকিং ডিটেলস" background={blue} onBack={openList} />
-      <main
-        style={{
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="রাইডার বুকিং ডিটেলস" background={palette.blue} onBack={openList} />
+      <Box
+        component="main"
+        sx={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          margin: 8,
+          margin: "8px",
           padding: "8px 12px",
-          borderRadius: 12,
-          border: "1px solid #e0e0e0",
+          borderRadius: "12px",
+          border: `1px solid ${palette.grey300}`,
         }}
       >
         <RiderProfileItem
           label="অর্ডার আইডি"
           value={`#${booking.order_id}`}
-          labelColor={green}
-          valueColor={green}
+          labelColor={palette.green}
+          valueColor={palette.green}
         />
         <RiderProfileItem label="কাষ্টমারের নাম" value={booking.customer_name} />
         <CallRow
@@ -77,7 +77,7 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
         {middleRows(booking).map(([label, value]) => (
           <RiderProfileItem key={label} label={label} value={value} />
         ))}
-        <div style={{ height: 6 }} />
+        <Box sx={{ height: 6 }} />
         <RiderProfileItem label="রাইডার নামঃ " value={booking.rider_name} />
         <CallRow
           label="রাইডার মোবাইল নাম্বারঃ"
@@ -87,9 +87,9 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
           missingMessage="Rider mobile number is not available."
         />
         <RiderPhoto image={booking.rider_image} />
-      </main>
-      <div
-        style={{
+      </Box>
+      <Box
+        sx={{
           height: height / 13,
           display: "flex",
           alignItems: "center",
@@ -100,7 +100,11 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
         <Button
           variant="contained"
           onClick={() => context.navigator.push(route("RiderBookingUpdatePage", booking))}
-          sx={{ ...buttonText, backgroundColor: green, "&:hover": { backgroundColor: green } }}
+          sx={{
+            ...buttonText,
+            backgroundColor: palette.green,
+            "&:hover": { backgroundColor: palette.green },
+          }}
         >
           Update
         </Button>
@@ -111,8 +115,8 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
         >
           Report To Admin
         </Button>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 

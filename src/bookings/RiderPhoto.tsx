@@ -1,39 +1,40 @@
+import Box from "@mui/material/Box";
 import { useId, useState } from "react";
 
 import { ImagePath } from "#/service/ImagePath";
+import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenSize } from "#/shell/useScreenSize";
-
-const blueGrey = "#455A64";
 
 /** A frame with both diagonals: there is no photo to show. */
 function Placeholder() {
   return (
-    <div
+    <Box
       data-testid="rider-photo-placeholder"
       role="img"
       aria-label="No rider photo"
-      style={{
+      sx={{
         width: "100%",
         height: "100%",
         boxSizing: "border-box",
-        border: `2px solid ${blueGrey}`,
-        borderRadius: 6,
+        border: `2px solid ${palette.blueGrey700}`,
+        borderRadius: "6px",
       }}
     >
-      <svg
+      <Box
+        component="svg"
         viewBox="0 0 100 100"
         preserveAspectRatio="none"
         width="100%"
         height="100%"
-        style={{ display: "block" }}
+        sx={{ display: "block" }}
       >
-        <g stroke={blueGrey} strokeWidth={2}>
+        <g stroke={palette.blueGrey700} strokeWidth={2}>
           <line x1="0" y1="0" x2="100" y2="100" vectorEffect="non-scaling-stroke" />
           <line x1="100" y1="0" x2="0" y2="100" vectorEffect="non-scaling-stroke" />
         </g>
-      </svg>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -47,45 +48,46 @@ export function RiderPhoto({ image }: { image: string | null }) {
   if (image === null) {
     content = <Placeholder />;
   } else if (failed) {
-    content = <div data-testid="rider-photo-missing" style={{ width: 60, height: 60 }} />;
+    content = <Box data-testid="rider-photo-missing" sx={{ width: 60, height: 60 }} />;
   } else {
     content = (
-      <img
+      <Box
+        component="img"
         src={ImagePath.bannerPath(image)}
         alt="Rider photo"
         onError={() => setFailed(true)}
-        style={{
+        sx={{
           display: "block",
           width: "100%",
           height: "100%",
           objectFit: "cover",
           boxSizing: "border-box",
-          border: "2px solid #e0e0e0",
-          borderRadius: 6,
+          border: `2px solid ${palette.grey300}`,
+          borderRadius: "6px",
         }}
       />
     );
   }
   return (
-    <div
+    <Box
       role="group"
       aria-labelledby={labelId}
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "6px 0" }}
+      sx={{ display: "flex", alignItems: "center", gap: "12px", padding: "6px 0" }}
     >
-      <span id={labelId} style={{ fontWeight: 700, fontSize: 13 * scale }}>
+      <Box component="span" id={labelId} sx={{ fontWeight: 700, fontSize: 13 * scale }}>
         রাইডার ছবিঃ{" "}
-      </span>
-      <div
-        style={{
+      </Box>
+      <Box
+        sx={{
           width: width * 0.4,
           height: height * 0.1,
-          borderRadius: 6,
+          borderRadius: "6px",
           overflow: "hidden",
           flexShrink: 0,
         }}
       >
         {content}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

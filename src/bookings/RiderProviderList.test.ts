@@ -4,17 +4,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const listUrl = `${base}/api/ridersList`;
 const server = setupTestServer();
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-8";
 });
 
@@ -35,11 +34,7 @@ function booking(orderId: number, changes: Record<string, unknown> = {}) {
 /** A new holder and the log of its platform; its creation starts the fetch. */
 function create() {
   const platform = createFakePlatform();
-  const holder = new RiderProviderList({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new RiderProviderList(createTestServices({ platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 

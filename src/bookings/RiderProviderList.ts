@@ -1,7 +1,7 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -25,13 +25,9 @@ export class RiderProviderList extends StateHolder {
     this.isLoading = true;
     this._safeNotifyListeners();
     try {
-      const reply = await this.services.http.send({
-        method: "GET",
-        url: Urls.ridersList,
-        headers: HeaderSets.bearer(),
-      });
-      if (reply.status !== 200) throw new Error("Failed to load customer data");
-      const data = asArray(asObject(decodeJson(reply.body), "reply")["data"], "data");
+      const reply = await callEndpoint(this.services.http, Endpoints.ridersList);
+      const body = reply.requireOk("Failed to load customer data").object("reply");
+      const data = asArray(body["data"], "data");
       // One booking of the wrong shape rejects the whole reply.
       this.bookings = data.map((element) =>
         RiderBookingListModel.fromJson(asObject(element, "booking")),

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { BookingFields } from "#/shared/BookingFields";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { createTestServices } from "#/testing/createTestServices";
 import { Urls } from "#/service/Urls";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
@@ -40,11 +40,7 @@ const fields: BookingFields = {
 
 function setUp() {
   const platform = createFakePlatform();
-  const holder = new RiderUpdateProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new RiderUpdateProvider(createTestServices({ platform }));
   const dialogs = new DialogQueue();
   render(<DialogHost queue={dialogs} />);
   const context = {

@@ -7,16 +7,16 @@ import { createElement, Fragment } from "react";
 
 import { BookingChoices } from "#/bookings/BookingChoices";
 import { BookingFields } from "#/shared/BookingFields";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import type { ServiceReply } from "#/service/ServiceReply";
 import type { ScreenContext } from "#/shell/ScreenContext";
 
 const unknownError = "Unknown error occurred";
 
 /** The service's reason for a refusal; anything but a text counts as none given. */
-function refusalText(body: string): string {
-  const error = asObject(decodeJson(body), "refusal")["error"];
+function refusalText(reply: ServiceReply): string {
+  const error = reply.object("refusal")["error"];
   return typeof error === "string" ? error : unknownError;
 }
 
@@ -48,22 +48,20 @@ export class RiderUpdateProvider extends BookingChoices {
   ): Promise<boolean> => {
     const { http, platform } = this.services;
     try {
-      const reply = await http.send({
-        method: "PUT",
-        url: Urls.api(`/ridersList/${id}`),
-        headers: HeaderSets.bookingUpdate(),
+      const reply = await callEndpoint(http, Endpoints.updateRidersList, {
+        path: [id],
         body: new URLSearchParams(BookingFields.entries(fields)),
       });
-      if (reply.status === 200) {
-        platform.log(reply.body);
+      if (reply.ok) {
+        platform.log(reply.raw.body);
         return true;
       }
       if (reply.status === 400) {
-        const message = refusalText(reply.body);
+        const message = refusalText(reply);
         if (context.mounted()) showRefusal(context, message);
         return false;
       }
-      platform.log(reply.reasonPhrase);
+      platform.log(reply.raw.reasonPhrase);
       return false;
     } catch (error) {
       platform.log("Error: " + String(error));

@@ -3,8 +3,7 @@ import { useState } from "react";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import type { BookingFields } from "#/shared/BookingFields";
-import { mobileNumberError } from "#/bookings/mobileNumberError";
-import { digitsOnly } from "#/shell/digitsOnly";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
 
 export interface BookingTexts {
   name: string;
@@ -14,8 +13,6 @@ export interface BookingTexts {
   advance: string;
   note: string;
 }
-
-const mobileMaxLength = 11;
 
 /**
  * The six typed texts of a booking form. The mobile number takes digits only,
@@ -55,7 +52,7 @@ export function useBookingTexts(holder: BookingChoices, initial: BookingTexts) {
     ),
     setName: (value: string) => set("name", value),
     setMobile: (value: string) => {
-      set("mobile", digitsOnly(value, texts.mobile, mobileMaxLength));
+      set("mobile", mobileNumberRule.typed(value, texts.mobile));
       setMobileError(null);
     },
     setAddress: (value: string) => set("address", value),
@@ -70,7 +67,7 @@ export function useBookingTexts(holder: BookingChoices, initial: BookingTexts) {
     setNote: (value: string) => set("note", value),
     /** Shows the mobile number's message when it is not exactly 11 digits; true when it is. */
     checkMobile: (): boolean => {
-      const error = mobileNumberError(texts.mobile);
+      const error = mobileNumberRule.mobileNumberError(texts.mobile);
       setMobileError(error);
       return error === null;
     },

@@ -1,5 +1,8 @@
+import Box from "@mui/material/Box";
+
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CoustmList } from "#/customers/CoustmList";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -8,20 +11,22 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-const blue = "#2196f3";
-
 /** The two totals of the screen's own fetch; an absent total shows as 0. */
 function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
   const scale = useScaleFactor();
   const text = { fontSize: 14 * scale, whiteSpace: "pre-wrap" } as const;
   return (
-    <div
+    <Box
       data-testid="customer-totals"
-      style={{ display: "flex", justifyContent: "space-between", gap: 8, padding: "8px 12px 0" }}
+      sx={{ display: "flex", justifyContent: "space-between", gap: "8px", padding: "8px 12px 0" }}
     >
-      <span style={text}>{"মোট টাকার পরিমান: " + String(holder.totalPrice ?? 0)}</span>
-      <span style={text}>{"মোট অর্ডার করেছেন:  " + String(holder.totalOrders ?? 0)}</span>
-    </div>
+      <Box component="span" sx={text}>
+        {"মোট টাকার পরিমান: " + String(holder.totalPrice ?? 0)}
+      </Box>
+      <Box component="span" sx={text}>
+        {"মোট অর্ডার করেছেন:  " + String(holder.totalOrders ?? 0)}
+      </Box>
+    </Box>
   );
 }
 
@@ -39,11 +44,11 @@ export function CoustMerListPage() {
   useBackHandler(openHome);
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar title="কাষ্টমার তালিকা" background={blue} onBack={openHome} />
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title="কাষ্টমার তালিকা" background={palette.blue} onBack={openHome} />
       <TotalsRow holder={totals} />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <Box sx={{ height: 8, flexShrink: 0 }} />
       <CoustmList />
-    </div>
+    </Box>
   );
 }

@@ -1,20 +1,15 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import Box from "@mui/material/Box";
 import { useCallback } from "react";
 
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
+import { CentredBox } from "#/shell/CentredBox";
+import { LoadingBox } from "#/shell/LoadingBox";
 import { route } from "#/shell/Route";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const centred = {
-  flex: 1,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
 
 /** The list part of the customer screen, with a fetch of its own. */
 export function CoustmList() {
@@ -28,18 +23,14 @@ export function CoustmList() {
   );
 
   if (holder.isLoading) {
-    return (
-      <div style={centred}>
-        <CircularProgress />
-      </div>
-    );
+    return <LoadingBox fill="rest" />;
   }
   const customers = holder.customers ?? [];
   if (customers.length === 0) {
-    return <div style={centred}>No customers available</div>;
+    return <CentredBox fill="rest">No customers available</CentredBox>;
   }
   return (
-    <div role="list" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 8 }}>
+    <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "8px" }}>
       {customers.map((customer, index) => (
         <CustomerCard
           key={`${index}-${customer.id ?? ""}`}
@@ -49,6 +40,6 @@ export function CoustmList() {
           onOpen={openDetails}
         />
       ))}
-    </div>
+    </Box>
   );
 }

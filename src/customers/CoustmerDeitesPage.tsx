@@ -1,14 +1,15 @@
 import EditIcon from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 
-import { RiderProfileItem } from "#/bookings/RiderProfileItem";
 import type { CustomersModel } from "#/customers/CustomersModel";
+import { palette } from "#/shell/palette";
+import { RiderProfileItem } from "#/shell/RiderProfileItem";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenContext } from "#/shell/useScreenContext";
 
-const blue = "#2196f3";
-const gridLine = "1px solid #9e9e9e";
+const gridLine = `1px solid ${palette.grey}`;
 
 /** An absent value shows as the word null, as the service would print it. */
 const shown = (value: string | undefined) => value ?? "null";
@@ -26,20 +27,28 @@ export function CoustmerDeitesPage({ customer }: { customer: CustomersModel }) {
   const openEdit = () => navigator.push(route("CoustmerEdit", customer));
 
   return (
-    <div style={{ minHeight: "100%" }}>
-      <ScreenAppBar title="কাস্টমার ডিটেলস" background={blue} onBack={() => navigator.pop()} />
-      <div style={{ margin: 8, border: gridLine, borderRadius: 10, overflow: "hidden" }}>
-        <table style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}>
+    <Box sx={{ minHeight: "100%" }}>
+      <ScreenAppBar
+        title="কাস্টমার ডিটেলস"
+        background={palette.blue}
+        onBack={() => navigator.pop()}
+      />
+      <Box sx={{ margin: "8px", border: gridLine, borderRadius: "10px", overflow: "hidden" }}>
+        <Box
+          component="table"
+          sx={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}
+        >
           <tbody>
             {rows.map(([label, value], index) => {
               const rowLine = index > 0 ? gridLine : undefined;
               return (
                 <tr key={label}>
-                  <td style={{ width: "75%", padding: "0 8px", borderTop: rowLine }}>
+                  <Box component="td" sx={{ width: "75%", padding: "0 8px", borderTop: rowLine }}>
                     <RiderProfileItem label={label} value={value} />
-                  </td>
-                  <td
-                    style={{
+                  </Box>
+                  <Box
+                    component="td"
+                    sx={{
                       width: "25%",
                       textAlign: "center",
                       borderTop: rowLine,
@@ -47,15 +56,15 @@ export function CoustmerDeitesPage({ customer }: { customer: CustomersModel }) {
                     }}
                   >
                     <IconButton aria-label={`Edit ${label}`} onClick={openEdit}>
-                      <EditIcon sx={{ color: blue }} />
+                      <EditIcon sx={{ color: palette.blue }} />
                     </IconButton>
-                  </td>
+                  </Box>
                 </tr>
               );
             })}
           </tbody>
-        </table>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -6,6 +6,7 @@ import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -79,14 +80,14 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
   };
 
   const heading = (key: keyof Fields) => (
-    <TitleText text={labels[key]} fontSize={16 * scale} color="#000" />
+    <TitleText text={labels[key]} fontSize={16 * scale} color={palette.black} />
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title="কাষ্টমারের আপডেট করুন"
-        background="#2196f3"
+        background={palette.blue}
         onBack={() => context.navigator.pop()}
       />
       <Box
@@ -122,6 +123,6 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
           )}
         </Box>
       </Box>
-    </div>
+    </Box>
   );
 }

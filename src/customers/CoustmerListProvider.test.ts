@@ -4,17 +4,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const listUrl = `${base}/api/customer-list`;
 const server = setupTestServer();
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-8";
 });
 
@@ -35,11 +34,7 @@ function customer(id: number, changes: Record<string, unknown> = {}) {
 /** A new holder and the log of its platform; its creation starts the fetch. */
 function create() {
   const platform = createFakePlatform();
-  const holder = new CoustmerListProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new CoustmerListProvider(createTestServices({ platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 
@@ -181,11 +176,9 @@ describe("CoustmerListProvider", () => {
     [undefined, ""],
   ])("formattedDeliveryTime shows %j as %j", (time, shown) => {
     // The format needs no reply: this holder's fetch never ends.
-    const holder = new CoustmerListProvider({
-      platform: createFakePlatform(),
-      http: { send: () => new Promise(() => {}) },
-      settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-    });
+    const holder = new CoustmerListProvider(
+      createTestServices({ http: { send: () => new Promise(() => {}) } }),
+    );
     expect(holder.formattedDeliveryTime(time)).toBe(shown);
   });
 

@@ -1,7 +1,7 @@
 import { CustomersModel } from "#/customers/CustomersModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asArray, asObject, decodeJson, readInt } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject, readInt } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -32,13 +32,8 @@ export class CoustmerListProvider extends StateHolder {
     this.isLoading = true;
     this._safeNotifyListeners();
     try {
-      const reply = await http.send({
-        method: "GET",
-        url: Urls.api("/customer-list"),
-        headers: HeaderSets.bearer(),
-      });
-      if (reply.status !== 200) throw new Error("Failed to load customer data");
-      const body = asObject(decodeJson(reply.body), "reply");
+      const reply = await callEndpoint(http, Endpoints.customerList);
+      const body = reply.requireOk("Failed to load customer data").object("reply");
       const elements = asArray(body["customers"], "customers");
       // The totals are taken before the list: a bad customer leaves them set and the old list.
       this.totalPrice = readInt(body, "totalPrice") ?? undefined;
@@ -86,17 +81,15 @@ export class CoustmerListProvider extends StateHolder {
     this._safeNotifyListeners();
     let updated = false;
     try {
-      const reply = await http.send({
-        method: "PUT",
-        url: Urls.updateCoustmerList(id),
-        headers: HeaderSets.formUpdate(),
+      const reply = await callEndpoint(http, Endpoints.updateCoustmerList, {
+        path: [id],
         body: new URLSearchParams([
           ["customer_mobile_number", mobileNumber],
           ["customer_name", name],
           ["delivery_address", address],
         ]),
       });
-      if (reply.status === 200) updated = true;
+      if (reply.ok) updated = true;
       else platform.log("Failed to update customer data: " + String(reply.status));
     } catch (error) {
       platform.log("Error updating customer data: " + String(error));

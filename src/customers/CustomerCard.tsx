@@ -1,8 +1,10 @@
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
 
 import type { CustomersModel } from "#/customers/CustomersModel";
+import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
@@ -21,14 +23,14 @@ export const CustomerCard = memo(function CustomerCard({ customer, time, divided
   const scale = useScaleFactor();
   const open = () => onOpen(customer);
   return (
-    <div
+    <Box
       role="listitem"
-      style={{
-        borderTop: divided ? "1px solid #e0e0e0" : undefined,
+      sx={{
+        borderTop: divided ? `1px solid ${palette.grey300}` : undefined,
         padding: "6px 8px",
       }}
     >
-      <div style={{ borderRadius: 8, border: "1px solid #e0e0e0", overflow: "hidden" }}>
+      <Box sx={{ borderRadius: "8px", border: `1px solid ${palette.grey300}`, overflow: "hidden" }}>
         <ButtonBase
           onClick={open}
           sx={{
@@ -41,25 +43,38 @@ export const CustomerCard = memo(function CustomerCard({ customer, time, divided
             textAlign: "start",
           }}
         >
-          <span style={{ minWidth: 0 }}>
-            <span
+          <Box component="span" sx={{ minWidth: 0 }}>
+            <Box
+              component="span"
               data-testid="customer-name"
-              style={{ ...line, fontSize: 17 * scale, fontWeight: 600 }}
+              sx={{ ...line, fontSize: 17 * scale, fontWeight: 600 }}
             >
               {customer.customer_name ?? ""}
-            </span>
-            <span data-testid="customer-mobile" style={{ ...line, fontSize: 14 * scale }}>
+            </Box>
+            <Box
+              component="span"
+              data-testid="customer-mobile"
+              sx={{ ...line, fontSize: 14 * scale }}
+            >
               {customer.customer_mobile_number ?? ""}
-            </span>
-          </span>
-          <span style={{ flexShrink: 0, textAlign: "end" }}>
-            <span data-testid="customer-date" style={{ ...line, fontSize: 14 * scale }}>
+            </Box>
+          </Box>
+          <Box component="span" sx={{ flexShrink: 0, textAlign: "end" }}>
+            <Box
+              component="span"
+              data-testid="customer-date"
+              sx={{ ...line, fontSize: 14 * scale }}
+            >
               {customer.delivery_date ?? ""}
-            </span>
-            <span data-testid="customer-time" style={{ ...line, fontSize: 14 * scale }}>
+            </Box>
+            <Box
+              component="span"
+              data-testid="customer-time"
+              sx={{ ...line, fontSize: 14 * scale }}
+            >
               {time}
-            </span>
-          </span>
+            </Box>
+          </Box>
         </ButtonBase>
         <ButtonBase
           onClick={open}
@@ -68,15 +83,15 @@ export const CustomerCard = memo(function CustomerCard({ customer, time, divided
             justifyContent: "center",
             gap: 1,
             py: 1,
-            backgroundColor: "#e3f2fd",
-            color: "#1565c0",
+            backgroundColor: palette.blue50,
+            color: palette.blue800,
             fontSize: 14 * scale,
           }}
         >
           <InfoOutlinedIcon fontSize="small" />
           View Details
         </ButtonBase>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 });

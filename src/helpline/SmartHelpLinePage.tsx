@@ -2,6 +2,7 @@ import CallIcon from "@mui/icons-material/Call";
 import HelpIcon from "@mui/icons-material/Help";
 import InfoIcon from "@mui/icons-material/Info";
 import PhoneIcon from "@mui/icons-material/Phone";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -13,13 +14,11 @@ import { Fragment, type ReactNode } from "react";
 
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
 import { CallNow } from "#/shell/CallNow";
+import { palette } from "#/shell/palette";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const blueAccent = "#448aff";
-const blue = "#2196f3";
 
 /** The support line: three rows and a button, two of which place the call. */
 export function SmartHelpLinePage() {
@@ -58,13 +57,13 @@ export function SmartHelpLinePage() {
   ];
 
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title="Admin Help Line"
-        background={blueAccent}
+        background={palette.blueAccent}
         onBack={() => context.navigator.pop()}
       />
-      <div style={{ padding: 16 }}>
+      <Box sx={{ padding: "16px" }}>
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, mb: 2 }}>
           How can we assist you today?
         </Typography>
@@ -81,17 +80,21 @@ export function SmartHelpLinePage() {
             </Fragment>
           ))}
         </List>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", marginTop: "24px" }}>
           <Button
             variant="contained"
             onClick={call}
-            startIcon={<CallIcon sx={{ color: "#fff" }} />}
-            sx={{ backgroundColor: blue, color: "#fff", "&:hover": { backgroundColor: blue } }}
+            startIcon={<CallIcon sx={{ color: palette.white }} />}
+            sx={{
+              backgroundColor: palette.blue,
+              color: palette.white,
+              "&:hover": { backgroundColor: palette.blue },
+            }}
           >
             {"Call Now: " + number}
           </Button>
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

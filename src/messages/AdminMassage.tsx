@@ -1,5 +1,5 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControl from "@mui/material/FormControl";
 import FormHelperText from "@mui/material/FormHelperText";
 import OutlinedInput from "@mui/material/OutlinedInput";
@@ -7,12 +7,12 @@ import { useId, useState } from "react";
 
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { EnterPenerMassageProvider } from "#/messages/EnterPenerMassageProvider";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const blue = "#2196f3";
 
 /** The report about a booking's rider to the administration. */
 export function AdminMassage({ booking }: { booking: RiderBookingListModel }) {
@@ -35,19 +35,20 @@ export function AdminMassage({ booking }: { booking: RiderBookingListModel }) {
   };
 
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title={`Report To Admin ${booking.report_reason}`}
-        background={blue}
+        background={palette.blue}
         onBack={() => context.navigator.pop()}
       />
-      <form
+      <Box
+        component="form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           send();
         }}
-        style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}
+        sx={{ padding: "16px", display: "flex", flexDirection: "column", gap: "16px" }}
       >
         <FormControl variant="outlined" fullWidth error={error !== null}>
           <OutlinedInput
@@ -61,15 +62,13 @@ export function AdminMassage({ booking }: { booking: RiderBookingListModel }) {
           {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
         </FormControl>
         {provider.isLoading ? (
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress sx={{ color: "#000" }} />
-          </div>
+          <LoadingBox color={palette.black} />
         ) : (
-          <Button type="submit" variant="contained" fullWidth sx={{ color: "#fff" }}>
+          <Button type="submit" variant="contained" fullWidth sx={{ color: palette.white }}>
             Send
           </Button>
         )}
-      </form>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const messageUrl = `${base}/api/message`;
 const server = setupTestServer();
 
@@ -17,17 +17,12 @@ const message = (id: number) => ({ id, title: `Notice ${id}`, sender_id: "1" });
 const twoMessages = { adminMessages: [message(2), message(1)], unread: 2 };
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-7";
 });
 
 function createHolder() {
   const platform = createFakePlatform();
-  const holder = new AdminMessagesProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new AdminMessagesProvider(createTestServices({ platform }));
   return { holder, platform };
 }
 

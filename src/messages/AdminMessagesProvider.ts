@@ -1,6 +1,7 @@
 import { InboxMessagesModel } from "#/messages/InboxMessagesModel";
-import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -20,14 +21,9 @@ export class AdminMessagesProvider extends StateHolder {
     this.notifyListeners();
     try {
       // The token tells the service whose messages to send.
-      const reply = await this.services.http.send({
-        method: "GET",
-        url: Urls.message,
-        headers: Urls.headers,
-      });
-      if (reply.status !== 200) throw new Error(`Status ${reply.status}`);
+      const reply = await callEndpoint(this.services.http, Endpoints.message);
       const elements = asArray(
-        asObject(decodeJson(reply.body), "reply").adminMessages,
+        reply.requireOk(`Status ${reply.status}`).object("reply").adminMessages,
         "adminMessages",
       );
       this.adminMessages = elements.map((element) =>

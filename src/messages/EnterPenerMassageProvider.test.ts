@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { EnterPenerMassageProvider } from "#/messages/EnterPenerMassageProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
@@ -13,11 +13,10 @@ import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const server = setupTestServer();
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-5";
 });
 
@@ -39,11 +38,7 @@ function setUp(status: number, { mounted = true, snackBarsFail = false } = {}) {
     mounted: () => mounted,
   };
   const platform = createFakePlatform();
-  const holder = new EnterPenerMassageProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new EnterPenerMassageProvider(createTestServices({ platform }));
   const loading: boolean[] = [];
   holder.addListener(() => loading.push(holder.isLoading));
   return { holder, context, navigator, snackBars, loading, lines: platform.recordingLog.lines };

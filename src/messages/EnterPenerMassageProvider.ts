@@ -1,4 +1,5 @@
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -24,10 +25,7 @@ export class EnterPenerMassageProvider extends StateHolder {
     try {
       let status: number | null = null;
       try {
-        const reply = await this.services.http.send({
-          method: "POST",
-          url: Urls.api("/riders/report"),
-          headers: Urls.headers,
+        const reply = await callEndpoint(this.services.http, Endpoints.riderReport, {
           body: new URLSearchParams([
             ["rider_booking_id", bookingId],
             ["report_reason", reason],

@@ -1,20 +1,18 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 
 import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const deepPurple = "#673ab7";
-const red = "#f44336";
-const lightGrey = "#eeeeee";
 
 function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen: () => void }) {
   return (
@@ -23,12 +21,16 @@ function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen:
       role="listitem"
       sx={{ mx: 1.5, my: 1, borderRadius: 2, display: "flex", alignItems: "center" }}
     >
-      <div style={{ flex: 1, minWidth: 0, padding: "12px 16px" }}>
-        <Typography sx={{ color: deepPurple, fontWeight: 700, fontSize: 16, minHeight: 24 }}>
+      <Box sx={{ flex: 1, minWidth: 0, padding: "12px 16px" }}>
+        <Typography
+          sx={{ color: palette.deepPurple, fontWeight: 700, fontSize: 16, minHeight: 24 }}
+        >
           {message.title ?? ""}
         </Typography>
-        <Typography sx={{ color: red, fontSize: 14 }}>{message.updated_at ?? ""}</Typography>
-      </div>
+        <Typography sx={{ color: palette.red, fontSize: 14 }}>
+          {message.updated_at ?? ""}
+        </Typography>
+      </Box>
       {/* Only the arrow opens the message; the rest of the row ignores taps. */}
       <IconButton aria-label="Open message" onClick={onOpen} sx={{ mr: 1 }}>
         <ArrowForwardIcon />
@@ -44,27 +46,26 @@ export function InboxMessages() {
   const provider = useScreenHolder(() => new AdminMessagesProvider(services));
 
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         minHeight: "100%",
         display: "flex",
         flexDirection: "column",
-        backgroundColor: lightGrey,
+        backgroundColor: palette.grey200,
       }}
     >
       <ScreenAppBar
         title="Messages"
-        background={deepPurple}
+        background={palette.deepPurple}
         onBack={() => context.navigator.pop()}
       />
       {provider.isLoading ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress sx={{ color: "#000" }} />
-        </div>
+        <LoadingBox fill="rest" color={palette.black} />
       ) : (
-        <ul
+        <Box
+          component="ul"
           role="list"
-          style={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}
+          sx={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}
         >
           {provider.adminMessages.map((message, index) => (
             <MessageCard
@@ -73,8 +74,8 @@ export function InboxMessages() {
               onOpen={() => context.navigator.push(route("InboxeMessagesDitelsPage", message))}
             />
           ))}
-        </ul>
+        </Box>
       )}
-    </div>
+    </Box>
   );
 }

@@ -1,22 +1,21 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import Typography from "@mui/material/Typography";
-import { format } from "date-fns";
 
 import { getTextColor } from "#/messages/getTextColor";
 import type { NotificationModel } from "#/messages/NotificationModel";
 import { NotificationProvider } from "#/messages/NotificationProvider";
+import { CentredBox } from "#/shell/CentredBox";
+import { DateTexts } from "#/shell/DateTexts";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-
-const blueAccent = "#448aff";
-const approveGreen = "#4caf50";
-const rejectRed = "#f44336";
 
 function DecisionButton({
   label,
@@ -70,13 +69,13 @@ function NotificationCard({
         >
           {notification.message}
         </Typography>
-        <Typography sx={{ textAlign: "right", color: "#9e9e9e", fontSize: 14, mt: 1 }}>
-          {format(notification.created_at, "hh:mm a")}
+        <Typography sx={{ textAlign: "right", color: palette.grey, fontSize: 14, mt: 1 }}>
+          {DateTexts.clockTime(notification.created_at)}
         </Typography>
-        <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 12 }}>
-          <DecisionButton label="Approve" background={approveGreen} onPress={onApprove} />
-          <DecisionButton label="Reject" background={rejectRed} onPress={onReject} />
-        </div>
+        <Box sx={{ display: "flex", justifyContent: "space-evenly", marginTop: "12px" }}>
+          <DecisionButton label="Approve" background={palette.green} onPress={onApprove} />
+          <DecisionButton label="Reject" background={palette.red} onPress={onReject} />
+        </Box>
       </CardContent>
     </Card>
   );
@@ -105,16 +104,24 @@ export function NotificationListScreen() {
   };
 
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar title="Notifications" background={blueAccent} elevation={0} onBack={openHome} />
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar
+        title="Notifications"
+        background={palette.blueAccent}
+        elevation={0}
+        onBack={openHome}
+      />
       {provider.notifications.length === 0 ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography sx={{ color: "#9e9e9e", fontSize: 18 }}>
+        <CentredBox fill="rest">
+          <Typography sx={{ color: palette.grey, fontSize: 18 }}>
             No notifications available
           </Typography>
-        </div>
+        </CentredBox>
       ) : (
-        <ul style={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto" }}
+        >
           {provider.notifications.map((notification, index) => (
             <NotificationCard
               key={`${index}-${notification.id ?? ""}`}
@@ -135,8 +142,8 @@ export function NotificationListScreen() {
               }
             />
           ))}
-        </ul>
+        </Box>
       )}
-    </div>
+    </Box>
   );
 }

@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const listUrl = `${base}/api/notifications/42`;
 const server = setupTestServer();
 
@@ -28,7 +28,6 @@ function notification(id: number, riderId: string) {
 const threeOfTwoRiders = [notification(1, "3"), notification(2, "4"), notification(3, "3")];
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-1";
   AuthController.user = UserModel.fromJson({ id: 42, status: "approved" });
 });
@@ -37,11 +36,7 @@ beforeEach(() => {
 async function settledHolder(reply: JsonBodyType = threeOfTwoRiders) {
   server.use(http.get(listUrl, () => HttpResponse.json(reply)));
   const platform = createFakePlatform();
-  const holder = new NotificationProvider({
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  });
+  const holder = new NotificationProvider(createTestServices({ platform }));
   const lines = platform.recordingLog.lines;
   await waitFor(() => expect(lines.length).toBeGreaterThan(0));
   const listener = vi.fn();
@@ -64,11 +59,7 @@ describe("NotificationProvider.fetchNotifications", () => {
       }),
     );
     const platform = createFakePlatform();
-    new NotificationProvider({
-      platform,
-      http: new FetchHttpClient(),
-      settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-    });
+    new NotificationProvider(createTestServices({ platform }));
     await waitFor(() => expect(platform.recordingLog.lines).toContain("Notification count: 0"));
     expect(seen).toEqual([
       {
@@ -134,11 +125,7 @@ describe("NotificationProvider.fetchNotifications", () => {
       }),
     );
     const platform = createFakePlatform();
-    const holder = new NotificationProvider({
-      platform,
-      http: new FetchHttpClient(),
-      settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-    });
+    const holder = new NotificationProvider(createTestServices({ platform }));
     const listener = vi.fn();
     holder.addListener(listener);
     holder.dispose();

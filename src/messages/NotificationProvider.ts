@@ -1,7 +1,8 @@
 import { NotificationModel } from "#/messages/NotificationModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asArray, asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import type { Endpoint } from "#/service/Endpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
@@ -25,18 +26,14 @@ export class NotificationProvider extends StateHolder {
     try {
       const userId = AuthController.user?.id;
       if (userId === null || userId === undefined) throw new Error("No signed-in user");
-      const reply = await http.send({
-        method: "GET",
-        url: Urls.api(`/notifications/${userId}`),
-        headers: HeaderSets.bearer(),
-      });
-      if (reply.status !== 200) throw new Error("Failed to load notifications");
-      const list = asArray(decodeJson(reply.body), "notifications").map((element) =>
+      const reply = await callEndpoint(http, Endpoints.notifications, { path: [String(userId)] });
+      const decoded = reply.requireOk("Failed to load notifications").json("notifications");
+      const list = asArray(decoded, "notifications").map((element) =>
         NotificationModel.fromJson(asObject(element, "notification")),
       );
       this.notifications = list;
       this.notificationCount = String(list.length);
-      platform.log(reply.body);
+      platform.log(reply.raw.body);
       platform.log(`Notification count: ${this.notificationCount}`);
       this._safeNotifyListeners();
     } catch (error) {
@@ -48,7 +45,7 @@ export class NotificationProvider extends StateHolder {
   approveNotification = (riderId: string): Promise<void> =>
     this.settle(
       riderId,
-      "approve-transaction",
+      Endpoints.approveTransaction,
       "Failed to approve notification",
       "Error approving notification: ",
     );
@@ -57,24 +54,20 @@ export class NotificationProvider extends StateHolder {
   rejectNotification = (riderId: string): Promise<void> =>
     this.settle(
       riderId,
-      "reject-transaction",
+      Endpoints.rejectTransaction,
       "Failed to reject notification",
       "Error rejecting notification: ",
     );
 
   private settle = async (
     riderId: string,
-    action: string,
+    endpoint: Endpoint<[riderId: string]>,
     failure: string,
     logPrefix: string,
   ): Promise<void> => {
     try {
-      const reply = await this.services.http.send({
-        method: "PUT",
-        url: Urls.api(`/riders/${riderId}/${action}`),
-        headers: Urls.headers,
-      });
-      if (reply.status !== 200) throw new Error(failure);
+      const reply = await callEndpoint(this.services.http, endpoint, { path: [riderId] });
+      reply.requireOk(failure);
       // The answer covers the rider, so every notification of that rider goes.
       this.notifications = this.notifications.filter(
         (notification) => notification.rider_id !== riderId,

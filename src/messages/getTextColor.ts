@@ -1,5 +1,4 @@
-const black = "#000000";
-const white = "#ffffff";
+import { palette } from "#/shell/palette";
 
 function channel(hex: string): number {
   const value = Number.parseInt(hex, 16) / 255;
@@ -19,5 +18,5 @@ export function getTextColor(color: string): string {
   if (digits.length === 3) digits = [...digits].map((d) => d + d).join("");
   const [r, g, b] = [0, 2, 4].map((at) => channel(digits.slice(at, at + 2)));
   const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return luminance > 0.5 ? black : white;
+  return luminance > 0.5 ? palette.black : palette.white;
 }

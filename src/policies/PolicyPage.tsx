@@ -1,11 +1,13 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import type { AppServices } from "#/shell/AppServices";
+import { CentredBox } from "#/shell/CentredBox";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
@@ -18,14 +20,6 @@ interface Props<K extends string> {
   createHolder: (services: AppServices) => PolicyProvider<K>;
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {children}
-    </div>
-  );
-}
-
 /** A read-only policy text of the service, fetched afresh on every opening. */
 export function PolicyPage<K extends string>({ member, createHolder }: Props<K>) {
   const services = useServices();
@@ -36,22 +30,18 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
 
   let body: ReactNode;
   if (provider.isLoading) {
-    body = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
+    body = <LoadingBox fill="rest" />;
   } else if (provider.errorMessage !== null) {
     body = (
-      <Centred>
+      <CentredBox fill="rest">
         <Typography sx={{ textAlign: "center", px: 2 }}>{provider.errorMessage}</Typography>
-      </Centred>
+      </CentredBox>
     );
   } else if (provider.policy === null) {
     body = (
-      <Centred>
+      <CentredBox fill="rest">
         <Typography sx={{ textAlign: "center" }}>No terms and conditions available.</Typography>
-      </Centred>
+      </CentredBox>
     );
   } else {
     body = (
@@ -64,7 +54,7 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
             height: height * 0.8,
             boxSizing: "border-box",
             overflowY: "auto",
-            border: "1px solid #9e9e9e",
+            border: `1px solid ${palette.grey}`,
             borderRadius: 2,
             p: 1.5,
           }}
@@ -81,13 +71,13 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
   }
 
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title={member.title}
         background={member.appBarColor}
         onBack={() => context.navigator.pop()}
       />
       {body}
-    </div>
+    </Box>
   );
 }

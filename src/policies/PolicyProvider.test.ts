@@ -2,25 +2,23 @@ import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { createFakePlatform } from "#/testing/createFakePlatform";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import { PrivacyPoliciesProvider } from "#/policies/PrivacyPoliciesProvider";
 import { RiderServicePolicieProvider } from "#/policies/RiderServicePolicieProvider";
 import { ServiceChargesProvider } from "#/policies/ServiceChargesProvider";
 import { ShowTermsProvider } from "#/policies/ShowTermsProvider";
 import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { JsonMap } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
 import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const server = setupTestServer();
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-secret-7";
 });
 
@@ -97,13 +95,8 @@ const cases: [string, (key: string) => Response, Outcome][] = [
 ];
 
 function servicesWith() {
-  const platform = createFakePlatform();
-  const services: AppServices = {
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null },
-  };
-  return { platform, services };
+  const services = createTestServices();
+  return { platform: services.platform, services };
 }
 
 describe("the five policy holders", () => {

@@ -1,9 +1,26 @@
 import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyModel } from "#/policies/PolicyModel";
-import { asObject, decodeJson, type JsonMap } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import type { Endpoint } from "#/service/Endpoint";
+import { Endpoints } from "#/service/Endpoints";
+import type { JsonMap } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
+
+const policyTexts: Endpoint[] = [
+  Endpoints.privaciesList,
+  Endpoints.riderPoliciesList,
+  Endpoints.serviceChargesList,
+  Endpoints.serviceTermsList,
+  Endpoints.zoneWiseChargesList,
+];
+
+/** The table's endpoint for a member, which names its text by the path under "/api". */
+function policyEndpoint(path: string): Endpoint {
+  const endpoint = policyTexts.find((candidate) => candidate.path() === `/api${path}`);
+  if (endpoint === undefined) throw new Error(`No policy endpoint for ${path}`);
+  return endpoint;
+}
 
 /** One policy text, fetched once when its page creates the holder. */
 export class PolicyProvider<K extends string> extends StateHolder {
@@ -28,9 +45,9 @@ export class PolicyProvider<K extends string> extends StateHolder {
     this.errorMessage = null;
     this._safeNotifyListeners();
     try {
-      const reply = await http.send({ method: "GET", url: Urls.api(path), headers: Urls.headers });
-      if (reply.status === 200) {
-        const map = asObject(decodeJson(reply.body), "reply");
+      const reply = await callEndpoint(http, policyEndpoint(path));
+      if (reply.ok) {
+        const map = reply.object("reply");
         const value = map[replyKey];
         this.policy = value === undefined || value === null ? null : this.model.fromJson(map);
       } else {

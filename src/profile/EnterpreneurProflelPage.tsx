@@ -1,4 +1,5 @@
 import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 
@@ -14,14 +15,13 @@ import { ProfileRows } from "#/profile/ProfileRows";
 import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
 import { AuthController } from "#/shell/AuthController";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
 import { useServices } from "#/shell/useServices";
-
-const blueGrey = "#607d8b";
 
 function EnterpreneurProfilePageState() {
   const { platform } = useServices();
@@ -48,33 +48,33 @@ function EnterpreneurProfilePageState() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title="Entrepreneur Profile"
-        background={blueGrey}
-        titleColor="#fff"
+        background={palette.blueGrey}
+        titleColor={palette.white}
         trailing={
           <IconButton
             aria-label="Open navigation menu"
             onClick={() => setPanelOpen(true)}
-            sx={{ color: "#fff" }}
+            sx={{ color: palette.white }}
           >
             <MenuIcon />
           </IconButton>
         }
       />
-      <main style={{ flex: 1, overflowY: "auto" }}>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
         <ProfileRows />
         <FeatureGrid entries={homeFeatures} onOpen={context.navigator.push} />
-        <div style={{ height: height * 0.03 }} />
-      </main>
+        <Box sx={{ height: height * 0.03 }} />
+      </Box>
       <HomeBottomNavigation tabs={homeTabs} navigator={context.navigator} />
       <ProfileSidePanel
         open={panelOpen}
         onClose={() => setPanelOpen(false)}
         onLogout={() => void _logout()}
       />
-    </div>
+    </Box>
   );
 }
 

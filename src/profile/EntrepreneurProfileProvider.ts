@@ -1,7 +1,6 @@
 import { EntrepreneurProfileModel } from "#/profile/EntrepreneurProfileModel";
-import { HeaderSets } from "#/service/HeaderSets";
-import { asObject, decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -17,13 +16,9 @@ export class EntrepreneurProfileProvider extends StateHolder {
   // No loading flag and no retry: the screen shows "N/A" until a reply arrives.
   _fetchData = async (): Promise<void> => {
     try {
-      const reply = await this.services.http.send({
-        method: "GET",
-        url: Urls.api("/profile"),
-        headers: HeaderSets.bearer(),
-      });
-      if (reply.status !== 200) throw new Error("Failed to load data");
-      this.profile = EntrepreneurProfileModel.fromJson(asObject(decodeJson(reply.body), "profile"));
+      const reply = await callEndpoint(this.services.http, Endpoints.profile);
+      const map = reply.requireOk("Failed to load data").object("profile");
+      this.profile = EntrepreneurProfileModel.fromJson(map);
       this._safeNotifyListeners();
     } catch (error) {
       this.services.platform.log("Error fetching data: " + String(error));

@@ -1,7 +1,9 @@
+import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
+import { palette } from "#/shell/palette";
 import type { Route } from "#/shell/Route";
 import { useScreenSize } from "#/shell/useScreenSize";
 
@@ -15,13 +17,13 @@ export function FeatureGrid({ entries, onOpen }: Props) {
   const { width } = useScreenSize();
   const columns = width > 600 ? 3 : 2;
   return (
-    <div
+    <Box
       data-testid="feature-grid"
-      style={{
+      sx={{
         display: "grid",
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        gap: 16,
-        padding: width * 0.04,
+        gap: "16px",
+        padding: `${width * 0.04}px`,
       }}
     >
       {entries.map(({ label, icon: Icon, color, route }) => (
@@ -32,19 +34,21 @@ export function FeatureGrid({ entries, onOpen }: Props) {
             aspectRatio: "1 / 0.7",
             borderRadius: "12px",
             backgroundColor: color,
-            color: "#fff",
+            color: palette.white,
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
             alignItems: "center",
           }}
         >
-          <Icon sx={{ fontSize: 32, color: "#fff" }} />
-          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, textAlign: "center" }}>
+          <Icon sx={{ fontSize: 32, color: palette.white }} />
+          <Typography
+            sx={{ color: palette.white, fontWeight: 700, fontSize: 16, textAlign: "center" }}
+          >
             {label}
           </Typography>
         </ButtonBase>
       ))}
-    </div>
+    </Box>
   );
 }

@@ -6,6 +6,7 @@ import type { HomeTab } from "#/profile/HomeTab";
 import { NotificationBadge } from "#/profile/NotificationBadge";
 import type { Navigator } from "#/shell/Navigator";
 import { useHolder } from "#/shell/holders/useHolder";
+import { palette } from "#/shell/palette";
 
 interface Props {
   tabs: readonly HomeTab[];
@@ -25,7 +26,7 @@ export function HomeBottomNavigation({ tabs, navigator }: Props) {
       component="nav"
       showLabels
       value={bar.selectedIndex}
-      style={{ backgroundColor: bar.getBackgroundColor(), flexShrink: 0 }}
+      sx={{ backgroundColor: bar.getBackgroundColor(), flexShrink: 0 }}
     >
       {tabs.map((tab) => (
         <BottomNavigationAction
@@ -34,7 +35,7 @@ export function HomeBottomNavigation({ tabs, navigator }: Props) {
           label={tab.label}
           icon={tab.badge ? <NotificationBadge icon={tab.icon} /> : <tab.icon />}
           onClick={() => open(tab)}
-          sx={{ color: "rgba(255, 255, 255, 0.7)", "&.Mui-selected": { color: "#fff" } }}
+          sx={{ color: palette.white70, "&.Mui-selected": { color: palette.white } }}
         />
       ))}
     </BottomNavigation>

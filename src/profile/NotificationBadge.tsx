@@ -1,7 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
+import Box from "@mui/material/Box";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { useHolder } from "#/shell/holders/useHolder";
+import { palette } from "#/shell/palette";
 
 /** The count as a whole number; absent or not a number counts as 0. */
 function countOf(text: string | null): number {
@@ -12,30 +14,31 @@ function countOf(text: string | null): number {
 export function NotificationBadge({ icon: Icon }: { icon: SvgIconComponent }) {
   const count = countOf(useHolder(NotificationProvider).notificationCount);
   return (
-    <span style={{ position: "relative", display: "inline-flex" }}>
+    <Box component="span" sx={{ position: "relative", display: "inline-flex" }}>
       <Icon />
       {count >= 1 && (
-        <span
+        <Box
+          component="span"
           data-testid="notification-badge"
-          style={{
+          sx={{
             position: "absolute",
             right: 0,
             bottom: 7,
             minWidth: 18,
             minHeight: 18,
-            padding: 1,
+            padding: "1px",
             boxSizing: "border-box",
-            borderRadius: 10,
-            backgroundColor: "#f44336",
-            color: "#fff",
+            borderRadius: "10px",
+            backgroundColor: palette.red,
+            color: palette.white,
             fontSize: 12,
             lineHeight: "16px",
             textAlign: "center",
           }}
         >
           {count}
-        </span>
+        </Box>
       )}
-    </span>
+    </Box>
   );
 }

@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo } from "react";
 
+import { palette } from "#/shell/palette";
+
 /** A local address for the picked file, freed when the file changes or the box goes. */
 function useObjectUrl(file: File | null): string | null {
   const url = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
@@ -22,21 +24,24 @@ export function ProfileImageBox({
   testId,
 }: {
   file: File | null;
-  /** The picture's accessible name. */
+  /** The picture's accessible name, and the frame's. */
   alt: string;
   /** The placeholder lines while nothing is picked. */
   lines: readonly string[];
-  testId: string;
+  /** For the browser journeys, which find the box by it. */
+  testId?: string;
 }) {
   const url = useObjectUrl(file);
   return (
     <Box
+      role="group"
+      aria-label={alt}
       data-testid={testId}
       sx={{
         width: 200,
         height: 200,
         alignSelf: "center",
-        border: "1px solid #9e9e9e",
+        border: `1px solid ${palette.grey}`,
         borderRadius: 2,
         overflow: "hidden",
         display: "flex",
@@ -47,10 +52,11 @@ export function ProfileImageBox({
       }}
     >
       {url !== null ? (
-        <img
+        <Box
+          component="img"
           src={url}
           alt={alt}
-          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+          sx={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
         />
       ) : (
         lines.map((line) => (

@@ -6,6 +6,7 @@ import PaymentIcon from "@mui/icons-material/Payment";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import StarIcon from "@mui/icons-material/Star";
+import Box from "@mui/material/Box";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ProfileDetail } from "#/profile/ProfileDetail";
@@ -19,7 +20,7 @@ export function ProfileRows() {
   const registration = profile?.userRegistration;
   const totalPrice = profile?.totalPrice;
   return (
-    <section style={{ padding: `${height * 0.02}px ${width * 0.04}px` }}>
+    <Box component="section" sx={{ padding: `${height * 0.02}px ${width * 0.04}px` }}>
       <ProfileDetail icon={PersonIcon} label="Name" value={registration?.enterpreneur_name} />
       <ProfileDetail icon={KitchenIcon} label="Kitchen Name" value={registration?.kitchen_name} />
       <ProfileDetail icon={PhoneIcon} label="Mobile" value={registration?.mobile_number} />
@@ -32,6 +33,6 @@ export function ProfileRows() {
       />
       <ProfileDetail icon={MoneyOffIcon} label="Bkash Number" value={registration?.bkash_number} />
       <ProfileDetail icon={PaymentIcon} label="Payment Type" value={registration?.payment_type} />
-    </section>
+    </Box>
   );
 }

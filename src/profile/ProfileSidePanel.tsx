@@ -1,6 +1,7 @@
 import InfoIcon from "@mui/icons-material/Info";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonIcon from "@mui/icons-material/Person";
+import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -12,25 +13,23 @@ import { useState } from "react";
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ImagePath } from "#/service/ImagePath";
 import { useHolder } from "#/shell/holders/useHolder";
+import { palette } from "#/shell/palette";
 import { useServices } from "#/shell/useServices";
-
-const teal = "#009688";
-const teal100 = "#b2dfdb";
-const teal200 = "#80cbc4";
 
 /** An uploaded image that hides itself when it fails, leaving the placeholder colour. */
 function UploadedImage({ src, alt, onError }: { src: string; alt: string; onError?: () => void }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <img
+    <Box
+      component="img"
       src={src}
       alt={alt}
       onError={() => {
         setFailed(true);
         onError?.();
       }}
-      style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
     />
   );
 }
@@ -38,10 +37,10 @@ function UploadedImage({ src, alt, onError }: { src: string; alt: string; onErro
 function Banner({ path }: { path: string | null }) {
   const { platform } = useServices();
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         height: 120,
-        backgroundColor: teal200,
+        backgroundColor: palette.teal200,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -55,21 +54,21 @@ function Banner({ path }: { path: string | null }) {
           onError={() => platform.log("Error loading banner image")}
         />
       ) : (
-        <Typography sx={{ color: "#fff" }}>No Banner Available</Typography>
+        <Typography sx={{ color: palette.white }}>No Banner Available</Typography>
       )}
-    </div>
+    </Box>
   );
 }
 
 function Logo({ path }: { path: string | null }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         width: 80,
         height: 80,
         borderRadius: "50%",
         overflow: "hidden",
-        backgroundColor: "#fff",
+        backgroundColor: palette.white,
         flexShrink: 0,
         display: "flex",
         alignItems: "center",
@@ -80,9 +79,9 @@ function Logo({ path }: { path: string | null }) {
         // A logo that fails to load is ignored: the white circle stays.
         <UploadedImage key={path} src={ImagePath.bannerPath(path)} alt="Logo" />
       ) : (
-        <PersonIcon sx={{ fontSize: 40, color: "#9e9e9e" }} />
+        <PersonIcon sx={{ fontSize: 40, color: palette.grey }} />
       )}
-    </div>
+    </Box>
   );
 }
 
@@ -100,31 +99,41 @@ export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
       anchor="right"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, maxWidth: "85vw", backgroundColor: teal100 } } }}
+      slotProps={{
+        paper: { sx: { width: 304, maxWidth: "85vw", backgroundColor: palette.teal100 } },
+      }}
     >
-      <header style={{ height: 300, backgroundColor: teal, boxSizing: "border-box", padding: 16 }}>
+      <Box
+        component="header"
+        sx={{
+          height: 300,
+          backgroundColor: palette.teal,
+          boxSizing: "border-box",
+          padding: "16px",
+        }}
+      >
         <Banner path={registration?.banner_path ?? null} />
-        <div style={{ display: "flex", alignItems: "center", marginTop: 10 }}>
+        <Box sx={{ display: "flex", alignItems: "center", marginTop: "10px" }}>
           <Logo path={registration?.logo_path ?? null} />
-          <div style={{ marginLeft: 16, minWidth: 0 }}>
-            <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 18 }}>
+          <Box sx={{ marginLeft: "16px", minWidth: 0 }}>
+            <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 18 }}>
               {registration?.enterpreneur_name ?? "Unknown"}
             </Typography>
-            <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 8 }}>
-              <InfoIcon sx={{ color: "#fff", fontSize: 28 }} />
-              <Typography sx={{ color: "#fff", fontSize: 16 }}>Version 0.0.6</Typography>
-            </div>
-          </div>
-        </div>
-      </header>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "4px", marginTop: "8px" }}>
+              <InfoIcon sx={{ color: palette.white, fontSize: 28 }} />
+              <Typography sx={{ color: palette.white, fontSize: 16 }}>Version 0.0.6</Typography>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
       <List>
         <ListItemButton onClick={onLogout}>
           <ListItemIcon>
-            <LogoutIcon sx={{ color: teal }} />
+            <LogoutIcon sx={{ color: palette.teal }} />
           </ListItemIcon>
           <ListItemText
             primary="Logout"
-            slotProps={{ primary: { sx: { color: teal, fontSize: 16 } } }}
+            slotProps={{ primary: { sx: { color: palette.teal, fontSize: 16 } } }}
           />
         </ListItemButton>
       </List>

@@ -54,6 +54,8 @@ function acceptUploads(resolver: HttpResponseResolver = () => HttpResponse.json(
 
 const button = (name: string) => screen.getByRole("button", { name });
 const updateButton = () => screen.queryByRole("button", { name: "Update Profile" });
+const dropdown = (name: string) => screen.getByRole("combobox", { name });
+const pictureBox = (name: string) => screen.getByRole("group", { name });
 
 async function enter(user: UserEvent, label: string, text: string) {
   await user.click(screen.getByLabelText(label));
@@ -81,7 +83,7 @@ async function fill(
   if (phone) await enter(user, "Phone Number", phone);
   if (address) await enter(user, "Pick Up Address", address);
   if (paymentType) {
-    await user.click(screen.getByTestId("payment-type"));
+    await user.click(dropdown("Payment Type"));
     await user.click(await screen.findByRole("option", { name: paymentType.trim() }));
     await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
   }
@@ -167,7 +169,7 @@ describe("UserProfilAddInfor", () => {
     expect(app.platform.recordingLog.lines).toEqual([expect.stringContaining(line)]);
     expect(screen.getByLabelText("Phone Number")).toHaveValue("01712345678");
     expect(screen.getByLabelText("Pick Up Address")).toHaveValue("Road 2, Zindabazar");
-    expect(screen.getByTestId("payment-type")).toHaveTextContent("Nagad personal");
+    expect(dropdown("Payment Type")).toHaveTextContent("Nagad personal");
     expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:logo.png");
     expect(screen.getByRole("img", { name: "Banner" })).toHaveAttribute("src", "blob:banner.png");
   });
@@ -175,15 +177,13 @@ describe("UserProfilAddInfor", () => {
   it("keeps a picture through a cancel, frees a replaced one, and frees the rest on back", async () => {
     const app = renderForm(null, logo, null, otherLogo);
     const user = userEvent.setup();
-    const logoBox = screen.getByTestId("logo-box");
+    const logoBox = pictureBox("Logo");
     expect(screen.getByRole("heading", { name: "Profile Page" })).toBeInTheDocument();
 
     await user.click(button("Logo Image"));
     await waitFor(() => expect(app.platform.imagePicker).toHaveProperty("picks", 1));
     expect(logoBox).toHaveTextContent("Logo image sizeimage maximum size 1MB");
-    expect(screen.getByTestId("banner-box")).toHaveTextContent(
-      "banner image sizeimage maximum size 1MB",
-    );
+    expect(pictureBox("Banner")).toHaveTextContent("banner image sizeimage maximum size 1MB");
 
     await user.click(button("Logo Image"));
     const picture = await screen.findByRole("img", { name: "Logo" });

@@ -1,21 +1,21 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 
-import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
 import type { BannerLogoEntries } from "#/profile/bannerLogoForm";
 import { ProfileImageBox } from "#/profile/ProfileImageBox";
 import { ProfileupdateProvider } from "#/profile/ProfileupdateProvider";
 import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
+import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
+import { LoadingBox } from "#/shell/LoadingBox";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { palette } from "#/shell/palette";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-const orange = "#ff9800";
 const sizeHint = "image maximum size 1MB";
 
 function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => void }) {
@@ -80,7 +80,7 @@ export function UserProfilAddInfor() {
     <Box sx={{ minHeight: "100%" }}>
       <ScreenAppBar
         title="Profile Page"
-        background={orange}
+        background={palette.orange}
         onBack={() => context.navigator.pop()}
       />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
@@ -119,9 +119,7 @@ export function UserProfilAddInfor() {
         />
         <FullWidthButton text="banner Image" onPressed={() => void _pickImage(2)} />
         {isUploading ? (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress sx={{ color: "#000" }} />
-          </Box>
+          <LoadingBox color={palette.black} />
         ) : (
           <FullWidthButton text="Update Profile" onPressed={updateProfile} />
         )}

@@ -1,7 +1,6 @@
-import { format } from "date-fns";
-
 import { parseIsoDateTime } from "#/service/IsoDateTime";
 import { JsonShapeError, readAnyAsText, readText, type JsonMap } from "#/service/JsonReaders";
+import { DateTexts } from "#/shell/DateTexts";
 
 /** Kept as "yyyy-MM-dd HH:mm:ss", however the service wrote it. */
 function readUpdatedAt(map: JsonMap): string | null {
@@ -9,7 +8,7 @@ function readUpdatedAt(map: JsonMap): string | null {
   if (text === null) return null;
   const parsed = parseIsoDateTime(text);
   if (!parsed) throw new JsonShapeError(`"updated_at" must be an ISO 8601 date-time`);
-  return format(parsed, "yyyy-MM-dd HH:mm:ss");
+  return DateTexts.yearMonthDayTime(parsed);
 }
 
 /** The entrepreneur's registration record, as the profile reply carries it. */

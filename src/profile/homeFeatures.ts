@@ -8,6 +8,7 @@ import PrivacyTipIcon from "@mui/icons-material/PrivacyTip";
 import UpdateIcon from "@mui/icons-material/Update";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 
 /** The home grid's buttons, in their order on screen. */
@@ -15,39 +16,44 @@ export const homeFeatures: readonly FeatureEntry[] = [
   {
     label: "Rider Booking",
     icon: DirectionsBikeIcon,
-    color: "#2196f3",
+    color: palette.blue,
     route: route("RiderBookingPage"),
   },
-  { label: "Customer List", icon: ListIcon, color: "#4caf50", route: route("CoustMerListPage") },
+  {
+    label: "Customer List",
+    icon: ListIcon,
+    color: palette.green,
+    route: route("CoustMerListPage"),
+  },
   {
     label: "Update Profile",
     icon: UpdateIcon,
-    color: "#ff9800",
+    color: palette.orange,
     route: route("UserProfilAddInfor"),
   },
-  { label: "Show Terms", icon: DescriptionIcon, color: "#f44336", route: route("ShowTermsPage") },
+  { label: "Show Terms", icon: DescriptionIcon, color: palette.red, route: route("ShowTermsPage") },
   {
     label: "Show Privacy Policy",
     icon: PrivacyTipIcon,
-    color: "#9c27b0",
+    color: palette.purple,
     route: route("PrivacyPoliciesPage"),
   },
   {
     label: "Show Rider Service Policy",
     icon: PolicyIcon,
-    color: "#00bcd4",
+    color: palette.cyan,
     route: route("RiderServicePage"),
   },
   {
     label: "Show Service Charge",
     icon: AttachMoneyIcon,
-    color: "#009688",
+    color: palette.teal,
     route: route("ServiceChargePage"),
   },
   {
     label: "Show Zone Wise Charge",
     icon: MapIcon,
-    color: "#e91e63",
+    color: palette.pink,
     route: route("ZoneWiseChargesPage"),
   },
 ];

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
+import { createTestServices } from "#/testing/createTestServices";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
-import { Urls } from "#/service/Urls";
 import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const uploadUrl = `${base}/api/banner-logo`;
 
 /** Answers the requests in order and keeps each one for the test to read. */
@@ -38,7 +39,6 @@ const logo = new File(["logo-bytes"], "shop-logo.png", { type: "image/png" });
 const banner = new File(["banner-bytes!"], "front.jpg", { type: "image/jpeg" });
 
 beforeEach(() => {
-  Urls.baseUrl = base;
   AuthController.token = "tok-up-7";
 });
 
@@ -54,17 +54,13 @@ async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}
     dialogs: new DialogQueue(),
     mounted: () => mounted,
   };
-  await uploadBannerLogo(
-    { http, platform, settings: { serviceBaseUrl: base, supportPhoneNumber: "", refusal: null } },
-    context,
-    {
-      bkash_number: "01712345678",
-      payment_type: "Nagad personal ",
-      pick_up_address: "Road 2, Zindabazar",
-      logo,
-      banner,
-    },
-  );
+  await uploadBannerLogo(createTestServices({ platform, http }), context, {
+    bkash_number: "01712345678",
+    payment_type: "Nagad personal ",
+    pick_up_address: "Road 2, Zindabazar",
+    logo,
+    banner,
+  });
   return { requests: http.requests, lines: platform.recordingLog.lines, names: navigator.names };
 }
 
@@ -123,7 +119,12 @@ describe("uploadBannerLogo", () => {
     [
       "a 200 with an empty body",
       [answer(200)],
-      "Error uploading images: SyntaxError: Unexpected end of JSON input",
+      "Error uploading images: SyntaxError: The upload reply is not JSON",
+    ],
+    [
+      "a 200 that is not JSON, which is not quoted",
+      [answer(200, "<html>tok-up-7</html>")],
+      "Error uploading images: SyntaxError: The upload reply is not JSON",
     ],
   ])("on %s logs why, sends nothing more and stays", async (_case, answers, line) => {
     const result = await upload(answers);

@@ -1,7 +1,7 @@
 import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm";
-import { HeaderSets } from "#/service/HeaderSets";
-import { decodeJson } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { endpointRequest } from "#/service/endpointRequest";
+import { Endpoints } from "#/service/Endpoints";
+import { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -16,28 +16,28 @@ export async function uploadBannerLogo(
   context: ScreenContext,
   entries: BannerLogoEntries,
 ): Promise<void> {
-  const url = Urls.api("/banner-logo");
   try {
     // No Content-Type of our own: the client sets the multipart type with its boundary.
-    const reply = await http.send({
-      method: "POST",
-      url,
-      headers: HeaderSets.bearer(),
+    const request = endpointRequest(Endpoints.bannerLogo, {
       body: bannerLogoForm(entries),
       redirect: "manual",
     });
-    if (reply.status === 200) {
-      platform.log("API response: " + JSON.stringify(decodeJson(reply.body)));
+    const reply = new ServiceReply(await http.send(request));
+    if (reply.ok) {
+      platform.log("API response: " + JSON.stringify(reply.json("upload")));
       // A user who already left the form is not pulled to the home screen.
       if (context.mounted()) context.navigator.clearAndPush(route("EnterpreneurProflelPage"));
       platform.log("Images uploaded successfully");
     } else if (reply.status === 302) {
-      const location = reply.headers["location"];
+      const location = reply.raw.headers["location"];
       if (location === undefined) {
         platform.log("Redirection URL not found");
       } else {
-        // The redirect goes out bare: no token, no form.
-        const redirected = await http.send({ method: "POST", url: new URL(location, url).href });
+        // The redirect goes out bare: no token, no form. Its address is the reply's, not the table's.
+        const redirected = await http.send({
+          method: "POST",
+          url: new URL(location, request.url).href,
+        });
         platform.log("Redirected response: " + String(redirected.status));
       }
     } else {

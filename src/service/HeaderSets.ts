@@ -1,6 +1,11 @@
 import { BearerToken } from "#/service/BearerToken";
 
-const bearer = (): Record<string, string> => ({ Authorization: `Bearer ${BearerToken.current}` });
+/** The one place the Authorization header is written, for any token. */
+function bearerHeader(token: string | null): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+const bearer = (): Record<string, string> => bearerHeader(BearerToken.current);
 
 /** The header sets of the endpoints; each is built afresh so it carries the current token. */
 export const HeaderSets = {
@@ -8,11 +13,10 @@ export const HeaderSets = {
   json: (): Record<string, string> => ({ "Content-Type": "application/json" }),
   jsonWithToken: (registrationToken: string): Record<string, string> => ({
     "Content-Type": "application/json",
-    Authorization: `Bearer ${registrationToken}`,
+    ...bearerHeader(registrationToken),
   }),
-  formWithToken: (registrationToken: string): Record<string, string> => ({
-    Authorization: `Bearer ${registrationToken}`,
-  }),
+  formWithToken: (registrationToken: string): Record<string, string> =>
+    bearerHeader(registrationToken),
   bookingSubmission: (): Record<string, string> => ({
     Accept: "application/vnd.api+json",
     ...bearer(),

@@ -1,9 +1,9 @@
 import type { Log } from "#/platform/Log";
-import { HeaderSets } from "#/service/HeaderSets";
+import { endpointRequest } from "#/service/endpointRequest";
+import { Endpoints } from "#/service/Endpoints";
 import type { HttpClient } from "#/service/HttpClient";
-import { decodeJson } from "#/service/JsonReaders";
 import { NetorkResponse } from "#/service/NetorkResponse";
-import { Urls } from "#/service/Urls";
+import { ServiceReply } from "#/service/ServiceReply";
 
 /** The login caller. */
 export class NetworkColler {
@@ -15,17 +15,12 @@ export class NetworkColler {
   // The request body holds the password and the reply the token: neither is logged.
   postRequst = async (map: Record<string, unknown>): Promise<NetorkResponse> => {
     try {
-      const url = Urls.api("/user/login");
-      this.log(`POST ${url}`);
-      const reply = await this.http.send({
-        method: "POST",
-        url,
-        headers: HeaderSets.json(),
-        body: JSON.stringify(map),
-      });
+      const request = endpointRequest(Endpoints.login, { body: JSON.stringify(map) });
+      this.log(`${request.method} ${request.url}`);
+      const reply = new ServiceReply(await this.http.send(request));
       this.log(`Login status: ${reply.status}`);
-      const data = decodeJson(reply.body);
-      return new NetorkResponse(reply.status, reply.status === 200, data);
+      // Every status is decoded: the login screen reads the reply of a 401 too.
+      return new NetorkResponse(reply.status, reply.ok, reply.json("login"));
     } catch {
       return new NetorkResponse(-1, false, null);
     }

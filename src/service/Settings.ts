@@ -1,7 +1,12 @@
+/** What the app reads of the settings while it runs. */
 export interface Settings {
+  supportPhoneNumber: string;
+}
+
+/** The settings as read at start; the base URL goes into `Urls` and nowhere else. */
+export interface ResolvedSettings extends Settings {
   /** Scheme and host of the service, without a trailing slash. */
   serviceBaseUrl: string;
-  supportPhoneNumber: string;
   /** Set when the configured base URL was refused; the app then shows this instead of running. */
   refusal: string | null;
 }
@@ -22,7 +27,7 @@ function isLoopback(host: string): boolean {
  * loopback: the bearer token must never travel in the clear. The default (the
  * page's own origin) is used as it is.
  */
-export function resolveSettings(source: SettingsSource, pageOrigin: string): Settings {
+export function resolveSettings(source: SettingsSource, pageOrigin: string): ResolvedSettings {
   const supportPhoneNumber = (source.VITE_SUPPORT_PHONE_NUMBER ?? "").trim();
   const configured = (source.VITE_SERVICE_BASE_URL ?? "").trim();
   if (configured === "") {

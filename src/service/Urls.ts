@@ -1,4 +1,6 @@
-import { BearerToken } from "#/service/BearerToken";
+import type { Endpoint } from "#/service/Endpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { HeaderSets } from "#/service/HeaderSets";
 
 /** The shared endpoint values. `baseUrl` is set once at start from the settings. */
 export class Urls {
@@ -6,28 +8,27 @@ export class Urls {
 
   /** The default header map, with the token as it is at the moment of the call. */
   static get headers(): Record<string, string> {
-    return { Authorization: `Bearer ${BearerToken.current}` };
+    return HeaderSets.bearer();
+  }
+
+  /** The full address of an endpoint of the table. */
+  static of<Path extends string[]>(endpoint: Endpoint<Path, never>, ...parts: Path): string {
+    return `${Urls.baseUrl}${endpoint.path(...parts)}`;
   }
 
   static get message(): string {
-    return `${Urls.baseUrl}/api/message`;
+    return Urls.of(Endpoints.message);
   }
 
   static get ridersList(): string {
-    return `${Urls.baseUrl}/api/ridersList`;
+    return Urls.of(Endpoints.ridersList);
   }
 
-  /** The number goes into the address exactly as given: the service expects it unencoded. */
   static sendOtp(mobile: string): string {
-    return `${Urls.baseUrl}/api/sendOtp?mobile_number=${mobile}`;
+    return Urls.of(Endpoints.sendOtp, mobile);
   }
 
   static updateCoustmerList(id: string): string {
-    return `${Urls.baseUrl}/api/customer-list/${id}`;
-  }
-
-  /** Any endpoint under "/api". */
-  static api(path: string): string {
-    return `${Urls.baseUrl}/api${path}`;
+    return Urls.of(Endpoints.updateCoustmerList, id);
   }
 }

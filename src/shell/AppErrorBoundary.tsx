@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 
 import type { Log } from "#/platform/Log";
+import { palette } from "#/shell/palette";
 
 interface Props {
   log: Log;
@@ -8,7 +9,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** A render error never leaves a blank page: a short message and a way to start again. */
+/**
+ * A render error never leaves a blank page: a short message and a way to start again. Plain
+ * elements with inline styles, so the message still draws when the screen toolkit is what failed.
+ */
 export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -38,13 +42,13 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <p style={{ fontSize: 18, margin: 0 }}>দুঃখিত, একটি সমস্যা হয়েছে।</p>
-        <p style={{ fontSize: 14, margin: 0, color: "#616161" }}>Something went wrong.</p>
+        <p style={{ fontSize: 14, margin: 0, color: palette.grey700 }}>Something went wrong.</p>
         <button
           type="button"
           onClick={this.props.onRestart}
           style={{
-            background: "#000",
-            color: "#fff",
+            background: palette.black,
+            color: palette.white,
             border: 0,
             padding: "12px 24px",
             fontSize: 14,

@@ -1,5 +1,6 @@
 import Button from "@mui/material/Button";
 
+import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 /** The app's raised button: full width, near-black, bevelled corners. */
@@ -20,13 +21,13 @@ export function CoustmElevatedButton({
       onClick={onPressed}
       disableElevation={false}
       sx={{
-        backgroundColor: "rgba(0, 0, 0, 0.87)",
-        color: "#fff",
+        backgroundColor: palette.black87,
+        color: palette.white,
         fontSize: 14 * scale,
         lineHeight: 1.5,
         borderRadius: 0,
         clipPath: `polygon(${bevel}px 0, calc(100% - ${bevel}px) 0, 100% ${bevel}px, 100% calc(100% - ${bevel}px), calc(100% - ${bevel}px) 100%, ${bevel}px 100%, 0 calc(100% - ${bevel}px), 0 ${bevel}px)`,
-        "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.87)" },
+        "&:hover": { backgroundColor: palette.black87 },
       }}
     >
       {text}

@@ -9,9 +9,15 @@ describe("DateTexts", () => {
     new Date(2026, 11, 31, 23, 59),
     new Date(2027, 0, 1, 0, 0),
     new Date(987, 6, 9),
+    new Date(2024, 0, 5, 12, 5, 9),
+    new Date(2024, 0, 5, 0, 0, 0),
+    new Date(2024, 0, 5, 11, 59, 59),
+    new Date(2024, 0, 5, 13, 7, 30),
   ])("writes %s as the patterns do", (date) => {
     expect(DateTexts.yearMonthDay(date)).toBe(format(date, "yyyy-MM-dd"));
     expect(DateTexts.dayMonthYear(date)).toBe(format(date, "dd-MM-yyyy"));
+    expect(DateTexts.yearMonthDayTime(date)).toBe(format(date, "yyyy-MM-dd HH:mm:ss"));
+    expect(DateTexts.clockTime(date)).toBe(format(date, "hh:mm a"));
   });
 
   it("counts days from local midnight across a month end", () => {

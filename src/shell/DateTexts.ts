@@ -2,7 +2,7 @@ const two = (value: number): string => String(value).padStart(2, "0");
 const four = (value: number): string => String(value).padStart(4, "0");
 
 /**
- * The app's numeric date texts, in the local calendar with ASCII digits.
+ * Every date and time text of the app, in the local calendar with ASCII digits.
  * Written by hand: the holders that use them are created at start, and a
  * pattern formatter would bring its locale tables onto the start path.
  */
@@ -13,6 +13,12 @@ export const DateTexts = {
   /** "dd-MM-yyyy": the date of birth. */
   dayMonthYear: (date: Date): string =>
     `${two(date.getDate())}-${two(date.getMonth() + 1)}-${four(date.getFullYear())}`,
+  /** "yyyy-MM-dd HH:mm:ss": a record's time of change. */
+  yearMonthDayTime: (date: Date): string =>
+    `${DateTexts.yearMonthDay(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
+  /** "hh:mm a": a notification's time on a 12-hour clock, "12" for noon and midnight. */
+  clockTime: (date: Date): string =>
+    `${two(date.getHours() % 12 || 12)}:${two(date.getMinutes())} ${date.getHours() < 12 ? "AM" : "PM"}`,
   /** Today at local midnight, plus `days`. */
   today: (days = 0, now = new Date()): Date =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + days),

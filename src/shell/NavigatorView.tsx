@@ -1,7 +1,9 @@
+import Box from "@mui/material/Box";
 import { useMemo, type ReactNode } from "react";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
 import type { Navigator, StackEntry } from "#/shell/Navigator";
+import { palette } from "#/shell/palette";
 import type { Route } from "#/shell/Route";
 import { ScreenFrameContext, type ScreenFrame } from "#/shell/ScreenFrameContext";
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
@@ -30,21 +32,21 @@ function ScreenSlot({
   // Render the screen once per entry: the screens below stay exactly as they were left.
   const screen = useMemo(() => resolve(entry.route), [entry, resolve]);
   return (
-    <div
+    <Box
       data-screen={entry.route.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      style={{
+      sx={{
         position: "fixed",
         inset: 0,
         overflow: "auto",
-        background: "#fff",
+        background: palette.white,
         visibility: isTop ? "visible" : "hidden",
         zIndex: isTop ? 1 : 0,
       }}
     >
       <ScreenFrameContext.Provider value={frame}>{screen}</ScreenFrameContext.Provider>
-    </div>
+    </Box>
   );
 }
 

@@ -1,10 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
+import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
@@ -20,7 +22,7 @@ interface Props {
 export function ScreenAppBar({
   title,
   background,
-  titleColor = "#000",
+  titleColor = palette.black,
   onBack,
   trailing,
   elevation = 4,
@@ -52,7 +54,7 @@ export function ScreenAppBar({
         >
           {title}
         </Typography>
-        {trailing && <div style={{ position: "absolute", right: 8 }}>{trailing}</div>}
+        {trailing && <Box sx={{ position: "absolute", right: 8 }}>{trailing}</Box>}
       </Toolbar>
     </AppBar>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 
+import { palette } from "#/shell/palette";
 import type { ScreenContext } from "#/shell/ScreenContext";
 
 export class ShowSnackBar {
@@ -9,6 +10,6 @@ export class ShowSnackBar {
   }
 
   static buttonTextColor(): CSSProperties {
-    return { color: "white" };
+    return { color: palette.white };
   }
 }

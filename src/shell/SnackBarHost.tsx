@@ -1,6 +1,7 @@
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 
+import { palette } from "#/shell/palette";
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
@@ -27,8 +28,8 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
           borderRadius: 0,
           justifyContent: "center",
           textAlign: "center",
-          backgroundColor: "#9e9e9e",
-          color: "rgba(255, 255, 255, 0.7)",
+          backgroundColor: palette.grey,
+          color: palette.white70,
           fontWeight: 400,
           "& .MuiSnackbarContent-message": { width: "100%", textAlign: "center" },
         }}

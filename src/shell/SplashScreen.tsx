@@ -1,3 +1,6 @@
+import Box from "@mui/material/Box";
+
+import { palette } from "#/shell/palette";
 import { SplashSceenProvider } from "#/shell/SplashSceenProvider";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -10,27 +13,28 @@ export function SplashScreen() {
   const { platform } = useServices();
   useOwnHolder(() => new SplashSceenProvider(context, platform.preferences));
   return (
-    <div
-      style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
     >
-      <div
-        style={{
+      <Box
+        sx={{
           alignSelf: "center",
           width: "50vw",
           height: "20vh",
-          border: "1px solid #9e9e9e",
-          borderRadius: 8,
+          border: `1px solid ${palette.grey}`,
+          borderRadius: "8px",
           overflow: "hidden",
           boxSizing: "border-box",
         }}
       >
-        <img
+        <Box
+          component="img"
           data-testid="splash-logo"
           src={logoUrl}
           alt="উদ্যোক্তা"
-          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import Box from "@mui/material/Box";
+
 export function TitleText({
   text,
   fontSize,
@@ -7,5 +9,9 @@ export function TitleText({
   fontSize: number;
   color: string;
 }) {
-  return <span style={{ fontSize, color }}>{text}</span>;
+  return (
+    <Box component="span" sx={{ fontSize, color }}>
+      {text}
+    </Box>
+  );
 }

@@ -1,13 +1,12 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 
-const grey = "#9e9e9e";
-const black87 = "rgba(0, 0, 0, 0.87)";
+import { palette } from "#/shell/palette";
 
 /** The app's look, sized by the scale factor. */
 export function buildTheme(scale: number): Theme {
-  const outlined = { borderColor: grey, borderWidth: 1 };
+  const outlined = { borderColor: palette.grey, borderWidth: 1 };
   return createTheme({
-    palette: { primary: { main: "#2196f3" } },
+    palette: { primary: { main: palette.blue } },
     typography: {
       fontFamily: '"Roboto", "Noto Sans Bengali", sans-serif',
     },
@@ -15,8 +14,8 @@ export function buildTheme(scale: number): Theme {
       MuiButton: {
         styleOverrides: {
           contained: {
-            backgroundColor: "#000",
-            color: "#fff",
+            backgroundColor: palette.black,
+            color: palette.white,
             fontSize: 14 * scale,
             letterSpacing: 1,
             wordSpacing: 2,
@@ -28,7 +27,7 @@ export function buildTheme(scale: number): Theme {
       },
       MuiListItemText: {
         styleOverrides: {
-          primary: { color: black87, fontSize: 17 * scale, fontWeight: 500 },
+          primary: { color: palette.black87, fontSize: 17 * scale, fontWeight: 500 },
         },
       },
       MuiAppBar: {
@@ -40,11 +39,11 @@ export function buildTheme(scale: number): Theme {
       MuiFab: {
         styleOverrides: {
           root: {
-            backgroundColor: "#4caf50",
-            color: "rgba(255, 255, 255, 0.7)",
+            backgroundColor: palette.green,
+            color: palette.white70,
             fontSize: 16 * scale,
             textTransform: "none",
-            "&:hover": { backgroundColor: "#43a047" },
+            "&:hover": { backgroundColor: palette.green600 },
           },
         },
       },
@@ -65,16 +64,16 @@ export function buildTheme(scale: number): Theme {
       MuiInputLabel: {
         styleOverrides: {
           root: {
-            color: grey,
+            color: palette.grey,
             fontSize: 14,
-            "&.Mui-focused": { color: grey },
-            "&.Mui-error": { color: grey },
+            "&.Mui-focused": { color: palette.grey },
+            "&.Mui-error": { color: palette.grey },
           },
         },
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { color: grey, fontSize: 10, "&.Mui-error": { color: grey } },
+          root: { color: palette.grey, fontSize: 10, "&.Mui-error": { color: palette.grey } },
         },
       },
     },

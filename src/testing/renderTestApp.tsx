@@ -1,20 +1,17 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 
-import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { FakePlatform } from "#/platform/FakePlatform";
-import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { Urls } from "#/service/Urls";
 import { AppRoot } from "#/shell/AppRoot";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
-import { CallNow } from "#/shell/CallNow";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { Navigator } from "#/shell/Navigator";
 import type { Route } from "#/shell/Route";
 import type { ScreenName } from "#/shell/ScreenParams";
+import { createTestServices } from "#/testing/createTestServices";
 
-export const testBaseUrl = "http://svc.test";
+// The screen tests take the address from here.
+export { testBaseUrl } from "#/testing/testBaseUrl";
 
 export interface TestApp extends RenderResult {
   navigator: Navigator;
@@ -32,15 +29,11 @@ export interface TestAppOptions {
 
 /** Renders the app root with fake phone services and the real HTTP client (for MSW). */
 export function renderTestApp(options: TestAppOptions): TestApp {
-  const platform = options.platform ?? createFakePlatform();
-  const services: AppServices = {
-    platform,
-    http: new FetchHttpClient(),
-    settings: { serviceBaseUrl: testBaseUrl, supportPhoneNumber: "09610000000", refusal: null },
-  };
-  Urls.baseUrl = testBaseUrl;
-  AuthController.configure(platform.preferences, platform.tokenSeal);
-  CallNow.configure(platform.phoneCaller);
+  const services = createTestServices({
+    platform: options.platform,
+    supportPhoneNumber: "09610000000",
+  });
+  const { platform } = services;
   const navigator = new Navigator();
   const screens = options.screens ?? {};
   const result = render(

@@ -1,6 +1,5 @@
-import { BookingSelect } from "#/bookings/BookingSelect";
-
-const grey = "#9e9e9e";
+import { BookingSelect } from "#/shell/BookingSelect";
+import { palette } from "#/shell/palette";
 
 /** A dropdown over a list of texts that shows its current value, or the hint while there is none. */
 export function DopdownButtonItem({
@@ -16,7 +15,7 @@ export function DopdownButtonItem({
   value: string | null;
   onChanged: (value: string) => void;
   ariaLabel: string;
-  testId: string;
+  testId?: string;
 }) {
   return (
     <BookingSelect
@@ -27,8 +26,8 @@ export function DopdownButtonItem({
       ariaLabel={ariaLabel}
       testId={testId}
       onChoose={onChanged}
-      optionColor={grey}
-      fill="rgba(0, 0, 0, 0.03)"
+      optionColor={palette.grey}
+      fill={palette.black3}
       height={50}
       fontSize={14}
     />

@@ -1,5 +1,5 @@
-import type { CustomerWithLatest } from "./CustomerStore";
-import { slotStartTime } from "./slotStartTime";
+import { slotStartTime } from "../base/slotStartTime";
+import type { CustomerWithLatest } from "../storage/CustomerStore";
 
 // A customer as the app's customer record reads it: "id" a number, everything else text, the
 // delivery fields those of the latest booking.

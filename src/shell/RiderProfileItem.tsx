@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useId } from "react";
 
 import { useScaleFactor } from "#/shell/useScaleFactor";
@@ -15,14 +16,15 @@ export function RiderProfileItem({ label, value, labelColor, valueColor }: Props
   const scale = useScaleFactor();
   const labelId = useId();
   return (
-    <div
+    <Box
       role="group"
       aria-labelledby={labelId}
-      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "6px 0" }}
+      sx={{ display: "flex", alignItems: "flex-start", gap: "8px", padding: "6px 0" }}
     >
-      <span
+      <Box
+        component="span"
         id={labelId}
-        style={{
+        sx={{
           flex: "1 1 0",
           minWidth: 0,
           fontWeight: 700,
@@ -31,9 +33,10 @@ export function RiderProfileItem({ label, value, labelColor, valueColor }: Props
         }}
       >
         {label}
-      </span>
-      <span
-        style={{
+      </Box>
+      <Box
+        component="span"
+        sx={{
           flex: "1 1 0",
           minWidth: 0,
           fontSize: 12 * scale,
@@ -46,7 +49,7 @@ export function RiderProfileItem({ label, value, labelColor, valueColor }: Props
         }}
       >
         {value}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }

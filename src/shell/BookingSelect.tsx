@@ -2,7 +2,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { useState, type HTMLAttributes } from "react";
 
-const grey = "#9e9e9e";
+import { palette } from "#/shell/palette";
 
 export interface BookingOption {
   readonly value: string;
@@ -19,7 +19,8 @@ interface Props {
   shownIsHint: boolean;
   /** The field's purpose, for assistive technology. */
   ariaLabel: string;
-  testId: string;
+  /** For the browser journeys, which find the field by it. */
+  testId?: string;
   onChoose: (value: string) => void;
   /** A tap on a field without options runs this instead of opening an empty list. */
   onEmptyTap?: () => void;
@@ -31,7 +32,7 @@ interface Props {
 }
 
 /**
- * The dropdown under the booking forms' three dropdown parts: a full-width
+ * The dropdown under the app's dropdown parts: a full-width
  * outlined field that shows any text when closed, whether or not it is one of
  * the options, so a booking's stored value can stand in for a choice.
  */
@@ -51,7 +52,10 @@ export function BookingSelect({
 }: Props) {
   const [open, setOpen] = useState(false);
   const selected = value !== null && options.some((option) => option.value === value) ? value : "";
-  const displayProps = { "data-testid": testId } as HTMLAttributes<HTMLDivElement>;
+  const displayProps =
+    testId === undefined
+      ? undefined
+      : ({ "data-testid": testId } as HTMLAttributes<HTMLDivElement>);
   return (
     <Select<string>
       fullWidth
@@ -71,8 +75,8 @@ export function BookingSelect({
         height,
         fontSize,
         backgroundColor: fill,
-        "& .MuiSelect-select": { color: shownIsHint ? grey : undefined },
-        "& .MuiSelect-icon": { color: grey },
+        "& .MuiSelect-select": { color: shownIsHint ? palette.grey : undefined },
+        "& .MuiSelect-icon": { color: palette.grey },
       }}
     >
       {options.map((option, index) => (

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 
-import { DopdownButtonItem } from "#/bookings/DopdownButtonItem";
+import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 
 const types = ["Delivery", "Pick Up"];
 
@@ -15,7 +15,6 @@ function renderItem(hint: string | undefined, value: string | null) {
       value={value}
       onChanged={chosen}
       ariaLabel="Service Type"
-      testId="service-type"
     />,
   );
   return chosen;
@@ -29,7 +28,9 @@ describe("DopdownButtonItem", () => {
     ["a value outside the list as it is", "", "home delivery", "home delivery"],
   ])("shows %s", (_case, hint, value, shown) => {
     renderItem(hint, value);
-    expect(screen.getByTestId("service-type").textContent?.replace("\u200b", "")).toBe(shown);
+    expect(
+      screen.getByRole("combobox", { name: "Service Type" }).textContent?.replace("\u200b", ""),
+    ).toBe(shown);
   });
 
   it("marks the current value in the list and reports a new choice", async () => {

@@ -1,4 +1,4 @@
-import type { BookingWithRider } from "./BookingStore";
+import type { BookingWithRider } from "../storage/BookingStore";
 
 // A booking as the app's booking record reads it: "id" and "rider_id" numbers, amounts as
 // text, the rider's fields and the reasons null when there are none.

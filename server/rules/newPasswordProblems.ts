@@ -1,11 +1,10 @@
+import type { Problems } from "./Problems";
+
 export const minimumPasswordLength = 6;
 
 // The field messages for a new password and its repetition; empty when both are fine.
-export function newPasswordProblems(
-  password: string,
-  confirmation: string,
-): Record<string, string> {
-  const problems: Record<string, string> = {};
+export function newPasswordProblems(password: string, confirmation: string): Problems {
+  const problems: Problems = {};
   // Counted in characters, not UTF-16 units, as the user sees them.
   if ([...password].length < minimumPasswordLength) {
     problems.password = `The password must be at least ${minimumPasswordLength} characters.`;

@@ -1,4 +1,4 @@
-import { localDateText } from "./localDateText";
+import { localDateText } from "../base/localDateText";
 
 // Bookings are taken for today and the six days after it, as the app's date picker offers.
 const daysAhead = 6;

@@ -1,22 +1,10 @@
-import { ApiError } from "../http/ApiError";
-import type { ReceivedForm } from "../http/readMultipartForm";
-import { sniffImageType } from "../http/sniffImageType";
-import type { ImageType } from "../http/sniffImageType";
 import { shopPaymentTypes } from "../../src/shared/shopPaymentTypes";
-
-export interface ShopImage {
-  bytes: Buffer;
-  type: ImageType;
-}
-
-// The shop's payment details and pictures, checked; the texts trimmed except the payment type.
-export interface ShopUpload {
-  bkash_number: string;
-  payment_type: string;
-  pick_up_address: string;
-  logo: ShopImage;
-  banner: ShopImage;
-}
+import type { Checked } from "./Checked";
+import { mobileNumberProblem } from "./mobileNumberProblem";
+import type { Problems } from "./Problems";
+import type { ReceivedForm } from "./ReceivedForm";
+import type { ShopUpload } from "./ShopUpload";
+import { sniffImageType } from "./sniffImageType";
 
 const textNames = ["bkash_number", "payment_type", "pick_up_address"] as const;
 const imageNames = ["logo", "banner"] as const;
@@ -24,21 +12,19 @@ const imageNames = ["logo", "banner"] as const;
 // The problem with one text value, if any.
 function textProblem(name: (typeof textNames)[number], value: string): string | undefined {
   if (value.trim() === "") return `The ${name} field is required.`;
-  if (name === "bkash_number" && !/^\d{11}$/.test(value.trim())) {
-    return "The bkash_number must be exactly 11 digits.";
-  }
+  if (name === "bkash_number") return mobileNumberProblem(name, value.trim());
   if (name === "payment_type" && !shopPaymentTypes.includes(value)) {
     return `The payment_type must be one of: ${shopPaymentTypes.map((t) => `"${t}"`).join(", ")}.`;
   }
   return undefined;
 }
 
-// Checks the whole form at once and answers 422 naming every bad part: missing, repeated,
+// Checks the whole form at once and names every bad part: missing, repeated,
 // unknown, of the wrong kind, or a file that is not a PNG, JPEG or WebP picture.
-export function readShopUpload(form: ReceivedForm): ShopUpload {
-  const problems: Record<string, string> = {};
+export function checkShopUpload(form: ReceivedForm): Checked<ShopUpload> {
+  const problems: Problems = {};
   const texts: Partial<Record<(typeof textNames)[number], string>> = {};
-  const images: Partial<Record<(typeof imageNames)[number], ShopImage>> = {};
+  const images: Partial<Record<(typeof imageNames)[number], ShopUpload["logo"]>> = {};
 
   for (const name of textNames) {
     const values = form.fields.get(name) ?? [];
@@ -75,13 +61,16 @@ export function readShopUpload(form: ReceivedForm): ShopUpload {
     logo === undefined ||
     banner === undefined
   ) {
-    throw new ApiError(422, { error: "The given data was invalid.", fields: problems });
+    return { ok: false, problems };
   }
   return {
-    bkash_number: bkash_number.trim(),
-    payment_type,
-    pick_up_address: pick_up_address.trim(),
-    logo,
-    banner,
+    ok: true,
+    value: {
+      bkash_number: bkash_number.trim(),
+      payment_type,
+      pick_up_address: pick_up_address.trim(),
+      logo,
+      banner,
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
-import type { BookingRow } from "./BookingRow";
+import type { BookingRow } from "../storage/BookingRow";
 
 // The charges the service books, from the same table as the app's forms: the area's extra (10
 // out of town) and the entry's charge plus that extra. The product price is the selling price.

@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { BearerToken } from "#/service/BearerToken";
+import { endpointRequest } from "#/service/endpointRequest";
+import { Endpoints } from "#/service/Endpoints";
+import type { HttpMethod, HttpRequest } from "#/service/HttpClient";
+import { Urls } from "#/service/Urls";
+
+const base = "http://svc.test";
+
+beforeEach(() => {
+  Urls.baseUrl = base;
+  BearerToken.current = "tok-now";
+});
+
+const json = { "Content-Type": "application/json" };
+const bearer = { Authorization: "Bearer tok-now" };
+const registration = { Authorization: "Bearer reg-9" };
+const vnd = { Accept: "application/vnd.api+json" };
+const form = { "Content-Type": "application/x-www-form-urlencoded" };
+const cookie = { Cookie: "XSRF-TOKEN=...; laravel_session=..." };
+
+type Case = [string, () => HttpRequest, HttpMethod, string, Record<string, string>];
+
+const cases: Case[] = [
+  ["login", () => endpointRequest(Endpoints.login, {}), "POST", "/api/user/login", json],
+  [
+    "sendOtp",
+    () => endpointRequest(Endpoints.sendOtp, { path: ["+8801712"] }),
+    "POST",
+    "/api/sendOtp?mobile_number=+8801712",
+    json,
+  ],
+  [
+    "verifyOtp",
+    () => endpointRequest(Endpoints.verifyOtp, { headers: ["reg-9"] }),
+    "POST",
+    "/api/verifyOtp",
+    { ...json, ...registration },
+  ],
+  [
+    "completeRegistrationApi",
+    () => endpointRequest(Endpoints.completeRegistrationApi, { headers: ["reg-9"] }),
+    "POST",
+    "/api/completeRegistrationApi",
+    registration,
+  ],
+  [
+    "passwordResetRequest",
+    () => endpointRequest(Endpoints.passwordResetRequest, {}),
+    "POST",
+    "/api/password-reset/request",
+    json,
+  ],
+  [
+    "passwordResetUpdate",
+    () => endpointRequest(Endpoints.passwordResetUpdate, {}),
+    "POST",
+    "/api/password-reset/update",
+    json,
+  ],
+  [
+    "timeSlots",
+    () => endpointRequest(Endpoints.timeSlots, { path: ["2026-01-05"] }),
+    "GET",
+    "/api/time-slots/2026-01-05",
+    bearer,
+  ],
+  [
+    "submitBooking",
+    () => endpointRequest(Endpoints.submitBooking, {}),
+    "POST",
+    "/api/ridersList",
+    { ...vnd, ...bearer },
+  ],
+  ["ridersList", () => endpointRequest(Endpoints.ridersList, {}), "GET", "/api/ridersList", bearer],
+  [
+    "updateRidersList",
+    () => endpointRequest(Endpoints.updateRidersList, { path: ["31"] }),
+    "PUT",
+    "/api/ridersList/31",
+    { ...vnd, ...form, ...bearer, ...cookie },
+  ],
+  [
+    "customerList",
+    () => endpointRequest(Endpoints.customerList, {}),
+    "GET",
+    "/api/customer-list",
+    bearer,
+  ],
+  [
+    "updateCoustmerList",
+    () => endpointRequest(Endpoints.updateCoustmerList, { path: ["57"] }),
+    "PUT",
+    "/api/customer-list/57",
+    { ...form, ...bearer },
+  ],
+  ["profile", () => endpointRequest(Endpoints.profile, {}), "GET", "/api/profile", bearer],
+  [
+    "bannerLogo",
+    () => endpointRequest(Endpoints.bannerLogo, {}),
+    "POST",
+    "/api/banner-logo",
+    bearer,
+  ],
+  ["message", () => endpointRequest(Endpoints.message, {}), "GET", "/api/message", bearer],
+  [
+    "notifications",
+    () => endpointRequest(Endpoints.notifications, { path: ["42"] }),
+    "GET",
+    "/api/notifications/42",
+    bearer,
+  ],
+  [
+    "approveTransaction",
+    () => endpointRequest(Endpoints.approveTransaction, { path: ["3"] }),
+    "PUT",
+    "/api/riders/3/approve-transaction",
+    bearer,
+  ],
+  [
+    "rejectTransaction",
+    () => endpointRequest(Endpoints.rejectTransaction, { path: ["3"] }),
+    "PUT",
+    "/api/riders/3/reject-transaction",
+    bearer,
+  ],
+  [
+    "riderReport",
+    () => endpointRequest(Endpoints.riderReport, {}),
+    "POST",
+    "/api/riders/report",
+    bearer,
+  ],
+  ...(
+    [
+      "privaciesList",
+      "riderPoliciesList",
+      "serviceChargesList",
+      "serviceTermsList",
+      "zoneWiseChargesList",
+    ] as const
+  ).map((name): Case => [
+    name,
+    () => endpointRequest(Endpoints[name], {}),
+    "GET",
+    `/api/${name}/1`,
+    bearer,
+  ]),
+];
+
+describe("the endpoint table", () => {
+  it.each(cases)("builds %s", (name, build, method, path, headers) => {
+    expect(Endpoints[name as keyof typeof Endpoints].name).toBe(name);
+    expect(build()).toEqual({ method, url: `${base}${path}`, headers });
+  });
+
+  it("gives every endpoint of the table its own method and path", () => {
+    expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(Endpoints).sort());
+    const routes = new Set(cases.map(([, , method, path]) => `${method} ${path}`));
+    expect(routes.size).toBe(cases.length);
+  });
+
+  it("carries the body and the redirect choice only when given", () => {
+    const body = new FormData();
+    const request = endpointRequest(Endpoints.bannerLogo, { body, redirect: "manual" });
+    expect(request.body).toBe(body);
+    expect(request.redirect).toBe("manual");
+    expect(Object.keys(endpointRequest(Endpoints.profile, {}))).toEqual([
+      "method",
+      "url",
+      "headers",
+    ]);
+  });
+
+  it("reads the token when a request is built, not when the table is", () => {
+    const first = endpointRequest(Endpoints.profile, {});
+    BearerToken.current = "tok-later";
+    expect(first.headers).toEqual({ Authorization: "Bearer tok-now" });
+    expect(endpointRequest(Endpoints.profile, {}).headers).toEqual({
+      Authorization: "Bearer tok-later",
+    });
+    expect(Urls.headers).toEqual({ Authorization: "Bearer tok-later" });
+  });
+});

@@ -1,0 +1,30 @@
+import type { FakePlatform } from "#/platform/FakePlatform";
+import { FetchHttpClient } from "#/service/FetchHttpClient";
+import type { HttpClient } from "#/service/HttpClient";
+import type { AppServices } from "#/shell/AppServices";
+import { configureApp } from "#/shell/configureApp";
+import { createFakePlatform } from "#/testing/createFakePlatform";
+import { testBaseUrl } from "#/testing/testBaseUrl";
+
+export interface TestServices extends AppServices {
+  readonly platform: FakePlatform;
+}
+
+export interface TestServicesOptions {
+  platform?: FakePlatform;
+  /** The real client by default, for MSW. */
+  http?: HttpClient;
+  supportPhoneNumber?: string;
+}
+
+/** The app's services over fake phone services, wired the way the app wires its own. */
+export function createTestServices(options: TestServicesOptions = {}): TestServices {
+  const platform = options.platform ?? createFakePlatform();
+  const settings = {
+    serviceBaseUrl: testBaseUrl,
+    supportPhoneNumber: options.supportPhoneNumber ?? "",
+    refusal: null,
+  };
+  const services = configureApp(settings, platform, options.http ?? new FetchHttpClient());
+  return { ...services, platform };
+}
