@@ -50,7 +50,7 @@ describe("booking faults seen from the browser", () => {
 
     // The field has nothing to list, so a tap asks the service again instead of opening.
     const retried = page.waitForResponse(isSlotReply);
-    await topScreen(page).getByTestId("delivery-time").click();
+    await topScreen(page).getByRole("combobox", { name: "Delivery Time", exact: true }).click();
     expect((await retried).status()).toBe(200);
     expect(await page.getByRole("listbox").count()).toBe(0);
 
@@ -58,7 +58,7 @@ describe("booking faults seen from the browser", () => {
     expect(await page.getByRole("option").count()).toBe(5);
     await page.getByRole("option", { name: "04:00 PM - 06:00 PM - Available" }).click();
     await topScreen(page)
-      .getByTestId("delivery-time")
+      .getByRole("combobox", { name: "Delivery Time", exact: true })
       .getByText("04:00 PM - 06:00 PM - Available", { exact: true })
       .waitFor();
   });

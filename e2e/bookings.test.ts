@@ -115,11 +115,11 @@ describe("rider bookings", () => {
     await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
     await waitForStack(page, [home, list, "RiderBookingAddPage"]);
 
-    await topScreen(page).getByTestId("delivery-time").click();
+    await topScreen(page).getByRole("combobox", { name: "Delivery Time", exact: true }).click();
     await snackBar(page, "Please select a delivery date first.").waitFor();
     expect(await page.getByRole("listbox").count()).toBe(0);
 
-    await pickOption(page, "product-quantity", "Soft Cake 1 P");
+    await pickOption(page, "Product Quantity", "Soft Cake 1 P");
     const form = topScreen(page);
     await form.getByLabel("Product Price", { exact: true }).fill("500");
     await form.getByLabel("Advance by client", { exact: true }).fill("100");
@@ -131,7 +131,7 @@ describe("rider bookings", () => {
       "Advanced: 100",
       "Due: 400",
     ]);
-    await pickOption(page, "service-area", "Inside Town");
+    await pickOption(page, "Service Area", "Inside Town");
     expect(await summaryLines(page)).toEqual([
       "Product Price: 500",
       "Total Charge: 40",
@@ -139,7 +139,7 @@ describe("rider bookings", () => {
       "Advanced: 100",
       "Due: 440",
     ]);
-    await pickOption(page, "service-area", "Outside Town");
+    await pickOption(page, "Service Area", "Outside Town");
     expect(await summaryLines(page)).toEqual([
       "Product Price: 500",
       "Total Charge: 40",

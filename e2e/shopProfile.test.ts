@@ -41,7 +41,7 @@ const fillTexts = async (page: Page, entries: { phone: string; address: string }
   const screen = topScreen(page);
   await screen.getByLabel("Phone Number", { exact: true }).fill(entries.phone);
   await screen.getByLabel("Pick Up Address", { exact: true }).fill(entries.address);
-  await pickOption(page, "payment-type", "Nagad personal");
+  await pickOption(page, "Payment Type", "Nagad personal");
 };
 
 const accountOf = (service: RunningService) => {
@@ -83,8 +83,14 @@ describe("shop profile upload", () => {
     await pickPicture(page, "Logo Image", logoPath);
     await pickPicture(page, "banner Image", bannerPath);
     const screen = topScreen(page);
-    await screen.getByTestId("logo-box").getByRole("img", { name: "Logo" }).waitFor();
-    await screen.getByTestId("banner-box").getByRole("img", { name: "Banner" }).waitFor();
+    await screen
+      .getByRole("group", { name: "Logo", exact: true })
+      .getByRole("img", { name: "Logo" })
+      .waitFor();
+    await screen
+      .getByRole("group", { name: "Banner", exact: true })
+      .getByRole("img", { name: "Banner" })
+      .waitFor();
 
     const sent = page.waitForResponse(
       (response) => response.request().method() === "POST" && isUpload(response.url()),
@@ -135,9 +141,12 @@ describe("shop profile upload", () => {
     await fillTexts(page, { phone: "01911223344", address: "মিরপুর ১০, ঢাকা" });
     await pickPicture(page, "Logo Image", logoPath);
     const screen = topScreen(page);
-    await screen.getByTestId("logo-box").getByRole("img", { name: "Logo" }).waitFor();
     await screen
-      .getByTestId("banner-box")
+      .getByRole("group", { name: "Logo", exact: true })
+      .getByRole("img", { name: "Logo" })
+      .waitFor();
+    await screen
+      .getByRole("group", { name: "Banner", exact: true })
       .getByText("banner image size", { exact: true })
       .waitFor();
 

@@ -3,11 +3,11 @@ import { localDateText } from "../../server/base/localDateText";
 import { topScreen } from "./bookingScreens";
 
 /**
- * Opens the top screen's dropdown with this test id and picks the option with this text. The
+ * Opens the top screen's dropdown with this name and picks the option with this text. The
  * list opens at the end of the page body, outside the screen.
  */
-export const pickOption = async (page: Page, testId: string, text: string): Promise<void> => {
-  await topScreen(page).getByTestId(testId).click();
+export const pickOption = async (page: Page, name: string, text: string): Promise<void> => {
+  await topScreen(page).getByRole("combobox", { name, exact: true }).click();
   await page.getByRole("option", { name: text, exact: true }).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
 };
@@ -64,16 +64,16 @@ export const fillNewBooking = async (page: Page, booking: NewBooking): Promise<s
   await form.getByLabel("Customer Name", { exact: true }).fill(booking.name);
   await form.getByLabel("Customer Mobile Number", { exact: true }).fill(booking.mobile);
   await form.getByLabel("Delivery Address", { exact: true }).fill(booking.address);
-  await pickOption(page, "product-quantity", booking.entry);
-  await pickOption(page, "service-area", booking.area);
-  await pickOption(page, "service-type", booking.serviceType);
+  await pickOption(page, "Product Quantity", booking.entry);
+  await pickOption(page, "Service Area", booking.area);
+  await pickOption(page, "Service Type", booking.serviceType);
   await form.getByLabel("Product Price", { exact: true }).fill(booking.price);
   await form.getByLabel("Advance by client", { exact: true }).fill(booking.advance);
   const day = await pickDeliveryDay(page, booking.daysAhead);
   await openSlotList(page);
   await page.getByRole("option", { name: new RegExp(`^${escapeRegExp(booking.slot)} - `) }).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
-  await pickOption(page, "product-type", booking.productType);
+  await pickOption(page, "Product Type", booking.productType);
   await form.getByLabel("Delivery Note", { exact: true }).fill(booking.note);
   return day;
 };
@@ -85,7 +85,7 @@ export const fillNewBooking = async (page: Page, booking: NewBooking): Promise<s
 export const openSlotList = async (page: Page): Promise<void> => {
   const listbox = page.getByRole("listbox");
   for (let attempt = 0; attempt < 10; attempt++) {
-    await topScreen(page).getByTestId("delivery-time").click();
+    await topScreen(page).getByRole("combobox", { name: "Delivery Time", exact: true }).click();
     try {
       await listbox.waitFor({ timeout: 1_000 });
       return;

@@ -25,7 +25,6 @@ export function BookingChoiceFields({
         hint={itemHint}
         items={holder.productCharges}
         ariaLabel="Product Quantity"
-        testId="product-quantity"
         onChanged={(item) => {
           const charge = holder.productCharges.get(item);
           if (charge !== undefined) platform.log(`Selected item: ${item}, Price: ${charge}`);
@@ -36,7 +35,6 @@ export function BookingChoiceFields({
         hint={areaHint}
         items={holder.serviceAreaCharges}
         ariaLabel="Service Area"
-        testId="service-area"
         onChanged={(area) => {
           const charge = holder.serviceAreaCharges.get(area);
           if (charge !== undefined)
@@ -49,7 +47,6 @@ export function BookingChoiceFields({
         items={holder.serviceTypes}
         value={serviceType}
         ariaLabel="Service Type"
-        testId="service-type"
         onChanged={holder.updateoServicChanged}
       />
     </>

@@ -17,7 +17,6 @@ export function CoustmTimeSlote({
   onChanged,
   onEmptyTap,
   ariaLabel = "Delivery Time",
-  testId,
 }: {
   hint?: string | null;
   timeSlots: readonly TimeSlotModel[];
@@ -25,7 +24,6 @@ export function CoustmTimeSlote({
   onChanged: (timeSlot: string) => void;
   onEmptyTap: () => void;
   ariaLabel?: string;
-  testId?: string;
 }) {
   const chosen = timeSlots.find((slot) => slot.time_slot === value);
   // A slot chosen on an earlier day stays chosen though the new day's list lacks it.
@@ -37,7 +35,6 @@ export function CoustmTimeSlote({
       shown={shown}
       shownIsHint={value === null}
       ariaLabel={ariaLabel}
-      testId={testId}
       onChoose={onChanged}
       onEmptyTap={onEmptyTap}
       optionColor={palette.grey}

@@ -23,7 +23,6 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
       value={holder.selectedTimeSlot}
       onChanged={holder.setSelectedTimeSlot}
       onEmptyTap={requestSlots}
-      testId="delivery-time"
     />
   );
 }

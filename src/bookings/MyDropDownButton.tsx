@@ -10,13 +10,11 @@ export function MyDropDownButton({
   items,
   onChanged,
   ariaLabel,
-  testId,
 }: {
   hint: string;
   items: ReadonlyMap<string, number>;
   onChanged: (key: string) => void;
   ariaLabel: string;
-  testId?: string;
 }) {
   return (
     <BookingSelect
@@ -25,7 +23,6 @@ export function MyDropDownButton({
       shown={hint}
       shownIsHint={false}
       ariaLabel={ariaLabel}
-      testId={testId}
       onChoose={onChanged}
     />
   );

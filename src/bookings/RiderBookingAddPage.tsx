@@ -106,7 +106,6 @@ export function RiderBookingAddPage() {
           items={holder.productTypes}
           value={holder.productType}
           ariaLabel="Product Type"
-          testId="product-type"
           onChanged={holder.updateodeproductTypeChanged}
         />
         <OutlinedTextField label="Delivery Note" value={texts.note} onChange={form.setNote} />

@@ -3,6 +3,7 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject, readInt } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
@@ -64,9 +65,7 @@ export class CoustmerListProvider extends StateHolder {
     const hours = Number(match[1]);
     const minutes = Number(match[2]);
     if (hours > 23 || minutes > 59) return deliveryTime;
-    const marker = hours < 12 ? "AM" : "PM";
-    const clockHours = hours % 12 === 0 ? 12 : hours % 12;
-    return `${clockHours}:${String(minutes).padStart(2, "0")}\u202f${marker}`;
+    return DateTexts.shortTime(hours, minutes);
   };
 
   /** Sends the corrected contact data as typed; true only for a 200. */

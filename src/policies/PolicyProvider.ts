@@ -1,26 +1,9 @@
 import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyModel } from "#/policies/PolicyModel";
 import { callEndpoint } from "#/service/callEndpoint";
-import type { Endpoint } from "#/service/Endpoint";
-import { Endpoints } from "#/service/Endpoints";
 import type { JsonMap } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-
-const policyTexts: Endpoint[] = [
-  Endpoints.privaciesList,
-  Endpoints.riderPoliciesList,
-  Endpoints.serviceChargesList,
-  Endpoints.serviceTermsList,
-  Endpoints.zoneWiseChargesList,
-];
-
-/** The table's endpoint for a member, which names its text by the path under "/api". */
-function policyEndpoint(path: string): Endpoint {
-  const endpoint = policyTexts.find((candidate) => candidate.path() === `/api${path}`);
-  if (endpoint === undefined) throw new Error(`No policy endpoint for ${path}`);
-  return endpoint;
-}
 
 /** One policy text, fetched once when its page creates the holder. */
 export class PolicyProvider<K extends string> extends StateHolder {
@@ -40,12 +23,12 @@ export class PolicyProvider<K extends string> extends StateHolder {
 
   fetchTermsAndConditions = async (): Promise<void> => {
     const { http, platform } = this.services;
-    const { path, replyKey } = this.member;
+    const { endpoint, replyKey } = this.member;
     this.isLoading = true;
     this.errorMessage = null;
     this._safeNotifyListeners();
     try {
-      const reply = await callEndpoint(http, policyEndpoint(path));
+      const reply = await callEndpoint(http, endpoint);
       if (reply.ok) {
         const map = reply.object("reply");
         const value = map[replyKey];

@@ -1,34 +1,35 @@
 import type { PolicyMember } from "#/policies/PolicyMember";
+import { Endpoints } from "#/service/Endpoints";
 import { palette } from "#/shell/palette";
 
 /** The five policy and charge pages: alike in everything but these values. */
 export const policyMembers = {
   privacy: {
-    path: "/privaciesList/1",
+    endpoint: Endpoints.privaciesList,
     replyKey: "privacy_policies",
     title: "Privacey Policy",
     appBarColor: palette.purple,
   },
   riderService: {
-    path: "/riderPoliciesList/1",
+    endpoint: Endpoints.riderPoliciesList,
     replyKey: "rider_service_policies",
     title: "Rider & Service Policy",
     appBarColor: palette.cyan,
   },
   serviceCharges: {
-    path: "/serviceChargesList/1",
+    endpoint: Endpoints.serviceChargesList,
     replyKey: "service_charges",
     title: "Service Charge Policy",
     appBarColor: palette.teal,
   },
   terms: {
-    path: "/serviceTermsList/1",
+    endpoint: Endpoints.serviceTermsList,
     replyKey: "terms_and_conditions",
     title: "Services & Terms Policy",
     appBarColor: palette.red,
   },
   zoneWiseCharges: {
-    path: "/zoneWiseChargesList/1",
+    endpoint: Endpoints.zoneWiseChargesList,
     replyKey: "zone_wise_charges",
     title: "Zome Wice Charge Policy",
     appBarColor: palette.pink,

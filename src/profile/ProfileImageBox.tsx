@@ -21,22 +21,18 @@ export function ProfileImageBox({
   file,
   alt,
   lines,
-  testId,
 }: {
   file: File | null;
   /** The picture's accessible name, and the frame's. */
   alt: string;
   /** The placeholder lines while nothing is picked. */
   lines: readonly string[];
-  /** For the browser journeys, which find the box by it. */
-  testId?: string;
 }) {
   const url = useObjectUrl(file);
   return (
     <Box
       role="group"
       aria-label={alt}
-      data-testid={testId}
       sx={{
         width: 200,
         height: 200,

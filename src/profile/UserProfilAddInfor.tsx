@@ -101,22 +101,11 @@ export function UserProfilAddInfor() {
           items={holder.paymentTypes}
           value={holder.selectedPaymentType}
           ariaLabel="Payment Type"
-          testId="payment-type"
           onChanged={holder.updateAcountTypeChanged}
         />
-        <ProfileImageBox
-          file={logoFile}
-          alt="Logo"
-          lines={["Logo image size", sizeHint]}
-          testId="logo-box"
-        />
+        <ProfileImageBox file={logoFile} alt="Logo" lines={["Logo image size", sizeHint]} />
         <FullWidthButton text="Logo Image" onPressed={() => void _pickImage(1)} />
-        <ProfileImageBox
-          file={bannerFile}
-          alt="Banner"
-          lines={["banner image size", sizeHint]}
-          testId="banner-box"
-        />
+        <ProfileImageBox file={bannerFile} alt="Banner" lines={["banner image size", sizeHint]} />
         <FullWidthButton text="banner Image" onPressed={() => void _pickImage(2)} />
         {isUploading ? (
           <LoadingBox color={palette.black} />

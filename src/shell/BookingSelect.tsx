@@ -1,6 +1,6 @@
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import { useState, type HTMLAttributes } from "react";
+import { useState } from "react";
 
 import { palette } from "#/shell/palette";
 
@@ -19,8 +19,6 @@ interface Props {
   shownIsHint: boolean;
   /** The field's purpose, for assistive technology. */
   ariaLabel: string;
-  /** For the browser journeys, which find the field by it. */
-  testId?: string;
   onChoose: (value: string) => void;
   /** A tap on a field without options runs this instead of opening an empty list. */
   onEmptyTap?: () => void;
@@ -42,7 +40,6 @@ export function BookingSelect({
   shown,
   shownIsHint,
   ariaLabel,
-  testId,
   onChoose,
   onEmptyTap,
   optionColor,
@@ -52,10 +49,6 @@ export function BookingSelect({
 }: Props) {
   const [open, setOpen] = useState(false);
   const selected = value !== null && options.some((option) => option.value === value) ? value : "";
-  const displayProps =
-    testId === undefined
-      ? undefined
-      : ({ "data-testid": testId } as HTMLAttributes<HTMLDivElement>);
   return (
     <Select<string>
       fullWidth
@@ -70,7 +63,6 @@ export function BookingSelect({
       onChange={(event) => onChoose(event.target.value)}
       renderValue={() => shown}
       inputProps={{ "aria-label": ariaLabel }}
-      SelectDisplayProps={displayProps}
       sx={{
         height,
         fontSize,

@@ -19,6 +19,9 @@ export const DateTexts = {
   /** "hh:mm a": a notification's time on a 12-hour clock, "12" for noon and midnight. */
   clockTime: (date: Date): string =>
     `${two(date.getHours() % 12 || 12)}:${two(date.getMinutes())} ${date.getHours() < 12 ? "AM" : "PM"}`,
+  /** The US short time, "2:30" U+202F "PM": no leading zero, the narrow blank written out. */
+  shortTime: (hours: number, minutes: number): string =>
+    `${hours % 12 || 12}:${two(minutes)}\u202f${hours < 12 ? "AM" : "PM"}`,
   /** Today at local midnight, plus `days`. */
   today: (days = 0, now = new Date()): Date =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + days),

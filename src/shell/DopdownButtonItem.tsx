@@ -8,14 +8,12 @@ export function DopdownButtonItem({
   value,
   onChanged,
   ariaLabel,
-  testId,
 }: {
   hint?: string | null;
   items: readonly string[];
   value: string | null;
   onChanged: (value: string) => void;
   ariaLabel: string;
-  testId?: string;
 }) {
   return (
     <BookingSelect
@@ -24,7 +22,6 @@ export function DopdownButtonItem({
       shown={value ?? hint ?? ""}
       shownIsHint={value === null}
       ariaLabel={ariaLabel}
-      testId={testId}
       onChoose={onChanged}
       optionColor={palette.grey}
       fill={palette.black3}
