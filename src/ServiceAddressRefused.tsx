@@ -1,18 +1,15 @@
-import Box from "@mui/material/Box";
-
-/** Shown instead of the app when the configured service address is not safe to use. */
+/**
+ * Shown instead of the app when the configured service address is not safe to use. Plain
+ * elements: it draws before the app, and keeps the screen toolkit off the start path.
+ */
 export function ServiceAddressRefused({ message }: { message: string }) {
   return (
-    <Box
+    <div
       role="alert"
-      sx={{ padding: "24px", fontFamily: "Roboto, sans-serif", textAlign: "center" }}
+      style={{ padding: 24, fontFamily: "Roboto, sans-serif", textAlign: "center" }}
     >
-      <Box component="h1" sx={{ fontSize: 18 }}>
-        The app cannot start
-      </Box>
-      <Box component="p" sx={{ fontSize: 14 }}>
-        {message}
-      </Box>
-    </Box>
+      <h1 style={{ fontSize: 18 }}>The app cannot start</h1>
+      <p style={{ fontSize: 14 }}>{message}</p>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useMemo, type ReactNode } from "react";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
@@ -32,11 +31,13 @@ function ScreenSlot({
   // Render the screen once per entry: the screens below stay exactly as they were left.
   const screen = useMemo(() => resolve(entry.route), [entry, resolve]);
   return (
-    <Box
+    // A plain element: every screen sits in one, from the splash on, and the styling engine
+    // would add work to the start path and to each change of the top screen.
+    <div
       data-screen={entry.route.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{
+      style={{
         position: "fixed",
         inset: 0,
         overflow: "auto",
@@ -46,7 +47,7 @@ function ScreenSlot({
       }}
     >
       <ScreenFrameContext.Provider value={frame}>{screen}</ScreenFrameContext.Provider>
-    </Box>
+    </div>
   );
 }
 

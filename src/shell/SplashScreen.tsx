@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-
 import { palette } from "#/shell/palette";
 import { SplashSceenProvider } from "#/shell/SplashSceenProvider";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -12,29 +10,30 @@ export function SplashScreen() {
   const context = useScreenContext();
   const { platform } = useServices();
   useOwnHolder(() => new SplashSceenProvider(context, platform.preferences));
+  // Plain elements, as on the error screen: the splash is the first thing drawn, and the
+  // screen toolkit's styling engine would weigh on the start path for one box.
   return (
-    <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           alignSelf: "center",
           width: "50vw",
           height: "20vh",
           border: `1px solid ${palette.grey}`,
-          borderRadius: "8px",
+          borderRadius: 8,
           overflow: "hidden",
           boxSizing: "border-box",
         }}
       >
-        <Box
-          component="img"
+        <img
           data-testid="splash-logo"
           src={logoUrl}
           alt="উদ্যোক্তা"
-          sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
