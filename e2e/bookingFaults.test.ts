@@ -119,8 +119,11 @@ describe("booking faults seen from the browser", () => {
     }
     expect(await form.getByTestId("delivery-date").textContent()).toBe(day);
     expect(await summaryLines(page)).toEqual(summary);
-    // A refused booking is not reported to the user beyond the button coming back.
-    expect(await page.locator('[role="status"]').count()).toBe(0);
+    // A refused booking says so; with no words of the service's own, in the app's.
+    await page
+      .locator('[role="status"]')
+      .getByText("বুকিং পাঠানো যায়নি। আবার চেষ্টা করুন।", { exact: true })
+      .waitFor();
 
     await submit.click();
     await waitForStack(page, [list]);

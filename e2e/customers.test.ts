@@ -266,7 +266,8 @@ describe("customer list, details and correction", () => {
       await answer(route);
     });
     await openCustomerList(page);
-    await topScreen(page).getByRole("progressbar").waitFor();
+    // The list's circle; the totals row has its own.
+    await topScreen(page).getByRole("progressbar").first().waitFor();
     release();
 
     await topScreen(page).getByText("No customers available", { exact: true }).waitFor();

@@ -1,5 +1,7 @@
 // Measures the app's start path on a slowed phone: what it downloads before the login form is
-// usable, and how long the splash logo and the login form take, beside an empty page. Then the
+// usable, and how long the splash logo and the login form take on a first visit, on a repeat
+// visit that the service worker answers, and on a start with no network, beside an empty page.
+// Then the
 // booking list: how long 1,000 bookings take to show after the tap that opens the list, beside
 // the same list empty, and how smoothly the 1,000 scroll.
 // Run with: npm run bench
@@ -154,16 +156,24 @@ const settle = async (page: Page): Promise<void> => {
     .catch(() => undefined);
 };
 
-const openPage = async (browser: Browser, origin: string, slowed: boolean) => {
-  const phone = await newPhonePage(browser);
+const openPage = async (
+  browser: Browser,
+  origin: string,
+  slowed: boolean,
+  serviceWorkers: "allow" | "block" = "block",
+) => {
+  const phone = await newPhonePage(browser, { serviceWorkers });
   await phone.context.addInitScript(watchStartPath);
-  await phone.page.route(`${origin}${emptyPath}`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "text/html",
-      body: "<!doctype html><title>empty</title>",
-    }),
-  );
+  // Routing is left out where the service worker runs: it would not see what the worker answers.
+  if (serviceWorkers === "block") {
+    await phone.page.route(`${origin}${emptyPath}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: "<!doctype html><title>empty</title>",
+      }),
+    );
+  }
   if (slowed) {
     const cdp = await phone.context.newCDPSession(phone.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -185,6 +195,45 @@ const measureApp = async (browser: Browser, origin: string): Promise<Timings> =>
     await waitForMark(page, "loginUsable", `The login field labelled "${mobileLabel}"`);
     await settle(page);
     return { ...(await readTimings(page)), ...(await readMarks(page)) };
+  } catch (error) {
+    return failWithLog(error, consoleLines);
+  } finally {
+    await context.close();
+  }
+};
+
+type WarmStarts = { repeat: Timings; offline: Timings };
+
+/**
+ * A first visit that installs the service worker (not counted), then a repeat visit that the
+ * worker answers from its cache, then a start with the network off.
+ */
+const measureWarmStarts = async (browser: Browser, origin: string): Promise<WarmStarts> => {
+  const { context, page, consoleLines } = await openPage(browser, origin, true, "allow");
+  const visit = async (): Promise<Timings> => {
+    await page.goto(`${origin}/`, { waitUntil: "commit" });
+    await waitForMark(page, "splashLogo", "The splash logo (img[data-testid=splash-logo])");
+    await waitForMark(page, "loginUsable", `The login field labelled "${mobileLabel}"`);
+    await settle(page);
+    return { ...(await readTimings(page)), ...(await readMarks(page)) };
+  };
+  try {
+    await visit();
+    try {
+      await page.waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.ready).active?.state === "activated" &&
+          navigator.serviceWorker.controller !== null,
+        undefined,
+        { timeout: waitLimitMs, polling: 100 },
+      );
+    } catch {
+      throw new Error(`The service worker did not take over within ${waitLimitMs / 1000} s.`);
+    }
+    const repeat = await visit();
+    await context.setOffline(true);
+    const offline = await visit();
+    return { repeat, offline };
   } catch (error) {
     return failWithLog(error, consoleLines);
   } finally {
@@ -497,7 +546,7 @@ const printTransfer = (files: Transfer[]): number => {
   return jsTotal;
 };
 
-const printTimes = (app: Timings[], empty: Timings[]): void => {
+const printTimes = (columns: [string, Timings[]][]): void => {
   const rows: [string, keyof Timings][] = [
     ["first frame", "firstFrame"],
     ["first paint", "firstPaint"],
@@ -507,15 +556,21 @@ const printTimes = (app: Timings[], empty: Timings[]): void => {
     ["login form usable", "loginUsable"],
   ];
   console.log(`\nFrom navigation start, CPU slowed ${cpuSlowdown}×, median of ${runs} fresh runs:`);
-  console.log(`  ${"figure".padEnd(26)} ${"app".padStart(10)} ${"empty page".padStart(12)}`);
+  const width = (title: string) => Math.max(10, title.length);
+  console.log(
+    `  ${"figure".padEnd(26)} ${columns.map(([title]) => title.padStart(width(title))).join(" ")}`,
+  );
   for (const [name, key] of rows) {
-    const appValue = median(app.map((timing) => timing[key]));
-    const emptyValue = median(empty.map((timing) => timing[key]));
-    console.log(`  ${name.padEnd(26)} ${ms(appValue).padStart(10)} ${ms(emptyValue).padStart(12)}`);
+    const values = columns.map(([title, timings]) =>
+      ms(median(timings.map((timing) => timing[key]))).padStart(width(title)),
+    );
+    console.log(`  ${name.padEnd(26)} ${values.join(" ")}`);
   }
   console.log(
     "  (paint entries are the browser's presentation times; frame, logo and form are taken on the\n" +
-      "   page's main thread right after the frame that first shows them)",
+      "   page's main thread right after the frame that first shows them. First visit: nothing\n" +
+      "   cached and no service worker; repeat visit: the service worker answers from its cache;\n" +
+      "   offline start: the same with the network off)",
   );
 };
 
@@ -570,16 +625,27 @@ const main = async (): Promise<void> => {
     );
     const files = await measureTransfer(browser, service.origin);
     const app: Timings[] = [];
+    const repeat: Timings[] = [];
+    const offline: Timings[] = [];
     const empty: Timings[] = [];
     for (let run = 1; run <= runs; run += 1) {
       app.push(await measureApp(browser, service.origin));
+      const warm = await measureWarmStarts(browser, service.origin);
+      repeat.push(warm.repeat);
+      offline.push(warm.offline);
       empty.push(await measureEmpty(browser, service.origin));
       console.log(
-        `  run ${run}/${runs}: login form usable after ${ms(app[app.length - 1].loginUsable)}`,
+        `  run ${run}/${runs}: login form usable after ${ms(app[app.length - 1].loginUsable)}, ` +
+          `${ms(warm.repeat.loginUsable)} on a repeat visit, ${ms(warm.offline.loginUsable)} offline`,
       );
     }
     const jsTotal = printTransfer(files);
-    printTimes(app, empty);
+    printTimes([
+      ["first visit", app],
+      ["repeat visit", repeat],
+      ["offline start", offline],
+      ["empty page", empty],
+    ]);
     const verdict =
       jsTotal <= jsAimBytes ? "within the aim" : `over the aim by ${kB(jsTotal - jsAimBytes)}`;
     console.log(

@@ -3,6 +3,7 @@ import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { BookingStore } from "./storage/BookingStore";
 import { CustomerStore } from "./storage/CustomerStore";
+import { IdempotencyKeyStore } from "./storage/IdempotencyKeyStore";
 import { NotificationStore } from "./storage/NotificationStore";
 import { OneTimeCodeStore } from "./storage/OneTimeCodeStore";
 import { PolicyStore } from "./storage/PolicyStore";
@@ -30,6 +31,7 @@ export class ServiceContext {
   readonly policies: PolicyStore;
   readonly signInFailures: SignInFailureStore;
   readonly outbox: TextMessageStore;
+  readonly idempotencyKeys: IdempotencyKeyStore;
   // The one way out for text messages: the gateway when one is set, else the outbox.
   readonly textMessages: TextMessageSender;
 
@@ -50,6 +52,7 @@ export class ServiceContext {
     this.policies = new PolicyStore(db);
     this.signInFailures = new SignInFailureStore(db);
     this.outbox = new TextMessageStore(db);
+    this.idempotencyKeys = new IdempotencyKeyStore(db);
     this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
   }
 }

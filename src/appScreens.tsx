@@ -1,19 +1,22 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ComponentType, type ReactNode } from "react";
 
+import { ScreenLoadFailed } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { retryableLazy } from "#/shell/retryableLazy";
 import type { Route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { SplashScreen } from "#/shell/SplashScreen";
 
-// Every screen but the splash is loaded on demand; the login screen is fetched
-// while the splash waits, so it is ready when the splash ends.
-export const loadLoginpage = () => import("#/account/Loginpage");
-
+// Every screen but the splash is loaded on demand. A screen whose code cannot be fetched shows
+// a retry in its place; the rest of the app goes on.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  return retryableLazy(load, ScreenLoadFailed);
 }
 
-const Loginpage = lazyScreen(async () => (await loadLoginpage()).Loginpage);
+const Loginpage = lazyScreen(async () => (await import("#/account/Loginpage")).Loginpage);
+
+/** The login screen is fetched while the splash waits, so it is ready when the splash ends. */
+export const preloadLoginpage = (): Promise<void> => Loginpage.preload();
 const AdminAprovalPage = lazyScreen(
   async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage,
 );

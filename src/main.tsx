@@ -9,11 +9,12 @@ import "@fontsource/noto-sans-bengali/bengali-700.css";
 
 import { createRoot } from "react-dom/client";
 
-import { loadLoginpage } from "#/appScreens";
+import { preloadLoginpage } from "#/appScreens";
 import { MyApp } from "#/MyApp";
 import { createBrowserPlatform } from "#/platform/createBrowserPlatform";
 import { ServiceAddressRefused } from "#/ServiceAddressRefused";
 import { resolveSettings } from "#/service/Settings";
+import { AppUpdate } from "#/shell/AppUpdate";
 import { configureApp } from "#/shell/configureApp";
 
 async function main(): Promise<void> {
@@ -27,8 +28,18 @@ async function main(): Promise<void> {
   }
   // The first screen is shown only once the platform has answered, so it is already portrait.
   await platform.orientation.lockPortrait();
-  root.render(<MyApp services={configureApp(settings, platform)} />);
-  void loadLoginpage();
+  const update = new AppUpdate();
+  root.render(<MyApp services={configureApp(settings, platform)} update={update} />);
+  void preloadLoginpage();
+  if (__SERVICE_WORKER__) {
+    import("#/shell/registerAppWorker").then(
+      ({ registerAppWorker }) => registerAppWorker(update, platform.log),
+      (error: unknown) =>
+        platform.log(
+          `Service worker not registered: ${error instanceof Error ? error.message : error}`,
+        ),
+    );
+  }
 }
 
 void main();

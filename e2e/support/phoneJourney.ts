@@ -10,11 +10,15 @@ export type PhoneJourney = {
   readonly service: RunningService;
   /** A fresh demo service for this test alone, closed after it. */
   ownService(): Promise<RunningService>;
-  /** A new context (phone size unless told otherwise) opened at the app's start. */
+  /**
+   * A new context (phone size unless told otherwise) opened at the app's start; its service
+   * worker is blocked unless `serviceWorkers` is "allow".
+   */
   openApp(options?: {
     service?: RunningService;
     width?: number;
     height?: number;
+    serviceWorkers?: "allow" | "block";
   }): Promise<PhonePage>;
   /**
    * Types the credentials on the login screen and presses the button. Gives the status of the
@@ -84,9 +88,9 @@ export const phoneJourney = (): PhoneJourney => {
       ownServices.push(service);
       return service;
     },
-    openApp: async ({ service, width, height } = {}) => {
+    openApp: async ({ service, width, height, serviceWorkers } = {}) => {
       if (!browser || !shared) throw new Error("The journey's browser starts in beforeAll.");
-      const phone = await newPhonePage(browser, { width, height });
+      const phone = await newPhonePage(browser, { width, height, serviceWorkers });
       opened.push(phone);
       await phone.page.goto(`${(service ?? shared).origin}/`);
       return phone;

@@ -200,4 +200,26 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX one_time_codes_mobile_time ON one_time_codes(mobile_number, created_at);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- The Idempotency-Key a client sent with a request that was carried out, and the reply it
+      -- got, so a repeat of the request gets that reply instead of a second booking or report.
+      -- kind: 'booking' or 'report'. The UNIQUE constraint lets one request alone claim a key.
+      CREATE TABLE idempotency_keys (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        key TEXT NOT NULL,
+        -- a hash of the request's fields, to tell a repeat from another request under the key
+        fingerprint TEXT NOT NULL,
+        status_code INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        -- the booking made, or the one reported
+        booking_id INTEGER REFERENCES bookings(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (account_id, kind, key)
+      );
+      CREATE INDEX idempotency_keys_time ON idempotency_keys(created_at);
+    `);
+  },
 ];

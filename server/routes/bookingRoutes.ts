@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
 import { readMultipartForm } from "../http/readMultipartForm";
@@ -84,12 +85,26 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       data: ctx.bookings.listFor(request.accountId).map(toBookingJson),
     }));
 
-    app.post("/ridersList", async (request) => {
+    // A repeat under the same Idempotency-Key gets the first booking's reply (see answerOnce).
+    // It is recognised before the checks: the first booking may have filled the slot since.
+    app.post("/ridersList", async (request, reply) => {
+      const key = idempotencyKeyOf(request);
       const body = request.isMultipart() ? await readMultipartBody(request) : request.body;
-      const checked = checkBookingForm(body, { withProductType: true, slotIsFull: slotIsFull() });
-      if (!checked.ok) throw invalid(checked.problems);
-      const form = checked.value;
-      const created = ctx.db.transaction(() => {
+      const once = {
+        db: ctx.db,
+        store: ctx.idempotencyKeys,
+        accountId: request.accountId,
+        kind: "booking" as const,
+        key,
+        fields: body,
+      };
+      return answerOnce(reply, once, () => {
+        const checked = checkBookingForm(body, {
+          withProductType: true,
+          slotIsFull: slotIsFull(),
+        });
+        if (!checked.ok) throw invalid(checked.problems);
+        const form = checked.value;
         const booking = ctx.bookings.create({
           ...form,
           ...bookingCharges(form),
@@ -100,9 +115,11 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
           cancellation_reason: null,
         });
         recordCustomer(request.accountId, form);
-        return booking;
-      })();
-      return bookingReply("Booking created successfully", created.id);
+        return {
+          body: bookingReply("Booking created successfully", booking.id),
+          bookingId: booking.id,
+        };
+      });
     });
 
     app.put<{ Params: { id: string } }>("/ridersList/:id", async (request) => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { readTextFields } from "../http/readTextFields";
 import type { ServiceContext } from "../ServiceContext";
@@ -7,14 +8,24 @@ import type { ServiceContext } from "../ServiceContext";
 // reason then comes back with the booking in the list.
 export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    app.post("/riders/report", async (request) => {
+    // A repeat under the same Idempotency-Key gets the first reply, not "already reported".
+    app.post("/riders/report", async (request, reply) => {
+      const key = idempotencyKeyOf(request);
       const fields = readTextFields(request.body, ["rider_booking_id", "report_reason"]);
-      const booking = ctx.bookings.findOwn(request.accountId, fields.rider_booking_id.trim());
-      if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
-      if (booking.report_reason !== null || ctx.reports.findByBooking(booking.id)) {
-        throw new ApiError(400, { error: "This booking has already been reported." });
-      }
-      ctx.db.transaction(() => {
+      const once = {
+        db: ctx.db,
+        store: ctx.idempotencyKeys,
+        accountId: request.accountId,
+        kind: "report" as const,
+        key,
+        fields,
+      };
+      return answerOnce(reply, once, () => {
+        const booking = ctx.bookings.findOwn(request.accountId, fields.rider_booking_id.trim());
+        if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
+        if (booking.report_reason !== null || ctx.reports.findByBooking(booking.id)) {
+          throw new ApiError(400, { error: "This booking has already been reported." });
+        }
         ctx.reports.create({
           rider_booking_id: booking.id,
           user_id: request.accountId,
@@ -22,8 +33,8 @@ export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
           report_reason: fields.report_reason,
         });
         ctx.bookings.setReportReason(booking.id, fields.report_reason);
-      })();
-      return { message: "Report submitted successfully." };
+        return { body: { message: "Report submitted successfully." }, bookingId: booking.id };
+      });
     });
   };
 }

@@ -25,6 +25,7 @@ describe("OtpCodeBoxes", () => {
     ["four digits, one per box", "0123", "0123"],
     ["letters and signs between digits", "4a-8 2!1", "4821"],
     ["a fifth digit", "48217", "4821"],
+    ["Bengali digits, as ASCII", "৪৮২১", "4821"],
   ])("takes %s", async (_case, typed, text) => {
     const controller = renderBoxes();
     await userEvent.setup().type(box(1), typed);
@@ -63,11 +64,14 @@ describe("OtpCodeBoxes", () => {
     expect(controller.text).toBe("485");
   });
 
-  it("fills all four boxes from a pasted code", async () => {
+  it.each([
+    ["a pasted code", "12 34"],
+    ["a code pasted in Bengali digits", "১২ ৩৪"],
+  ])("fills all four boxes from %s", async (_case, pasted) => {
     const controller = renderBoxes();
     const user = userEvent.setup();
     await user.click(box(1));
-    await user.paste("12 34");
+    await user.paste(pasted);
     expect(controller.text).toBe("1234");
     expect(shown()).toEqual(["1", "2", "3", "4"]);
   });

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 
 import type { TextEditingController } from "#/account/TextEditingController";
+import { digitsOnly } from "#/shell/digitsOnly";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 import { palette } from "#/shell/palette";
 
@@ -39,7 +40,7 @@ export function OtpCodeBoxes({ controller }: { controller: TextEditingController
   };
 
   const onChange = (index: number, value: string) => {
-    const digits = value.replace(/[^0-9]/g, "");
+    const digits = digitsOnly(value);
     const current = text();
     const old = current[index];
     if (digits === "") {
@@ -70,7 +71,7 @@ export function OtpCodeBoxes({ controller }: { controller: TextEditingController
 
   const onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const digits = event.clipboardData.getData("text").replace(/[^0-9]/g, "");
+    const digits = digitsOnly(event.clipboardData.getData("text"));
     if (digits !== "") put(index, digits);
   };
 

@@ -12,6 +12,7 @@ import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
+import { asciiDigits } from "#/shell/digitsOnly";
 
 interface FieldErrors {
   code: string | null;
@@ -70,7 +71,7 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
         inputMode="tel"
         autoComplete="one-time-code"
         value={code}
-        onChange={setCode}
+        onChange={(value) => setCode(asciiDigits(value))}
         error={errors.code}
       />
       <PasswordField

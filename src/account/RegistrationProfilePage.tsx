@@ -17,6 +17,7 @@ import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
+import { asciiDigits } from "#/shell/digitsOnly";
 
 interface Fields {
   kitchenName: string;
@@ -77,7 +78,12 @@ export function RegistrationProfilePage({ token }: { token: string }) {
 
   const field = (key: keyof Fields) => ({
     value: fields[key],
-    onChange: (value: string) => setFields((current) => ({ ...current, [key]: value })),
+    // Digits from a Bengali keyboard are the same digits.
+    onChange: (value: string) =>
+      setFields((current) => ({
+        ...current,
+        [key]: key === "nationalIdNo" ? asciiDigits(value) : value,
+      })),
     error: errors[key],
   });
 

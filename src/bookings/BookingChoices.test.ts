@@ -176,7 +176,8 @@ describe.each(holders)("%s.fetchData", (_name, Holder) => {
     expect(holder.timeSlots).toEqual(morning);
     // A slot chosen before stays chosen, even though the new day lacks it.
     expect(holder.selectedTimeSlot).toBe("08:00 AM");
-    expect(listener).toHaveBeenCalledTimes(2);
+    // The choice, then the fetch's start and its end.
+    expect(listener).toHaveBeenCalledTimes(3);
     expect(lines.join("\n")).not.toContain(token);
   });
 
@@ -185,7 +186,7 @@ describe.each(holders)("%s.fetchData", (_name, Holder) => {
     server.use(http.get(slotsUrl, () => HttpResponse.json({ data: [] })));
     await holder.fetchData("2026-01-06");
     expect(holder.timeSlots).toEqual([]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => Response, string]>([
@@ -209,13 +210,40 @@ describe.each(holders)("%s.fetchData", (_name, Holder) => {
       "Error loading data: SyntaxError",
     ],
     ["no connection", () => HttpResponse.error(), "Error loading data: TypeError"],
-  ])("on %s keeps the old slots, logs and notifies nobody", async (_case, reply, logged) => {
-    const { holder, lines, listener } = await holderWithSlots(Holder);
-    server.use(http.get(slotsUrl, reply));
+  ])(
+    "on %s keeps the old slots and logs; only the progress changes",
+    async (_case, reply, logged) => {
+      const { holder, lines, listener } = await holderWithSlots(Holder);
+      server.use(http.get(slotsUrl, reply));
+      const progress: boolean[] = [];
+      holder.addListener(() => progress.push(holder.isFetchingSlots));
+      await holder.fetchData("2026-01-06");
+      expect(lines.at(-1)?.startsWith(logged)).toBe(true);
+      expect(times(holder)).toEqual(["10:00 AM - 12:00 PM", "12:00 PM - 02:00 PM"]);
+      expect(listener).toHaveBeenCalledTimes(2);
+      expect(progress).toEqual([true, false]);
+    },
+  );
+
+  it("shows progress until the last of overlapping fetches has ended", async () => {
+    let releaseMonday = () => {};
+    const mondayGate = new Promise<void>((resolve) => (releaseMonday = resolve));
+    server.use(
+      http.get(`${base}/api/time-slots/2026-01-05`, async () => {
+        await mondayGate;
+        return HttpResponse.json({ data: morning });
+      }),
+      http.get(`${base}/api/time-slots/2026-01-06`, () => HttpResponse.json({ data: morning })),
+    );
+    const { holder } = newHolder(Holder);
+    expect(holder.isFetchingSlots).toBe(false);
+    const monday = holder.fetchData("2026-01-05");
+    expect(holder.isFetchingSlots).toBe(true);
     await holder.fetchData("2026-01-06");
-    expect(lines.at(-1)?.startsWith(logged)).toBe(true);
-    expect(times(holder)).toEqual(["10:00 AM - 12:00 PM", "12:00 PM - 02:00 PM"]);
-    expect(listener).not.toHaveBeenCalled();
+    expect(holder.isFetchingSlots).toBe(true);
+    releaseMonday();
+    await monday;
+    expect(holder.isFetchingSlots).toBe(false);
   });
 
   it("lets the reply that arrives last win, whichever day it was for", async () => {
@@ -252,10 +280,71 @@ describe.each(holders)("%s.fetchData", (_name, Holder) => {
     const listener = vi.fn();
     holder.addListener(listener);
     const fetching = holder.fetchData("2026-01-05");
+    // The start of the fetch was heard while the screen was open.
+    expect(listener).toHaveBeenCalledTimes(1);
     holder.dispose();
     release();
     await fetching;
     expect(holder.isDisposed).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each(holders)("%s.setSelectedTimeSlot", (_name, Holder) => {
+  const day = [
+    slot("10:00 AM - 12:00 PM", "Available"),
+    slot("12:00 PM - 02:00 PM", "Almost full"),
+    slot("02:00 PM - 04:00 PM", "Full"),
+    slot("04:00 PM - 06:00 PM", " full "),
+  ];
+
+  async function holderOfDay(held: { date: string; timeSlot: string } | null = null) {
+    server.use(http.get(slotsUrl, () => HttpResponse.json({ data: day })));
+    const { holder } = newHolder(Holder);
+    holder.heldSlot = held;
+    holder.selectDate(new Date(2026, 0, 5));
+    await holder.fetchData("2026-01-05");
+    holder.setSelectedTimeSlot("10:00 AM - 12:00 PM");
+    const listener = vi.fn();
+    holder.addListener(listener);
+    return { holder, listener };
+  }
+
+  it.each([
+    ["an available slot", "12:00 PM - 02:00 PM", null, true],
+    ["a slot the day does not list", "07:00 PM - 09:00 PM", null, true],
+    ["no slot", null, null, true],
+    ["a full slot", "02:00 PM - 04:00 PM", null, false],
+    ["a full slot, whatever the case and blanks of its word", "04:00 PM - 06:00 PM", null, false],
+    [
+      "the full slot the booking already holds that day",
+      "02:00 PM - 04:00 PM",
+      { date: "2026-01-05", timeSlot: "02:00 PM - 04:00 PM" },
+      true,
+    ],
+    [
+      "a full slot the booking holds on another day",
+      "02:00 PM - 04:00 PM",
+      { date: "2026-01-06", timeSlot: "02:00 PM - 04:00 PM" },
+      false,
+    ],
+  ])("given %s answers %s", async (_case, chosen, held, taken) => {
+    const { holder, listener } = await holderOfDay(held);
+
+    expect(holder.setSelectedTimeSlot(chosen)).toBe(taken);
+
+    // A refused slot leaves the earlier choice, and nobody is told of a change.
+    expect(holder.selectedTimeSlot).toBe(taken ? chosen : "10:00 AM - 12:00 PM");
+    expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it("keeps a slot chosen before the day's list marked it full", async () => {
+    const { holder } = await holderOfDay();
+    server.use(
+      http.get(slotsUrl, () => HttpResponse.json({ data: [slot("10:00 AM - 12:00 PM", "Full")] })),
+    );
+    await holder.fetchData("2026-01-05");
+    expect(holder.setSelectedTimeSlot("10:00 AM - 12:00 PM")).toBe(true);
+    expect(holder.selectedTimeSlot).toBe("10:00 AM - 12:00 PM");
   });
 });

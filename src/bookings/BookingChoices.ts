@@ -24,6 +24,13 @@ export class BookingChoices extends StateHolder {
   timeSlots: TimeSlotModel[] = [];
   /** The `time_slot` of the chosen slot; a new day's slots leave it chosen. */
   selectedTimeSlot: string | null = null;
+  /**
+   * The day and slot the booking under correction already holds. The day's list
+   * counts the booking itself, so its own slot may show as full and stay choosable.
+   */
+  heldSlot: { readonly date: string; readonly timeSlot: string } | null = null;
+  /** Slot fetches still on their way; the time field shows progress meanwhile. */
+  private slotFetches = 0;
   readonly serviceTypes = BookingCatalogue.serviceTypes;
   readonly serviceAreaCharges = BookingCatalogue.serviceAreaCharges;
   readonly productCharges = BookingCatalogue.productCharges;
@@ -65,10 +72,29 @@ export class BookingChoices extends StateHolder {
     this._safeNotifyListeners();
   };
 
-  setSelectedTimeSlot = (timeSlot?: string | null): void => {
-    this.selectedTimeSlot = timeSlot ?? null;
+  get isFetchingSlots(): boolean {
+    return this.slotFetches > 0;
+  }
+
+  /**
+   * Chooses the slot, unless the day's list marks it full: then the earlier
+   * choice stays and the answer is false, for the screen to say why.
+   */
+  setSelectedTimeSlot = (timeSlot?: string | null): boolean => {
+    const slot = timeSlot ?? null;
+    if (slot !== null && slot !== this.selectedTimeSlot && this.isFullSlot(slot)) return false;
+    this.selectedTimeSlot = slot;
     this._safeNotifyListeners();
+    return true;
   };
+
+  private isFullSlot(timeSlot: string): boolean {
+    const held = this.heldSlot;
+    if (held && held.timeSlot === timeSlot && (this.deliveryDate ?? held.date) === held.date) {
+      return false;
+    }
+    return this.timeSlots.some((slot) => slot.time_slot === timeSlot && slot.isFull);
+  }
 
   /** Keeps the day; the screen asks for its slots right after. */
   selectDate = (date: Date): void => {
@@ -81,10 +107,13 @@ export class BookingChoices extends StateHolder {
   /**
    * Replaces the slots by the day's as the service lists them. A failure keeps
    * the old slots and only logs; overlapping fetches each replace the list, so
-   * the reply that arrives last wins.
+   * the reply that arrives last wins. Listeners hear when a fetch starts and
+   * when it ends, for the progress in the time field.
    */
   fetchData = async (date: string): Promise<void> => {
     const { http, platform } = this.services;
+    this.slotFetches++;
+    this._safeNotifyListeners();
     try {
       const reply = await callEndpoint(http, Endpoints.timeSlots, { path: [date] });
       if (!reply.ok) {
@@ -95,9 +124,11 @@ export class BookingChoices extends StateHolder {
       this.timeSlots = asArray(data, "data").map((element) =>
         TimeSlotModel.fromJson(asObject(element, "time slot")),
       );
-      this._safeNotifyListeners();
     } catch (error) {
       platform.log("Error loading data: " + String(error));
+    } finally {
+      this.slotFetches--;
+      this._safeNotifyListeners();
     }
   };
 }

@@ -1,11 +1,16 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+
 import type { BookingChoices } from "#/bookings/BookingChoices";
+import { fullSlotRefused } from "#/bookings/bookingRefusal";
 import { CoustmTimeSlote } from "#/bookings/CoustmTimeSlote";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenContext } from "#/shell/useScreenContext";
 
 /**
  * The delivery time of the picked day. While the day has no slots a tap asks
- * for them again, or for a day first.
+ * for them again, or for a day first; while they are on their way the field
+ * shows a small progress circle.
  */
 export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hint: string }) {
   const context = useScreenContext();
@@ -16,13 +21,33 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
       void holder.fetchData(holder.deliveryDate);
     }
   };
+  const choose = (timeSlot: string) => {
+    if (!holder.setSelectedTimeSlot(timeSlot)) {
+      ShowSnackBar.showSnackBarApp(context, fullSlotRefused);
+    }
+  };
   return (
-    <CoustmTimeSlote
-      hint={hint}
-      timeSlots={holder.timeSlots}
-      value={holder.selectedTimeSlot}
-      onChanged={holder.setSelectedTimeSlot}
-      onEmptyTap={requestSlots}
-    />
+    <Box sx={{ position: "relative" }}>
+      <CoustmTimeSlote
+        hint={hint}
+        timeSlots={holder.timeSlots}
+        value={holder.selectedTimeSlot}
+        onChanged={choose}
+        onEmptyTap={requestSlots}
+      />
+      {holder.isFetchingSlots && (
+        <CircularProgress
+          size={20}
+          aria-label="Loading time slots"
+          sx={{
+            position: "absolute",
+            top: "50%",
+            right: 40,
+            mt: "-10px",
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
+import { bookingNotSent } from "#/bookings/bookingRefusal";
 import { DopdownButtonProvider, type NewBookingFields } from "#/bookings/DopdownButtonProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
@@ -53,8 +54,13 @@ function setUp(mounted = true) {
   return { holder, context, navigator, busy, lines: platform.recordingLog.lines };
 }
 
+const shownSnackBars = (context: ReturnType<typeof setUp>["context"]) =>
+  [context.snackBars.current, ...context.snackBars.waiting].flatMap((bar) =>
+    bar ? [bar.message] : [],
+  );
+
 describe("DopdownButtonProvider.makeApiCall", () => {
-  it("posts the twelve fields in order as a multipart form with Accept and the bearer", async () => {
+  it("posts the twelve fields in order as a multipart form with Accept, the bearer and the form's key", async () => {
     const seen: { fields: [string, FormDataEntryValue][]; headers: Headers }[] = [];
     server.use(
       http.post(bookingUrl, async ({ request }) => {
@@ -83,6 +89,31 @@ describe("DopdownButtonProvider.makeApiCall", () => {
     expect(headers.get("accept")).toBe("application/vnd.api+json");
     expect(headers.get("authorization")).toBe(`Bearer ${token}`);
     expect(headers.get("content-type")).toMatch(/^multipart\/form-data; boundary=/);
+    expect(headers.get("idempotency-key")).toBe(holder.idempotencyKey);
+    expect(holder.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it("sends one key with every attempt of a form, and another form has a key of its own", async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(bookingUrl, ({ request }) => {
+        keys.push(request.headers.get("idempotency-key"));
+        return keys.length === 1 ? HttpResponse.error() : HttpResponse.json({});
+      }),
+    );
+    const first = setUp();
+    await first.holder.makeApiCall(first.context, booking);
+    await first.holder.makeApiCall(first.context, booking);
+    const second = setUp();
+    await second.holder.makeApiCall(second.context, booking);
+    expect(keys).toEqual([
+      first.holder.idempotencyKey,
+      first.holder.idempotencyKey,
+      second.holder.idempotencyKey,
+    ]);
+    expect(second.holder.idempotencyKey).not.toBe(first.holder.idempotencyKey);
   });
 
   it("logs the reply, opens a fresh list as the only screen and brings the button back", async () => {
@@ -104,22 +135,83 @@ describe("DopdownButtonProvider.makeApiCall", () => {
     expect(navigator.names).toEqual(["RiderBookingPage", "RiderBookingAddPage"]);
   });
 
-  it.each<[string, () => Response, string]>([
+  const refused =
+    (status: number, body: unknown, statusText = "Refused") =>
+    () =>
+      HttpResponse.json(body as Record<string, unknown>, { status, statusText });
+  it.each<[string, () => Response, string, string]>([
     [
-      "a 422",
-      () => HttpResponse.json({ errors: {} }, { status: 422, statusText: "Unprocessable Content" }),
+      "a 422 without texts",
+      refused(422, { errors: {} }, "Unprocessable Content"),
       "Unprocessable Content",
+      bookingNotSent,
     ],
-    ["a 201", () => HttpResponse.json({}, { status: 201, statusText: "Created" }), "Created"],
-    ["no connection", () => HttpResponse.error(), "Error: TypeError"],
-  ])("on %s logs, stays on the form and brings the button back", async (_case, reply, logged) => {
-    server.use(http.post(bookingUrl, reply));
-    const { holder, context, navigator, busy, lines } = setUp();
+    [
+      "the service's 422",
+      refused(422, {
+        error: "The given data was invalid.",
+        fields: { delivery_time: "This time slot is full.", delivery_date: "Too late." },
+      }),
+      "Refused",
+      "This time slot is full.",
+    ],
+    [
+      "a 422 with an empty field text and a message",
+      refused(422, { message: "Check the form.", fields: { customer_name: "" } }),
+      "Refused",
+      "Check the form.",
+    ],
+    [
+      "a 500 with a message",
+      refused(500, { message: "Try later." }, "Server Error"),
+      "Server Error",
+      "Try later.",
+    ],
+    [
+      "a 403 with an error alone",
+      refused(403, { error: "Your account is not approved." }, "Forbidden"),
+      "Forbidden",
+      bookingNotSent,
+    ],
+    [
+      "a 422 whose field text is a list",
+      refused(422, { message: "x", fields: { customer_name: ["Required."] } }),
+      "Refused",
+      bookingNotSent,
+    ],
+    [
+      "a 502 that is not JSON",
+      () =>
+        new HttpResponse("<html>Bad Gateway</html>", { status: 502, statusText: "Bad Gateway" }),
+      "Bad Gateway",
+      bookingNotSent,
+    ],
+    [
+      "a 201",
+      () => HttpResponse.json({}, { status: 201, statusText: "Created" }),
+      "Created",
+      bookingNotSent,
+    ],
+    ["no connection", () => HttpResponse.error(), "Error: TypeError", bookingNotSent],
+  ])(
+    "on %s logs, says why, stays on the form and brings the button back",
+    async (_case, reply, logged, said) => {
+      server.use(http.post(bookingUrl, reply));
+      const { holder, context, navigator, busy, lines } = setUp();
+      await holder.makeApiCall(context, booking);
+      expect(lines).toHaveLength(1);
+      expect(lines[0].startsWith(logged)).toBe(true);
+      expect(shownSnackBars(context)).toEqual([said]);
+      expect(navigator.names).toEqual(["RiderBookingPage", "RiderBookingAddPage"]);
+      expect(busy).toEqual([true, false]);
+      expect(holder.isBooking).toBe(false);
+    },
+  );
+
+  it("shows no snack bar for a booking that went through", async () => {
+    server.use(http.post(bookingUrl, () => HttpResponse.json({ message: "Booking created" })));
+    const { holder, context } = setUp();
     await holder.makeApiCall(context, booking);
-    expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith(logged)).toBe(true);
-    expect(navigator.names).toEqual(["RiderBookingPage", "RiderBookingAddPage"]);
-    expect(busy).toEqual([true, false]);
-    expect(holder.isBooking).toBe(false);
+    expect(shownSnackBars(context)).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingChoices } from "#/bookings/BookingChoices";
+import { bookingNotSent, bookingRefusal } from "#/bookings/bookingRefusal";
 import { BookingFields } from "#/shared/BookingFields";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
 
 /** A new booking's fields: those of every booking and the product kind. */
 export type NewBookingFields = BookingFields & { product_type: string };
@@ -15,6 +17,12 @@ export class DopdownButtonProvider extends BookingChoices {
   /** A submission is on its way; the form hides its button meanwhile. */
   isBooking = false;
   readonly productTypes = BookingCatalogue.productTypes;
+  /**
+   * Every attempt of this form sends this key, so a reply lost after the service
+   * booked is answered again by that booking, never by a second one. Each
+   * opened form has its own holder, and so its own key.
+   */
+  readonly idempotencyKey: string = crypto.randomUUID();
 
   updateodeproductTypeChanged = (productType?: string | null): void => {
     this.productType = productType ?? "সাধারন";
@@ -38,7 +46,7 @@ export class DopdownButtonProvider extends BookingChoices {
 
   /**
    * Posts the booking as a multipart form. Only a 200 counts; any other answer
-   * or no answer is logged and leaves the form as it was.
+   * or no answer is logged, says why in a snack bar and leaves the form as it was.
    */
   makeApiCall = async (context: ScreenContext, fields: NewBookingFields): Promise<void> => {
     const { http, platform } = this.services;
@@ -48,16 +56,21 @@ export class DopdownButtonProvider extends BookingChoices {
       for (const [name, value] of BookingFields.entries(fields)) body.append(name, value);
       body.append("product_type", fields.product_type);
       // No Content-Type of our own: the client sets the multipart type with its boundary.
-      const reply = await callEndpoint(http, Endpoints.submitBooking, { body });
+      const reply = await callEndpoint(http, Endpoints.submitBooking, {
+        body,
+        headers: [this.idempotencyKey],
+      });
       if (reply.ok) {
         platform.log(reply.raw.body);
         // A user who already left the form is not pulled back to the list.
         if (context.mounted()) this.navigatorListPage(context);
       } else {
         platform.log(reply.raw.reasonPhrase);
+        ShowSnackBar.showSnackBarApp(context, bookingRefusal(reply));
       }
     } catch (error) {
       platform.log("Error: " + String(error));
+      ShowSnackBar.showSnackBarApp(context, bookingNotSent);
     } finally {
       this.stopBooking();
     }

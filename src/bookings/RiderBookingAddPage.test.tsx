@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { bookingNotSent, fullSlotRefused } from "#/bookings/bookingRefusal";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
@@ -89,7 +90,7 @@ async function fillForm(user: UserEvent, { mobile = "01712345678" } = {}) {
   await enter(user, "Product Price", "500");
   await enter(user, "Advance by client", "100");
   await pickDay(user, "22");
-  await choose(user, "Delivery Time", "2026-12-22 evening - full");
+  await choose(user, "Delivery Time", "2026-12-22 morning - available");
   await choose(user, "Product Type", "ভঙ্গুর");
 }
 
@@ -120,7 +121,7 @@ describe("RiderBookingAddPage", () => {
         ["selling_price", "500"],
         ["advance_taken", "100"],
         ["delivery_date", "2026-12-22"],
-        ["delivery_time", "2026-12-22 evening"],
+        ["delivery_time", "2026-12-22 morning"],
         ["delivery_note", ""],
         ["product_type", "ভঙ্গুর"],
       ],
@@ -157,36 +158,111 @@ describe("RiderBookingAddPage", () => {
     expect(sent[0][0]).toEqual(["customer_mobile_number", "01712345678"]);
   });
 
-  it("keeps every input and brings the button back after a 422", async () => {
-    let answer: (response: Response) => void = () => {};
-    const sent = acceptBookings(() => new Promise<Response>((resolve) => (answer = resolve)));
+  it.each([
+    [
+      "a 422",
+      () => HttpResponse.json({ message: "The given data was invalid." }, { status: 422 }),
+      "The given data was invalid.",
+    ],
+    [
+      "the service's 422 for a slot that filled up meanwhile",
+      () =>
+        HttpResponse.json(
+          {
+            error: "The given data was invalid.",
+            fields: { delivery_time: "The delivery_time slot is full." },
+          },
+          { status: 422 },
+        ),
+      "The delivery_time slot is full.",
+    ],
+    ["no connection", () => HttpResponse.error(), bookingNotSent],
+  ])(
+    "keeps every input, says why and brings the button back after %s",
+    async (_case, reply, said) => {
+      let answer: (response: Response) => void = () => {};
+      const sent = acceptBookings(() => new Promise<Response>((resolve) => (answer = resolve)));
+      const app = renderForm();
+      const user = userEvent.setup();
+      await fillForm(user);
+      await user.click(submitButton()!);
+      expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+      expect(submitButton()).toBeNull();
+      await act(async () => answer(reply()));
+      expect(await screen.findByRole("button", { name: "বুকিং করুন" })).toBeInTheDocument();
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(sent).toHaveLength(1);
+      expect(app.navigator.names).toEqual([
+        "EnterpreneurProflelPage",
+        "RiderBookingPage",
+        "RiderBookingAddPage",
+      ]);
+      expect(field("Customer Name")).toHaveValue("Rahim");
+      expect(field("Customer Mobile Number")).toHaveValue("01712345678");
+      expect(field("Delivery Address")).toHaveValue("Road 2, Zindabazar");
+      expect(field("Product Price")).toHaveValue("500");
+      expect(field("Advance by client")).toHaveValue("100");
+      expect(dropdown("Product Quantity")).toHaveTextContent("Soft Cake 1 P");
+      expect(dropdown("Service Area")).toHaveTextContent("Outside Town");
+      expect(dropdown("Service Type")).toHaveTextContent("Pick Up");
+      expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-22");
+      expect(dropdown("Delivery Time")).toHaveTextContent("2026-12-22 morning - available");
+      expect(dropdown("Product Type")).toHaveTextContent("ভঙ্গুর");
+    },
+  );
+
+  it("sends the same key again when the first reply was lost", async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(bookingUrl, ({ request }) => {
+        keys.push(request.headers.get("idempotency-key"));
+        return keys.length === 1 ? HttpResponse.error() : HttpResponse.json({ id: 1 });
+      }),
+    );
     const app = renderForm();
     const user = userEvent.setup();
     await fillForm(user);
     await user.click(submitButton()!);
-    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
-    expect(submitButton()).toBeNull();
-    await act(async () =>
-      answer(HttpResponse.json({ message: "The given data was invalid." }, { status: 422 })),
+    expect(await screen.findByText(bookingNotSent)).toBeInTheDocument();
+    await user.click(await screen.findByRole("button", { name: "বুকিং করুন" }));
+    await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it("refuses a slot the list marks full and keeps the earlier choice", async () => {
+    renderForm();
+    const user = userEvent.setup();
+    await pickDay(user, "22");
+    await choose(user, "Delivery Time", "2026-12-22 morning - available");
+    await choose(user, "Delivery Time", "2026-12-22 evening - full");
+    expect(await screen.findByText(fullSlotRefused)).toBeInTheDocument();
+    expect(dropdown("Delivery Time")).toHaveTextContent("2026-12-22 morning - available");
+  });
+
+  it("shows progress in the time field while the day's slots are on their way", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(slotsUrl, async () => {
+        await gate;
+        return HttpResponse.json({ data: [{ time_slot: "9 AM", availability_status: "open" }] });
+      }),
     );
-    expect(await screen.findByRole("button", { name: "বুকিং করুন" })).toBeInTheDocument();
-    expect(sent).toHaveLength(1);
-    expect(app.navigator.names).toEqual([
-      "EnterpreneurProflelPage",
-      "RiderBookingPage",
-      "RiderBookingAddPage",
-    ]);
-    expect(field("Customer Name")).toHaveValue("Rahim");
-    expect(field("Customer Mobile Number")).toHaveValue("01712345678");
-    expect(field("Delivery Address")).toHaveValue("Road 2, Zindabazar");
-    expect(field("Product Price")).toHaveValue("500");
-    expect(field("Advance by client")).toHaveValue("100");
-    expect(dropdown("Product Quantity")).toHaveTextContent("Soft Cake 1 P");
-    expect(dropdown("Service Area")).toHaveTextContent("Outside Town");
-    expect(dropdown("Service Type")).toHaveTextContent("Pick Up");
-    expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-22");
-    expect(dropdown("Delivery Time")).toHaveTextContent("2026-12-22 evening - full");
-    expect(dropdown("Product Type")).toHaveTextContent("ভঙ্গুর");
+    renderForm();
+    const user = userEvent.setup();
+    expect(screen.queryByRole("progressbar", { name: "Loading time slots" })).toBeNull();
+    await pickDay(user, "23");
+    expect(
+      await screen.findByRole("progressbar", { name: "Loading time slots" }),
+    ).toBeInTheDocument();
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.queryByRole("progressbar", { name: "Loading time slots" })).toBeNull(),
+    );
+    await user.click(dropdown("Delivery Time"));
+    expect(await screen.findByRole("option", { name: "9 AM - open" })).toBeInTheDocument();
   });
 
   it("raises the total and the due by 10 out of town, while the charge stays", async () => {

@@ -71,7 +71,7 @@ describe("RiderBookingPage", () => {
 
   it.each([
     ["an empty list", () => HttpResponse.json({ data: [] })],
-    ["a failed fetch", () => HttpResponse.json({}, { status: 401 })],
+    ["a failed fetch", () => HttpResponse.json({}, { status: 500 })],
   ])("shows an empty body after %s", async (_case, reply) => {
     const { app, release } = await renderList(reply);
     release();

@@ -228,7 +228,9 @@ describe("RiderBookingUpdatePage", () => {
     answerUpdates(resolver);
     const app = renderForm();
     await submit(userEvent.setup());
-    expect(await screen.findByRole("status")).toHaveTextContent(failed);
+    // No connection also raises the offline strip, a status of its own.
+    const statuses = await screen.findAllByRole("status");
+    expect(statuses.filter((s) => s.textContent?.includes(failed))).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(app.navigator.names.at(-1)).toBe("RiderBookingUpdatePage");
     expect(field("ডেলিভারি এড্রেস")).toHaveValue("Road 5, Mirpur");
@@ -245,5 +247,45 @@ describe("RiderBookingUpdatePage", () => {
       expect(app.navigator.names).toEqual(["RiderBookingPage", "RiderDeitesPage"]),
     );
     expect(app.navigator.stack[1]).toBe(details);
+  });
+
+  it("sends one update for two quick taps and keeps the button waiting meanwhile", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sent = answerUpdates(async () => {
+      await gate;
+      return HttpResponse.json({}, { status: 500 });
+    });
+    renderForm();
+    const button = screen.getByRole("button", { name: "আপডেট করুন" });
+    // Two taps before the screen has drawn anything in between.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(button).toBeDisabled();
+    expect(screen.getByRole("progressbar", { name: "Updating" })).toBeInTheDocument();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    expect(await screen.findByRole("status")).toHaveTextContent(failed);
+    expect(button).toBeEnabled();
+    expect(screen.queryByRole("progressbar", { name: "Updating" })).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ["পণ্যর মূল্য", "৬১২.৫", "selling_price", "612.5"],
+    ["অগ্রীম গ্রহন", "১০০", "advance_taken", "100"],
+    ["কাষ্টমারের মোবাইল নাম্বার", "০১৯১১২২২৩৩৩", "customer_mobile_number", "01911222333"],
+  ])("takes Bengali digits typed into %s as ASCII", async (label, typed, name, value) => {
+    const sent = answerUpdates();
+    renderForm();
+    const user = userEvent.setup();
+    await user.clear(field(label));
+    await user.type(field(label), typed);
+    expect(field(label)).toHaveValue(value);
+    await submit(user);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(Object.fromEntries(sent[0])[name]).toBe(value);
   });
 });

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
@@ -8,6 +9,7 @@ import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { asciiDigits } from "#/shell/digitsOnly";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
@@ -26,7 +28,12 @@ const failed = "Failed to update booking. Please try again.";
 export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListModel }) {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useScreenHolder(() => new RiderUpdateProvider(services));
+  const holder = useScreenHolder(() => {
+    const created = new RiderUpdateProvider(services);
+    // The list counts this booking in its own slot: that slot stays choosable on its day.
+    created.heldSlot = { date: booking.delivery_date, timeSlot: booking.delivery_time };
+    return created;
+  });
   const form = useBookingTexts(holder, {
     name: booking.customer_name,
     mobile: booking.customer_mobile_number,
@@ -38,6 +45,8 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
   const { texts } = form;
 
   const submit = async () => {
+    // A second tap while the update is on its way sends nothing and says nothing.
+    if (holder.isUpdating) return;
     if (!form.requiredFilled) {
       ShowSnackBar.showSnackBarApp(context, "Please fill all the required fields.");
       ShowSnackBar.showSnackBarApp(context, failed);
@@ -89,19 +98,31 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
           label="পণ্যর মূল্য"
           inputMode="decimal"
           value={texts.price}
-          onChange={form.setPrice}
+          onChange={(value) => form.setPrice(asciiDigits(value))}
         />
         <OutlinedTextField
           label="অগ্রীম গ্রহন"
           inputMode="decimal"
           value={texts.advance}
-          onChange={form.setAdvance}
+          onChange={(value) => form.setAdvance(asciiDigits(value))}
         />
         <BookingSummaryBox holder={holder} />
         <DeliveryDateButton holder={holder} placeholder={booking.delivery_date} />
         <DeliveryTimeField holder={holder} hint={booking.delivery_time} />
         <OutlinedTextField label="ডেলিভারি নোট" value={texts.note} onChange={form.setNote} />
-        <CoustmElevatedButton text="আপডেট করুন" onPressed={() => void submit()} />
+        <Box sx={{ position: "relative" }}>
+          <CoustmElevatedButton
+            text="আপডেট করুন"
+            onPressed={holder.isUpdating ? undefined : () => void submit()}
+          />
+          {holder.isUpdating && (
+            <CircularProgress
+              size={20}
+              aria-label="Updating"
+              sx={{ position: "absolute", top: "50%", right: 16, mt: "-10px" }}
+            />
+          )}
+        </Box>
       </Box>
     </Box>
   );

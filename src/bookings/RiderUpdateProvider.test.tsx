@@ -136,4 +136,27 @@ describe("RiderUpdateProvider.bookingUpdate", () => {
     expect(lines[0]).not.toContain(token);
     expect(dialogs.open).toEqual([]);
   });
+
+  it("sends one update for a second call while the first runs, and a new one after it", async () => {
+    let asked = 0;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(updateUrl, async () => {
+        asked += 1;
+        await gate;
+        return HttpResponse.json({ message: "updated" });
+      }),
+    );
+    const { holder, context } = setUp();
+    const first = holder.bookingUpdate(context, "31", fields);
+    const second = holder.bookingUpdate(context, "31", fields);
+    expect(holder.isUpdating).toBe(true);
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(asked).toBe(1);
+    expect(holder.isUpdating).toBe(false);
+    expect(await holder.bookingUpdate(context, "31", fields)).toBe(true);
+    expect(asked).toBe(2);
+  });
 });

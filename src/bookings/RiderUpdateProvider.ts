@@ -37,11 +37,30 @@ function showRefusal(context: ScreenContext, message: string): void {
  * Its choices start empty: the form falls back on the booking's own values.
  */
 export class RiderUpdateProvider extends BookingChoices {
+  /** True while an update is on its way; the form's button waits meanwhile. */
+  isUpdating = false;
+  private running: Promise<boolean> | null = null;
+
   /**
    * Sends the corrected booking. True only for a 200; a 400 shows the
    * service's reason in a dialog, and the answer comes as soon as it is open.
+   * One update at a time: a call while one runs gets that one's answer and
+   * sends nothing.
    */
-  bookingUpdate = async (
+  bookingUpdate = (context: ScreenContext, id: string, fields: BookingFields): Promise<boolean> => {
+    if (this.running) return this.running;
+    this.isUpdating = true;
+    this._safeNotifyListeners();
+    const running = this.send(context, id, fields).finally(() => {
+      this.running = null;
+      this.isUpdating = false;
+      this._safeNotifyListeners();
+    });
+    this.running = running;
+    return running;
+  };
+
+  private send = async (
     context: ScreenContext,
     id: string,
     fields: BookingFields,

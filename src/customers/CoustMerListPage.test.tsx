@@ -84,6 +84,30 @@ describe("CoustMerListPage", () => {
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 
+  it("shows a progress circle in the totals until they have come", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(listUrl, async () => {
+        await gate;
+        return HttpResponse.json({ customers: [karim], totalPrice: 500, totalOrders: 1 });
+      }),
+    );
+    const app = renderTestApp({
+      initialRoute: route("EnterpreneurProflelPage"),
+      screens: { CoustMerListPage: () => <CoustMerListPage /> },
+    });
+    act(() => app.navigator.push(route("CoustMerListPage")));
+    const totalsRow = await screen.findByTestId("customer-totals");
+    expect(
+      within(totalsRow).getByRole("progressbar", { name: "Loading totals" }),
+    ).toBeInTheDocument();
+    expect(totals()).toBe("মোট টাকার পরিমান: 0মোট অর্ডার করেছেন:  0");
+    await act(async () => release());
+    await waitFor(() => expect(totals()).toBe("মোট টাকার পরিমান: 500মোট অর্ডার করেছেন:  1"));
+    expect(within(totalsRow).queryByRole("progressbar")).toBeNull();
+  });
+
   it.each([
     ["its upper part", "Karim"],
     ["its View Details bar", "View Details"],

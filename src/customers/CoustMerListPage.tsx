@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CoustmList } from "#/customers/CoustmList";
@@ -11,7 +12,10 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-/** The two totals of the screen's own fetch; an absent total shows as 0. */
+/**
+ * The two totals of the screen's own fetch; an absent total shows as 0. A small
+ * circle between them says the totals are still on their way.
+ */
 function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
   const scale = useScaleFactor();
   const text = { fontSize: 14 * scale, whiteSpace: "pre-wrap" } as const;
@@ -23,6 +27,7 @@ function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
       <Box component="span" sx={text}>
         {"মোট টাকার পরিমান: " + String(holder.totalPrice ?? 0)}
       </Box>
+      {holder.isLoading && <CircularProgress size={16} aria-label="Loading totals" />}
       <Box component="span" sx={text}>
         {"মোট অর্ডার করেছেন:  " + String(holder.totalOrders ?? 0)}
       </Box>

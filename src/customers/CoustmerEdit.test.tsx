@@ -21,8 +21,12 @@ interface Seen {
   body: [string, string][];
 }
 
-/** Answers the registry holder's list fetch, and the update with the given status. */
-function answers(status: number, gate: Promise<void> = Promise.resolve()) {
+/** Answers the registry holder's list fetch, and the update with the given status and body. */
+function answers(
+  status: number,
+  gate: Promise<void> = Promise.resolve(),
+  body: Record<string, unknown> | null = null,
+) {
   const seen: Seen[] = [];
   server.use(
     http.get(`${base}/api/customer-list`, () => HttpResponse.json({ customers: [] })),
@@ -34,7 +38,9 @@ function answers(status: number, gate: Promise<void> = Promise.resolve()) {
         body: [...new URLSearchParams(await request.text())],
       });
       await gate;
-      return new HttpResponse(null, { status });
+      return body === null
+        ? new HttpResponse(null, { status })
+        : HttpResponse.json(body, { status });
     }),
   );
   return seen;
@@ -101,6 +107,18 @@ describe("CoustmerEdit", () => {
     ]);
   });
 
+  it("takes the digits of a Bengali keyboard in the number as the same digits", async () => {
+    answers(200);
+    renderEdit();
+    await screen.findByRole("heading", { name: "কাষ্টমারের আপডেট করুন" });
+    await replace(
+      userEvent.setup(),
+      "mobile",
+      "\u09e6\u09e7\u09ed\u09e7\u09e8\u09e9\u09ea\u09eb\u09ec\u09ed\u09ee",
+    );
+    expect(field("mobile")).toHaveValue("01712345678");
+  });
+
   it.each<[string, Partial<Record<Key, string>>]>([
     ["all three empty", { name: "", mobile: "", address: "" }],
     ["the address alone empty", {}],
@@ -161,6 +179,47 @@ describe("CoustmerEdit", () => {
     expect(screen.getByRole("button", { name: "আপডেট করুন" })).toBeInTheDocument();
     expect(app.navigator.names).toEqual(listedStack);
     expect(app.platform.recordingLog.lines).toContain("Failed to update customer data: 500");
+  });
+
+  it("shows the service's word on the number another customer has under the number, keeping the form", async () => {
+    const taken = "Another of your customers already has this number.";
+    const seen = answers(422, undefined, {
+      error: "The given data was invalid.",
+      fields: { customer_mobile_number: taken },
+    });
+    const app = renderEdit();
+    const user = userEvent.setup();
+    await replace(user, "mobile", "01722000000");
+    await replace(user, "address", "Road 6");
+    await pressUpdate(user);
+    await waitFor(() => expect(field("mobile")).toHaveAccessibleDescription(taken));
+    expect(field("name")).toHaveAccessibleDescription("");
+    expect(screen.queryByText("NetWork call is error")).toBeNull();
+    expect(seen).toHaveLength(1);
+    expect(keys.map((key) => (field(key) as HTMLInputElement).value)).toEqual([
+      "Karim",
+      "01722000000",
+      "Road 6",
+    ]);
+    expect(screen.getByRole("button", { name: "আপডেট করুন" })).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(listedStack);
+  });
+
+  it.each([
+    [
+      "a field the form does not have",
+      { fields: { customer_id: "Unknown customer." } },
+      "Unknown customer.",
+    ],
+    ["a 422 without field texts", { message: "Invalid." }, "NetWork call is error"],
+  ])("on %s says so in a snack bar, under no field", async (_case, body, said) => {
+    answers(422, undefined, body);
+    renderEdit();
+    const user = userEvent.setup();
+    await replace(user, "address", "Road 6");
+    await pressUpdate(user);
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    for (const key of keys) expect(field(key)).toHaveAccessibleDescription("");
   });
 
   it("refuses to save a customer without an id and sends nothing", async () => {

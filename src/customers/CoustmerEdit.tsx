@@ -14,6 +14,7 @@ import { TitleText } from "#/shell/TitleText";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
+import { asciiDigits } from "#/shell/digitsOnly";
 
 interface Fields {
   name: string;
@@ -30,6 +31,15 @@ const labels: Fields = {
 };
 
 const noErrors: FieldErrors = { name: null, mobile: null, address: null };
+
+/** The service's names of the form's fields, for its refusals. */
+const serviceNames: Record<string, keyof Fields> = {
+  customer_name: "name",
+  customer_mobile_number: "mobile",
+  delivery_address: "address",
+};
+
+const failed = "NetWork call is error";
 
 // Only emptiness is refused: blanks are sent as typed, the number takes any characters.
 function validate(fields: Fields): FieldErrors {
@@ -53,7 +63,12 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
   const field = (key: keyof Fields) => ({
     label: labels[key],
     value: fields[key],
-    onChange: (value: string) => setFields((current) => ({ ...current, [key]: value })),
+    // Digits from a Bengali keyboard are the same digits.
+    onChange: (value: string) =>
+      setFields((current) => ({
+        ...current,
+        [key]: key === "mobile" ? asciiDigits(value) : value,
+      })),
     error: errors[key],
   });
 
@@ -75,8 +90,24 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
     );
     // A user who already went back is not pulled anywhere.
     if (!context.mounted()) return;
-    if (updated) context.navigator.clearAndPush(route("CoustMerListPage"));
-    else ShowSnackBar.showSnackBarApp(context, "NetWork call is error");
+    if (updated.saved) {
+      context.navigator.clearAndPush(route("CoustMerListPage"));
+      return;
+    }
+    // The service's words go under the field they are about (the number another customer
+    // has, say); words about anything else go in a snack bar. The typed values all stay.
+    const refused = Object.entries(updated.refusals);
+    if (refused.length === 0) {
+      ShowSnackBar.showSnackBarApp(context, failed);
+      return;
+    }
+    const underFields = { ...noErrors };
+    for (const [name, text] of refused) {
+      const key = serviceNames[name];
+      if (key === undefined) ShowSnackBar.showSnackBarApp(context, text);
+      else underFields[key] = text;
+    }
+    setErrors(underFields);
   };
 
   const heading = (key: keyof Fields) => (

@@ -183,27 +183,81 @@ describe("CoustmerListProvider", () => {
   });
 
   describe("updateCustomerData", () => {
-    it.each([
+    const taken = "Another of your customers already has this number.";
+    it.each<[string, () => Response, string, Record<string, string>]>([
       [
         "status 500",
         () => new HttpResponse(null, { status: 500 }),
         "Failed to update customer data: 500",
+        {},
       ],
       [
         "status 201",
         () => new HttpResponse(null, { status: 201 }),
         "Failed to update customer data: 201",
+        {},
       ],
-      ["no connection", () => HttpResponse.error(), "Error updating customer data: TypeError"],
-    ])("on %s logs, ends updating and answers false", async (_case, failing, logged) => {
-      const { holder, lines } = await createFilled();
-      server.use(http.put(`${listUrl}/57`, failing));
-      const states: boolean[] = [];
-      holder.addListener(() => states.push(holder.isUpdating));
-      await expect(holder.updateCustomerData("57", "017", "Karim", "Road 5")).resolves.toBe(false);
-      expect(states).toEqual([true, false]);
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(new RegExp(`^${logged}`));
+      ["no connection", () => HttpResponse.error(), "Error updating customer data: TypeError", {}],
+      [
+        "the service's 422",
+        () =>
+          HttpResponse.json(
+            {
+              error: "The given data was invalid.",
+              fields: { customer_mobile_number: taken, customer_name: "Required." },
+            },
+            { status: 422 },
+          ),
+        "Failed to update customer data: 422",
+        { customer_mobile_number: taken, customer_name: "Required." },
+      ],
+      [
+        "a 422 without fields",
+        () => HttpResponse.json({ message: "Invalid." }, { status: 422 }),
+        "Failed to update customer data: 422",
+        {},
+      ],
+      [
+        "a 422 whose field text is a list",
+        () => HttpResponse.json({ fields: { customer_name: ["Required."] } }, { status: 422 }),
+        "Failed to update customer data: 422",
+        {},
+      ],
+      [
+        "a 422 that is not JSON",
+        () => new HttpResponse("<html>", { status: 422 }),
+        "Failed to update customer data: 422",
+        {},
+      ],
+      [
+        "a 400 with fields, which are not a refusal of the form",
+        () => HttpResponse.json({ fields: { customer_name: "Required." } }, { status: 400 }),
+        "Failed to update customer data: 400",
+        {},
+      ],
+    ])(
+      "on %s logs, ends updating and answers not saved with the service's field texts",
+      async (_case, failing, logged, refusals) => {
+        const { holder, lines } = await createFilled();
+        server.use(http.put(`${listUrl}/57`, failing));
+        const states: boolean[] = [];
+        holder.addListener(() => states.push(holder.isUpdating));
+        await expect(holder.updateCustomerData("57", "017", "Karim", "Road 5")).resolves.toEqual({
+          saved: false,
+          refusals,
+        });
+        expect(states).toEqual([true, false]);
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(new RegExp(`^${logged}`));
+      },
+    );
+
+    it("answers saved for a 200", async () => {
+      const { holder } = await createFilled();
+      server.use(http.put(`${listUrl}/57`, () => HttpResponse.json({ message: "ok" })));
+      await expect(holder.updateCustomerData("57", "017", "Karim", "Road 5")).resolves.toEqual({
+        saved: true,
+      });
     });
   });
 });

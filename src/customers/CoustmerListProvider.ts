@@ -2,12 +2,26 @@ import { CustomersModel } from "#/customers/CustomersModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject, readInt } from "#/service/JsonReaders";
+import type { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
 const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
+
+/**
+ * How a correction ended: saved, or not, with the service's text for each
+ * field it refused (its 422); no texts for any other failure.
+ */
+export type CustomerUpdate =
+  | { readonly saved: true }
+  | { readonly saved: false; readonly refusals: Readonly<Record<string, string>> };
+
+/** The texts under "fields" of a 422; none for any other failure. */
+function fieldRefusals(reply: ServiceReply): Record<string, string> {
+  return reply.status === 422 ? reply.fieldTexts() : {};
+}
 
 /**
  * The customer list and its totals. Every instance fetches once, at creation:
@@ -68,17 +82,17 @@ export class CoustmerListProvider extends StateHolder {
     return DateTexts.shortTime(hours, minutes);
   };
 
-  /** Sends the corrected contact data as typed; true only for a 200. */
+  /** Sends the corrected contact data as typed; saved only for a 200. */
   updateCustomerData = async (
     id: string,
     mobileNumber: string,
     name: string,
     address: string,
-  ): Promise<boolean> => {
+  ): Promise<CustomerUpdate> => {
     const { http, platform } = this.services;
     this.isUpdating = true;
     this._safeNotifyListeners();
-    let updated = false;
+    let updated: CustomerUpdate = { saved: false, refusals: {} };
     try {
       const reply = await callEndpoint(http, Endpoints.updateCoustmerList, {
         path: [id],
@@ -88,8 +102,12 @@ export class CoustmerListProvider extends StateHolder {
           ["delivery_address", address],
         ]),
       });
-      if (reply.ok) updated = true;
-      else platform.log("Failed to update customer data: " + String(reply.status));
+      if (reply.ok) {
+        updated = { saved: true };
+      } else {
+        platform.log("Failed to update customer data: " + String(reply.status));
+        updated = { saved: false, refusals: fieldRefusals(reply) };
+      }
     } catch (error) {
       platform.log("Error updating customer data: " + String(error));
     }

@@ -21,6 +21,7 @@ type Seen = {
   fields: [string, string][];
   contentType: string | null;
   authorization: string | null;
+  idempotencyKey: string | null;
 };
 
 /** Answers the report with `resolver` and keeps what each request carried. */
@@ -33,6 +34,7 @@ function answerReport(resolver: HttpResponseResolver = () => HttpResponse.json({
         fields: [...new URLSearchParams(await request.clone().text())],
         contentType: request.headers.get("content-type"),
         authorization: request.headers.get("authorization"),
+        idempotencyKey: request.headers.get("idempotency-key"),
       });
       return resolver(info);
     }),
@@ -101,7 +103,7 @@ describe("AdminMassage", () => {
       ],
     ],
   ])(
-    "sends %s as form fields in order with the bearer header",
+    "sends %s as form fields in order with the bearer header and the screen's key",
     async (_c, changes, typed, fields) => {
       const seen = answerReport();
       renderReport(changes);
@@ -112,6 +114,7 @@ describe("AdminMassage", () => {
         fields,
         contentType: "application/x-www-form-urlencoded;charset=UTF-8",
         authorization: "Bearer tok-secret-3",
+        idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
       });
     },
   );

@@ -65,6 +65,30 @@ describe("EnterPenerMassageProvider.messegeToAdmin", () => {
     expect(navigator.stack[1].key !== listKey).toBe(status === 200);
   });
 
+  it("sends its own key with every attempt; another screen's holder has another", async () => {
+    const first = setUp(200);
+    const second = setUp(200);
+    // Set after both: the latest handler answers.
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${base}/api/riders/report`, ({ request }) => {
+        keys.push(request.headers.get("idempotency-key"));
+        return keys.length === 1 ? HttpResponse.error() : HttpResponse.json({});
+      }),
+    );
+    await first.holder.messegeToAdmin(first.context, "Late", "17");
+    expect(first.snackBars.current?.message).toBe("Failed to submit the report!");
+    await first.holder.messegeToAdmin(first.context, "Late", "17");
+    await second.holder.messegeToAdmin(second.context, "Late", "18");
+    expect(keys).toEqual([
+      first.holder.idempotencyKey,
+      first.holder.idempotencyKey,
+      second.holder.idempotencyKey,
+    ]);
+    expect(first.holder.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.holder.idempotencyKey).not.toBe(first.holder.idempotencyKey);
+  });
+
   it("leaves the stack alone after a 200 when its screen has gone", async () => {
     const { holder, context, navigator } = setUp(200, { mounted: false });
     const before = [...navigator.stack];

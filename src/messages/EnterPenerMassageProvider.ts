@@ -13,6 +13,11 @@ const failed = "Failed to submit the report!";
 /** Sends the report about a booking's rider; the report screen creates its own. */
 export class EnterPenerMassageProvider extends StateHolder {
   isLoading = false;
+  /**
+   * Every send of this screen carries this key, so a reply lost after the
+   * service stored the report is answered by that report, not "already reported".
+   */
+  readonly idempotencyKey: string = crypto.randomUUID();
 
   constructor(private readonly services: AppServices) {
     super();
@@ -26,6 +31,7 @@ export class EnterPenerMassageProvider extends StateHolder {
       let status: number | null = null;
       try {
         const reply = await callEndpoint(this.services.http, Endpoints.riderReport, {
+          headers: [this.idempotencyKey],
           body: new URLSearchParams([
             ["rider_booking_id", bookingId],
             ["report_reason", reason],

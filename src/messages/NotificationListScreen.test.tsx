@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -104,5 +104,93 @@ describe("NotificationListScreen", () => {
     await goBack();
     expect(await screen.findByText("stub EnterpreneurProflelPage")).toBeInTheDocument();
     expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+  });
+
+  it("shows a progress circle, and no 'none' text, until the list arrives", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(listUrl, async () => {
+        await gate;
+        return HttpResponse.json([]);
+      }),
+    );
+    renderTestApp({
+      initialRoute: route("NotificationListScreen"),
+      screens: { NotificationListScreen: () => <NotificationListScreen /> },
+    });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByText("No notifications available")).toBeNull();
+    release();
+    expect(await screen.findByText("No notifications available")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("says there are none once a failed fetch is over", async () => {
+    server.use(http.get(listUrl, () => HttpResponse.json([], { status: 500 })));
+    renderTestApp({
+      initialRoute: route("NotificationListScreen"),
+      screens: { NotificationListScreen: () => <NotificationListScreen /> },
+    });
+    expect(await screen.findByText("No notifications available")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["Approve twice", "Approve", "Approve", "approve-transaction"],
+    ["Reject twice", "Reject", "Reject", "reject-transaction"],
+    ["Approve, then Reject", "Approve", "Reject", "approve-transaction"],
+  ])(
+    "%s in quick succession sends one request, with progress on the pressed button",
+    async (_case, first, second, action) => {
+      const paths: string[] = [];
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        http.put(`${base}/api/riders/:rider/:action`, async ({ request }) => {
+          paths.push(new URL(request.url).pathname);
+          await gate;
+          return HttpResponse.json({ message: "done" });
+        }),
+      );
+      renderList();
+      await screen.findByText("Karim paid 200");
+      const pressed = within(cards()[0]).getByRole("button", { name: first });
+      // Two taps before the screen has drawn anything in between.
+      act(() => {
+        pressed.click();
+        within(cards()[0]).getByRole("button", { name: second }).click();
+      });
+      // The rider's other card cannot send either while the answer is on its way.
+      fireEvent.click(within(cards()[2]).getByRole("button", { name: second }));
+      expect(pressed).toBeDisabled();
+      expect(within(pressed).getByRole("progressbar")).toBeInTheDocument();
+      expect(within(cards()[1]).getByRole("button", { name: first })).toBeEnabled();
+
+      release();
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      expect(paths).toEqual([`/api/riders/3/${action}`]);
+    },
+  );
+
+  it("takes a new tap once a failed answer is over", async () => {
+    let status = 500;
+    const paths: string[] = [];
+    server.use(
+      http.put(`${base}/api/riders/3/approve-transaction`, ({ request }) => {
+        paths.push(new URL(request.url).pathname);
+        return HttpResponse.json({}, { status });
+      }),
+    );
+    renderList();
+    await screen.findByText("Karim paid 500");
+    await userEvent.click(within(cards()[0]).getByRole("button", { name: "Approve" }));
+    expect(await screen.findByText("Failed to approve notification")).toBeInTheDocument();
+    const approve = within(cards()[0]).getByRole("button", { name: "Approve" });
+    await waitFor(() => expect(approve).toBeEnabled());
+    status = 200;
+    await userEvent.click(approve);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(paths).toHaveLength(2);
   });
 });

@@ -110,6 +110,19 @@ describe("NotificationProvider.fetchNotifications", () => {
     },
   );
 
+  it.each([
+    ["its reply", () => HttpResponse.json([])],
+    ["a failure", () => HttpResponse.json([], { status: 500 })],
+  ])("is loading from creation until %s", async (_case, answer) => {
+    server.use(http.get(listUrl, answer));
+    const holder = new NotificationProvider(createTestServices({ platform: createFakePlatform() }));
+    const listener = vi.fn();
+    holder.addListener(listener);
+    expect(holder.loading).toBe(true);
+    await waitFor(() => expect(holder.loading).toBe(false));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it("leaves the count absent when the first fetch fails", async () => {
     const { holder } = await settledHolder([{ ...notification(1, "3"), rider_id: 3 }]);
     expect([holder.notifications, holder.notificationCount]).toEqual([[], null]);
@@ -173,6 +186,25 @@ describe.each([
     expect(holder.notifications.map((n) => n.rider_id)).toEqual(["4"]);
     expect(holder.notificationCount).toBe("3");
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends one request for a second call while the first runs, and a new one after it", async () => {
+    const { holder } = await settledHolder();
+    let asked = 0;
+    server.use(
+      http.put(`${base}/api/riders/3/${action}`, () => {
+        asked += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    const first = holder[operation]("3");
+    expect(holder.isAnswering("3")).toBe(true);
+    expect(holder.isAnswering("4")).toBe(false);
+    await Promise.all([first, holder[operation]("3")]);
+    expect(asked).toBe(1);
+    expect(holder.isAnswering("3")).toBe(false);
+    await holder[operation]("3");
+    expect(asked).toBe(2);
   });
 
   it("notifies even when no notification is of that rider", async () => {

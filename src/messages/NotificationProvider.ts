@@ -15,6 +15,10 @@ export class NotificationProvider extends StateHolder {
   notifications: NotificationModel[] = [];
   /** The length of the last successful fetch as text; approve and reject leave it alone. */
   notificationCount: string | null = null;
+  /** True until the first fetch has its reply or its failure. */
+  loading = true;
+  // The approve or reject on its way for each rider: a second tap meanwhile gets the same one.
+  private readonly answers = new Map<string, Promise<void>>();
 
   constructor(private readonly services: AppServices) {
     super();
@@ -33,13 +37,22 @@ export class NotificationProvider extends StateHolder {
       );
       this.notifications = list;
       this.notificationCount = String(list.length);
+      this.loading = false;
       platform.log(reply.raw.body);
       platform.log(`Notification count: ${this.notificationCount}`);
       this._safeNotifyListeners();
     } catch (error) {
       platform.log("Error fetching notifications: " + String(error));
+      // A failed fetch after a good one changes nothing on screen.
+      if (this.loading) {
+        this.loading = false;
+        this._safeNotifyListeners();
+      }
     }
   };
+
+  /** Whether an approve or reject of this rider's notifications is on its way. */
+  isAnswering = (riderId: string): boolean => this.answers.has(riderId);
 
   /** Rejects after logging when the service does not answer 200. */
   approveNotification = (riderId: string): Promise<void> =>
@@ -59,7 +72,23 @@ export class NotificationProvider extends StateHolder {
       "Error rejecting notification: ",
     );
 
-  private settle = async (
+  /** One request per rider at a time: a call while one runs waits for that one instead. */
+  private settle = (
+    riderId: string,
+    endpoint: Endpoint<[riderId: string]>,
+    failure: string,
+    logPrefix: string,
+  ): Promise<void> => {
+    const running = this.answers.get(riderId);
+    if (running) return running;
+    const answer = this.send(riderId, endpoint, failure, logPrefix).finally(() =>
+      this.answers.delete(riderId),
+    );
+    this.answers.set(riderId, answer);
+    return answer;
+  };
+
+  private send = async (
     riderId: string,
     endpoint: Endpoint<[riderId: string]>,
     failure: string,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
+import { Suspense, type ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
@@ -68,11 +69,12 @@ function heldReply(body: JsonBodyType) {
 function renderHome({
   profile = reply({ userRegistration: registration, totalPrice: 2500 }),
   notifications = reply([]),
-}: { profile?: Resolver; notifications?: Resolver } = {}) {
+  home = () => <EnterpreneurProflelPage />,
+}: { profile?: Resolver; notifications?: Resolver; home?: () => ReactNode } = {}) {
   server.use(http.get(profileUrl, profile), http.get(notificationsUrl, notifications));
   return renderTestApp({
     initialRoute: route("EnterpreneurProflelPage"),
-    screens: { EnterpreneurProflelPage: () => <EnterpreneurProflelPage /> },
+    screens: { EnterpreneurProflelPage: home },
   });
 }
 
@@ -289,4 +291,99 @@ describe("EnterpreneurProflelPage back", () => {
       expect(screen.getByText(/^Name: /)).toBeInTheDocument();
     },
   );
+
+  it("closes an open side panel first, and asks about leaving only on the next back", async () => {
+    const app = renderHome();
+    await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    expect(screen.getByRole("button", { name: "Logout" })).toBeInTheDocument();
+
+    act(() => void app.navigator.handleSystemBack());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Logout" })).toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    act(() => void app.navigator.handleSystemBack());
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Exit App")).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+  });
+});
+
+describe("EnterpreneurProflelPage requests", () => {
+  /** Counts the home screen's two requests, answering each at once. */
+  function counted() {
+    const asked = { profile: 0, notifications: 0 };
+    return {
+      asked,
+      profile: () => {
+        asked.profile += 1;
+        return HttpResponse.json({ userRegistration: registration, totalPrice: 2500 });
+      },
+      notifications: () => {
+        asked.notifications += 1;
+        return HttpResponse.json([notification(1)]);
+      },
+    };
+  }
+
+  /** Lets the replies land, and anything a reply would set off after them. */
+  async function settle(app: ReturnType<typeof renderHome>) {
+    await screen.findByText("Name: Rina Akter");
+    await waitFor(() => expect(app.platform.recordingLog.lines).toContain("Notification count: 1"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  }
+
+  it("asks once each per opening, and a fresh home screen asks again", async () => {
+    const { asked, ...resolvers } = counted();
+    const app = renderHome(resolvers);
+    await settle(app);
+    expect(asked).toEqual({ profile: 1, notifications: 1 });
+
+    app.platform.recordingLog.lines.length = 0;
+    act(() => app.navigator.replace(route("EnterpreneurProflelPage")));
+    await settle(app);
+    expect(asked).toEqual({ profile: 2, notifications: 2 });
+  });
+
+  it("asks once each when its first render is thrown away and started again", async () => {
+    let suspended = false;
+    function SuspendsOnce(): null {
+      if (!suspended) {
+        suspended = true;
+        throw new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return null;
+    }
+    const { asked, ...resolvers } = counted();
+    const app = renderHome({
+      ...resolvers,
+      home: () => (
+        <Suspense fallback={null}>
+          <EnterpreneurProflelPage />
+          <SuspendsOnce />
+        </Suspense>
+      ),
+    });
+    await settle(app);
+    expect(suspended).toBe(true);
+    expect(asked).toEqual({ profile: 1, notifications: 1 });
+  });
+
+  it.each([
+    ["its reply", reply({ userRegistration: registration, totalPrice: 2500 })],
+    ["a failure", () => HttpResponse.json({}, { status: 500 })],
+  ])("shows a progress bar over the rows until %s", async (_case, answer) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    renderHome({
+      profile: async (info) => {
+        await gate;
+        return answer(info);
+      },
+    });
+    expect(screen.getByRole("progressbar", { name: "Loading profile" })).toBeInTheDocument();
+    release();
+    await waitFor(() =>
+      expect(screen.queryByRole("progressbar", { name: "Loading profile" })).toBeNull(),
+    );
+  });
 });

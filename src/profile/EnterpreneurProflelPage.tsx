@@ -17,6 +17,7 @@ import { AuthController } from "#/shell/AuthController";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
+import { onePerOpening } from "#/shell/onePerOpening";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -78,15 +79,30 @@ function EnterpreneurProfilePageState() {
   );
 }
 
+interface HomeHolders {
+  readonly profile: EntrepreneurProfileProvider;
+  readonly notifications: NotificationProvider;
+  readonly bar: BottomNavigationBarProvider;
+}
+
+const useHomeHolders = onePerOpening<HomeHolders>();
+
 /** The approved entrepreneur's home: profile, features, bottom navigation and side panel. */
 export function EnterpreneurProflelPage() {
   const services = useServices();
+  // The profile and the notifications are fetched as their holders are made: once per opening
+  // of the home screen, however often its first render starts over.
+  const home = useHomeHolders(() => ({
+    profile: new EntrepreneurProfileProvider(services),
+    notifications: new NotificationProvider(services),
+    bar: new BottomNavigationBarProvider(),
+  }));
   return (
     <OwnHolders
       holders={[
-        [EntrepreneurProfileProvider, () => new EntrepreneurProfileProvider(services)],
-        [NotificationProvider, () => new NotificationProvider(services)],
-        [BottomNavigationBarProvider, () => new BottomNavigationBarProvider()],
+        [EntrepreneurProfileProvider, () => home.profile],
+        [NotificationProvider, () => home.notifications],
+        [BottomNavigationBarProvider, () => home.bar],
       ]}
     >
       <EnterpreneurProfilePageState />

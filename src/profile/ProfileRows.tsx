@@ -7,20 +7,34 @@ import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import StarIcon from "@mui/icons-material/Star";
 import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ProfileDetail } from "#/profile/ProfileDetail";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenSize } from "#/shell/useScreenSize";
 
-/** The profile as last fetched; every value shows "N/A" until a reply arrives. */
+/**
+ * The profile as last fetched; every value shows "N/A" until a reply arrives,
+ * with a progress bar over the rows while the request runs.
+ */
 export function ProfileRows() {
-  const { profile } = useHolder(EntrepreneurProfileProvider);
+  const { profile, loading } = useHolder(EntrepreneurProfileProvider);
   const { width, height } = useScreenSize();
   const registration = profile?.userRegistration;
   const totalPrice = profile?.totalPrice;
   return (
-    <Box component="section" sx={{ padding: `${height * 0.02}px ${width * 0.04}px` }}>
+    <Box
+      component="section"
+      aria-busy={loading}
+      sx={{ position: "relative", padding: `${height * 0.02}px ${width * 0.04}px` }}
+    >
+      {loading && (
+        <LinearProgress
+          aria-label="Loading profile"
+          sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+        />
+      )}
       <ProfileDetail icon={PersonIcon} label="Name" value={registration?.enterpreneur_name} />
       <ProfileDetail icon={KitchenIcon} label="Kitchen Name" value={registration?.kitchen_name} />
       <ProfileDetail icon={PhoneIcon} label="Mobile" value={registration?.mobile_number} />

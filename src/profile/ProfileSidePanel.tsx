@@ -14,6 +14,7 @@ import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvid
 import { ImagePath } from "#/service/ImagePath";
 import { useHolder } from "#/shell/holders/useHolder";
 import { palette } from "#/shell/palette";
+import { useBackHandler } from "#/shell/useBackHandler";
 import { useServices } from "#/shell/useServices";
 
 /** An uploaded image that hides itself when it fails, leaving the placeholder colour. */
@@ -91,9 +92,13 @@ interface Props {
   onLogout: () => void;
 }
 
-/** The side panel at the right end: the shop's banner, logo and name, and logout. */
+/**
+ * The side panel at the right end: the shop's banner, logo and name, and logout.
+ * While it is open the system back closes it, ahead of the home screen's own back.
+ */
 export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
   const registration = useHolder(EntrepreneurProfileProvider).profile?.userRegistration ?? null;
+  useBackHandler(onClose, open);
   return (
     <Drawer
       anchor="right"

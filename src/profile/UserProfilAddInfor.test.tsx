@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FakeImagePicker } from "#/platform/FakeImagePicker";
-import { UserProfilAddInfor } from "#/profile/UserProfilAddInfor";
+import { uploadFailed } from "#/profile/uploadBannerLogo";
+import { notAPicture, UserProfilAddInfor } from "#/profile/UserProfilAddInfor";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
@@ -15,9 +16,11 @@ const uploadUrl = `${base}/api/banner-logo`;
 const missing = "Fill up all the fields including banner & logo";
 const server = setupTestServer();
 
-const logo = new File(["l"], "logo.png", { type: "image/png" });
-const banner = new File(["b"], "banner.png", { type: "image/png" });
-const otherLogo = new File(["o"], "other.png", { type: "image/png" });
+// A picture is told by its first bytes, as the service tells it.
+const pngStart = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const logo = new File([pngStart, "l"], "logo.png", { type: "image/png" });
+const banner = new File([pngStart, "b"], "banner.png", { type: "image/png" });
+const otherLogo = new File([pngStart, "o"], "other.png", { type: "image/png" });
 
 // jsdom has no object URLs: each file gets one named after it.
 const revoked: string[] = [];
@@ -141,37 +144,96 @@ describe("UserProfilAddInfor", () => {
       "a 201",
       () => HttpResponse.json({ ok: true }, { status: 201 }),
       "Failed to upload images: 201",
+      uploadFailed,
     ],
     [
       "a 200 that is not JSON",
       () => HttpResponse.text("<html>saved</html>"),
       "Error uploading images: ",
+      uploadFailed,
     ],
-    ["an empty 200", () => new HttpResponse(null, { status: 200 }), "Error uploading images: "],
-  ])("after %s keeps every entry and brings the button back", async (_case, reply, line) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const sent = acceptUploads(async () => {
-      await gate;
-      return reply();
-    });
-    const app = renderForm(logo, banner);
+    [
+      "an empty 200",
+      () => new HttpResponse(null, { status: 200 }),
+      "Error uploading images: ",
+      uploadFailed,
+    ],
+    [
+      "the service's 422",
+      () =>
+        HttpResponse.json(
+          {
+            error: "The given data was invalid.",
+            fields: { banner: "The banner must be a PNG, JPEG or WebP image." },
+          },
+          { status: 422 },
+        ),
+      "Failed to upload images: 422",
+      "The banner must be a PNG, JPEG or WebP image.",
+    ],
+    ["no connection", () => HttpResponse.error(), "Error uploading images: ", uploadFailed],
+  ])(
+    "after %s keeps every entry, says why and brings the button back",
+    async (_case, reply, line, said) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const sent = acceptUploads(async () => {
+        await gate;
+        return reply();
+      });
+      const app = renderForm(logo, banner);
+      const user = userEvent.setup();
+      await fill(user);
+      await user.click(updateButton()!);
+      expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+      expect(updateButton()).toBeNull();
+      await act(async () => release());
+      expect(await screen.findByRole("button", { name: "Update Profile" })).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(sent).toHaveLength(1);
+      expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+      expect(app.platform.recordingLog.lines).toEqual([expect.stringContaining(line)]);
+      expect(screen.getByLabelText("Phone Number")).toHaveValue("01712345678");
+      expect(screen.getByLabelText("Pick Up Address")).toHaveValue("Road 2, Zindabazar");
+      expect(dropdown("Payment Type")).toHaveTextContent("Nagad personal");
+      expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:logo.png");
+      expect(screen.getByRole("img", { name: "Banner" })).toHaveAttribute("src", "blob:banner.png");
+      expect(await screen.findByText(said)).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ["a text file", new File(["hello"], "notes.txt", { type: "text/plain" })],
+    [
+      "a GIF, which the service does not take",
+      new File(["GIF89a..."], "a.gif", { type: "image/gif" }),
+    ],
+    [
+      "a file named and typed PNG that holds text",
+      new File(["not a png"], "x.png", { type: "image/png" }),
+    ],
+    ["an empty file", new File([], "empty.png", { type: "image/png" })],
+  ])("refuses %s as logo or banner at once, keeping the earlier picture", async (_case, bad) => {
+    const sent = acceptUploads();
+    const app = renderForm(logo, bad, bad);
     const user = userEvent.setup();
-    await fill(user);
-    await user.click(updateButton()!);
-    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
-    expect(updateButton()).toBeNull();
-    await act(async () => release());
-    expect(await screen.findByRole("button", { name: "Update Profile" })).toBeInTheDocument();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(sent).toHaveLength(1);
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
-    expect(app.platform.recordingLog.lines).toEqual([expect.stringContaining(line)]);
-    expect(screen.getByLabelText("Phone Number")).toHaveValue("01712345678");
-    expect(screen.getByLabelText("Pick Up Address")).toHaveValue("Road 2, Zindabazar");
-    expect(dropdown("Payment Type")).toHaveTextContent("Nagad personal");
+    await user.click(button("Logo Image"));
+    await screen.findByRole("img", { name: "Logo" });
+
+    await user.click(button("Logo Image"));
+    expect(await screen.findByText(notAPicture)).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "blob:logo.png");
-    expect(screen.getByRole("img", { name: "Banner" })).toHaveAttribute("src", "blob:banner.png");
+
+    await user.click(button("banner Image"));
+    await waitFor(() => expect(app.platform.imagePicker).toHaveProperty("picks", 3));
+    expect(pictureBox("Banner")).toHaveTextContent("banner image sizeimage maximum size 1MB");
+    expect(screen.queryByRole("img", { name: "Banner" })).toBeNull();
+    // No preview was ever made of the refused file.
+    const previewed = vi
+      .mocked(URL.createObjectURL)
+      .mock.calls.map(([file]) => (file as File).name);
+    expect(previewed).not.toContain(bad.name);
+    expect(sent).toEqual([]);
   });
 
   it("keeps a picture through a cancel, frees a replaced one, and frees the rest on back", async () => {

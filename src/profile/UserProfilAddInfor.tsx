@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useState } from "react";
 
-import type { BannerLogoEntries } from "#/profile/bannerLogoForm";
+import { isShopPicture, type BannerLogoEntries } from "#/profile/bannerLogoForm";
 import { ProfileImageBox } from "#/profile/ProfileImageBox";
 import { ProfileupdateProvider } from "#/profile/ProfileupdateProvider";
 import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
@@ -15,8 +15,11 @@ import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
+import { asciiDigits } from "#/shell/digitsOnly";
 
 const sizeHint = "image maximum size 1MB";
+/** Said when the picked file is no picture the service takes; the earlier one stays. */
+export const notAPicture = "এটি ছবি নয়। PNG, JPEG বা WebP ছবি বেছে নিন।";
 
 function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
@@ -37,10 +40,18 @@ export function UserProfilAddInfor() {
   const [bannerFile, setBannerFile] = useState<File | null>(null);
   const [isUploading, setIsUploading] = useState(false);
 
-  /** 1 picks the logo, 2 the banner; a cancelled gallery keeps the earlier picture. */
+  /**
+   * 1 picks the logo, 2 the banner; a cancelled gallery, or a file that is no
+   * picture, keeps the earlier picture.
+   */
   const _pickImage = async (which: 1 | 2): Promise<void> => {
     const file = await services.platform.imagePicker.pickImage();
     if (file === null) return;
+    const picture = await isShopPicture(file).catch(() => false);
+    if (!picture) {
+      ShowSnackBar.showSnackBarApp(context, notAPicture);
+      return;
+    }
     if (which === 1) setLogoFile(file);
     else setBannerFile(file);
   };
@@ -89,7 +100,7 @@ export function UserProfilAddInfor() {
           type="tel"
           inputMode="tel"
           value={phoneNumber}
-          onChange={setPhoneNumber}
+          onChange={(value) => setPhoneNumber(asciiDigits(value))}
         />
         <OutlinedTextField
           label="Pick Up Address"

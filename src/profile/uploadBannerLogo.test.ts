@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
-import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
+import { uploadBannerLogo, uploadFailed } from "#/profile/uploadBannerLogo";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
 import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
@@ -61,7 +61,13 @@ async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}
     logo,
     banner,
   });
-  return { requests: http.requests, lines: platform.recordingLog.lines, names: navigator.names };
+  const { current, waiting } = context.snackBars;
+  return {
+    requests: http.requests,
+    lines: platform.recordingLog.lines,
+    names: navigator.names,
+    said: [current, ...waiting].flatMap((bar) => (bar ? [bar.message] : [])),
+  };
 }
 
 describe("uploadBannerLogo", () => {
@@ -105,31 +111,72 @@ describe("uploadBannerLogo", () => {
     expect(result.requests[1]).toEqual({ method: "POST", url: target });
     expect(result.lines).toEqual(["Redirected response: 405"]);
     expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+    expect(result.said).toEqual([]);
   });
 
-  it.each([
-    ["a 302 without location", [answer(302)], "Redirection URL not found"],
-    ["a 201", [answer(201, "{}")], "Failed to upload images: 201"],
-    ["a 500", [answer(500, "{}")], "Failed to upload images: 500"],
+  const refusal = (body: unknown) => [answer(422, JSON.stringify(body))];
+  it.each<[string, (HttpResponse | Error)[], string, string[]]>([
+    ["a 302 without location", [answer(302)], "Redirection URL not found", []],
+    ["a 201", [answer(201, "{}")], "Failed to upload images: 201", [uploadFailed]],
+    [
+      "a 500 with a message, which only a 422 may give",
+      [answer(500, '{"message":"Internal"}')],
+      "Failed to upload images: 500",
+      [uploadFailed],
+    ],
+    [
+      "the service's 422",
+      refusal({
+        error: "The given data was invalid.",
+        fields: { bkash_number: "The bkash_number must be 11 digits.", logo: "Bad logo." },
+      }),
+      "Failed to upload images: 422",
+      ["The bkash_number must be 11 digits."],
+    ],
+    [
+      "a 422 with a message alone",
+      refusal({ message: "The logo is too large." }),
+      "Failed to upload images: 422",
+      ["The logo is too large."],
+    ],
+    [
+      "a 422 whose field text is a list",
+      refusal({ fields: { logo: ["Bad logo."] } }),
+      "Failed to upload images: 422",
+      [uploadFailed],
+    ],
+    [
+      "a 422 that is not JSON",
+      [answer(422, "<html>")],
+      "Failed to upload images: 422",
+      [uploadFailed],
+    ],
     [
       "no connection",
       [new TypeError("Failed to fetch")],
       "Error uploading images: TypeError: Failed to fetch",
+      [uploadFailed],
     ],
     [
       "a 200 with an empty body",
       [answer(200)],
       "Error uploading images: SyntaxError: The upload reply is not JSON",
+      [uploadFailed],
     ],
     [
       "a 200 that is not JSON, which is not quoted",
       [answer(200, "<html>tok-up-7</html>")],
       "Error uploading images: SyntaxError: The upload reply is not JSON",
+      [uploadFailed],
     ],
-  ])("on %s logs why, sends nothing more and stays", async (_case, answers, line) => {
-    const result = await upload(answers);
-    expect(result.requests).toHaveLength(1);
-    expect(result.lines).toEqual([line]);
-    expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
-  });
+  ])(
+    "on %s logs why, says so, sends nothing more and stays",
+    async (_case, answers, line, said) => {
+      const result = await upload(answers);
+      expect(result.requests).toHaveLength(1);
+      expect(result.lines).toEqual([line]);
+      expect(result.said).toEqual(said);
+      expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+    },
+  );
 });

@@ -5,11 +5,21 @@ import { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+
+/** Said when the upload failed and the service gave no words of its own. */
+export const uploadFailed = "প্রোফাইল আপডেট করা যায়নি। আবার চেষ্টা করুন।";
+
+/** The service's words for a 422, if it gave any. */
+function refusalText(reply: ServiceReply): string | null {
+  return reply.status === 422 ? reply.refusalText() : null;
+}
 
 /**
  * Sends the shop's payment data, logo and banner in one multipart request.
  * Only a 200 with a JSON body opens the home screen; every other outcome is
- * logged and leaves the form as it was. Never rejects.
+ * logged and leaves the form as it was, and but for a redirect says so in a
+ * snack bar: a 422 in the service's words. Never rejects.
  */
 export async function uploadBannerLogo(
   { http, platform }: AppServices,
@@ -42,8 +52,10 @@ export async function uploadBannerLogo(
       }
     } else {
       platform.log("Failed to upload images: " + String(reply.status));
+      ShowSnackBar.showSnackBarApp(context, refusalText(reply) ?? uploadFailed);
     }
   } catch (error) {
     platform.log("Error uploading images: " + String(error));
+    ShowSnackBar.showSnackBarApp(context, uploadFailed);
   }
 }

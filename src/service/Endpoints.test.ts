@@ -68,10 +68,10 @@ const cases: Case[] = [
   ],
   [
     "submitBooking",
-    () => endpointRequest(Endpoints.submitBooking, {}),
+    () => endpointRequest(Endpoints.submitBooking, { headers: ["form-key-1"] }),
     "POST",
     "/api/ridersList",
-    { ...vnd, ...bearer },
+    { ...vnd, ...bearer, "Idempotency-Key": "form-key-1" },
   ],
   ["ridersList", () => endpointRequest(Endpoints.ridersList, {}), "GET", "/api/ridersList", bearer],
   [
@@ -127,10 +127,10 @@ const cases: Case[] = [
   ],
   [
     "riderReport",
-    () => endpointRequest(Endpoints.riderReport, {}),
+    () => endpointRequest(Endpoints.riderReport, { headers: ["report-key-2"] }),
     "POST",
     "/api/riders/report",
-    bearer,
+    { ...bearer, "Idempotency-Key": "report-key-2" },
   ],
   ...(
     [

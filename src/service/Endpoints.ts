@@ -76,7 +76,11 @@ export const Endpoints = named({
     path: (riderId: string) => `/api/riders/${riderId}/reject-transaction`,
     headers: HeaderSets.bearer,
   },
-  riderReport: { method: "POST", path: () => "/api/riders/report", headers: HeaderSets.bearer },
+  riderReport: {
+    method: "POST",
+    path: () => "/api/riders/report",
+    headers: HeaderSets.riderReport,
+  },
   privaciesList: { method: "GET", path: () => "/api/privaciesList/1", headers: HeaderSets.bearer },
   riderPoliciesList: {
     method: "GET",

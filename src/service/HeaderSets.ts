@@ -17,9 +17,16 @@ export const HeaderSets = {
   }),
   formWithToken: (registrationToken: string): Record<string, string> =>
     bearerHeader(registrationToken),
-  bookingSubmission: (): Record<string, string> => ({
+  /** The form's own key: every attempt of one form carries the same, so the service books once. */
+  bookingSubmission: (idempotencyKey: string): Record<string, string> => ({
     Accept: "application/vnd.api+json",
     ...bearer(),
+    "Idempotency-Key": idempotencyKey,
+  }),
+  /** The report screen's own key, like the booking form's. */
+  riderReport: (idempotencyKey: string): Record<string, string> => ({
+    ...bearer(),
+    "Idempotency-Key": idempotencyKey,
   }),
   bookingUpdate: (): Record<string, string> => ({
     Accept: "application/vnd.api+json",

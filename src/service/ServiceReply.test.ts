@@ -51,4 +51,22 @@ describe("ServiceReply", () => {
   ])("refuses %s where an object is expected", (_case, body) => {
     expect(() => reply(200, body).object("reply")).toThrow(JsonShapeError);
   });
+
+  it.each([
+    [
+      "field texts and a message",
+      '{"error":"The given data was invalid.","message":"m","fields":{"a":"first","b":"second"}}',
+      { a: "first", b: "second" },
+      "first",
+    ],
+    ["a message alone", '{"message":"slot is full"}', {}, "slot is full"],
+    ["empty texts", '{"fields":{"a":""},"message":""}', {}, null],
+    ["a field text of the wrong type", '{"fields":{"a":["x"]},"message":"m"}', {}, null],
+    ["fields of the wrong type", '{"fields":["a"],"message":"m"}', {}, null],
+    ["an array", '["a"]', {}, null],
+    ["no JSON", "<html>", {}, null],
+  ])("reads the service's words from %s", (_case, body, fields, text) => {
+    expect(reply(422, body).fieldTexts()).toEqual(fields);
+    expect(reply(422, body).refusalText()).toBe(text);
+  });
 });

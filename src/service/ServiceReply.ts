@@ -1,5 +1,5 @@
 import type { HttpResponse } from "#/service/HttpClient";
-import { asObject, decodeJson, type JsonMap } from "#/service/JsonReaders";
+import { asObject, decodeJson, readObject, readText, type JsonMap } from "#/service/JsonReaders";
 
 /**
  * A reply of the service, read the same way everywhere: exactly 200 is
@@ -37,5 +37,37 @@ export class ServiceReply {
   /** The decoded body, which must be a JSON object. */
   object(what: string): JsonMap {
     return asObject(this.json(what), what);
+  }
+
+  /**
+   * The service's words for each field it refused (the "fields" of its 422), in its order;
+   * none when the body has another shape.
+   */
+  fieldTexts(): Record<string, string> {
+    return this.refusalWords()?.fields ?? {};
+  }
+
+  /** What the service said of a refusal: its first field text, else its "message", else null. */
+  refusalText(): string | null {
+    const words = this.refusalWords();
+    if (words === null) return null;
+    return Object.values(words.fields)[0] ?? words.message;
+  }
+
+  /** Strict like every reader: one value of the wrong type and nothing is quoted. */
+  private refusalWords(): { fields: Record<string, string>; message: string | null } | null {
+    try {
+      const body = this.object("refusal");
+      const given = readObject(body, "fields") ?? {};
+      const fields: Record<string, string> = {};
+      for (const name of Object.keys(given)) {
+        const text = readText(given, name);
+        if (text !== null && text !== "") fields[name] = text;
+      }
+      const message = readText(body, "message");
+      return { fields, message: message === "" ? null : message };
+    } catch {
+      return null;
+    }
   }
 }

@@ -3,6 +3,9 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { Log } from "#/platform/Log";
 import { palette } from "#/shell/palette";
 
+/** The whole-app error screen's message. */
+export const appFaultText = "দুঃখিত, একটি সমস্যা হয়েছে।";
+
 interface Props {
   log: Log;
   onRestart: () => void;
@@ -41,7 +44,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
           fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
         }}
       >
-        <p style={{ fontSize: 18, margin: 0 }}>দুঃখিত, একটি সমস্যা হয়েছে।</p>
+        <p style={{ fontSize: 18, margin: 0 }}>{appFaultText}</p>
         <p style={{ fontSize: 14, margin: 0, color: palette.grey700 }}>Something went wrong.</p>
         <button
           type="button"

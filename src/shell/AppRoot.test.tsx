@@ -5,13 +5,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 // Loaded up front so the root's lazy hosts resolve at once under fake timers.
 import "#/shell/DialogHost";
 import "#/shell/SnackBarHost";
+import { Endpoints } from "#/service/Endpoints";
+import { endpointRequest } from "#/service/endpointRequest";
+import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
+import { AuthController } from "#/shell/AuthController";
+import { signInRefusedText } from "#/shell/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
+import { offlineText } from "#/shell/OfflineStrip";
 import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useHolder } from "#/shell/holders/useHolder";
+import { UserModel } from "#/shell/UserModel";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
@@ -31,7 +38,38 @@ function TitleScreen() {
 afterEach(() => {
   vi.useRealTimers();
   setScreenWidth(defaultScreenWidth);
+  AuthController.token = null;
+  AuthController.user = null;
 });
+
+const reply = (status: number): HttpResponse => ({
+  status,
+  reasonPhrase: "",
+  headers: {},
+  body: "{}",
+});
+
+/** A client whose requests wait until the test answers them all at once. */
+function heldClient() {
+  const waiting: { resolve: (reply: HttpResponse) => void; reject: (error: Error) => void }[] = [];
+  const http: HttpClient = {
+    send: () => new Promise<HttpResponse>((resolve, reject) => waiting.push({ resolve, reject })),
+  };
+  const settle = (answer: (one: (typeof waiting)[number]) => void) =>
+    act(async () => {
+      waiting.splice(0).forEach(answer);
+      await Promise.resolve();
+    });
+  return {
+    http,
+    answerAll: (status: number) => settle(({ resolve }) => resolve(reply(status))),
+    failAll: () => settle(({ reject }) => reject(new TypeError("Failed to fetch"))),
+  };
+}
+
+const strip = () => screen.queryByText(offlineText);
+const browserSays = (event: "online" | "offline") =>
+  act(() => void window.dispatchEvent(new Event(event)));
 
 describe("the root", () => {
   it("follows a resize in its sizes without recreating the registry's holders", () => {
@@ -154,5 +192,79 @@ describe("the root", () => {
     expect(screen.getByRole("button", { name: "আবার শুরু করুন" })).toBeInTheDocument();
     expect(app.platform.recordingLog.lines.join()).toContain("boom");
     vi.restoreAllMocks();
+  });
+});
+
+describe("the connection strip", () => {
+  it("shows while the browser is offline, and goes once it is back and a reply came", async () => {
+    const { http, answerAll } = heldClient();
+    const app = renderTestApp({ initialRoute: route("Loginpage"), http });
+    expect(strip()).toBeNull();
+    const slot = () => document.querySelector<HTMLElement>('[data-screen="Loginpage"]')!;
+    expect(slot().style.top).toBe("0px");
+    browserSays("offline");
+    expect(strip()).toHaveAttribute("role", "status");
+    // The screen moves down by the strip, so no title hides beneath it.
+    expect(slot().style.top).toContain("18px");
+    browserSays("online");
+    expect(strip()).toBeInTheDocument();
+    const sent = app.services.http.send(endpointRequest(Endpoints.profile, {}));
+    await answerAll(500);
+    await sent;
+    expect(strip()).toBeNull();
+    expect(slot().style.top).toBe("0px");
+  });
+
+  it("shows after a request got no reply, and goes with the next reply", async () => {
+    const { http, answerAll, failAll } = heldClient();
+    const app = renderTestApp({ initialRoute: route("Loginpage"), http });
+    const request = endpointRequest(Endpoints.profile, {});
+    const failed = expect(app.services.http.send(request)).rejects.toThrow("Failed to fetch");
+    await failAll();
+    await failed;
+    expect(strip()).toHaveAttribute("role", "status");
+    const sent = app.services.http.send(request);
+    await answerAll(200);
+    await sent;
+    expect(strip()).toBeNull();
+  });
+});
+
+describe("a refused sign-in", () => {
+  async function signedInApp() {
+    const held = heldClient();
+    const app = renderTestApp({ initialRoute: route("EnterpreneurProflelPage"), http: held.http });
+    await AuthController.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
+    act(() => app.navigator.push(route("RiderBookingPage")));
+    return { app, ...held };
+  }
+
+  it("erases the sign-in and opens the login screen alone with a message, once", async () => {
+    const { app, answerAll } = await signedInApp();
+    const cleared = vi.spyOn(AuthController, "clearAuthData");
+    const sent = [Endpoints.profile, Endpoints.message, Endpoints.ridersList].map((endpoint) =>
+      app.services.http.send(endpointRequest(endpoint, {})),
+    );
+    await answerAll(401);
+    // The callers still get their replies, to fail as they always have.
+    expect((await Promise.all(sent)).map((answer) => answer.status)).toEqual([401, 401, 401]);
+    expect(await screen.findByText(signInRefusedText)).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(AuthController.token).toBeNull();
+    expect(app.platform.preferences.values.has("token")).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, HttpRequest]>([
+    ["the login", endpointRequest(Endpoints.login, { body: "{}" })],
+    ["a registration", endpointRequest(Endpoints.verifyOtp, { headers: ["reg-1"] })],
+  ])("is not read into a 401 of %s", async (_call, request) => {
+    const { app, answerAll } = await signedInApp();
+    const sent = app.services.http.send(request);
+    await answerAll(401);
+    await sent;
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+    expect(AuthController.token).toBe("tok-1");
   });
 });

@@ -1,24 +1,29 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import { AppErrorBoundary } from "#/shell/AppErrorBoundary";
 import type { AppServices } from "#/shell/AppServices";
 import { AppServicesContext } from "#/shell/AppServicesContext";
 import { buildTheme } from "#/shell/buildTheme";
 import { DialogQueue } from "#/shell/DialogQueue";
+import { endRefusedSignIn } from "#/shell/endRefusedSignIn";
 import type { HolderScope } from "#/shell/holders/HolderScope";
 import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
 import { Navigator } from "#/shell/Navigator";
 import { NavigatorView, type ScreenResolver } from "#/shell/NavigatorView";
-import { OnDemand } from "#/shell/OnDemand";
+import { OfflineStrip, offlineStripInset } from "#/shell/OfflineStrip";
+import { useWatchHolder } from "#/shell/holders/useWatchHolder";
+import { lazyHost, OnDemand } from "#/shell/OnDemand";
 import { route, type Route } from "#/shell/Route";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 import { SystemBackBridge } from "#/shell/SystemBackBridge";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 // Dialogs and snack bars are not on the start path: their code loads at first use.
-const DialogHost = lazy(async () => ({ default: (await import("#/shell/DialogHost")).DialogHost }));
-const SnackBarHost = lazy(async () => ({
+const DialogHost = lazyHost(async () => ({
+  default: (await import("#/shell/DialogHost")).DialogHost,
+}));
+const SnackBarHost = lazyHost(async () => ({
   default: (await import("#/shell/SnackBarHost")).SnackBarHost,
 }));
 
@@ -33,7 +38,10 @@ export interface AppRootProps {
   onRestart?: () => void;
 }
 
-/** The root of the screen tree: services, registry, theme, the stack, dialogs and snack bars. */
+/**
+ * The root of the screen tree: services, registry, theme, the stack, dialogs, snack bars and
+ * the strip that says the connection is lost.
+ */
 export function AppRoot({
   services,
   createRegistry,
@@ -53,8 +61,17 @@ export function AppRoot({
       dialogs: new DialogQueue(),
     };
   });
+  // The root owns the stack and the snack bars, so a refused sign-in is ended here.
+  useEffect(
+    () =>
+      services.connection.onSignInRefused(
+        () => void endRefusedSignIn(root.navigator, root.snackBars, services.platform.log),
+      ),
+    [services, root],
+  );
   const scale = useScaleFactor();
   const theme = useMemo(() => buildTheme(scale), [scale]);
+  const { offline } = useWatchHolder(services.connection);
   return (
     <AppErrorBoundary log={services.platform.log} onRestart={onRestart}>
       <AppServicesContext.Provider value={services}>
@@ -65,6 +82,7 @@ export function AppRoot({
               snackBars={root.snackBars}
               dialogs={root.dialogs}
               resolve={resolve}
+              topInset={offline ? offlineStripInset : 0}
             />
             <OnDemand holder={root.dialogs} active={() => root.dialogs.open.length > 0}>
               <DialogHost queue={root.dialogs} />
@@ -72,6 +90,7 @@ export function AppRoot({
             <OnDemand holder={root.snackBars} active={() => root.snackBars.current !== null}>
               <SnackBarHost queue={root.snackBars} />
             </OnDemand>
+            <OfflineStrip connection={services.connection} />
             <SystemBackBridge
               navigator={root.navigator}
               dialogs={root.dialogs}

@@ -3,6 +3,7 @@ import Select from "@mui/material/Select";
 import { useState } from "react";
 
 import { palette } from "#/shell/palette";
+import { useBackHandler } from "#/shell/useBackHandler";
 
 export interface BookingOption {
   readonly value: string;
@@ -48,6 +49,8 @@ export function BookingSelect({
   fontSize,
 }: Props) {
   const [open, setOpen] = useState(false);
+  // While the list is open, the system back closes it and leaves the form alone.
+  useBackHandler(() => setOpen(false), open);
   const selected = value !== null && options.some((option) => option.value === value) ? value : "";
   return (
     <Select<string>

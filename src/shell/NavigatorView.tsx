@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
 import type { Navigator, StackEntry } from "#/shell/Navigator";
@@ -15,6 +15,23 @@ interface Props {
   snackBars: SnackBarQueue;
   dialogs: DialogQueue;
   resolve: ScreenResolver;
+  /** What a strip along the top edge takes while it shows; none by default. */
+  topInset?: number | string;
+}
+
+/**
+ * Keeps what sat at the bottom of the slot in sight when the slot's bottom edge
+ * moves up by `covered` (and back down): its scroll moves by the same amount.
+ */
+function useBottomAnchoredScroll(covered: number) {
+  const slot = useRef<HTMLDivElement>(null);
+  const previous = useRef(covered);
+  useLayoutEffect(() => {
+    const change = covered - previous.current;
+    previous.current = covered;
+    if (change !== 0 && slot.current) slot.current.scrollTop += change;
+  }, [covered]);
+  return slot;
 }
 
 function ScreenSlot({
@@ -22,24 +39,36 @@ function ScreenSlot({
   isTop,
   frame,
   resolve,
+  covered,
+  topInset,
 }: {
   entry: StackEntry;
   isTop: boolean;
   frame: ScreenFrame;
   resolve: ScreenResolver;
+  /** The height at the bottom of the window that a snack bar takes. */
+  covered: number;
+  /** What a strip along the top edge takes; the screen starts below it. */
+  topInset: number | string;
 }) {
   // Render the screen once per entry: the screens below stay exactly as they were left.
   const screen = useMemo(() => resolve(entry.route), [entry, resolve]);
+  const slot = useBottomAnchoredScroll(covered);
   return (
     // A plain element: every screen sits in one, from the splash on, and the styling engine
     // would add work to the start path and to each change of the top screen.
     <div
+      ref={slot}
       data-screen={entry.route.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       style={{
         position: "fixed",
-        inset: 0,
+        top: topInset,
+        left: 0,
+        right: 0,
+        // The screen ends above a shown snack bar, so the message never covers its buttons.
+        bottom: covered,
         overflow: "auto",
         background: palette.white,
         visibility: isTop ? "visible" : "hidden",
@@ -56,8 +85,9 @@ function ScreenSlot({
  * inside the screen that pushed it, so a pushed screen sees the registry's
  * holders and not those of the screen beneath.
  */
-export function NavigatorView({ navigator, snackBars, dialogs, resolve }: Props) {
+export function NavigatorView({ navigator, snackBars, dialogs, resolve, topInset = 0 }: Props) {
   useWatchHolder(navigator);
+  const { covered } = useWatchHolder(snackBars);
   const frames = useFrames(navigator, snackBars, dialogs);
   const top = navigator.top;
   return (
@@ -69,6 +99,8 @@ export function NavigatorView({ navigator, snackBars, dialogs, resolve }: Props)
           isTop={entry === top}
           frame={frames(entry)}
           resolve={resolve}
+          covered={covered}
+          topInset={topInset}
         />
       ))}
     </>

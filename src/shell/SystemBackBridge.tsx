@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import type { AppCloser } from "#/platform/AppCloser";
+import { closeDialogOnBack } from "#/shell/dialogBack";
 import type { DialogQueue } from "#/shell/DialogQueue";
 import type { Navigator } from "#/shell/Navigator";
 
@@ -23,8 +24,11 @@ export function SystemBackBridge({
   useEffect(() => {
     window.history.pushState(guard, "");
     const onPopState = () => {
-      // An open dialog answers for itself; back does nothing meanwhile.
-      const stays = dialogs.open.length > 0 || navigator.handleSystemBack();
+      // An open dialog answers for itself: back closes only one that takes a back (the date
+      // picker), and does nothing beside any other.
+      let stays = true;
+      if (dialogs.open.length > 0) closeDialogOnBack(dialogs);
+      else stays = navigator.handleSystemBack();
       if (stays) {
         window.history.pushState(guard, "");
       } else {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { BearerToken } from "#/service/BearerToken";
-import type { HttpClient } from "#/service/HttpClient";
+import { FetchHttpClient, requestTimeoutMs } from "#/service/FetchHttpClient";
+import type { HttpClient, HttpResponse } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";
 import { AuthController } from "#/shell/AuthController";
 import { CallNow } from "#/shell/CallNow";
@@ -9,17 +10,61 @@ import { configureApp } from "#/shell/configureApp";
 import { UserModel } from "#/shell/UserModel";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 
+const settings = { serviceBaseUrl: "https://delivery.example.com", supportPhoneNumber: "0961" };
+
+afterEach(() => {
+  vi.useRealTimers();
+  BearerToken.current = null;
+});
+
 describe("configureApp", () => {
   it("puts the base URL in Urls only and hands the holders the rest", () => {
     const platform = createFakePlatform();
     const http: HttpClient = { send: () => Promise.reject(new Error("unused")) };
-    const services = configureApp(
-      { serviceBaseUrl: "https://delivery.example.com", supportPhoneNumber: "0961", refusal: null },
-      platform,
-      http,
-    );
+    const services = configureApp({ ...settings, refusal: null }, platform, http);
     expect(Urls.sendOtp("017")).toBe("https://delivery.example.com/api/sendOtp?mobile_number=017");
-    expect(services).toEqual({ platform, http, settings: { supportPhoneNumber: "0961" } });
+    expect(services).toMatchObject({ platform, settings: { supportPhoneNumber: "0961" } });
+  });
+
+  it("feeds every request's outcome to the connection state, a timed-out one included", async () => {
+    vi.useFakeTimers();
+    let answer: (reply: Response) => void = () => {};
+    const fetchImpl: typeof fetch = () =>
+      new Promise<Response>((resolve) => {
+        answer = resolve;
+      });
+    const services = configureApp(
+      { ...settings, refusal: null },
+      createFakePlatform(),
+      new FetchHttpClient(fetchImpl),
+    );
+    const request = { method: "GET", url: Urls.baseUrl } as const;
+
+    const stalled = expect(services.http.send(request)).rejects.toThrow("No reply");
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    await stalled;
+    expect(services.connection.offline).toBe(true);
+
+    const sent = services.http.send(request);
+    answer(new Response("", { status: 503 }));
+    expect((await sent).status).toBe(503);
+    expect(services.connection.offline).toBe(false);
+  });
+
+  it("passes a 401 of the stored sign-in's request to the connection state", async () => {
+    const refused: HttpResponse = { status: 401, reasonPhrase: "", headers: {}, body: "" };
+    const services = configureApp({ ...settings, refusal: null }, createFakePlatform(), {
+      send: () => Promise.resolve(refused),
+    });
+    const heard = vi.fn();
+    services.connection.onSignInRefused(heard);
+    BearerToken.current = "tok-1";
+    await services.http.send({
+      method: "GET",
+      url: Urls.baseUrl,
+      headers: { Authorization: "Bearer tok-1" },
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it("wires the sign-in to the phone's store and calls to its dialer", async () => {

@@ -18,6 +18,8 @@ describe("mobileNumberRule", () => {
     ["keeps the digits of a typed number", "017-1234", "", "0171234"],
     ["cuts a paste at 11 digits", "+8801712345678", "", "88017123456"],
     ["refuses a 12th digit", "017123456789", "01712345678", "01712345678"],
+    ["takes a number typed in Bengali digits as ASCII", "০১৭১২৩৪৫৬৭৮", "", "01712345678"],
+    ["takes a pasted Bengali number with its country code", "+৮৮০১৭১২৩৪৫৬৭৮", "", "88017123456"],
   ])("%s", (_case, next, previous, kept) => {
     expect(mobileNumberRule.typed(next, previous)).toBe(kept);
   });

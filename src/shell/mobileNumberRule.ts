@@ -2,7 +2,10 @@ import { digitsOnly } from "#/shell/digitsOnly";
 
 const length = 11;
 
-/** A mobile number is exactly 11 ASCII digits; the number fields take digits only, at most 11. */
+/**
+ * A mobile number is exactly 11 ASCII digits; the number fields take digits only (Bengali ones
+ * become ASCII), at most 11.
+ */
 export const mobileNumberRule = {
   length,
   /** Under an empty number field of the account screens. */
@@ -15,7 +18,7 @@ export const mobileNumberRule = {
     return mobile === "" ? mobileNumberRule.emptyMessage : null;
   },
 
-  /** What a number field keeps of a change: its digits, refused beyond the 11th. */
+  /** What a number field keeps of a change: its digits in ASCII, refused beyond the 11th. */
   typed(next: string, previous: string): string {
     return digitsOnly(next, previous, length);
   },

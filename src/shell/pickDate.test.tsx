@@ -1,10 +1,13 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 
 import { DialogHost } from "#/shell/DialogHost";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { pickDate } from "#/shell/pickDate";
+import { route } from "#/shell/Route";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { renderTestApp } from "#/testing/renderTestApp";
 
 function open(range: { first: Date; last: Date; initial: Date }) {
   const dialogs = new DialogQueue();
@@ -38,5 +41,64 @@ describe("pickDate", () => {
     const picked = open(range);
     await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     expect(await picked).toBeNull();
+  });
+});
+
+describe("pickDate and the system back", () => {
+  const systemBack = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+
+  function Picker({ onPicked }: { onPicked: (picked: Date | null) => void }) {
+    const context = useScreenContext();
+    return (
+      <>
+        <button onClick={() => void pickDate(context.dialogs, range).then(onPicked)}>pick</button>
+        <button
+          onClick={() =>
+            void context.dialogs.show((close) => <button onClick={close}>answer me</button>)
+          }
+        >
+          ask
+        </button>
+      </>
+    );
+  }
+
+  function renderPicker(picked: (Date | null)[]) {
+    const app = renderTestApp({
+      initialRoute: route("Loginpage"),
+      screens: { RiderBookingAddPage: () => <Picker onPicked={(day) => picked.push(day)} /> },
+    });
+    act(() => app.navigator.push(route("RiderBookingAddPage")));
+    return app;
+  }
+
+  it("closes the open picker as a Cancel and leaves the screen where it is", async () => {
+    const picked: (Date | null)[] = [];
+    const app = renderPicker(picked);
+    await userEvent.click(screen.getByText("pick"));
+    await screen.findByRole("dialog");
+
+    systemBack();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(picked).toEqual([null]);
+    expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
+
+    systemBack();
+    expect(app.navigator.names).toEqual(["Loginpage"]);
+  });
+
+  it("leaves the picker open while a dialog without a back stands over it", async () => {
+    const picked: (Date | null)[] = [];
+    const app = renderPicker(picked);
+    await userEvent.click(screen.getByText("pick"));
+    await screen.findByRole("dialog");
+    // The screen sits behind the picker's backdrop; a click event reaches it all the same.
+    fireEvent.click(screen.getByText("ask"));
+    await screen.findByText("answer me");
+
+    systemBack();
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
+    expect(picked).toEqual([]);
+    expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
   });
 });

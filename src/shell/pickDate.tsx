@@ -7,6 +7,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS } from "date-fns/locale/en-US";
 import { useState } from "react";
 
+import { useDialogBack } from "#/shell/dialogBack";
 import type { DialogQueue } from "#/shell/DialogQueue";
 
 export interface DateRange {
@@ -23,13 +24,17 @@ function startOfDay(date: Date): Date {
 }
 
 function PickDateDialog({
+  dialogs,
   range,
   done,
 }: {
+  dialogs: DialogQueue;
   range: DateRange;
   done: (picked: Date | null) => void;
 }) {
   const [value, setValue] = useState(() => startOfDay(range.initial));
+  // The system back is a Cancel.
+  useDialogBack(dialogs, () => done(null));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DialogContent sx={{ p: 0 }}>
@@ -51,12 +56,13 @@ function PickDateDialog({
 /**
  * Opens the date picker as a root dialog, always in US English whatever the
  * phone's language. Resolves with the picked day at local midnight, or null
- * when the user cancels.
+ * when the user cancels (Cancel or the system back).
  */
 export function pickDate(dialogs: DialogQueue, range: DateRange): Promise<Date | null> {
   return new Promise((resolve) => {
     void dialogs.show((close) => (
       <PickDateDialog
+        dialogs={dialogs}
         range={range}
         done={(picked) => {
           close();

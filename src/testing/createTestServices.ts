@@ -3,6 +3,7 @@ import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { HttpClient } from "#/service/HttpClient";
 import type { AppServices } from "#/shell/AppServices";
 import { configureApp } from "#/shell/configureApp";
+import type { NetworkSignal } from "#/shell/NetworkSignal";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 
@@ -15,6 +16,8 @@ export interface TestServicesOptions {
   /** The real client by default, for MSW. */
   http?: HttpClient;
   supportPhoneNumber?: string;
+  /** The browser's own (jsdom's window) by default. */
+  network?: NetworkSignal;
 }
 
 /** The app's services over fake phone services, wired the way the app wires its own. */
@@ -25,6 +28,11 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     supportPhoneNumber: options.supportPhoneNumber ?? "",
     refusal: null,
   };
-  const services = configureApp(settings, platform, options.http ?? new FetchHttpClient());
+  const services = configureApp(
+    settings,
+    platform,
+    options.http ?? new FetchHttpClient(),
+    options.network,
+  );
   return { ...services, platform };
 }

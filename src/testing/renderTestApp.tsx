@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { FakePlatform } from "#/platform/FakePlatform";
 import { AppRoot } from "#/shell/AppRoot";
 import type { AppServices } from "#/shell/AppServices";
+import type { HttpClient } from "#/service/HttpClient";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { Navigator } from "#/shell/Navigator";
 import type { Route } from "#/shell/Route";
@@ -25,12 +26,15 @@ export interface TestAppOptions {
   screens?: Partial<Record<ScreenName, (target: Route) => ReactNode>>;
   createRegistry?: (services: AppServices) => HolderScope;
   platform?: FakePlatform;
+  /** The real client by default, for MSW. */
+  http?: HttpClient;
 }
 
 /** Renders the app root with fake phone services and the real HTTP client (for MSW). */
 export function renderTestApp(options: TestAppOptions): TestApp {
   const services = createTestServices({
     platform: options.platform,
+    http: options.http,
     supportPhoneNumber: "09610000000",
   });
   const { platform } = services;

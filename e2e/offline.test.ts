@@ -1,0 +1,236 @@
+import { appendFile, cp, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { builtAppDir } from "./support/builtAppDir";
+import { demoAccounts } from "./support/demoAccounts";
+import { openHome } from "./support/openHome";
+import type { PhonePage } from "./support/phoneContext";
+import { phoneJourney, type PhoneJourney } from "./support/phoneJourney";
+import { screenStack } from "./support/screenStack";
+import { startService } from "./support/startService";
+import { waitForStack } from "./support/waitForStack";
+
+const { approved, password } = demoAccounts;
+const appFault = "দুঃখিত, একটি সমস্যা হয়েছে।";
+const screenLoadFailed = "স্ক্রিনটি লোড করা যায়নি।";
+const retry = "আবার চেষ্টা করুন";
+const home = "EnterpreneurProflelPage";
+const updateReady = "নতুন সংস্করণ এসেছে";
+const reloadLabel = "আবার লোড করুন";
+
+/**
+ * Waits until the service worker is active (installing it is what fills the cache) and has
+ * taken the page over.
+ */
+const workerActive = (page: Page) =>
+  page.waitForFunction(
+    async () =>
+      (await navigator.serviceWorker.ready).active?.state === "activated" &&
+      navigator.serviceWorker.controller !== null,
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+
+/** Signs in with the service worker allowed, and waits until it holds the whole app. */
+const firstVisit = async (journey: PhoneJourney): Promise<PhonePage> => {
+  const phone = await journey.openApp({ serviceWorkers: "allow" });
+  const { page } = phone;
+  expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
+  await waitForStack(page, [home]);
+  await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
+  await workerActive(page);
+  return phone;
+};
+
+/** Every URL the app's caches hold, as paths. */
+const cachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
+const offlineStart = async (journey: PhoneJourney): Promise<PhonePage> => {
+  const phone = await firstVisit(journey);
+  await phone.context.setOffline(true);
+  await phone.page.reload();
+  await waitForStack(phone.page, [home]);
+  return phone;
+};
+
+/** The top screen shows its own title bar, and neither the crash screen nor a load failure. */
+const expectScreenShown = async (page: Page, name: string): Promise<void> => {
+  await page.locator(`[data-screen="${name}"] h1`).waitFor();
+  expect(await page.getByText(appFault, { exact: true }).count()).toBe(0);
+  expect(await page.getByText(screenLoadFailed, { exact: true }).count()).toBe(0);
+};
+
+const homeTiles: [string, string][] = [
+  ["Rider Booking", "RiderBookingPage"],
+  ["Customer List", "CoustMerListPage"],
+  ["Update Profile", "UserProfilAddInfor"],
+  ["Show Terms", "ShowTermsPage"],
+  ["Show Privacy Policy", "PrivacyPoliciesPage"],
+  ["Show Rider Service Policy", "RiderServicePage"],
+  ["Show Service Charge", "ServiceChargePage"],
+  ["Show Zone Wise Charge", "ZoneWiseChargesPage"],
+];
+
+describe("the app with no network", () => {
+  const journey = phoneJourney();
+
+  it("opens after one visit at the screen the stored sign-in leads to, and caches no service reply", async () => {
+    const { page, context } = await offlineStart(journey);
+    await page.locator(`[data-screen="${home}"] h1`).waitFor();
+    expect(await page.getByText(appFault, { exact: true }).count()).toBe(0);
+
+    const paths = await cachedPaths(page);
+    expect(paths).toContain("/index.html");
+    expect(paths.some((path) => path.endsWith(".woff2"))).toBe(true);
+    expect(paths).toContain("/assets/image/splash_screen_logo.png");
+    expect(paths.filter((path) => /^\/(api|storage)(\/|$)/.test(path))).toEqual([]);
+
+    // The service's own paths never get the app's page in their place. The page is left to the
+    // context's close: closing it after a failed navigation can hang.
+    const other = await context.newPage();
+    for (const path of ["/api/profile", "/storage/uploads/banner.png"]) {
+      await expect(other.goto(`${journey.service.origin}${path}`)).rejects.toThrow();
+    }
+  });
+
+  it("opens every home tile and bottom tab offline", async () => {
+    const { page } = await offlineStart(journey);
+    for (const [label, name] of homeTiles) {
+      await page.getByRole("button", { name: label, exact: true }).click();
+      await waitForStack(page, [home, name]);
+      await expectScreenShown(page, name);
+      await page.goBack();
+      await waitForStack(page, [home]);
+    }
+    for (const [label, name] of [
+      ["Inbox", "InboxMessages"],
+      ["Contact", "SmartHelpLinePage"],
+    ]) {
+      await page.getByRole("button", { name: label }).click();
+      await waitForStack(page, [home, name]);
+      await expectScreenShown(page, name);
+      await page.goBack();
+      await waitForStack(page, [home]);
+    }
+    // The notifications take the home screen's place.
+    await page.getByRole("button", { name: /Notification/ }).click();
+    await waitForStack(page, ["NotificationListScreen"]);
+    await expectScreenShown(page, "NotificationListScreen");
+  });
+});
+
+describe("a screen whose code fails to load", () => {
+  const journey = phoneJourney();
+
+  /**
+   * The screen's chunk cannot be fetched until `release` is called (a load is more than one
+   * request: the preload and the import). Gives how many requests got through after that.
+   */
+  const blockChunk = async (page: Page, chunk: string) => {
+    let blocked = true;
+    let through = 0;
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route) => {
+      if (blocked) return route.abort("internetdisconnected");
+      through += 1;
+      return route.continue();
+    });
+    return {
+      release: () => {
+        blocked = false;
+      },
+      through: () => through,
+    };
+  };
+
+  it("shows a retry in its place, and retry loads it", async () => {
+    const { page } = await openHome(journey);
+    const chunk = await blockChunk(page, "RiderBookingPage");
+
+    await page.getByRole("button", { name: "Rider Booking", exact: true }).click();
+    await waitForStack(page, [home, "RiderBookingPage"]);
+    await page.getByText(screenLoadFailed, { exact: true }).waitFor();
+    expect(await page.getByText(appFault, { exact: true }).count()).toBe(0);
+
+    chunk.release();
+    await page.getByRole("button", { name: retry }).click();
+    await expectScreenShown(page, "RiderBookingPage");
+    expect(chunk.through()).toBeGreaterThan(0);
+  });
+
+  it("lets back and the other screens work, and loads afresh when opened again", async () => {
+    const { page } = await openHome(journey);
+    const chunk = await blockChunk(page, "CoustMerListPage");
+
+    await page.getByRole("button", { name: "Customer List", exact: true }).click();
+    await page.getByText(screenLoadFailed, { exact: true }).waitFor();
+    chunk.release();
+    await page.goBack();
+    await waitForStack(page, [home]);
+    expect(await screenStack(page)).toEqual([home]);
+
+    await page.getByRole("button", { name: "Show Terms", exact: true }).click();
+    await waitForStack(page, [home, "ShowTermsPage"]);
+    await expectScreenShown(page, "ShowTermsPage");
+    await page.goBack();
+    await waitForStack(page, [home]);
+
+    await page.getByRole("button", { name: "Customer List", exact: true }).click();
+    await waitForStack(page, [home, "CoustMerListPage"]);
+    await expectScreenShown(page, "CoustMerListPage");
+    expect(chunk.through()).toBeGreaterThan(0);
+  });
+});
+
+describe("a new version", () => {
+  const journey = phoneJourney();
+
+  it("is offered with a reload that waits for the user, deploy after deploy", async () => {
+    // A copy of the build, so that a deploy can change it under the running app.
+    const appDir = await mkdtemp(join(tmpdir(), "udyokta-app-"));
+    await cp(builtAppDir, appDir, { recursive: true });
+    const service = await startService({ staticDir: appDir });
+    try {
+      const { page } = await journey.openApp({ service, serviceWorkers: "allow" });
+      const mobile = page.getByLabel("মোবাইল নাম্বার", { exact: true });
+      await mobile.waitFor();
+      await workerActive(page);
+
+      for (const deploy of ["second", "third"]) {
+        await mobile.fill(approved.mobile);
+        await page.evaluate(() => {
+          (window as unknown as { sameDocument?: boolean }).sameDocument = true;
+        });
+        await appendFile(join(appDir, "sw.js"), `\n// the ${deploy} version\n`);
+        await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+
+        await page.getByText(updateReady, { exact: true }).waitFor();
+        // Offered only: the page and what the form holds stay as they were.
+        await page.waitForTimeout(500);
+        expect(await mobile.inputValue()).toBe(approved.mobile);
+        expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
+
+        await page.getByRole("button", { name: reloadLabel }).click();
+        await page.waitForFunction(() => !("sameDocument" in window), undefined, {
+          timeout: 20_000,
+        });
+        await waitForStack(page, ["Loginpage"]);
+        await mobile.waitFor();
+        expect(await page.getByText(updateReady, { exact: true }).count()).toBe(0);
+        expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+    } finally {
+      await service.close();
+      await rm(appDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from "vitest";
+
+import { BearerToken } from "#/service/BearerToken";
+import { Endpoints } from "#/service/Endpoints";
+import { endpointRequest } from "#/service/endpointRequest";
+import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
+import { WatchedHttpClient, type ConnectionObserver } from "#/service/WatchedHttpClient";
+
+const reply = (status: number): HttpResponse => ({
+  status,
+  reasonPhrase: "",
+  headers: {},
+  body: "{}",
+});
+
+/** An inner client whose replies the test hands out one by one, in any order. */
+function heldClient() {
+  const waiting: { resolve: (reply: HttpResponse) => void; reject: (error: Error) => void }[] = [];
+  const client: HttpClient = {
+    send: () => new Promise<HttpResponse>((resolve, reject) => waiting.push({ resolve, reject })),
+  };
+  return { client, waiting };
+}
+
+function recordingObserver() {
+  const events: string[] = [];
+  const observer: ConnectionObserver = {
+    replied: () => events.push("replied"),
+    noReply: () => events.push("noReply"),
+    signInRefused: () => events.push("signInRefused"),
+  };
+  return { observer, events };
+}
+
+function watched() {
+  const held = heldClient();
+  const recorded = recordingObserver();
+  return { ...held, ...recorded, http: new WatchedHttpClient(held.client, recorded.observer) };
+}
+
+const profile = (): HttpRequest => endpointRequest(Endpoints.profile, {});
+
+afterEach(() => {
+  BearerToken.current = null;
+});
+
+describe("WatchedHttpClient", () => {
+  it("hands the reply on untouched and tells of it, whatever the status", async () => {
+    const { http, waiting, events } = watched();
+    const answers = [reply(200), reply(500)];
+    const sent = answers.map(() => http.send(profile()));
+    answers.forEach((answer, index) => waiting[index].resolve(answer));
+    expect(await Promise.all(sent)).toEqual(answers);
+    expect(events).toEqual(["replied", "replied"]);
+  });
+
+  it("passes a failure on as it came and tells of no reply", async () => {
+    const { http, waiting, events } = watched();
+    const failure = new TypeError("Failed to fetch");
+    const sent = http.send(profile());
+    waiting[0].reject(failure);
+    await expect(sent).rejects.toBe(failure);
+    expect(events).toEqual(["noReply"]);
+  });
+
+  it("tells of a refused sign-in once when several of its requests get 401 together", async () => {
+    BearerToken.current = "tok-1";
+    const { http, waiting, events } = watched();
+    const sent = [http.send(profile()), http.send(endpointRequest(Endpoints.message, {}))];
+    waiting.forEach(({ resolve }) => resolve(reply(401)));
+    expect((await Promise.all(sent)).map((answer) => answer.status)).toEqual([401, 401]);
+    expect(events.filter((event) => event === "signInRefused")).toHaveLength(1);
+  });
+
+  it("tells again for the next sign-in's token", async () => {
+    const { http, waiting, events } = watched();
+    for (const token of ["tok-1", "tok-2"]) {
+      BearerToken.current = token;
+      const sent = http.send(profile());
+      waiting[waiting.length - 1].resolve(reply(401));
+      await sent;
+    }
+    expect(events.filter((event) => event === "signInRefused")).toHaveLength(2);
+  });
+
+  it.each<[string, () => HttpRequest]>([
+    ["the login", () => endpointRequest(Endpoints.login, { body: "{}" })],
+    ["a password reset", () => endpointRequest(Endpoints.passwordResetUpdate, { body: "{}" })],
+    ["a registration token", () => endpointRequest(Endpoints.verifyOtp, { headers: ["reg-9"] })],
+  ])("leaves the sign-in alone on a 401 of %s", async (_call, build) => {
+    BearerToken.current = "tok-1";
+    const { http, waiting, events } = watched();
+    const sent = http.send(build());
+    waiting[0].resolve(reply(401));
+    await sent;
+    expect(events).toEqual(["replied"]);
+  });
+
+  it("leaves the sign-in alone on a 401 sent while signed out", async () => {
+    const { http, waiting, events } = watched();
+    const sent = http.send(profile());
+    waiting[0].resolve(reply(401));
+    await sent;
+    expect(events).toEqual(["replied"]);
+  });
+
+  it("leaves a newer sign-in alone when an older one's request comes back 401", async () => {
+    BearerToken.current = "tok-old";
+    const { http, waiting, events } = watched();
+    const sent = http.send(profile());
+    BearerToken.current = "tok-new";
+    waiting[0].resolve(reply(401));
+    await sent;
+    expect(events).toEqual(["replied"]);
+  });
+});

@@ -1,0 +1,30 @@
+import type { Log } from "#/platform/Log";
+import { AuthController } from "#/shell/AuthController";
+import type { Navigator } from "#/shell/Navigator";
+import { route } from "#/shell/Route";
+import type { SnackBarQueue } from "#/shell/SnackBarQueue";
+
+export const signInRefusedText = "আপনার লগইনের মেয়াদ শেষ হয়েছে, আবার লগইন করুন";
+
+/**
+ * The service refused the stored sign-in: erase it as the logout does, and open the login
+ * screen alone with a word on why. Never rejects.
+ */
+export async function endRefusedSignIn(
+  navigator: Navigator,
+  snackBars: SnackBarQueue,
+  log: Log,
+): Promise<void> {
+  try {
+    await AuthController.clearAuthData();
+  } catch (error) {
+    // The store failed; at least this run must not go on with the refused token.
+    log(
+      `Could not erase the refused sign-in: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    AuthController.token = null;
+    AuthController.user = null;
+  }
+  navigator.clearAndPush(route("Loginpage"));
+  snackBars.show(signInRefusedText);
+}
