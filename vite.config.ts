@@ -1,12 +1,69 @@
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress";
 
 const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? "http://localhost:8080";
 
 // The service's own paths: never answered from the cache, never given the app's page instead.
 const servicePaths = /^\/(api|storage)(\/|$)/;
+
+// MUI's createTheme and ThemeProvider carry the CSS variables variant too, which the app never
+// uses: its theme has a palette and no colour schemes, so both already take the plain path.
+// Pointing them at the plain modules keeps the variables code out of the start path.
+const muiPlainTheme: Record<string, string> = {
+  "./createTheme.mjs": "./createThemeNoVars.mjs",
+  "./ThemeProvider.mjs": "./ThemeProviderNoVars.mjs",
+};
+
+function muiWithoutCssVariables(): Plugin {
+  return {
+    name: "mui-without-css-variables",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      const plain = muiPlainTheme[source];
+      if (!plain || !importer || !/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer))
+        return null;
+      return this.resolve(plain, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
+// The login draws in these four faces (text and buttons, both scripts); asked for at once, they
+// no longer wait for the style sheet and the first text that needs them.
+const startFonts = /(^|\/)(roboto-latin|noto-sans-bengali-bengali)-(400|500)-normal-[\w-]+\.woff2$/;
+
+function preloadStartFonts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-start-fonts",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.keys(bundle)
+          .filter((fileName) => startFonts.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: `${base}${fileName}`,
+              crossorigin: true,
+            },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
   // Only a build has a service worker; the dev server serves none. Read from the command, not
@@ -14,6 +71,8 @@ export default defineConfig(({ command }) => ({
   define: { __SERVICE_WORKER__: JSON.stringify(command === "build") },
   plugins: [
     react(),
+    muiWithoutCssVariables(),
+    preloadStartFonts(),
     VitePWA({
       // The app registers the worker itself (main.tsx) and asks before a new version takes over.
       injectRegister: false,
@@ -36,6 +95,8 @@ export default defineConfig(({ command }) => ({
         runtimeCaching: [],
       },
     }),
+    // Last, so the worker script is compressed too: the service sends .br or .gz as accepted.
+    precompress(),
   ],
   resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },

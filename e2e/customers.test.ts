@@ -157,11 +157,11 @@ describe("customer list, details and correction", () => {
     await form.getByRole("button", { name: updateButton }).click();
 
     await waitForStack(page, [list]);
-    // The new screen and its list part each fetch the changed list.
+    // The new screen fetches the changed list once, for its totals and its cards alike.
     const put = `PUT /api/customer-list/${customer.id}`;
     await expect
       .poll(() => calls.slice(calls.indexOf(put)))
-      .toEqual([put, "GET /api/customer-list", "GET /api/customer-list"]);
+      .toEqual([put, "GET /api/customer-list"]);
     await expect.poll(() => cards.count()).toBe(served.customers.length);
     await cardOf(page, customer.customer_mobile_number)
       .getByRole("button", { name: customer.customer_name })

@@ -1,6 +1,7 @@
-import { appendFile, cp, mkdtemp, rm } from "node:fs/promises";
+import { appendFile, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { builtAppDir } from "./support/builtAppDir";
@@ -210,7 +211,12 @@ describe("a new version", () => {
         await page.evaluate(() => {
           (window as unknown as { sameDocument?: boolean }).sameDocument = true;
         });
-        await appendFile(join(appDir, "sw.js"), `\n// the ${deploy} version\n`);
+        const worker = join(appDir, "sw.js");
+        await appendFile(worker, `\n// the ${deploy} version\n`);
+        // A deploy writes the compressed copies anew too; the service sends those first.
+        const text = await readFile(worker);
+        await writeFile(`${worker}.br`, brotliCompressSync(text));
+        await writeFile(`${worker}.gz`, gzipSync(text));
         await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
 
         await page.getByText(updateReady, { exact: true }).waitFor();

@@ -1,5 +1,6 @@
 import { mkdirSync, realpathSync } from "node:fs";
-import { extname, join, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -8,6 +9,7 @@ import type { FastifyInstance } from "fastify";
 import { requireBearer } from "./auth/requireBearer";
 import { openDatabase } from "./db/openDatabase";
 import { seedDemo } from "./db/seedDemo";
+import { cacheControlFor } from "./http/cacheControl";
 import { installErrorReplies } from "./http/installErrorReplies";
 import { authRoutes } from "./routes/authRoutes";
 import { bannerLogoRoutes } from "./routes/bannerLogoRoutes";
@@ -65,6 +67,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     installErrorReplies(app);
     app.decorateRequest("accountId", 0);
+    // Before the routes: it hooks each route as it is added. JSON only; the built app's files
+    // are compressed at build time and served as they are.
+    await app.register(compress, {
+      threshold: 1024,
+      encodings: ["br", "gzip"],
+      customTypes: /^application\/json(;|$)/,
+      // Replies only: request bodies are read as they come, as before.
+      globalDecompression: false,
+    });
     await app.register(formbody);
     await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 50 } });
 
@@ -103,7 +114,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
     if (staticDir) {
-      await app.register(fastifyStatic, { root: staticDir, prefix: "/" });
+      await app.register(fastifyStatic, {
+        root: staticDir,
+        prefix: "/",
+        // The build leaves a .br and a .gz beside each file worth compressing.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, filePath) => {
+          const original = filePath.replace(/\.(br|gz)$/, "");
+          reply.header("Cache-Control", cacheControlFor(relative(staticDir, original)));
+        },
+      });
     }
 
     app.setNotFoundHandler((request, reply) => {
@@ -114,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         extname(path) === "";
       // The app navigates in the browser; a reload on any of its pages gets the app again.
       if (staticDir && isAppPage) {
-        reply.header("Cache-Control", "no-cache").sendFile("index.html", staticDir);
+        reply.sendFile("index.html", staticDir);
         return;
       }
       return reply.status(404).send({ error: `Not found: ${request.method} ${path}` });

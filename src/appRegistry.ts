@@ -3,18 +3,27 @@ import { OtpProvider } from "#/account/OtpProvider";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
-import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
-import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
-import { RiderProviderList } from "#/bookings/RiderProviderList";
+import type { laterHolderFactories } from "#/appLaterHolders";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
 import type { AppServices } from "#/shell/AppServices";
 import { HolderScope } from "#/shell/holders/HolderScope";
+
+let laterHolders: typeof laterHolderFactories | null = null;
+
+/**
+ * Loads the code of the registry's holders 7 to 9. The screens that read them load it with
+ * their own code, so that a lookup from them is answered at once.
+ */
+export async function loadLaterHolders(): Promise<void> {
+  laterHolders ??= (await import("#/appLaterHolders")).laterHolderFactories;
+}
 
 /**
  * The registry of app-wide holders, in their fixed order. Each is created at
  * its first lookup and lives until the app ends.
  */
 export function createAppRegistry(services: AppServices): HolderScope {
+  let later: ReturnType<typeof laterHolderFactories> | null = null;
   return new HolderScope()
     .register(LonginProvider, () => new LonginProvider(services)) // 1
     .register(OtpProvider, () => new OtpProvider(services)) // 2
@@ -22,7 +31,10 @@ export function createAppRegistry(services: AppServices): HolderScope {
     .register(PasswordUpdateProvider, () => new PasswordUpdateProvider()) // 4
     .register(PasswordReseOtpVeryfyProvider, () => new PasswordReseOtpVeryfyProvider(services)) // 5
     .register(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()) // 6
-    .register(CoustmerListProvider, () => new CoustmerListProvider(services)) // 7
-    .register(RiderProviderList, () => new RiderProviderList(services)) // 8
-    .register(DopdownButtonProvider, () => new DopdownButtonProvider(services)); // 9
+    .registerSource((type) => {
+      // 7 to 9: CoustmerListProvider, RiderProviderList, DopdownButtonProvider.
+      if (!laterHolders) return undefined;
+      later ??= laterHolders(services);
+      return later.get(type);
+    });
 }

@@ -1,10 +1,13 @@
 import { Suspense, type ComponentType, type ReactNode } from "react";
 
+import { loadLaterHolders } from "#/appRegistry";
+import { AuthController } from "#/shell/AuthController";
 import { ScreenLoadFailed } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { retryableLazy } from "#/shell/retryableLazy";
 import type { Route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { whenIdle } from "#/shell/whenIdle";
 import { SplashScreen } from "#/shell/SplashScreen";
 
 // Every screen but the splash is loaded on demand. A screen whose code cannot be fetched shows
@@ -13,17 +16,31 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return retryableLazy(load, ScreenLoadFailed);
 }
 
-const Loginpage = lazyScreen(async () => (await import("#/account/Loginpage")).Loginpage);
+/** A screen after home: the registry's holders that such screens read load with it. */
+function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyScreen(async () => (await Promise.all([load(), loadLaterHolders()]))[0]);
+}
 
-/** The login screen is fetched while the splash waits, so it is ready when the splash ends. */
-export const preloadLoginpage = (): Promise<void> => Loginpage.preload();
+const Loginpage = lazyScreen(async () => (await import("#/account/Loginpage")).Loginpage);
 const AdminAprovalPage = lazyScreen(
   async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage,
 );
 const EnterpreneurProflelPage = lazyScreen(
   async () => (await import("#/profile/EnterpreneurProflelPage")).EnterpreneurProflelPage,
 );
-const NotificationListScreen = lazyScreen(
+
+/**
+ * The screen the splash will open is fetched while it waits, at idle so the splash itself is
+ * drawn first: the login, and home too once a stored sign-in has been read.
+ */
+export function preloadStartScreens(): void {
+  whenIdle(() => {
+    void Loginpage.preload().then(() => {
+      if (AuthController.token !== null) whenIdle(() => void EnterpreneurProflelPage.preload());
+    });
+  });
+}
+const NotificationListScreen = laterScreen(
   async () => (await import("#/messages/NotificationListScreen")).NotificationListScreen,
 );
 const SeadOtpPage = lazyScreen(async () => (await import("#/account/SeadOtpPage")).SeadOtpPage);
@@ -39,54 +56,56 @@ const PasswordResetOTpSendPage = lazyScreen(
 const PasswordUpdatePage = lazyScreen(
   async () => (await import("#/account/PasswordUpdatePage")).PasswordUpdatePage,
 );
-const RiderBookingPage = lazyScreen(
+const RiderBookingPage = laterScreen(
   async () => (await import("#/bookings/RiderBookingPage")).RiderBookingPage,
 );
-const RiderBookingAddPage = lazyScreen(
+const RiderBookingAddPage = laterScreen(
   async () => (await import("#/bookings/RiderBookingAddPage")).RiderBookingAddPage,
 );
-const RiderDeitesPage = lazyScreen(
+const RiderDeitesPage = laterScreen(
   async () => (await import("#/bookings/RiderDeitesPage")).RiderDeitesPage,
 );
-const RiderBookingUpdatePage = lazyScreen(
+const RiderBookingUpdatePage = laterScreen(
   async () => (await import("#/bookings/RiderBookingUpdatePage")).RiderBookingUpdatePage,
 );
-const AdminMassage = lazyScreen(async () => (await import("#/messages/AdminMassage")).AdminMassage);
+const AdminMassage = laterScreen(
+  async () => (await import("#/messages/AdminMassage")).AdminMassage,
+);
 
-const CoustMerListPage = lazyScreen(
+const CoustMerListPage = laterScreen(
   async () => (await import("#/customers/CoustMerListPage")).CoustMerListPage,
 );
-const CoustmerDeitesPage = lazyScreen(
+const CoustmerDeitesPage = laterScreen(
   async () => (await import("#/customers/CoustmerDeitesPage")).CoustmerDeitesPage,
 );
-const CoustmerEdit = lazyScreen(
+const CoustmerEdit = laterScreen(
   async () => (await import("#/customers/CoustmerEdit")).CoustmerEdit,
 );
-const UserProfilAddInfor = lazyScreen(
+const UserProfilAddInfor = laterScreen(
   async () => (await import("#/profile/UserProfilAddInfor")).UserProfilAddInfor,
 );
-const InboxMessages = lazyScreen(
+const InboxMessages = laterScreen(
   async () => (await import("#/messages/InboxMessages")).InboxMessages,
 );
-const InboxeMessagesDitelsPage = lazyScreen(
+const InboxeMessagesDitelsPage = laterScreen(
   async () => (await import("#/messages/InboxeMessagesDitelsPage")).InboxeMessagesDitelsPage,
 );
-const PrivacyPoliciesPage = lazyScreen(
+const PrivacyPoliciesPage = laterScreen(
   async () => (await import("#/policies/PrivacyPoliciesPage")).PrivacyPoliciesPage,
 );
-const RiderServicePage = lazyScreen(
+const RiderServicePage = laterScreen(
   async () => (await import("#/policies/RiderServicePage")).RiderServicePage,
 );
-const ServiceChargePage = lazyScreen(
+const ServiceChargePage = laterScreen(
   async () => (await import("#/policies/ServiceChargePage")).ServiceChargePage,
 );
-const ShowTermsPage = lazyScreen(
+const ShowTermsPage = laterScreen(
   async () => (await import("#/policies/ShowTermsPage")).ShowTermsPage,
 );
-const ZoneWiseChargesPage = lazyScreen(
+const ZoneWiseChargesPage = laterScreen(
   async () => (await import("#/policies/ZoneWiseChargesPage")).ZoneWiseChargesPage,
 );
-const SmartHelpLinePage = lazyScreen(
+const SmartHelpLinePage = laterScreen(
   async () => (await import("#/helpline/SmartHelpLinePage")).SmartHelpLinePage,
 );
 

@@ -9,7 +9,7 @@ import "@fontsource/noto-sans-bengali/bengali-700.css";
 
 import { createRoot } from "react-dom/client";
 
-import { preloadLoginpage } from "#/appScreens";
+import { preloadStartScreens } from "#/appScreens";
 import { MyApp } from "#/MyApp";
 import { createBrowserPlatform } from "#/platform/createBrowserPlatform";
 import { ServiceAddressRefused } from "#/ServiceAddressRefused";
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   await platform.orientation.lockPortrait();
   const update = new AppUpdate();
   root.render(<MyApp services={configureApp(settings, platform)} update={update} />);
-  void preloadLoginpage();
+  preloadStartScreens();
   if (__SERVICE_WORKER__) {
     import("#/shell/registerAppWorker").then(
       ({ registerAppWorker }) => registerAppWorker(update, platform.log),

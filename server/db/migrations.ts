@@ -222,4 +222,11 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX idempotency_keys_time ON idempotency_keys(created_at);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- The booking list reads a user's bookings newest first straight off this index, with no
+      -- sort of its own.
+      CREATE INDEX bookings_user_newest ON bookings(user_id, created_at DESC, id DESC);
+    `);
+  },
 ];

@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
+import { PreparedStatements } from "./PreparedStatements";
 
 // What the registration profile gives, besides the number.
 export interface RegistrationProfile {
@@ -50,19 +51,25 @@ const writableColumns = [
 ] as const;
 
 export class AccountStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
 
-  findById(id: number): AccountRow | undefined {
-    return this.db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined;
+  constructor(private readonly db: Database) {
+    this.sql = new PreparedStatements(db);
   }
 
-  findByMobile(mobileNumber: string): AccountRow | undefined {
-    return this.db.prepare("SELECT * FROM accounts WHERE mobile_number = ?").get(mobileNumber) as
+  findById(id: number): AccountRow | undefined {
+    return this.sql.statement("SELECT * FROM accounts WHERE id = ?").get(id) as
       AccountRow | undefined;
   }
 
+  findByMobile(mobileNumber: string): AccountRow | undefined {
+    return this.sql
+      .statement("SELECT * FROM accounts WHERE mobile_number = ?")
+      .get(mobileNumber) as AccountRow | undefined;
+  }
+
   count(): number {
-    return (this.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+    return (this.sql.statement("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
   }
 
   create(account: NewAccount): AccountRow {
@@ -75,8 +82,8 @@ export class AccountStore {
       updated_at: account.created_at ?? now,
     };
     const columns = writableColumns.filter((c) => c in row);
-    const { lastInsertRowid } = this.db
-      .prepare(
+    const { lastInsertRowid } = this.sql
+      .statement(
         `INSERT INTO accounts (${columns.join(", ")}) VALUES (${columns.map((c) => "@" + c).join(", ")})`,
       )
       .run(row);
@@ -92,8 +99,8 @@ export class AccountStore {
         return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
       }
       if (existing.password_hash !== null) return undefined;
-      this.db
-        .prepare(
+      this.sql
+        .statement(
           `UPDATE accounts SET kitchen_name = @kitchen_name, enterpreneur_name = @enterpreneur_name,
              enterpreneur_address = @enterpreneur_address, national_id_no = @national_id_no,
              dob = @dob, password_hash = @password_hash, status = 'pending', updated_at = @now
@@ -105,8 +112,8 @@ export class AccountStore {
   }
 
   setPassword(id: number, passwordHash: string): void {
-    this.db
-      .prepare("UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?")
+    this.sql
+      .statement("UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?")
       .run(passwordHash, serviceTimestamp(), id);
   }
 
@@ -119,8 +126,8 @@ export class AccountStore {
     return this.db.transaction(() => {
       const existing = this.findById(id);
       if (!existing) return undefined;
-      this.db
-        .prepare(
+      this.sql
+        .statement(
           `UPDATE accounts SET banner_path = @banner_path, logo_path = @logo_path,
              bkash_number = @bkash_number, payment_type = @payment_type,
              pick_up_address = @pick_up_address, updated_at = @now
@@ -140,8 +147,8 @@ export class AccountStore {
   }
 
   setStatus(id: number, status: AccountStatus): void {
-    this.db
-      .prepare("UPDATE accounts SET status = ?, updated_at = ? WHERE id = ?")
+    this.sql
+      .statement("UPDATE accounts SET status = ?, updated_at = ? WHERE id = ?")
       .run(status, serviceTimestamp(), id);
   }
 }

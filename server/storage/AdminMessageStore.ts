@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 // The JSON shape of one message, as the app reads it: every field but the id is text or null.
 export interface AdminMessageJson {
@@ -18,7 +19,11 @@ export interface AdminMessageJson {
 const administrationId = "1";
 
 export class AdminMessageStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   // A message from the administration; recipient_id null sends it to every entrepreneur,
   // those who register later included.
@@ -29,8 +34,8 @@ export class AdminMessageStore {
     created_at?: string;
   }): AdminMessageJson {
     const at = message.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.db
-      .prepare(
+    const { lastInsertRowid } = this.sql
+      .statement(
         `INSERT INTO admin_messages
            (title, content, sender_id, sender_type, recipient_type, recipient_id, created_at, updated_at)
          VALUES (?, ?, ?, 'admin', 'entrepreneur', ?, ?, ?)`,
@@ -47,7 +52,7 @@ export class AdminMessageStore {
   }
 
   private select(where: string) {
-    return this.db.prepare(
+    return this.sql.statement(
       `SELECT id, title, content, sender_id, sender_type, recipient_type, created_at, updated_at
        FROM admin_messages ${where}`,
     );

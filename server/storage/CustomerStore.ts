@@ -3,6 +3,7 @@ import { serviceTimestamp } from "../base/serviceTimestamp";
 import { slotStartTime } from "../base/slotStartTime";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerRow } from "./CustomerRow";
+import { PreparedStatements } from "./PreparedStatements";
 
 export type CustomerContact = Pick<
   CustomerRow,
@@ -21,15 +22,33 @@ function byLatestDelivery(a: CustomerWithLatest, b: CustomerWithLatest): number 
   return b.booking_id - a.booking_id;
 }
 
+// Each customer once, with their latest delivery.
+function latestOfEach(rows: CustomerWithLatest[]): CustomerWithLatest[] {
+  const latest = new Map<number, CustomerWithLatest>();
+  for (const row of rows) {
+    const known = latest.get(row.id);
+    if (!known || byLatestDelivery(row, known) < 0) latest.set(row.id, row);
+  }
+  return [...latest.values()];
+}
+
+// A customer joined to each of their own bookings; a customer without bookings is not listed.
+const withBookings = `SELECT c.*, b.id AS booking_id, b.delivery_date, b.delivery_time, b.selling_price
+  FROM customers c JOIN bookings b ON b.customer_id = c.id AND b.user_id = c.user_id`;
+
 export class CustomerStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   // A booking for a known number updates that customer's name and address. Bookings of the
   // number that belong to no customer yet (the one just made) become this customer's.
   upsert(customer: { user_id: number } & CustomerContact): number {
     const now = serviceTimestamp();
-    const { id } = this.db
-      .prepare(
+    const { id } = this.sql
+      .statement(
         `INSERT INTO customers
            (user_id, customer_mobile_number, customer_name, delivery_address, created_at, updated_at)
          VALUES (@user_id, @customer_mobile_number, @customer_name, @delivery_address, @now, @now)
@@ -46,8 +65,8 @@ export class CustomerStore {
         delivery_address: customer.delivery_address,
         now,
       }) as { id: number };
-    this.db
-      .prepare(
+    this.sql
+      .statement(
         `UPDATE bookings SET customer_id = ?
          WHERE user_id = ? AND customer_mobile_number = ? AND customer_id IS NULL`,
       )
@@ -56,40 +75,35 @@ export class CustomerStore {
   }
 
   findById(id: number): CustomerRow | undefined {
-    return this.db.prepare("SELECT * FROM customers WHERE id = ?").get(id) as
+    return this.sql.statement("SELECT * FROM customers WHERE id = ?").get(id) as
       CustomerRow | undefined;
   }
 
   // The user's customers that have bookings, the one with the latest delivery first.
   listFor(userId: number): CustomerWithLatest[] {
-    const rows = this.db
-      .prepare(
-        `SELECT c.*, b.id AS booking_id, b.delivery_date, b.delivery_time, b.selling_price
-         FROM customers c JOIN bookings b ON b.customer_id = c.id AND b.user_id = c.user_id
-         WHERE c.user_id = ?`,
-      )
+    const rows = this.sql
+      .statement(`${withBookings} WHERE c.user_id = ?`)
       .all(userId) as CustomerWithLatest[];
-    const latest = new Map<number, CustomerWithLatest>();
-    for (const row of rows) {
-      const known = latest.get(row.id);
-      if (!known || byLatestDelivery(row, known) < 0) latest.set(row.id, row);
-    }
-    return [...latest.values()].sort(byLatestDelivery);
+    return latestOfEach(rows).sort(byLatestDelivery);
   }
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
+  // Reads that customer's bookings only, not the whole list.
   findListed(userId: number, idText: string): CustomerWithLatest | undefined {
     if (!/^\d+$/.test(idText)) return undefined;
     const id = Number(idText);
     if (!Number.isSafeInteger(id)) return undefined;
-    return this.listFor(userId).find((customer) => customer.id === id);
+    const rows = this.sql
+      .statement(`${withBookings} WHERE c.id = ? AND c.user_id = ?`)
+      .all(id, userId) as CustomerWithLatest[];
+    return latestOfEach(rows)[0];
   }
 
   // Whether another customer of the user already has this number.
   numberTaken(userId: number, mobileNumber: string, exceptId: number): boolean {
     return (
-      this.db
-        .prepare(
+      this.sql
+        .statement(
           `SELECT 1 FROM customers WHERE user_id = ? AND customer_mobile_number = ? AND id <> ?`,
         )
         .get(userId, mobileNumber, exceptId) !== undefined
@@ -98,8 +112,8 @@ export class CustomerStore {
 
   // The customer's own data only; their bookings keep what they were booked with.
   correct(id: number, contact: CustomerContact): void {
-    this.db
-      .prepare(
+    this.sql
+      .statement(
         `UPDATE customers SET customer_mobile_number = @customer_mobile_number,
            customer_name = @customer_name, delivery_address = @delivery_address,
            updated_at = @now
@@ -110,8 +124,8 @@ export class CustomerStore {
 
   // A customer whose last booking moved to another number is no one's customer any more.
   removeIfUnbooked(id: number): void {
-    this.db
-      .prepare(
+    this.sql
+      .statement(
         "DELETE FROM customers WHERE id = ? AND NOT EXISTS (SELECT 1 FROM bookings WHERE customer_id = ?)",
       )
       .run(id, id);

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 // The JSON shape of one notification, as the app reads it.
 export interface NotificationJson {
@@ -14,7 +15,11 @@ export interface NotificationJson {
 export type NotificationOutcome = "approved" | "rejected";
 
 export class NotificationStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   create(notification: {
     user_id: number;
@@ -24,8 +29,8 @@ export class NotificationStore {
     created_at?: string;
   }): NotificationJson {
     const at = notification.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.db
-      .prepare(
+    const { lastInsertRowid } = this.sql
+      .statement(
         `INSERT INTO notifications (user_id, rider_id, booking_id, message, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
@@ -54,8 +59,8 @@ export class NotificationStore {
     riderId: number,
     outcome: NotificationOutcome,
   ): { settled: number; bookingIds: number[] } {
-    const rows = this.db
-      .prepare(
+    const rows = this.sql
+      .statement(
         `UPDATE notifications SET status = ?, updated_at = ?
          WHERE user_id = ? AND rider_id = ? AND status = 'pending'
          RETURNING booking_id`,
@@ -68,7 +73,7 @@ export class NotificationStore {
   }
 
   private select(where: string) {
-    return this.db.prepare(
+    return this.sql.statement(
       `SELECT id, CAST(user_id AS TEXT) AS user_id, CAST(rider_id AS TEXT) AS rider_id,
               message, created_at, updated_at
        FROM notifications ${where}`,

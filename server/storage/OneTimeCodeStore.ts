@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 export type CodePurpose = "registration" | "password_reset";
 
@@ -28,10 +29,14 @@ export interface NewOneTimeCode {
 
 // Timestamps are all serviceTimestamp texts, so comparing them as text compares the moments.
 export class OneTimeCodeStore {
-  constructor(readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(readonly db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   findById(id: number): OneTimeCodeRow | undefined {
-    return this.db.prepare("SELECT * FROM one_time_codes WHERE id = ?").get(id) as
+    return this.sql.statement("SELECT * FROM one_time_codes WHERE id = ?").get(id) as
       OneTimeCodeRow | undefined;
   }
 
@@ -41,14 +46,14 @@ export class OneTimeCodeStore {
   countIssuedSince(mobileNumber: string, purpose: CodePurpose | null, since: Date): number {
     const row = (
       purpose === null
-        ? this.db
-            .prepare(
+        ? this.sql
+            .statement(
               `SELECT COUNT(*) AS n FROM one_time_codes
                WHERE mobile_number = ? AND created_at > ?`,
             )
             .get(mobileNumber, serviceTimestamp(since))
-        : this.db
-            .prepare(
+        : this.sql
+            .statement(
               `SELECT COUNT(*) AS n FROM one_time_codes
                WHERE mobile_number = ? AND purpose = ? AND created_at > ?`,
             )
@@ -61,8 +66,8 @@ export class OneTimeCodeStore {
   issue(code: NewOneTimeCode, now = new Date()): OneTimeCodeRow {
     return this.db.transaction(() => {
       this.voidOpen(code.mobile_number, code.purpose, now);
-      const { lastInsertRowid } = this.db
-        .prepare(
+      const { lastInsertRowid } = this.sql
+        .statement(
           `INSERT INTO one_time_codes
              (mobile_number, purpose, code_hash, token_hash, expires_at, token_expires_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -86,8 +91,8 @@ export class OneTimeCodeStore {
     purpose: CodePurpose,
     now = new Date(),
   ): OneTimeCodeRow | undefined {
-    return this.db
-      .prepare(
+    return this.sql
+      .statement(
         `SELECT * FROM one_time_codes
          WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND token_expires_at > ?`,
       )
@@ -96,8 +101,8 @@ export class OneTimeCodeStore {
 
   // The newest open code of a number; older ones are void anyway.
   findOpenByMobile(mobileNumber: string, purpose: CodePurpose): OneTimeCodeRow | undefined {
-    return this.db
-      .prepare(
+    return this.sql
+      .statement(
         `SELECT * FROM one_time_codes
          WHERE mobile_number = ? AND purpose = ? AND used_at IS NULL
          ORDER BY id DESC LIMIT 1`,
@@ -107,36 +112,38 @@ export class OneTimeCodeStore {
 
   // Returns the number of wrong tries so far, this one included.
   countWrongTry(id: number): number {
-    const row = this.db
-      .prepare("UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts")
+    const row = this.sql
+      .statement(
+        "UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts",
+      )
       .get(id) as { attempts: number } | undefined;
     return row?.attempts ?? 0;
   }
 
   markVerified(id: number, now = new Date()): void {
-    this.db
-      .prepare("UPDATE one_time_codes SET verified_at = ? WHERE id = ? AND verified_at IS NULL")
+    this.sql
+      .statement("UPDATE one_time_codes SET verified_at = ? WHERE id = ? AND verified_at IS NULL")
       .run(serviceTimestamp(now), id);
   }
 
   // False when the code was used up meanwhile, so only one request can spend it.
   markUsed(id: number, now = new Date()): boolean {
-    const { changes } = this.db
-      .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
+    const { changes } = this.sql
+      .statement("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
       .run(serviceTimestamp(now), id);
     return changes === 1;
   }
 
   // A code that never reached the phone must not be guessable either.
   voidById(id: number, now = new Date()): void {
-    this.db
-      .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
+    this.sql
+      .statement("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
       .run(serviceTimestamp(now), id);
   }
 
   voidOpen(mobileNumber: string, purpose: CodePurpose, now = new Date()): void {
-    this.db
-      .prepare(
+    this.sql
+      .statement(
         `UPDATE one_time_codes SET used_at = ?
          WHERE mobile_number = ? AND purpose = ? AND used_at IS NULL`,
       )

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 export interface ReportRow {
   id: number;
@@ -14,7 +15,11 @@ export interface ReportRow {
 
 // Reports about a booking's rider, for the administration to answer. One per booking.
 export class ReportStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   create(report: {
     rider_booking_id: number;
@@ -24,19 +29,19 @@ export class ReportStore {
     created_at?: string;
   }): ReportRow {
     const at = report.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.db
-      .prepare(
+    const { lastInsertRowid } = this.sql
+      .statement(
         `INSERT INTO reports (rider_booking_id, user_id, rider_id, report_reason, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(report.rider_booking_id, report.user_id, report.rider_id, report.report_reason, at, at);
-    return this.db
-      .prepare("SELECT * FROM reports WHERE id = ?")
+    return this.sql
+      .statement("SELECT * FROM reports WHERE id = ?")
       .get(Number(lastInsertRowid)) as ReportRow;
   }
 
   findByBooking(bookingId: number): ReportRow | undefined {
-    return this.db.prepare("SELECT * FROM reports WHERE rider_booking_id = ?").get(bookingId) as
+    return this.sql.statement("SELECT * FROM reports WHERE rider_booking_id = ?").get(bookingId) as
       ReportRow | undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 export interface RiderRow {
   id: number;
@@ -11,12 +12,16 @@ export interface RiderRow {
 }
 
 export class RiderStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   create(rider: { rider_name: string; rider_mobile_number: string; rider_image?: string | null }) {
     const now = serviceTimestamp();
-    const { lastInsertRowid } = this.db
-      .prepare(
+    const { lastInsertRowid } = this.sql
+      .statement(
         `INSERT INTO riders (rider_name, rider_mobile_number, rider_image, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?)`,
       )
@@ -25,13 +30,13 @@ export class RiderStore {
   }
 
   findById(id: number): RiderRow | undefined {
-    return this.db.prepare("SELECT * FROM riders WHERE id = ?").get(id) as RiderRow | undefined;
+    return this.sql.statement("SELECT * FROM riders WHERE id = ?").get(id) as RiderRow | undefined;
   }
 
   // Riders are found by number; nothing keeps two from sharing one, so all are returned.
   withMobile(mobileNumber: string): RiderRow[] {
-    return this.db
-      .prepare("SELECT * FROM riders WHERE rider_mobile_number = ? ORDER BY id")
+    return this.sql
+      .statement("SELECT * FROM riders WHERE rider_mobile_number = ? ORDER BY id")
       .all(mobileNumber) as RiderRow[];
   }
 }

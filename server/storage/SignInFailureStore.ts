@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 // 'mobile': the number that was typed; 'address': the client's address.
 export type SignInFailureKind = "mobile" | "address";
@@ -12,10 +13,14 @@ export interface SignInKey {
 // Failed sign-ins, one row per key, so that the count lives in the database and holds for
 // every instance of the service.
 export class SignInFailureStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(private readonly db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   record(keys: readonly SignInKey[], now = new Date()): void {
-    const insert = this.db.prepare(
+    const insert = this.sql.statement(
       "INSERT INTO sign_in_failures (kind, key, created_at) VALUES (?, ?, ?)",
     );
     const at = serviceTimestamp(now);
@@ -26,8 +31,8 @@ export class SignInFailureStore {
 
   // The times of the key's failures since the moment, newest first.
   timesSince({ kind, key }: SignInKey, since: Date, limit: number): string[] {
-    const rows = this.db
-      .prepare(
+    const rows = this.sql
+      .statement(
         `SELECT created_at FROM sign_in_failures
          WHERE kind = ? AND key = ? AND created_at > ?
          ORDER BY created_at DESC LIMIT ?`,
@@ -37,13 +42,13 @@ export class SignInFailureStore {
   }
 
   clear({ kind, key }: SignInKey): void {
-    this.db.prepare("DELETE FROM sign_in_failures WHERE kind = ? AND key = ?").run(kind, key);
+    this.sql.statement("DELETE FROM sign_in_failures WHERE kind = ? AND key = ?").run(kind, key);
   }
 
   // Rows that no longer count for anything.
   prune(before: Date): void {
-    this.db
-      .prepare("DELETE FROM sign_in_failures WHERE created_at <= ?")
+    this.sql
+      .statement("DELETE FROM sign_in_failures WHERE created_at <= ?")
       .run(serviceTimestamp(before));
   }
 }

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 export interface TextMessageRow {
   id: number;
@@ -10,11 +11,15 @@ export interface TextMessageRow {
 
 // The local outbox: the text messages the service would have sent, when no gateway is set.
 export class TextMessageStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   add(mobileNumber: string, text: string, now = new Date()): void {
-    this.db
-      .prepare("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
+    this.sql
+      .statement("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
       .run(mobileNumber, text, serviceTimestamp(now));
   }
 
@@ -22,9 +27,9 @@ export class TextMessageStore {
   list(mobileNumber?: string): TextMessageRow[] {
     return (
       mobileNumber === undefined
-        ? this.db.prepare("SELECT * FROM text_messages ORDER BY id DESC").all()
-        : this.db
-            .prepare("SELECT * FROM text_messages WHERE mobile_number = ? ORDER BY id DESC")
+        ? this.sql.statement("SELECT * FROM text_messages ORDER BY id DESC").all()
+        : this.sql
+            .statement("SELECT * FROM text_messages WHERE mobile_number = ? ORDER BY id DESC")
             .all(mobileNumber)
     ) as TextMessageRow[];
   }

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { hashToken } from "../base/hashToken";
 import { newBearerToken } from "../base/newBearerToken";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { PreparedStatements } from "./PreparedStatements";
 
 const day = 24 * 60 * 60_000;
 // A sign-in that nobody used for this long is over.
@@ -9,28 +10,32 @@ export const tokenIdleLimitMs = 30 * day;
 const lastUseResolutionMs = 60_000;
 
 export class TokenStore {
-  constructor(private readonly db: Database) {}
+  private readonly sql: PreparedStatements;
+
+  constructor(db: Database) {
+    this.sql = new PreparedStatements(db);
+  }
 
   // Returns the token itself exactly once; only its hash is kept.
   issue(accountId: number): string {
     const token = newBearerToken();
-    this.db
-      .prepare("INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)")
+    this.sql
+      .statement("INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)")
       .run(hashToken(token), accountId, serviceTimestamp());
     return token;
   }
 
   // Signs the account out everywhere; returns how many tokens were dropped.
   revokeAll(accountId: number): number {
-    return this.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(accountId).changes;
+    return this.sql.statement("DELETE FROM tokens WHERE account_id = ?").run(accountId).changes;
   }
 
   // The token's account and its status, or null for an unknown or expired token. A token
   // unused for the idle limit is dropped; use is written down at most once a minute.
   accountFor(token: string, now = new Date()): { accountId: number; status: string } | null {
     const tokenHash = hashToken(token);
-    const row = this.db
-      .prepare(
+    const row = this.sql
+      .statement(
         `SELECT t.account_id, t.last_used_at, COALESCE(t.last_used_at, t.created_at) AS used_at,
                 a.status
          FROM tokens t JOIN accounts a ON a.id = t.account_id
@@ -42,12 +47,12 @@ export class TokenStore {
     if (!row) return null;
     const idleMs = now.getTime() - Date.parse(row.used_at);
     if (idleMs >= tokenIdleLimitMs) {
-      this.db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+      this.sql.statement("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
       return null;
     }
     if (row.last_used_at === null || idleMs >= lastUseResolutionMs) {
-      this.db
-        .prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
+      this.sql
+        .statement("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
         .run(serviceTimestamp(now), tokenHash);
     }
     return { accountId: row.account_id, status: row.status };

@@ -1,16 +1,10 @@
 import Box from "@mui/material/Box";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { palette } from "#/shell/palette";
-
-/** Rows per group; the group's kept size in BookingRow.css follows this number. */
-const groupSize = 20;
-/** The first paint shows this many groups: more than a phone screen of rows. */
-const firstGroups = 2;
-/** Groups added after each paint, until every booking is there. */
-const groupsPerStep = 8;
+import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 
 interface Props {
   bookings: readonly RiderBookingListModel[];
@@ -33,29 +27,7 @@ const RowGroup = memo(function RowGroup({ bookings, first, onView }: Props & { f
  * first paint nor any later frame waits for a thousand rows at once.
  */
 export function BookingList({ bookings, onView }: Props) {
-  // Cut once per list, so groups already shown stay as they are when more arrive.
-  const slices = useMemo(() => {
-    const cut: (readonly RiderBookingListModel[])[] = [];
-    for (let first = 0; first < bookings.length; first += groupSize) {
-      cut.push(bookings.slice(first, first + groupSize));
-    }
-    return cut;
-  }, [bookings]);
-  const groupCount = slices.length;
-  const [shown, setShown] = useState(firstGroups);
-
-  useEffect(() => {
-    if (shown >= groupCount) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from an animation frame runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((count) => count + groupsPerStep), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, groupCount]);
+  const groups = useGrowingGroups(bookings);
 
   return (
     <Box
@@ -74,8 +46,8 @@ export function BookingList({ bookings, onView }: Props) {
         "--booking-row-button-text": palette.white,
       }}
     >
-      {slices.slice(0, shown).map((slice, group) => (
-        <RowGroup key={group} first={group * groupSize} bookings={slice} onView={onView} />
+      {groups.map((slice, group) => (
+        <RowGroup key={group} first={group * listGroupSize} bookings={slice} onView={onView} />
       ))}
     </Box>
   );

@@ -1,11 +1,13 @@
 import Button from "@mui/material/Button";
+import { useEffect } from "react";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { DateTexts } from "#/shell/DateTexts";
 import { palette } from "#/shell/palette";
-import { pickDate } from "#/shell/pickDate";
+import { pickDate, preloadDatePicker } from "#/shell/pickDate";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
+import { whenIdle } from "#/shell/whenIdle";
 
 /**
  * The delivery date: today or one of the six days after it. A picked day
@@ -21,6 +23,8 @@ export function DeliveryDateButton({
 }) {
   const context = useScreenContext();
   const scale = useScaleFactor();
+  // Ready before the first tap, without holding up the form's first drawing.
+  useEffect(() => whenIdle(() => void preloadDatePicker()), []);
   const shown = holder.selectedDate ? DateTexts.yearMonthDay(holder.selectedDate) : placeholder;
 
   const pick = async () => {

@@ -56,11 +56,11 @@ const cardTexts = () =>
   );
 
 describe("CoustMerListPage", () => {
-  it("shows the totals and one card per customer, each part from its own request", async () => {
-    // The screen's holder asks first, the list part's second.
+  it("shows the totals and one card per customer, both from a single request", async () => {
+    // A second request would take the second reply, and show its totals or its empty list.
     const { requests } = renderList(
-      { customers: [], totalPrice: 1200, totalOrders: 2 },
-      { customers: [karim, rahima], totalPrice: 1, totalOrders: 1 },
+      { customers: [karim, rahima], totalPrice: 1200, totalOrders: 2 },
+      { customers: [], totalPrice: 1, totalOrders: 1 },
     );
     expect(await screen.findByRole("heading", { name: "কাষ্টমার তালিকা" })).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -69,7 +69,7 @@ describe("CoustMerListPage", () => {
       ["Karim", "01711000000", "2024-03-02", "2:30\u202fPM"],
       ["", "01711000000", "", "9:05\u202fAM"],
     ]);
-    expect(requests()).toBe(2);
+    expect(requests()).toBe(1);
   });
 
   it.each([
@@ -122,6 +122,38 @@ describe("CoustMerListPage", () => {
     ]);
     const top = app.navigator.top?.route;
     expect(top?.name === "CoustmerDeitesPage" && top.params.id).toBe(57);
+  });
+
+  it("shows a long list a screenful first, then every customer once, in reply order", async () => {
+    // Repeated ids: cards are told apart by place, not by what the service sends.
+    const many = Array.from({ length: 250 }, (_, index) => ({
+      ...karim,
+      id: index % 3,
+      customer_name: `Customer ${index}`,
+    }));
+    renderList({ customers: many, totalPrice: 9, totalOrders: 250 });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards()).toHaveLength(40);
+    await waitFor(() => expect(cards()).toHaveLength(250));
+    expect(cardTexts().map(([name]) => name)).toEqual(many.map((c) => c.customer_name));
+    expect(totals()).toBe("মোট টাকার পরিমান: 9মোট অর্ডার করেছেন:  250");
+  });
+
+  it("opens the details of a card that arrived later", async () => {
+    const many = Array.from({ length: 250 }, (_, index) => ({
+      ...karim,
+      id: 1000 + index,
+      customer_name: `Customer ${index}`,
+    }));
+    const { app } = renderList({ customers: many });
+    const name = await screen.findByText("Customer 233");
+    await userEvent.click(
+      within(name.closest('[role="listitem"]') as HTMLElement).getByRole("button", {
+        name: "View Details",
+      }),
+    );
+    const top = app.navigator.top?.route;
+    expect(top?.name === "CoustmerDeitesPage" && top.params.id).toBe(1233);
   });
 
   it.each([

@@ -13,11 +13,10 @@ import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
 /**
- * The two totals of the screen's own fetch; an absent total shows as 0. A small
+ * The two totals of the screen's fetch; an absent total shows as 0. A small
  * circle between them says the totals are still on their way.
  */
-function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
-  const scale = useScaleFactor();
+function TotalsRow({ holder, scale }: { holder: CoustmerListProvider; scale: number }) {
   const text = { fontSize: 14 * scale, whiteSpace: "pre-wrap" } as const;
   return (
     <Box
@@ -36,13 +35,15 @@ function TotalsRow({ holder }: { holder: CoustmerListProvider }) {
 }
 
 /**
- * The customers with their totals. The totals and the list each fetch for
- * themselves, afresh every time the screen opens.
+ * The customers with their totals, both from the one fetch of the screen's own
+ * holder, afresh every time the screen opens.
  */
 export function CoustMerListPage() {
   const services = useServices();
   const { navigator } = useScreenContext();
-  const totals = useScreenHolder(() => new CoustmerListProvider(services));
+  const holder = useScreenHolder(() => new CoustmerListProvider(services));
+  // One read for the whole screen, rather than one per card.
+  const scale = useScaleFactor();
 
   // Never a plain pop: whatever led here, leaving opens a new home screen alone.
   const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));
@@ -51,9 +52,9 @@ export function CoustMerListPage() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar title="কাষ্টমার তালিকা" background={palette.blue} onBack={openHome} />
-      <TotalsRow holder={totals} />
+      <TotalsRow holder={holder} scale={scale} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
-      <CoustmList />
+      <CoustmList holder={holder} scale={scale} />
     </Box>
   );
 }

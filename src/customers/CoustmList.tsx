@@ -1,45 +1,91 @@
-import Box from "@mui/material/Box";
-import { useCallback } from "react";
+import { memo, useCallback, type CSSProperties } from "react";
 
-import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+/** A style with the custom properties the stylesheet reads. */
+type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
+
+import type { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CentredBox } from "#/shell/CentredBox";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
-import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 
-/** The list part of the customer screen, with a fetch of its own. */
-export function CoustmList() {
-  const services = useServices();
+const noCustomers: readonly CustomersModel[] = [];
+
+interface GroupProps {
+  customers: readonly CustomersModel[];
+  first: number;
+  formatTime: (deliveryTime?: string | null) => string;
+  onOpen: (customer: CustomersModel) => void;
+}
+
+const CardGroup = memo(function CardGroup({ customers, first, formatTime, onOpen }: GroupProps) {
+  return (
+    <div role="none" className="customer-cards">
+      {customers.map((customer, index) => (
+        <CustomerCard
+          key={`${first + index}-${customer.id ?? ""}`}
+          customer={customer}
+          time={formatTime(customer.delivery_time)}
+          onOpen={onOpen}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface Props {
+  /** The screen's holder, the same one its totals read. */
+  holder: CoustmerListProvider;
+  /** Read once for the whole screen. */
+  scale: number;
+}
+
+/**
+ * The list part of the customer screen. A long list arrives a few groups at a time after its
+ * first screen is painted, so neither the first paint nor any later frame waits for every card.
+ */
+export function CoustmList({ holder, scale }: Props) {
   const { navigator } = useScreenContext();
-  const holder = useScreenHolder(() => new CoustmerListProvider(services));
 
   const openDetails = useCallback(
     (customer: CustomersModel) => navigator.push(route("CoustmerDeitesPage", customer)),
     [navigator],
   );
 
+  const groups = useGrowingGroups(holder.customers ?? noCustomers);
+
   if (holder.isLoading) {
     return <LoadingBox fill="rest" />;
   }
-  const customers = holder.customers ?? [];
-  if (customers.length === 0) {
+  if (groups.length === 0) {
     return <CentredBox fill="rest">No customers available</CentredBox>;
   }
+  const style: StyleWithVariables = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    paddingBottom: "8px",
+    // The cards' colours and size, for CustomerCard.css.
+    "--customer-card-line": palette.grey300,
+    "--customer-card-view": palette.blue50,
+    "--customer-card-view-text": palette.blue800,
+    "--customer-card-scale": String(scale),
+  };
   return (
-    <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "8px" }}>
-      {customers.map((customer, index) => (
-        <CustomerCard
-          key={`${index}-${customer.id ?? ""}`}
-          customer={customer}
-          time={holder.formattedDeliveryTime(customer.delivery_time)}
-          divided={index > 0}
+    <div role="list" data-testid="customer-list" style={style}>
+      {groups.map((slice, group) => (
+        <CardGroup
+          key={group}
+          first={group * listGroupSize}
+          customers={slice}
+          formatTime={holder.formattedDeliveryTime}
           onOpen={openDetails}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -25,7 +25,7 @@ function fieldRefusals(reply: ServiceReply): Record<string, string> {
 
 /**
  * The customer list and its totals. Every instance fetches once, at creation:
- * the list screen, its list part and the registry each have their own.
+ * the list screen and the registry each have their own.
  */
 export class CoustmerListProvider extends StateHolder {
   /** The customers of the last successful fetch, in reply order; absent before one. */

@@ -1,97 +1,40 @@
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { memo } from "react";
+import "#/customers/CustomerCard.css";
 
 import type { CustomersModel } from "#/customers/CustomersModel";
-import { palette } from "#/shell/palette";
-import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
   customer: CustomersModel;
   /** The delivery time as the card shows it. */
   time: string;
-  /** A divider above every card but the first. */
-  divided: boolean;
   onOpen: (customer: CustomersModel) => void;
 }
 
-const line = { display: "block", overflowWrap: "anywhere" } as const;
-
-/** One customer of the list; its upper part and its "View Details" bar both open the details. */
-export const CustomerCard = memo(function CustomerCard({ customer, time, divided, onOpen }: Props) {
-  const scale = useScaleFactor();
+/**
+ * One customer of the list; its upper part and its "View Details" bar both open the details.
+ * Plain elements with shared classes: with thousands of cards, every styled component and
+ * every inline style shows in the time to the first paint and in the heap.
+ */
+export function CustomerCard({ customer, time, onOpen }: Props) {
   const open = () => onOpen(customer);
   return (
-    <Box
-      role="listitem"
-      sx={{
-        borderTop: divided ? `1px solid ${palette.grey300}` : undefined,
-        padding: "6px 8px",
-      }}
-    >
-      <Box sx={{ borderRadius: "8px", border: `1px solid ${palette.grey300}`, overflow: "hidden" }}>
-        <ButtonBase
-          onClick={open}
-          sx={{
-            width: "100%",
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "flex-start",
-            gap: 1,
-            p: 1.5,
-            textAlign: "start",
-          }}
-        >
-          <Box component="span" sx={{ minWidth: 0 }}>
-            <Box
-              component="span"
-              data-testid="customer-name"
-              sx={{ ...line, fontSize: 17 * scale, fontWeight: 600 }}
-            >
+    <div role="listitem" className="customer-card">
+      <div className="customer-card-box">
+        <button type="button" className="customer-card-main" onClick={open}>
+          <span>
+            <span data-testid="customer-name" className="customer-card-name">
               {customer.customer_name ?? ""}
-            </Box>
-            <Box
-              component="span"
-              data-testid="customer-mobile"
-              sx={{ ...line, fontSize: 14 * scale }}
-            >
-              {customer.customer_mobile_number ?? ""}
-            </Box>
-          </Box>
-          <Box component="span" sx={{ flexShrink: 0, textAlign: "end" }}>
-            <Box
-              component="span"
-              data-testid="customer-date"
-              sx={{ ...line, fontSize: 14 * scale }}
-            >
-              {customer.delivery_date ?? ""}
-            </Box>
-            <Box
-              component="span"
-              data-testid="customer-time"
-              sx={{ ...line, fontSize: 14 * scale }}
-            >
-              {time}
-            </Box>
-          </Box>
-        </ButtonBase>
-        <ButtonBase
-          onClick={open}
-          sx={{
-            width: "100%",
-            justifyContent: "center",
-            gap: 1,
-            py: 1,
-            backgroundColor: palette.blue50,
-            color: palette.blue800,
-            fontSize: 14 * scale,
-          }}
-        >
-          <InfoOutlinedIcon fontSize="small" />
+            </span>
+            <span data-testid="customer-mobile">{customer.customer_mobile_number ?? ""}</span>
+          </span>
+          <span>
+            <span data-testid="customer-date">{customer.delivery_date ?? ""}</span>
+            <span data-testid="customer-time">{time}</span>
+          </span>
+        </button>
+        <button type="button" className="customer-card-view" onClick={open}>
           View Details
-        </ButtonBase>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
-});
+}

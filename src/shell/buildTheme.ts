@@ -2,7 +2,10 @@ import { createTheme, type Theme } from "@mui/material/styles";
 
 import { palette } from "#/shell/palette";
 
-/** The app's look, sized by the scale factor. */
+/**
+ * The app's look, sized by the scale factor. A plain theme, without CSS variables: the build
+ * gives MUI's createTheme and ThemeProvider their plain modules (vite.config.ts).
+ */
 export function buildTheme(scale: number): Theme {
   const outlined = { borderColor: palette.grey, borderWidth: 1 };
   return createTheme({

@@ -1,14 +1,10 @@
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { enUS } from "date-fns/locale/en-US";
-import { useState } from "react";
+import { Suspense } from "react";
 
 import { useDialogBack } from "#/shell/dialogBack";
 import type { DialogQueue } from "#/shell/DialogQueue";
+import { PartLoadFailed } from "#/shell/LoadFailed";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { retryableLazy } from "#/shell/retryableLazy";
 
 export interface DateRange {
   /** The first day that can be picked (its time of day is ignored). */
@@ -19,11 +15,17 @@ export interface DateRange {
   readonly initial: Date;
 }
 
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+// The calendar (the date pickers and date-fns) is the bulk of a booking form's code: it is
+// fetched at the first pick or at idle, not with the form.
+const PickDateDialog = retryableLazy(
+  async () => (await import("#/shell/PickDateDialog")).PickDateDialog,
+  PartLoadFailed,
+);
 
-function PickDateDialog({
+/** Fetches the calendar's code ahead of the first pick; never rejects. */
+export const preloadDatePicker = (): Promise<void> => PickDateDialog.preload();
+
+function PickDateHost({
   dialogs,
   range,
   done,
@@ -32,24 +34,12 @@ function PickDateDialog({
   range: DateRange;
   done: (picked: Date | null) => void;
 }) {
-  const [value, setValue] = useState(() => startOfDay(range.initial));
-  // The system back is a Cancel.
+  // The system back is a Cancel, even while the calendar is still loading.
   useDialogBack(dialogs, () => done(null));
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <DialogContent sx={{ p: 0 }}>
-        <DateCalendar
-          value={value}
-          minDate={startOfDay(range.first)}
-          maxDate={startOfDay(range.last)}
-          onChange={(next: Date | null) => next && setValue(startOfDay(next))}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => done(null)}>Cancel</Button>
-        <Button onClick={() => done(value)}>OK</Button>
-      </DialogActions>
-    </LocalizationProvider>
+    <Suspense fallback={<LoadingBox />}>
+      <PickDateDialog range={range} done={done} />
+    </Suspense>
   );
 }
 
@@ -59,16 +49,19 @@ function PickDateDialog({
  * when the user cancels (Cancel or the system back).
  */
 export function pickDate(dialogs: DialogQueue, range: DateRange): Promise<Date | null> {
+  // The dialog opens with its calendar drawn; a failed fetch shows the retry in its place.
   return new Promise((resolve) => {
-    void dialogs.show((close) => (
-      <PickDateDialog
-        dialogs={dialogs}
-        range={range}
-        done={(picked) => {
-          close();
-          resolve(picked);
-        }}
-      />
-    ));
+    void preloadDatePicker().then(() =>
+      dialogs.show((close) => (
+        <PickDateHost
+          dialogs={dialogs}
+          range={range}
+          done={(picked) => {
+            close();
+            resolve(picked);
+          }}
+        />
+      )),
+    );
   });
 }

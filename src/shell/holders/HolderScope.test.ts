@@ -35,6 +35,26 @@ describe("HolderScope", () => {
     expect(sibling.lookup(Counter)).toBe(registry.lookup(Counter));
   });
 
+  it("asks a source only for types no factory answers, at each lookup until it knows them", () => {
+    Counter.created = 0;
+    let loaded = false;
+    const asked: string[] = [];
+    const registry = new HolderScope()
+      .register(Other, () => new Other())
+      .registerSource((type) => {
+        asked.push(type.name);
+        return loaded && type === Counter ? () => new Counter() : undefined;
+      });
+    registry.lookup(Other);
+    expect(asked).toEqual([]);
+    expect(() => registry.lookup(Counter)).toThrow(/Counter/);
+    loaded = true;
+    const first = registry.lookup(Counter);
+    expect(registry.lookup(Counter)).toBe(first);
+    expect(Counter.created).toBe(1);
+    expect(asked).toEqual(["Counter", "Counter"]);
+  });
+
   it("fails clearly for a type nobody holds", () => {
     expect(() => new HolderScope().lookup(Other)).toThrow(/Other/);
   });

@@ -3,6 +3,9 @@ import type { StateHolder } from "#/shell/holders/StateHolder";
 
 type Factory = () => StateHolder;
 
+/** Gives the factory of a type it knows, once the code that knows it has loaded. */
+export type FactorySource = (type: HolderType<StateHolder>) => Factory | undefined;
+
 /**
  * One link of the lookup chain. The root scope is the app-wide registry, whose
  * holders are created from their factories at first lookup and never disposed;
@@ -12,12 +15,22 @@ type Factory = () => StateHolder;
 export class HolderScope {
   private readonly instances = new Map<HolderType<StateHolder>, StateHolder>();
   private readonly factories = new Map<HolderType<StateHolder>, Factory>();
+  private readonly sources: FactorySource[] = [];
 
   constructor(readonly parent: HolderScope | null = null) {}
 
   /** Registers a lazily created holder (the registry's way). */
   register<T extends StateHolder>(type: HolderType<T>, factory: () => T): this {
     this.factories.set(type, factory);
+    return this;
+  }
+
+  /**
+   * Registers holders whose classes are not loaded yet: the source is asked at a lookup that no
+   * registered factory answers, so the registry need not import code only later screens use.
+   */
+  registerSource(source: FactorySource): this {
+    this.sources.push(source);
     return this;
   }
 
@@ -35,7 +48,7 @@ export class HolderScope {
   lookup<T extends StateHolder>(type: HolderType<T>): T {
     const found = this.instances.get(type);
     if (found) return found as T;
-    const factory = this.factories.get(type);
+    const factory = this.factories.get(type) ?? this.fromSources(type);
     if (factory) {
       const created = factory();
       this.instances.set(type, created);
@@ -43,5 +56,13 @@ export class HolderScope {
     }
     if (this.parent) return this.parent.lookup(type);
     throw new Error(`No state holder of type ${type.name} in scope`);
+  }
+
+  private fromSources(type: HolderType<StateHolder>): Factory | undefined {
+    for (const source of this.sources) {
+      const factory = source(type);
+      if (factory) return factory;
+    }
+    return undefined;
   }
 }

@@ -1,0 +1,20 @@
+import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { RiderProviderList } from "#/bookings/RiderProviderList";
+import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+import type { AppServices } from "#/shell/AppServices";
+import type { HolderType } from "#/shell/holders/HolderType";
+import type { StateHolder } from "#/shell/holders/StateHolder";
+
+/**
+ * The registry's holders that only screens after home use: loaded with those screens, so
+ * their models and the booking catalogue stay off the start path.
+ */
+export function laterHolderFactories(
+  services: AppServices,
+): ReadonlyMap<HolderType<StateHolder>, () => StateHolder> {
+  return new Map<HolderType<StateHolder>, () => StateHolder>([
+    [CoustmerListProvider, () => new CoustmerListProvider(services)], // 7
+    [RiderProviderList, () => new RiderProviderList(services)], // 8
+    [DopdownButtonProvider, () => new DopdownButtonProvider(services)], // 9
+  ]);
+}
