@@ -10,6 +10,7 @@ import {
   type NewBooking,
 } from "./support/bookingForm";
 import { openBookingList, snackBar, topScreen } from "./support/bookingScreens";
+import { sampleBooking } from "../server/testing/sampleBooking";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
 import { openServiceContext } from "./support/openServiceContext";
@@ -58,28 +59,14 @@ const fillSlot = (service: RunningService, date: string, slot: string) =>
     const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
     for (let i = 0; i < TimeSlotSchedule.capacity; i++) {
-      ctx.bookings.create({
-        user_id: account.id,
-        rider_id: null,
-        order_id: `FULL-${i}`,
-        customer_mobile_number: "01999999999",
-        customer_name: "রিয়াদ",
-        delivery_address: "মোহাম্মদপুর, ঢাকা",
-        types_of_food: "Milk (1-5) KG",
-        service_area: "Inside Town",
-        service_area_charge: "0",
-        service_type: "Delivery",
-        report_reason: null,
-        selling_price: "300",
-        advance_taken: "0",
-        product_price: "300",
-        delivery_date: date,
-        delivery_time: slot,
-        delivery_note: null,
-        product_type: "তরল",
-        total_delivery_charge: "30",
-        cancellation_reason: null,
-      });
+      ctx.bookings.create(
+        sampleBooking({
+          user_id: account.id,
+          order_id: `FULL-${i}`,
+          delivery_date: date,
+          delivery_time: slot,
+        }),
+      );
     }
   });
 

@@ -6,8 +6,8 @@ import { hashPassword } from "../auth/hashPassword";
 import { buildServer } from "../buildServer";
 import type { ServerOptions } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
-import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { ServiceContext } from "../ServiceContext";
+import { sampleBooking } from "./sampleBooking";
 
 export interface TestService {
   app: FastifyInstance;
@@ -55,28 +55,9 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     });
     const rider =
       riderId ?? ctx.riders.create({ rider_name: "আরিফ", rider_mobile_number: "01600000009" }).id;
-    const booking = ctx.bookings.create({
-      user_id: account.id,
-      rider_id: rider,
-      order_id: `X-${mobile}`,
-      customer_mobile_number: "01999999999",
-      customer_name: "রিয়াদ",
-      delivery_address: "মোহাম্মদপুর, ঢাকা",
-      types_of_food: "Milk (1-5) KG",
-      service_area: "Inside Town",
-      service_area_charge: "0",
-      service_type: "Delivery",
-      report_reason: null,
-      selling_price: "300",
-      advance_taken: "0",
-      product_price: "300",
-      delivery_date: "2024-02-01",
-      delivery_time: TimeSlotSchedule.slots[0],
-      delivery_note: null,
-      product_type: "তরল",
-      total_delivery_charge: "30",
-      cancellation_reason: null,
-    });
+    const booking = ctx.bookings.create(
+      sampleBooking({ user_id: account.id, rider_id: rider, order_id: `X-${mobile}` }),
+    );
     ctx.notifications.create({
       user_id: account.id,
       rider_id: rider,

@@ -3,24 +3,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { BearerToken } from "#/service/BearerToken";
 import { Endpoints } from "#/service/Endpoints";
 import { endpointRequest } from "#/service/endpointRequest";
-import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
+import type { HttpRequest } from "#/service/HttpClient";
+import { emptyReply, heldHttpClient } from "#/testing/heldHttpClient";
 import { WatchedHttpClient, type ConnectionObserver } from "#/service/WatchedHttpClient";
 
-const reply = (status: number): HttpResponse => ({
-  status,
-  reasonPhrase: "",
-  headers: {},
-  body: "{}",
-});
-
-/** An inner client whose replies the test hands out one by one, in any order. */
-function heldClient() {
-  const waiting: { resolve: (reply: HttpResponse) => void; reject: (error: Error) => void }[] = [];
-  const client: HttpClient = {
-    send: () => new Promise<HttpResponse>((resolve, reject) => waiting.push({ resolve, reject })),
-  };
-  return { client, waiting };
-}
+const reply = emptyReply;
+const heldClient = heldHttpClient;
 
 function recordingObserver() {
   const events: string[] = [];

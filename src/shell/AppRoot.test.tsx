@@ -7,7 +7,7 @@ import "#/shell/DialogHost";
 import "#/shell/SnackBarHost";
 import { Endpoints } from "#/service/Endpoints";
 import { endpointRequest } from "#/service/endpointRequest";
-import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
+import type { HttpRequest } from "#/service/HttpClient";
 import { AuthController } from "#/shell/AuthController";
 import { signInRefusedText } from "#/shell/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
@@ -21,6 +21,7 @@ import { useHolder } from "#/shell/holders/useHolder";
 import { UserModel } from "#/shell/UserModel";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
+import { emptyReply, heldHttpClient, type HeldRequest } from "#/testing/heldHttpClient";
 
 class Counted extends StateHolder {
   static created = 0;
@@ -42,27 +43,17 @@ afterEach(() => {
   AuthController.user = null;
 });
 
-const reply = (status: number): HttpResponse => ({
-  status,
-  reasonPhrase: "",
-  headers: {},
-  body: "{}",
-});
-
 /** A client whose requests wait until the test answers them all at once. */
 function heldClient() {
-  const waiting: { resolve: (reply: HttpResponse) => void; reject: (error: Error) => void }[] = [];
-  const http: HttpClient = {
-    send: () => new Promise<HttpResponse>((resolve, reject) => waiting.push({ resolve, reject })),
-  };
-  const settle = (answer: (one: (typeof waiting)[number]) => void) =>
+  const { client: http, waiting } = heldHttpClient();
+  const settle = (answer: (one: HeldRequest) => void) =>
     act(async () => {
       waiting.splice(0).forEach(answer);
       await Promise.resolve();
     });
   return {
     http,
-    answerAll: (status: number) => settle(({ resolve }) => resolve(reply(status))),
+    answerAll: (status: number) => settle(({ resolve }) => resolve(emptyReply(status))),
     failAll: () => settle(({ reject }) => reject(new TypeError("Failed to fetch"))),
   };
 }
