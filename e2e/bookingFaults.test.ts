@@ -6,6 +6,7 @@ import {
   pickDeliveryDay,
   summaryLines,
   type NewBooking,
+  expectFormKept,
 } from "./support/bookingForm";
 import {
   detail,
@@ -106,18 +107,7 @@ describe("booking faults seen from the browser", () => {
 
     await submit.waitFor();
     expect(await screenStack(page)).toEqual(addForm);
-    const typed: [string, string][] = [
-      ["Customer Name", booking.name],
-      ["Customer Mobile Number", booking.mobile],
-      ["Delivery Address", booking.address],
-      ["Product Price", booking.price],
-      ["Advance by client", booking.advance],
-      ["Delivery Note", booking.note],
-    ];
-    for (const [label, value] of typed) {
-      expect(await form.getByLabel(label, { exact: true }).inputValue(), label).toBe(value);
-    }
-    expect(await form.getByTestId("delivery-date").textContent()).toBe(day);
+    await expectFormKept(page, booking, day);
     expect(await summaryLines(page)).toEqual(summary);
     // A refused booking says so; with no words of the service's own, in the app's.
     await page

@@ -8,6 +8,7 @@ import {
   openSlotList,
   pickDeliveryDay,
   type NewBooking,
+  expectFormKept,
 } from "./support/bookingForm";
 import { openBookingList, snackBar, topScreen } from "./support/bookingScreens";
 import { sampleBooking } from "../server/testing/sampleBooking";
@@ -127,18 +128,7 @@ describe("failures the user is told of", () => {
     expect(bookingsFor(service, booking.mobile)).toBe(1);
     await submit.waitFor();
     expect(await screenStack(page)).toEqual(addForm);
-    const typed: [string, string][] = [
-      ["Customer Name", booking.name],
-      ["Customer Mobile Number", booking.mobile],
-      ["Delivery Address", booking.address],
-      ["Product Price", booking.price],
-      ["Advance by client", booking.advance],
-      ["Delivery Note", booking.note],
-    ];
-    for (const [label, value] of typed) {
-      expect(await form.getByLabel(label, { exact: true }).inputValue(), label).toBe(value);
-    }
-    expect(await form.getByTestId("delivery-date").textContent()).toBe(day);
+    await expectFormKept(page, booking, day);
 
     await waitForSnackBarToGo(page, bookingNotSent);
     await submit.click();

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { localDateText } from "../../server/base/localDateText";
 import { topScreen } from "./bookingScreens";
 
@@ -97,3 +98,20 @@ export const openSlotList = async (page: Page): Promise<void> => {
 };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The new-booking form on the top screen still holds every text and the day it was given. */
+export const expectFormKept = async (page: Page, booking: NewBooking, day: string) => {
+  const form = topScreen(page);
+  const typed: [string, string][] = [
+    ["Customer Name", booking.name],
+    ["Customer Mobile Number", booking.mobile],
+    ["Delivery Address", booking.address],
+    ["Product Price", booking.price],
+    ["Advance by client", booking.advance],
+    ["Delivery Note", booking.note],
+  ];
+  for (const [label, value] of typed) {
+    expect(await form.getByLabel(label, { exact: true }).inputValue(), label).toBe(value);
+  }
+  expect(await form.getByTestId("delivery-date").textContent()).toBe(day);
+};
