@@ -1,4 +1,4 @@
-import { mkdirSync, realpathSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, realpathSync } from "node:fs";
 import { extname, join, relative, resolve, sep } from "node:path";
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
@@ -10,7 +10,15 @@ import { requireBearer } from "./auth/requireBearer";
 import { openDatabase } from "./db/openDatabase";
 import { seedDemo } from "./db/seedDemo";
 import { cacheControlFor } from "./http/cacheControl";
+import { cutOffSlowBodies, defaultRequestTimeouts } from "./http/cutOffSlowBodies";
+import type { RequestTimeouts } from "./http/cutOffSlowBodies";
+import { healthRoute } from "./http/healthRoute";
+import { inlineScriptHashes } from "./http/inlineScriptHashes";
 import { installErrorReplies } from "./http/installErrorReplies";
+import { installSecurityHeaders } from "./http/installSecurityHeaders";
+import { logEachRequest } from "./http/logEachRequest";
+import { serviceLogger } from "./http/serviceLogger";
+import type { LogDestination } from "./http/serviceLogger";
 import { authRoutes } from "./routes/authRoutes";
 import { bannerLogoRoutes } from "./routes/bannerLogoRoutes";
 import { bookingRoutes } from "./routes/bookingRoutes";
@@ -24,6 +32,7 @@ import { registrationRoutes } from "./routes/registrationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
 import { ServiceContext } from "./ServiceContext";
 import type { GatewaySettings } from "./sms/GatewaySettings";
+import { UploadFolder } from "./storage/UploadFolder";
 
 export interface ServerOptions {
   dbPath: string;
@@ -31,12 +40,19 @@ export interface ServerOptions {
   // The built app (dist/), served at "/" when given.
   staticDir?: string;
   seedDemo?: boolean;
-  log?: boolean;
+  // Request logs: off, on (standard output), or to the given destination.
+  log?: boolean | LogDestination;
+  // How long a request may take to arrive; tests make these short.
+  timeouts?: Partial<RequestTimeouts>;
   // Where text messages go; the local outbox when absent.
   smsGateway?: GatewaySettings | null;
   // Fastify's trustProxy: who may say, in X-Forwarded-For, which client a request came from.
   trustProxy?: boolean | string;
 }
+
+// The longest text field a multipart form may send, in bytes: room for the longest text the
+// checks allow, in any script. A longer one is cut by the reader, and refused.
+const multipartFieldBytes = 16 * 1024;
 
 // Only pictures are served from the uploads folder, so every reply has an image type.
 const imageExtensions = new Set([".jpg", ".jpeg", ".png", ".webp", ".gif"]);
@@ -56,7 +72,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsRoot = realpathSync(options.uploadsDir);
   const db = openDatabase(options.dbPath);
   const ctx = new ServiceContext(db, uploadsRoot, options.smsGateway ?? null);
-  const app = Fastify({ logger: options.log ?? false, trustProxy: options.trustProxy ?? false });
+  const timeouts = { ...defaultRequestTimeouts, ...options.timeouts };
+  const app = Fastify({
+    ...serviceLogger(options.log ?? false),
+    trustProxy: options.trustProxy ?? false,
+    // Node's own limit for a request to arrive, behind the per-route ones (cutOffSlowBodies).
+    requestTimeout: timeouts.longBodyMs,
+  });
   app.addHook("onClose", async () => {
     db.close();
   });
@@ -65,7 +87,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await seedDemo(ctx);
     }
 
+    // Files a stopped service left half received, or that no account refers to any more.
+    const swept = await new UploadFolder(uploadsRoot).sweep(db);
+    if (swept.length > 0) app.log.info({ files: swept.length }, "removed unused upload files");
+
     installErrorReplies(app);
+    logEachRequest(app);
+    cutOffSlowBodies(app, timeouts);
+    const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+    const indexPage = staticDir && join(staticDir, "index.html");
+    await installSecurityHeaders(
+      app,
+      indexPage && existsSync(indexPage) ? inlineScriptHashes(readFileSync(indexPage, "utf8")) : [],
+    );
     app.decorateRequest("accountId", 0);
     // Before the routes: it hooks each route as it is added. JSON only; the built app's files
     // are compressed at build time and served as they are.
@@ -77,7 +111,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       globalDecompression: false,
     });
     await app.register(formbody);
-    await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 50 } });
+    await app.register(multipart, {
+      limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 50, fieldSize: multipartFieldBytes },
+    });
+    await app.register(healthRoute(db));
 
     await app.register(
       async (api) => {
@@ -112,7 +149,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     });
 
-    const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
     if (staticDir) {
       await app.register(fastifyStatic, {
         root: staticDir,

@@ -26,15 +26,30 @@ const app = await buildServer({
   seedDemo: process.env.SEED_DEMO !== "0",
   smsGateway: gatewaySettingsFrom(process.env),
   trustProxy: trustProxyFrom(process.env.TRUST_PROXY),
-  // Request logs are opt-in; the logger never sees bodies either way.
+  // Request logs are opt-in: one JSON line per request, never a body, query string or token.
   log: process.env.LOG === "1",
 });
 
 await app.listen({ port, host });
 console.log(`Serving on http://localhost:${port}`);
 
+// A stop finishes the requests in flight (new ones get 503), closes the database and exits 0.
+// Requests are cut off after a minute at most, so a stop that takes much longer is stuck.
+const stopDeadlineMs = 75_000;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    setTimeout(() => {
+      console.error("The service did not stop in time.");
+      process.exit(1);
+    }, stopDeadlineMs).unref();
+    // A connection kept alive after its last answer would hold the stop until it timed out.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("The service did not stop cleanly:", error);
+        process.exit(1);
+      },
+    );
   });
 }

@@ -151,6 +151,11 @@ describe("POST /api/banner-logo", () => {
     ["an unknown part", () => upload(validParts({ shop_name: "দোকান" })), "shop_name"],
     ["a third file", () => upload(validParts({ cover: file(png, "c.png") })), undefined],
     ["a blank address", () => upload(validParts({ pick_up_address: "   " })), "pick_up_address"],
+    [
+      "an address of 256 characters",
+      () => upload(validParts({ pick_up_address: "ক".repeat(256) })),
+      "pick_up_address",
+    ],
     ["a 10-digit number", () => upload(validParts({ bkash_number: "0181234567" })), "bkash_number"],
     [
       "an unknown payment type",

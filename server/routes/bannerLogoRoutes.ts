@@ -24,29 +24,30 @@ export function bannerLogoRoutes(ctx: ServiceContext): FastifyPluginAsync {
       done(null, undefined);
     });
 
-    app.post("/banner-logo", async (request) => {
-      // Everything is read and checked before anything is written.
+    app.post("/banner-logo", { config: { longBody: true } }, async (request) => {
+      // Every part is read and checked before anything is put in place; the pictures wait in
+      // the incoming folder meanwhile.
       const form = await readMultipartForm(request, {
         limits: { fileBytes: maxImageBytes, files: 2 },
+        keepFilesIn: uploads,
       });
-      const checked = checkShopUpload(form);
-      if (!checked.ok) throw invalid(checked.problems);
-      const upload = checked.value;
-
       const stored: string[] = [];
-      const store = async (subfolder: string, image: typeof upload.logo) => {
-        const path = await uploads.add(subfolder, image.bytes, image.type.extension);
-        stored.push(path);
-        return path;
-      };
       let paths: { logo_path: string; banner_path: string };
       let replaced: { banner_path: string | null; logo_path: string | null } | undefined;
       try {
+        const checked = checkShopUpload(form);
+        if (!checked.ok) throw invalid(checked.problems);
+        const upload = checked.value;
+        const store = async (subfolder: string, image: typeof upload.logo) => {
+          const path = await uploads.adopt(image.tempPath, subfolder, image.type.extension);
+          stored.push(path);
+          return path;
+        };
         paths = {
           logo_path: await store("logos", upload.logo),
           banner_path: await store("banners", upload.banner),
         };
-        replaced = ctx.accounts.replaceShopProfile(request.accountId, {
+        replaced = await ctx.accounts.replaceShopProfile(request.accountId, {
           ...paths,
           bkash_number: upload.bkash_number,
           payment_type: upload.payment_type,
@@ -54,9 +55,13 @@ export function bannerLogoRoutes(ctx: ServiceContext): FastifyPluginAsync {
         });
         if (!replaced) throw new ApiError(401, { error: "Unauthenticated." });
       } catch (error) {
-        // A failed update leaves no file of its own behind.
+        // A refused or failed update leaves no file of its own behind.
         await Promise.allSettled(stored.map((path) => uploads.remove(path)));
         throw error;
+      } finally {
+        // What was not moved into place goes; a moved file is no longer there to discard.
+        const received = [...form.files.values()].flat();
+        await Promise.allSettled(received.map((file) => uploads.discard(file.tempPath)));
       }
 
       // The profile already shows the new pictures; an old file that will not go is only litter.

@@ -1,7 +1,8 @@
 import type { ImageType } from "./sniffImageType";
 
+// A picture of the form, still in the uploads' incoming folder.
 interface ShopImage {
-  bytes: Buffer;
+  tempPath: string;
   type: ImageType;
 }
 

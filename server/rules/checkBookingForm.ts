@@ -5,6 +5,7 @@ import { checkTextFields } from "./checkTextFields";
 import { deliveryDateProblem } from "./deliveryDateProblem";
 import { mobileNumberProblem } from "./mobileNumberProblem";
 import type { Problems } from "./Problems";
+import { TextLimits } from "./TextLimits";
 import { TimeSlotSchedule } from "./TimeSlotSchedule";
 
 interface BookingFormRules {
@@ -74,6 +75,10 @@ export function checkBookingForm(body: unknown, rules: BookingFormRules): Checke
   }
   const note = optionalText(body, "delivery_note");
   if (note === undefined) problems.delivery_note = "The delivery_note field must be text.";
+  else {
+    const tooLong = TextLimits.problemOf("delivery_note", note);
+    if (tooLong !== undefined) problems.delivery_note = tooLong;
+  }
 
   if (Object.keys(problems).length > 0) return { ok: false, problems };
   return {

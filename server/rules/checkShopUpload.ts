@@ -5,6 +5,7 @@ import type { Problems } from "./Problems";
 import type { ReceivedForm } from "./ReceivedForm";
 import type { ShopUpload } from "./ShopUpload";
 import { sniffImageType } from "./sniffImageType";
+import { TextLimits } from "./TextLimits";
 
 const textNames = ["bkash_number", "payment_type", "pick_up_address"] as const;
 const imageNames = ["logo", "banner"] as const;
@@ -12,6 +13,8 @@ const imageNames = ["logo", "banner"] as const;
 // The problem with one text value, if any.
 function textProblem(name: (typeof textNames)[number], value: string): string | undefined {
   if (value.trim() === "") return `The ${name} field is required.`;
+  const tooLong = TextLimits.problemOf(name, value);
+  if (tooLong !== undefined) return tooLong;
   if (name === "bkash_number") return mobileNumberProblem(name, value.trim());
   if (name === "payment_type" && !shopPaymentTypes.includes(value)) {
     return `The payment_type must be one of: ${shopPaymentTypes.map((t) => `"${t}"`).join(", ")}.`;
@@ -39,12 +42,12 @@ export function checkShopUpload(form: ReceivedForm): Checked<ShopUpload> {
   }
   for (const name of imageNames) {
     const files = form.files.get(name) ?? [];
-    const type = files.length === 1 ? sniffImageType(files[0].bytes) : undefined;
+    const type = files.length === 1 ? sniffImageType(files[0].head) : undefined;
     if (form.fields.has(name)) problems[name] = `The ${name} must be a file, not a text field.`;
     else if (files.length === 0) problems[name] = `The ${name} file is required.`;
     else if (files.length > 1) problems[name] = `The ${name} file may be sent only once.`;
     else if (type === undefined) problems[name] = `The ${name} must be a PNG, JPEG or WebP image.`;
-    else images[name] = { bytes: files[0].bytes, type };
+    else images[name] = { tempPath: files[0].tempPath, type };
   }
   const known: readonly string[] = [...textNames, ...imageNames];
   for (const name of [...form.fields.keys(), ...form.files.keys()]) {

@@ -1,5 +1,6 @@
 import type { Checked } from "./Checked";
 import type { Problems } from "./Problems";
+import { TextLimits } from "./TextLimits";
 
 // Required text fields of a decoded body (JSON or form). Every field's problem is found at
 // once, and nothing is read until all of them are fine.
@@ -20,7 +21,9 @@ export function checkTextFields<K extends string>(
     } else if (typeof value !== "string") {
       problems[name] = `The ${name} field must be text.`;
     } else {
-      values[name] = value;
+      const tooLong = TextLimits.problemOf(name, value);
+      if (tooLong === undefined) values[name] = value;
+      else problems[name] = tooLong;
     }
   }
   return Object.keys(problems).length > 0 ? { ok: false, problems } : { ok: true, value: values };

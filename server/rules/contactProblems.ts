@@ -1,6 +1,7 @@
 import type { CustomerContact } from "../storage/CustomerStore";
 import { mobileNumberProblem } from "./mobileNumberProblem";
 import type { Problems } from "./Problems";
+import { TextLimits } from "./TextLimits";
 
 // Every problem of a corrected contact at once, by field; empty when it may be stored.
 export function contactProblems(contact: CustomerContact, numberTaken: boolean): Problems {
@@ -14,9 +15,11 @@ export function contactProblems(contact: CustomerContact, numberTaken: boolean):
   } else if (numberTaken) {
     problems.customer_mobile_number = "Another of your customers already has this number.";
   }
-  if (contact.customer_name === "") problems.customer_name = "The customer_name field is required.";
-  if (contact.delivery_address === "") {
-    problems.delivery_address = "The delivery_address field is required.";
+  for (const name of ["customer_name", "delivery_address"] as const) {
+    const value = contact[name];
+    const problem =
+      value === "" ? `The ${name} field is required.` : TextLimits.problemOf(name, value);
+    if (problem !== undefined) problems[name] = problem;
   }
   return problems;
 }

@@ -1,6 +1,7 @@
 import { dobProblem } from "./dobProblem";
 import { newPasswordProblems } from "./newPasswordProblems";
 import type { Problems } from "./Problems";
+import { TextLimits } from "./TextLimits";
 
 const profileFields = [
   "kitchen_name",
@@ -8,7 +9,6 @@ const profileFields = [
   "enterpreneur_address",
   "national_id_no",
 ] as const;
-const maxTextLength = 255;
 
 type RegistrationFields = Record<
   (typeof profileFields)[number] | "dob" | "password" | "password_confirmation",
@@ -21,8 +21,9 @@ export function registrationProblems(fields: RegistrationFields, now: Date): Pro
   for (const name of profileFields) {
     const value = fields[name].trim();
     if (value === "") problems[name] = `The ${name} field is required.`;
-    else if (value.length > maxTextLength) {
-      problems[name] = `The ${name} must be at most ${maxTextLength} characters.`;
+    else {
+      const tooLong = TextLimits.problemOf(name, value);
+      if (tooLong !== undefined) problems[name] = tooLong;
     }
   }
   const dob = dobProblem(fields.dob, now);

@@ -1,24 +1,81 @@
+import type { Database } from "better-sqlite3";
 import { randomBytes } from "node:crypto";
-import { mkdir, rm, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { createWriteStream } from "node:fs";
+import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import type { Readable } from "node:stream";
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
 
 // Names this folder gives: a subfolder, 128 random bits in hex, and the picture's extension.
 const ownName = /^[a-z]+\/[0-9a-f]{32}\.[a-z]+$/;
+// Files still arriving, inside the uploads folder so that moving one into place is a rename on
+// the same file system. The leading dot keeps it apart from the picture subfolders, and the
+// ".part" ending keeps its files from being served.
+const incomingFolder = ".incoming";
+// Enough of a file's start to tell which kind of picture it is.
+const headBytes = 16;
+
+const newName = () => randomBytes(16).toString("hex");
+
+// A file written to the incoming folder: where it lies, its first bytes and its size.
+export interface IncomingFile {
+  tempPath: string;
+  head: Buffer;
+  size: number;
+}
 
 // The uploads folder, as far as stored pictures go. Names are always made here, never taken from
 // a request, so a file can neither land outside the folder nor overwrite another.
 export class UploadFolder {
-  constructor(private readonly root: string) {}
+  private readonly incoming: string;
 
-  // Stores the bytes under a new name in the subfolder; answers the path relative to the root.
-  async add(subfolder: string, bytes: Buffer, extension: string): Promise<string> {
+  constructor(private readonly root: string) {
+    this.incoming = join(root, incomingFolder);
+  }
+
+  // Writes a stream to a new file in the incoming folder as it arrives, so a picture is never
+  // held whole in memory. A stream that fails leaves no file behind.
+  async receive(stream: Readable): Promise<IncomingFile> {
+    await mkdir(this.incoming, { recursive: true });
+    const tempPath = join(this.incoming, `${newName()}.part`);
+    let head = Buffer.alloc(0);
+    let size = 0;
+    const watch = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (head.length < headBytes) {
+          head = Buffer.concat([head, chunk.subarray(0, headBytes - head.length)]);
+        }
+        size += chunk.length;
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(stream, watch, createWriteStream(tempPath, { flags: "wx" }));
+    } catch (error) {
+      await rm(tempPath, { force: true });
+      throw error;
+    }
+    return { tempPath, head, size };
+  }
+
+  // Moves a received file into place under a new name in the subfolder; answers the path
+  // relative to the root.
+  async adopt(tempPath: string, subfolder: string, extension: string): Promise<string> {
     if (!/^[a-z]+$/.test(subfolder) || !/^\.[a-z]+$/.test(extension)) {
       throw new Error(`Not an upload subfolder or extension: ${subfolder}, ${extension}`);
     }
+    if (dirname(tempPath) !== this.incoming) throw new Error("Not a received file.");
     await mkdir(join(this.root, subfolder), { recursive: true });
-    const path = `${subfolder}/${randomBytes(16).toString("hex")}${extension}`;
-    await writeFile(join(this.root, path), bytes, { flag: "wx" });
+    const path = `${subfolder}/${newName()}${extension}`;
+    await rename(tempPath, join(this.root, path));
     return path;
+  }
+
+  // Removes a received file that was not moved into place; one already moved or gone is no error.
+  async discard(tempPath: string): Promise<void> {
+    if (dirname(tempPath) !== this.incoming) return;
+    await rm(tempPath, { force: true });
   }
 
   // Removes a file this folder stored. Any other path (a demo picture, a hand-set value) is left
@@ -26,5 +83,39 @@ export class UploadFolder {
   async remove(path: string | null): Promise<void> {
     if (path === null || !ownName.test(path)) return;
     await rm(join(this.root, path), { force: true });
+  }
+
+  /**
+   * Clears what a stopped service left behind: every file still in the incoming folder, and
+   * every stored picture no account or rider refers to (a request cut off between moving its
+   * files into place and saving the profile, or an old picture that was not removed). Run it
+   * before the service takes requests: one service keeps one data folder. Answers the paths
+   * removed, relative to the root.
+   */
+  async sweep(db: Database): Promise<string[]> {
+    const referenced = new Set(
+      (
+        db
+          .prepare(
+            `SELECT banner_path AS path FROM accounts WHERE banner_path IS NOT NULL
+             UNION SELECT logo_path FROM accounts WHERE logo_path IS NOT NULL
+             UNION SELECT rider_image FROM riders WHERE rider_image IS NOT NULL`,
+          )
+          .all() as { path: string }[]
+      ).map((row) => row.path),
+    );
+    const removed: string[] = [];
+    await mkdir(this.incoming, { recursive: true });
+    for (const name of await readdir(this.incoming)) {
+      await rm(join(this.incoming, name), { recursive: true, force: true });
+      removed.push(`${incomingFolder}/${name}`);
+    }
+    const stored = await readdir(this.root, { recursive: true, encoding: "utf8" });
+    for (const path of stored.map((p) => p.split("\\").join("/"))) {
+      if (!ownName.test(path) || referenced.has(path)) continue;
+      await rm(join(this.root, path), { force: true });
+      removed.push(path);
+    }
+    return removed;
   }
 }

@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Fastify from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { openDatabase } from "../db/openDatabase";
+import { startTestService } from "../testing/startTestService";
+import { healthRoute } from "./healthRoute";
+
+const cleanups: (() => Promise<unknown> | void)[] = [];
+afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()!();
+});
+
+describe("GET /healthz", () => {
+  it("answers ok without a sign-in while the database answers", async () => {
+    const service = await startTestService();
+    cleanups.push(service.close);
+    const reply = await service.app.inject({ url: "/healthz" });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ status: "ok" });
+  });
+
+  it("answers 503 once the database is gone", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "health-"));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const db = openDatabase(join(dir, "delivery.sqlite"));
+    const app = Fastify();
+    cleanups.push(() => app.close());
+    await app.register(healthRoute(db));
+    db.close();
+
+    const reply = await app.inject({ url: "/healthz" });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json()).toEqual({ status: "unavailable" });
+  });
+});

@@ -1,0 +1,114 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Readable } from "node:stream";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hashPassword } from "../auth/hashPassword";
+import { buildServer } from "../buildServer";
+import { openDatabase } from "../db/openDatabase";
+import { ServiceContext } from "../ServiceContext";
+import { UploadFolder } from "./UploadFolder";
+
+let dir: string;
+let root: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "upload-folder-"));
+  root = join(dir, "uploads");
+  mkdirSync(root);
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const files = () =>
+  readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1))
+    .sort();
+const put = (path: string) => {
+  mkdirSync(join(root, path, ".."), { recursive: true });
+  writeFileSync(join(root, path), "x");
+};
+const hex = (c: string) => c.repeat(32);
+
+describe("UploadFolder", () => {
+  it("keeps a received file out of sight until it is moved into place", async () => {
+    const folder = new UploadFolder(root);
+    const bytes = Buffer.concat([Buffer.from("\x89PNG\r\n\x1a\n"), Buffer.alloc(100_000, 7)]);
+    const received = await folder.receive(Readable.from([bytes.subarray(0, 3), bytes.subarray(3)]));
+
+    expect(received.size).toBe(bytes.length);
+    expect(received.head).toEqual(bytes.subarray(0, 16));
+    expect(files()).toEqual([expect.stringMatching(/^\.incoming\/[0-9a-f]{32}\.part$/)]);
+
+    const path = await folder.adopt(received.tempPath, "logos", ".png");
+    expect(path).toMatch(/^logos\/[0-9a-f]{32}\.png$/);
+    expect(files()).toEqual([path]);
+    await folder.discard(received.tempPath);
+    expect(files()).toEqual([path]);
+  });
+
+  it("leaves no file behind from a stream that fails", async () => {
+    const folder = new UploadFolder(root);
+    const failing = new Readable({
+      read() {
+        this.push(Buffer.alloc(1000));
+        this.destroy(new Error("connection reset"));
+      },
+    });
+    await expect(folder.receive(failing)).rejects.toThrow("connection reset");
+    expect(files()).toEqual([]);
+  });
+
+  it("refuses to move a file it did not receive", async () => {
+    put("elsewhere.part");
+    await expect(
+      new UploadFolder(root).adopt(join(root, "elsewhere.part"), "logos", ".png"),
+    ).rejects.toThrow();
+    expect(files()).toEqual(["elsewhere.part"]);
+  });
+});
+
+describe("starting the service", () => {
+  it("removes the files in the incoming folder and the pictures nothing refers to", async () => {
+    const dbPath = join(dir, "delivery.sqlite");
+    const db = openDatabase(dbPath);
+    const ctx = new ServiceContext(db, root);
+    const account = ctx.accounts.create({
+      mobile_number: "01800000003",
+      kitchen_name: "নানুর পিঠা ঘর",
+      enterpreneur_name: "সেলিনা বেগম",
+      status: "approved",
+      password_hash: await hashPassword("other-pass"),
+    });
+    await ctx.accounts.replaceShopProfile(account.id, {
+      banner_path: `banners/${hex("a")}.jpg`,
+      logo_path: `logos/${hex("b")}.png`,
+      bkash_number: "01812345678",
+      payment_type: "BKash Merchant",
+      pick_up_address: "মিরপুর",
+    });
+    ctx.riders.create({
+      rider_name: "আরিফ",
+      rider_mobile_number: "01600000009",
+      rider_image: `riders/${hex("c")}.png`,
+    });
+    db.close();
+    const kept = [
+      `banners/${hex("a")}.jpg`,
+      `logos/${hex("b")}.png`,
+      `riders/${hex("c")}.png`,
+      "riders/rakib-hasan.png",
+      "notes.txt",
+    ];
+    const litter = [
+      `.incoming/${hex("d")}.part`,
+      `banners/${hex("e")}.webp`,
+      `logos/${hex("f")}.png`,
+    ];
+    [...kept, ...litter].forEach(put);
+
+    const app = await buildServer({ dbPath, uploadsDir: root, seedDemo: false });
+    await app.close();
+
+    expect(files()).toEqual([...kept].sort());
+  });
+});
