@@ -16,6 +16,7 @@ import { RiderStore } from "./storage/RiderStore";
 import { SignInFailureStore } from "./storage/SignInFailureStore";
 import { TextMessageStore } from "./storage/TextMessageStore";
 import { TokenStore } from "./storage/TokenStore";
+import { whenWritable } from "./storage/whenWritable";
 
 // What every route module is handed: the database and one store per table it touches.
 export class ServiceContext {
@@ -54,5 +55,11 @@ export class ServiceContext {
     this.outbox = new TextMessageStore(db);
     this.idempotencyKeys = new IdempotencyKeyStore(db);
     this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
+  }
+
+  // Every write a request makes goes through here: one IMMEDIATE transaction, run once the
+  // database takes a writer (see whenWritable). A refusal thrown by `act` undoes its writes.
+  write<T>(act: () => T): Promise<T> {
+    return whenWritable(this.db, act);
   }
 }

@@ -6,6 +6,9 @@ import { openDatabase } from "./db/openDatabase";
 import { ServiceContext } from "./ServiceContext";
 
 const { dbPath, uploadsDir } = dataPaths();
+// The service holds the lock for moments only; a command line may wait for it with SQLite's own
+// wait, which stops nothing else.
+const busyTimeoutMs = 15_000;
 let db: Database | undefined;
 
 try {
@@ -15,7 +18,7 @@ try {
         `No database at ${dbPath}. Start the service once (npm start) or set DATA_DIR.`,
       );
     }
-    db = openDatabase(dbPath);
+    db = openDatabase(dbPath, { busyTimeoutMs });
     return new ServiceContext(db, uploadsDir);
   });
   (result.exitCode === 0 ? console.log : console.error)(result.output);

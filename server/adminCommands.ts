@@ -55,10 +55,12 @@ function setStatus(ctx: ServiceContext, mobile: string | undefined, status: Acco
   const account = ctx.accounts.findByMobile(mobile.trim());
   if (!account) return fail(`No account with mobile number ${mobile.trim()}.`);
   // A rejected account is signed out everywhere at once.
-  const signedOut = ctx.db.transaction(() => {
-    ctx.accounts.setStatus(account.id, status);
-    return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
-  })();
+  const signedOut = ctx.db
+    .transaction(() => {
+      ctx.accounts.setStatus(account.id, status);
+      return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
+    })
+    .immediate();
   const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
   const sessions = signedOut > 0 ? ` ${signedOut} sign-in(s) ended.` : "";
   return done(

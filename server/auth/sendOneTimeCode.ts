@@ -17,20 +17,25 @@ export function codeMessage(purpose: CodePurpose, code: string): string {
   );
 }
 
-// Issues a code and texts it to the number. A code that could not be sent is void at once,
-// and the caller is told so with a 502.
+// Runs its argument as one write transaction once the database takes a writer.
+export type WriteTransaction = <T>(act: () => T) => Promise<T>;
+
+// Issues a code and texts it to the number. The limits are counted in the same transaction
+// that stores the code, so parallel requests cannot slip past them. A code that could not be
+// sent is void at once, and the caller is told so with a 502.
 export async function sendOneTimeCode(
   codes: OneTimeCodeStore,
+  write: WriteTransaction,
   textMessages: TextMessageSender,
   mobileNumber: string,
   purpose: CodePurpose,
   log: (line: string) => void,
 ): Promise<IssuedCode> {
-  const issued = issueOneTimeCode(codes, mobileNumber, purpose);
+  const issued = await write(() => issueOneTimeCode(codes, mobileNumber, purpose));
   try {
     await textMessages.send(mobileNumber, codeMessage(purpose, issued.code));
   } catch (error) {
-    codes.voidById(issued.id);
+    await write(() => codes.voidById(issued.id));
     log(error instanceof Error ? error.message : "The text message was not sent.");
     throw new ApiError(502, {
       error: "The text message with the code could not be sent. Please try again later.",

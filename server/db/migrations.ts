@@ -229,4 +229,37 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX bookings_user_newest ON bookings(user_id, created_at DESC, id DESC);
     `);
   },
+  (db) => {
+    db.exec(`
+      -- The next order number, kept in one row so a new booking need not search every booking
+      -- for the highest. The trigger keeps it one past the highest all-digit order id, whoever
+      -- inserts the booking.
+      CREATE TABLE order_numbers (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        next_number INTEGER NOT NULL
+      );
+      INSERT INTO order_numbers (id, next_number)
+        SELECT 1, COALESCE(MAX(CAST(order_id AS INTEGER)) + 1, 10001) FROM bookings
+        WHERE order_id <> '' AND order_id NOT GLOB '*[^0-9]*';
+      CREATE TRIGGER bookings_order_number AFTER INSERT ON bookings
+        WHEN NEW.order_id <> '' AND NEW.order_id NOT GLOB '*[^0-9]*'
+      BEGIN
+        UPDATE order_numbers SET next_number = MAX(next_number, CAST(NEW.order_id AS INTEGER) + 1)
+        WHERE id = 1;
+      END;
+
+      -- A slot's count reads that day's bookings off this index, without the rows.
+      CREATE INDEX bookings_slot ON bookings(delivery_date, delivery_time, delivery_status);
+      -- A new customer takes over the bookings of their number that belong to no one: few.
+      CREATE INDEX bookings_unlinked ON bookings(user_id, customer_mobile_number)
+        WHERE customer_id IS NULL;
+      -- An inbox: the entrepreneur's own messages and those to everyone.
+      CREATE INDEX admin_messages_recipient ON admin_messages(recipient_id, created_at);
+      -- A customer's latest delivery day, found without reading their other bookings.
+      CREATE INDEX bookings_customer_day ON bookings(customer_id, user_id, delivery_date);
+      -- Removing a booking looks up the rows that point at it.
+      CREATE INDEX notifications_booking ON notifications(booking_id);
+      CREATE INDEX idempotency_keys_booking ON idempotency_keys(booking_id);
+    `);
+  },
 ];

@@ -1,5 +1,9 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { isBusyError } from "../base/isBusyError";
 import { ApiError } from "./ApiError";
+
+// Seconds a client is asked to wait when the database stayed locked past a write's deadline.
+const busyRetryAfterSeconds = 5;
 
 // One place turns every failure, ours or Fastify's, into a JSON reply of the same shape.
 export function installErrorReplies(app: FastifyInstance): void {
@@ -22,6 +26,14 @@ export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.statusCode).send(error.body);
+    }
+    // Another process held the database past the write's deadline: a busy moment, not a fault.
+    if (isBusyError(error)) {
+      request.log.warn({ err: error }, "the database stayed locked");
+      return reply
+        .status(503)
+        .header("Retry-After", String(busyRetryAfterSeconds))
+        .send({ error: "The service is busy. Please try again in a moment." });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -28,12 +28,14 @@ export function authRoutes(ctx: ServiceContext): FastifyPluginAsync {
       // Always verify, even without an account, so timing does not reveal registered numbers.
       const ok = await verifyPassword(fields.password, account?.password_hash ?? null);
       if (!account || !ok) {
-        recordSignInFailure(ctx.signInFailures, mobileNumber, request.ip);
+        await ctx.write(() => recordSignInFailure(ctx.signInFailures, mobileNumber, request.ip));
         return reply.status(401).send({ message: "The mobile number or password is incorrect." });
       }
-      recordSignInSuccess(ctx.signInFailures, mobileNumber);
       // Every status may sign in: the app itself routes pending and rejected accounts.
-      const token = ctx.tokens.issue(account.id);
+      const token = await ctx.write(() => {
+        recordSignInSuccess(ctx.signInFailures, mobileNumber);
+        return ctx.tokens.issue(account.id);
+      });
       return { token, user: toUserModel(account) };
     });
   };

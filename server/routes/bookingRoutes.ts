@@ -3,6 +3,7 @@ import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
 import { readMultipartForm } from "../http/readMultipartForm";
+import { bookingListReply } from "../replies/bookingListReply";
 import { toBookingJson } from "../replies/toBookingJson";
 import { bookingCharges } from "../rules/bookingCharges";
 import type { BookingForm } from "../rules/BookingForm";
@@ -81,9 +82,12 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       };
     });
 
-    app.get("/ridersList", async (request) => ({
-      data: ctx.bookings.listFor(request.accountId).map(toBookingJson),
-    }));
+    // A long list is streamed a page at a time (see bookingListReply).
+    app.get("/ridersList", async (request, reply) =>
+      reply
+        .type("application/json; charset=utf-8")
+        .send(bookingListReply(ctx.bookings, request.accountId)),
+    );
 
     // A repeat under the same Idempotency-Key gets the first booking's reply (see answerOnce).
     // It is recognised before the checks: the first booking may have filled the slot since.
@@ -98,49 +102,54 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
         key,
         fields: body,
       };
-      return answerOnce(reply, once, () => {
-        const checked = checkBookingForm(body, {
-          withProductType: true,
-          slotIsFull: slotIsFull(),
+      // The slot check, the order number and the insert hold the write lock together. The
+      // reply is sent from inside; it is thenable, so the transaction must not return it.
+      await ctx.write(() => {
+        answerOnce(reply, once, () => {
+          const checked = checkBookingForm(body, {
+            withProductType: true,
+            slotIsFull: slotIsFull(),
+          });
+          if (!checked.ok) throw invalid(checked.problems);
+          const form = checked.value;
+          const booking = ctx.bookings.create({
+            ...form,
+            ...bookingCharges(form),
+            user_id: request.accountId,
+            rider_id: null,
+            order_id: ctx.bookings.nextOrderId(),
+            report_reason: null,
+            cancellation_reason: null,
+          });
+          recordCustomer(request.accountId, form);
+          return {
+            body: bookingReply("Booking created successfully", booking.id),
+            bookingId: booking.id,
+          };
+        });
+      });
+      return reply;
+    });
+
+    app.put<{ Params: { id: string } }>("/ridersList/:id", async (request) =>
+      ctx.write(() => {
+        const booking = ctx.bookings.findOwn(request.accountId, request.params.id);
+        if (!booking) throw noSuchBooking();
+        // Checked before the fields: a finished booking's old date would hide the real reason.
+        const finalError = finalStatusErrors[booking.delivery_status];
+        if (finalError !== undefined) throw new ApiError(400, { error: finalError });
+        const checked = checkBookingForm(request.body, {
+          withProductType: false,
+          slotIsFull: slotIsFull(booking.id),
         });
         if (!checked.ok) throw invalid(checked.problems);
         const form = checked.value;
-        const booking = ctx.bookings.create({
-          ...form,
-          ...bookingCharges(form),
-          user_id: request.accountId,
-          rider_id: null,
-          order_id: ctx.bookings.nextOrderId(),
-          report_reason: null,
-          cancellation_reason: null,
-        });
-        recordCustomer(request.accountId, form);
-        return {
-          body: bookingReply("Booking created successfully", booking.id),
-          bookingId: booking.id,
-        };
-      });
-    });
-
-    app.put<{ Params: { id: string } }>("/ridersList/:id", async (request) => {
-      const booking = ctx.bookings.findOwn(request.accountId, request.params.id);
-      if (!booking) throw noSuchBooking();
-      // Checked before the fields: a finished booking's old date would hide the real reason.
-      const finalError = finalStatusErrors[booking.delivery_status];
-      if (finalError !== undefined) throw new ApiError(400, { error: finalError });
-      const checked = checkBookingForm(request.body, {
-        withProductType: false,
-        slotIsFull: slotIsFull(booking.id),
-      });
-      if (!checked.ok) throw invalid(checked.problems);
-      const form = checked.value;
-      ctx.db.transaction(() => {
         // The update form has no product kind: the one booked stays.
         const { product_type: _unused, ...changes } = form;
         ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
         recordCorrectedCustomer(booking, form);
-      })();
-      return bookingReply("Booking updated successfully", booking.id);
-    });
+        return bookingReply("Booking updated successfully", booking.id);
+      }),
+    );
   };
 }

@@ -30,7 +30,7 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
         customer_name: fields.customer_name.trim(),
         delivery_address: fields.delivery_address.trim(),
       };
-      ctx.db.transaction(() => {
+      const corrected = await ctx.write(() => {
         const taken = ctx.customers.numberTaken(
           userId,
           contact.customer_mobile_number,
@@ -39,8 +39,8 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
         const problems = contactProblems(contact, taken);
         if (Object.keys(problems).length > 0) throw invalid(problems);
         ctx.customers.correct(customer.id, contact);
-      })();
-      const corrected = ctx.customers.findListed(userId, String(customer.id));
+        return ctx.customers.findListed(userId, String(customer.id));
+      });
       if (!corrected) throw noSuchCustomer();
       return { message: "Customer updated successfully.", customer: toCustomerJson(corrected) };
     });

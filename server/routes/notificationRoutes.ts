@@ -28,7 +28,7 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
         ) {
           throw new ApiError(404, { error: "No rider with this id served your bookings." });
         }
-        ctx.db.transaction(() => {
+        await ctx.write(() => {
           const { settled, bookingIds } = ctx.notifications.settle(
             request.accountId,
             riderId,
@@ -44,7 +44,7 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
             bookingIds,
             outcome === "approved" ? transactionStatus.approved : transactionStatus.rejected,
           );
-        })();
+        });
         return {
           message: outcome === "approved" ? "Transaction approved." : "Transaction rejected.",
         };

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { checkOneTimeCode, codeRefused } from "../auth/checkOneTimeCode";
+import { codeRefused } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
 import { newBearerToken } from "../base/newBearerToken";
@@ -9,6 +9,7 @@ import { readTextFields } from "../http/readTextFields";
 import { mobileNumberProblem } from "../rules/mobileNumberProblem";
 import { passwordResetProblems } from "../rules/passwordResetProblems";
 import type { ServiceContext } from "../ServiceContext";
+import { checkCodeCounted } from "./checkCodeCounted";
 
 const noOpenCode = () =>
   codeRefused(422, "token", "There is no valid code for this number. Please request a new code.");
@@ -27,6 +28,7 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       }
       await sendOneTimeCode(
         ctx.oneTimeCodes,
+        (act) => ctx.write(act),
         ctx.textMessages,
         mobileNumber,
         "password_reset",
@@ -53,16 +55,16 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const account = ctx.accounts.findByMobile(fields.mobile_number);
       const row = ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
       if (!account?.password_hash || !row) throw noOpenCode();
-      checkOneTimeCode(ctx.oneTimeCodes, row, fields.token, "token");
+      await checkCodeCounted(ctx, row, fields.token, "token");
 
       const passwordHash = await hashPassword(fields.password);
-      ctx.db.transaction(() => {
+      await ctx.write(() => {
         // Only one request may spend the code, even if two passed the check together.
         if (!ctx.oneTimeCodes.markUsed(row.id)) throw noOpenCode();
         ctx.accounts.setPassword(account.id, passwordHash);
         // Whoever signed in with the old password is signed out.
         ctx.tokens.revokeAll(account.id);
-      })();
+      });
       return { message: "Password updated successfully" };
     });
   };

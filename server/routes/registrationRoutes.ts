@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { checkOneTimeCode, codeRefused, maxWrongTries } from "../auth/checkOneTimeCode";
+import { codeRefused, maxWrongTries } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
 import { hashToken } from "../base/hashToken";
@@ -11,6 +11,7 @@ import { checkSendOtpNumber } from "../rules/checkSendOtpNumber";
 import { registrationProblems } from "../rules/registrationProblems";
 import type { ServiceContext } from "../ServiceContext";
 import type { OneTimeCodeRow } from "../storage/OneTimeCodeStore";
+import { checkCodeCounted } from "./checkCodeCounted";
 
 // The open registration behind "Authorization: Bearer <registration token>". Sign-in tokens
 // live elsewhere, so they never pass here, and a registration token never signs in.
@@ -40,6 +41,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       }
       const { token } = await sendOneTimeCode(
         ctx.oneTimeCodes,
+        (act) => ctx.write(act),
         ctx.textMessages,
         mobileNumber,
         "registration",
@@ -60,8 +62,9 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!/^[0-9]{4}$/.test(fields.otp)) {
         throw codeRefused(422, "otp", "The otp must be 4 digits.");
       }
-      checkOneTimeCode(ctx.oneTimeCodes, row, fields.otp, "otp");
-      ctx.oneTimeCodes.markVerified(row.id);
+      await checkCodeCounted(ctx, row, fields.otp, "otp", () =>
+        ctx.oneTimeCodes.markVerified(row.id),
+      );
       return { message: "OTP verified successfully" };
     });
 
@@ -87,7 +90,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (Object.keys(problems).length > 0) throw invalid(problems);
 
       const passwordHash = await hashPassword(fields.password);
-      ctx.db.transaction(() => {
+      await ctx.write(() => {
         // Checked again: another request may have spent the token while the hash was made.
         const current = ctx.oneTimeCodes.findById(row.id);
         if (!current || current.used_at !== null) {
@@ -105,7 +108,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           throw new ApiError(409, { error: "This mobile number is already registered." });
         }
         ctx.oneTimeCodes.voidOpen(row.mobile_number, "registration");
-      })();
+      });
       return { message: "Registration completed. Please wait for the administration's approval." };
     });
   };

@@ -20,21 +20,26 @@ export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
         key,
         fields,
       };
-      return answerOnce(reply, once, () => {
-        const booking = ctx.bookings.findOwn(request.accountId, fields.rider_booking_id.trim());
-        if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
-        if (booking.report_reason !== null || ctx.reports.findByBooking(booking.id)) {
-          throw new ApiError(400, { error: "This booking has already been reported." });
-        }
-        ctx.reports.create({
-          rider_booking_id: booking.id,
-          user_id: request.accountId,
-          rider_id: booking.rider_id,
-          report_reason: fields.report_reason,
+      // The check for an earlier report and the new one hold the write lock together. The reply
+      // is sent from inside; it is thenable, so the transaction must not return it.
+      await ctx.write(() => {
+        answerOnce(reply, once, () => {
+          const booking = ctx.bookings.findOwn(request.accountId, fields.rider_booking_id.trim());
+          if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
+          if (booking.report_reason !== null || ctx.reports.findByBooking(booking.id)) {
+            throw new ApiError(400, { error: "This booking has already been reported." });
+          }
+          ctx.reports.create({
+            rider_booking_id: booking.id,
+            user_id: request.accountId,
+            rider_id: booking.rider_id,
+            report_reason: fields.report_reason,
+          });
+          ctx.bookings.setReportReason(booking.id, fields.report_reason);
+          return { body: { message: "Report submitted successfully." }, bookingId: booking.id };
         });
-        ctx.bookings.setReportReason(booking.id, fields.report_reason);
-        return { body: { message: "Report submitted successfully." }, bookingId: booking.id };
       });
+      return reply;
     });
   };
 }

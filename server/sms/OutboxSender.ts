@@ -7,6 +7,6 @@ export class OutboxSender implements TextMessageSender {
   constructor(private readonly outbox: TextMessageStore) {}
 
   async send(mobileNumber: string, text: string): Promise<void> {
-    this.outbox.add(mobileNumber, text);
+    await this.outbox.add(mobileNumber, text);
   }
 }

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
 import { PreparedStatements } from "./PreparedStatements";
+import { whenWritable } from "./whenWritable";
 
 // What the registration profile gives, besides the number.
 export interface RegistrationProfile {
@@ -93,22 +94,24 @@ export class AccountStore {
   // Creates the account of a finished registration, waiting for approval. A row for the number
   // that never got a password is taken over; one with a password is left alone (undefined).
   completeRegistration(mobileNumber: string, profile: RegistrationProfile): AccountRow | undefined {
-    return this.db.transaction(() => {
-      const existing = this.findByMobile(mobileNumber);
-      if (!existing) {
-        return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
-      }
-      if (existing.password_hash !== null) return undefined;
-      this.sql
-        .statement(
-          `UPDATE accounts SET kitchen_name = @kitchen_name, enterpreneur_name = @enterpreneur_name,
+    return this.db
+      .transaction(() => {
+        const existing = this.findByMobile(mobileNumber);
+        if (!existing) {
+          return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
+        }
+        if (existing.password_hash !== null) return undefined;
+        this.sql
+          .statement(
+            `UPDATE accounts SET kitchen_name = @kitchen_name, enterpreneur_name = @enterpreneur_name,
              enterpreneur_address = @enterpreneur_address, national_id_no = @national_id_no,
              dob = @dob, password_hash = @password_hash, status = 'pending', updated_at = @now
            WHERE id = @id AND password_hash IS NULL`,
-        )
-        .run({ ...profile, now: serviceTimestamp(), id: existing.id });
-      return this.findById(existing.id);
-    })();
+          )
+          .run({ ...profile, now: serviceTimestamp(), id: existing.id });
+        return this.findById(existing.id);
+      })
+      .immediate();
   }
 
   setPassword(id: number, passwordHash: string): void {
@@ -119,11 +122,12 @@ export class AccountStore {
 
   // Puts the new pictures and payment details in place in one transaction and answers the
   // picture paths they replace, so the caller can remove those files; undefined: no account.
+  // Waits for the database if another process holds it.
   replaceShopProfile(
     id: number,
     profile: ShopProfile,
-  ): Pick<AccountRow, "banner_path" | "logo_path"> | undefined {
-    return this.db.transaction(() => {
+  ): Promise<Pick<AccountRow, "banner_path" | "logo_path"> | undefined> {
+    return whenWritable(this.db, () => {
       const existing = this.findById(id);
       if (!existing) return undefined;
       this.sql
@@ -143,7 +147,7 @@ export class AccountStore {
           id,
         });
       return { banner_path: existing.banner_path, logo_path: existing.logo_path };
-    })();
+    });
   }
 
   setStatus(id: number, status: AccountStatus): void {

@@ -13,6 +13,9 @@ export type NewBooking = Omit<
 > &
   Partial<Pick<BookingRow, "transaction_status" | "delivery_status" | "created_at">>;
 
+// Where a booking stands in its entrepreneur's list.
+export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
+
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
 
@@ -229,6 +232,23 @@ export class BookingStore {
     return rows.map(bookingWithRider);
   }
 
+  // One page of the list, in its order: the bookings after `after` (the last one of the page
+  // before), or the first ones. Each page is found through the index, however far down it is.
+  listPageFor(userId: number, limit: number, after?: BookingPosition): BookingWithRider[] {
+    const rows = (
+      after === undefined
+        ? this.withRider("WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC LIMIT ?").all(
+            userId,
+            limit,
+          )
+        : this.withRider(
+            `WHERE b.user_id = ? AND (b.created_at, b.id) < (?, ?)
+             ORDER BY b.created_at DESC, b.id DESC LIMIT ?`,
+          ).all(userId, after.created_at, after.id, limit)
+    ) as WithRiderValues[];
+    return rows.map(bookingWithRider);
+  }
+
   // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
   // free their place; a booking being corrected does not count against itself.
   countsBySlot(deliveryDate: string, exceptBookingId = 0): Map<string, number> {
@@ -245,15 +265,12 @@ export class BookingStore {
     return new Map(rows.map((row) => [row.delivery_time, row.n]));
   }
 
-  // The next order number, one past the highest all-digit order id.
+  // The next order number, one past the highest all-digit order id: a trigger keeps it in its
+  // own row. Read it in the transaction that inserts the booking.
   nextOrderId(): string {
-    const row = this.sql
-      .statement(
-        `SELECT MAX(CAST(order_id AS INTEGER)) AS highest FROM bookings
-         WHERE order_id <> '' AND order_id NOT GLOB '*[^0-9]*'`,
-      )
-      .get() as { highest: number | null };
-    return String(row.highest === null ? firstOrderNumber : row.highest + 1);
+    const row = this.sql.statement("SELECT next_number FROM order_numbers WHERE id = 1").get() as
+      { next_number: number } | undefined;
+    return String(row?.next_number ?? firstOrderNumber);
   }
 
   update(id: number, changes: BookingChanges): void {

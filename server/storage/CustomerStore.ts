@@ -36,6 +36,12 @@ function latestOfEach(rows: CustomerWithLatest[]): CustomerWithLatest[] {
 const withBookings = `SELECT c.*, b.id AS booking_id, b.delivery_date, b.delivery_time, b.selling_price
   FROM customers c JOIN bookings b ON b.customer_id = c.id AND b.user_id = c.user_id`;
 
+// The same, with only the bookings of each customer's latest delivery day.
+const withLatestDayBookings = `${withBookings} AND b.delivery_date = (
+    SELECT latest.delivery_date FROM bookings latest
+    WHERE latest.customer_id = c.id AND latest.user_id = c.user_id
+    ORDER BY latest.delivery_date DESC LIMIT 1)`;
+
 export class CustomerStore {
   private readonly sql: PreparedStatements;
 
@@ -88,13 +94,14 @@ export class CustomerStore {
   }
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
-  // Reads that customer's bookings only, not the whole list.
+  // Reads only the customer's bookings of their latest delivery day, not the whole list: that
+  // day holds the latest delivery, as the dates are all written yyyy-MM-dd.
   findListed(userId: number, idText: string): CustomerWithLatest | undefined {
     if (!/^\d+$/.test(idText)) return undefined;
     const id = Number(idText);
     if (!Number.isSafeInteger(id)) return undefined;
     const rows = this.sql
-      .statement(`${withBookings} WHERE c.id = ? AND c.user_id = ?`)
+      .statement(`${withLatestDayBookings} WHERE c.id = ? AND c.user_id = ?`)
       .all(id, userId) as CustomerWithLatest[];
     return latestOfEach(rows)[0];
   }

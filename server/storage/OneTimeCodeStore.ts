@@ -64,25 +64,27 @@ export class OneTimeCodeStore {
 
   // A new code voids every open code of the same number and purpose.
   issue(code: NewOneTimeCode, now = new Date()): OneTimeCodeRow {
-    return this.db.transaction(() => {
-      this.voidOpen(code.mobile_number, code.purpose, now);
-      const { lastInsertRowid } = this.sql
-        .statement(
-          `INSERT INTO one_time_codes
+    return this.db
+      .transaction(() => {
+        this.voidOpen(code.mobile_number, code.purpose, now);
+        const { lastInsertRowid } = this.sql
+          .statement(
+            `INSERT INTO one_time_codes
              (mobile_number, purpose, code_hash, token_hash, expires_at, token_expires_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          code.mobile_number,
-          code.purpose,
-          code.code_hash,
-          code.token_hash,
-          serviceTimestamp(code.expires_at),
-          code.token_expires_at ? serviceTimestamp(code.token_expires_at) : null,
-          serviceTimestamp(now),
-        );
-      return this.findById(Number(lastInsertRowid)) as OneTimeCodeRow;
-    })();
+          )
+          .run(
+            code.mobile_number,
+            code.purpose,
+            code.code_hash,
+            code.token_hash,
+            serviceTimestamp(code.expires_at),
+            code.token_expires_at ? serviceTimestamp(code.token_expires_at) : null,
+            serviceTimestamp(now),
+          );
+        return this.findById(Number(lastInsertRowid)) as OneTimeCodeRow;
+      })
+      .immediate();
   }
 
   // The open code that a token was issued with, if the token has not run out.

@@ -22,17 +22,19 @@ export class PolicyStore {
   }
 
   set(kind: PolicyKind, content: string, at: string = serviceTimestamp()): void {
-    this.db.transaction(() => {
-      const { changes } = this.sql
-        .statement("UPDATE policies SET content = ?, updated_at = ? WHERE kind = ?")
-        .run(content, at, kind);
-      if (changes === 0) {
-        this.sql
-          .statement(
-            "INSERT INTO policies (kind, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
-          )
-          .run(kind, content, at, at);
-      }
-    })();
+    this.db
+      .transaction(() => {
+        const { changes } = this.sql
+          .statement("UPDATE policies SET content = ?, updated_at = ? WHERE kind = ?")
+          .run(content, at, kind);
+        if (changes === 0) {
+          this.sql
+            .statement(
+              "INSERT INTO policies (kind, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
+            )
+            .run(kind, content, at, at);
+        }
+      })
+      .immediate();
   }
 }

@@ -24,9 +24,11 @@ export class SignInFailureStore {
       "INSERT INTO sign_in_failures (kind, key, created_at) VALUES (?, ?, ?)",
     );
     const at = serviceTimestamp(now);
-    this.db.transaction(() => {
-      for (const { kind, key } of keys) insert.run(kind, key, at);
-    })();
+    this.db
+      .transaction(() => {
+        for (const { kind, key } of keys) insert.run(kind, key, at);
+      })
+      .immediate();
   }
 
   // The times of the key's failures since the moment, newest first.

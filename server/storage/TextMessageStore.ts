@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import { PreparedStatements } from "./PreparedStatements";
+import { whenWritable } from "./whenWritable";
 
 export interface TextMessageRow {
   id: number;
@@ -13,14 +14,17 @@ export interface TextMessageRow {
 export class TextMessageStore {
   private readonly sql: PreparedStatements;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.sql = new PreparedStatements(db);
   }
 
-  add(mobileNumber: string, text: string, now = new Date()): void {
-    this.sql
-      .statement("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
-      .run(mobileNumber, text, serviceTimestamp(now));
+  // Waits, like every request's write, while another process holds the database.
+  async add(mobileNumber: string, text: string, now = new Date()): Promise<void> {
+    await whenWritable(this.db, () =>
+      this.sql
+        .statement("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
+        .run(mobileNumber, text, serviceTimestamp(now)),
+    );
   }
 
   // Newest first; all numbers when none is given.

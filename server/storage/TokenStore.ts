@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { hashToken } from "../base/hashToken";
+import { isBusyError } from "../base/isBusyError";
 import { newBearerToken } from "../base/newBearerToken";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import { PreparedStatements } from "./PreparedStatements";
@@ -47,14 +48,28 @@ export class TokenStore {
     if (!row) return null;
     const idleMs = now.getTime() - Date.parse(row.used_at);
     if (idleMs >= tokenIdleLimitMs) {
-      this.sql.statement("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+      this.unlessBusy(() =>
+        this.sql.statement("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash),
+      );
       return null;
     }
     if (row.last_used_at === null || idleMs >= lastUseResolutionMs) {
-      this.sql
-        .statement("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
-        .run(serviceTimestamp(now), tokenHash);
+      this.unlessBusy(() =>
+        this.sql
+          .statement("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
+          .run(serviceTimestamp(now), tokenHash),
+      );
     }
     return { accountId: row.account_id, status: row.status };
+  }
+
+  // Keeping the last use up to date is housekeeping: while another process holds the database
+  // it is skipped, and the next request writes it, rather than every signed-in request waiting.
+  private unlessBusy(write: () => unknown): void {
+    try {
+      write();
+    } catch (error) {
+      if (!isBusyError(error)) throw error;
+    }
   }
 }

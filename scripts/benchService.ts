@@ -1,0 +1,104 @@
+// Measures the local delivery service under load: the booking list, a new booking and a
+// customer correction of an entrepreneur with 5, 10,000 and 100,000 bookings, each beside a bare
+// route of the same process sending JSON of the same size; then another entrepreneur's small
+// list, idle and while the 100,000-booking list is being served.
+// Run with: npm run bench:service
+import {
+  endpointColumns,
+  endpointRows,
+  measureEndpointsAt,
+  tableLines,
+} from "./bench/endpointFigures";
+import type { EndpointFigures } from "./bench/endpointFigures";
+import { pooled, runLoad } from "./bench/serviceLoad";
+import type { LoadFigures } from "./bench/serviceLoad";
+import { ServiceUnderBench } from "./bench/ServiceUnderBench";
+
+const sizes = [5, 10_000, 100_000];
+const smallPlan = { connections: 4, durationMs: 1200 };
+const turns = 3;
+
+const fixed = (n: number, digits = 1) =>
+  n.toLocaleString("en-US", { maximumFractionDigits: digits });
+
+const main = async () => {
+  const started = Date.now();
+  const bench = await ServiceUnderBench.start();
+  try {
+    const figures: EndpointFigures[] = [];
+    for (const size of sizes) {
+      console.log(`measuring at ${fixed(size, 0)} bookings…`);
+      figures.push(...(await measureEndpointsAt(bench, size)));
+    }
+
+    // Another entrepreneur's small list (5 bookings), alone and beside the long list, in turns.
+    const smallList = () => bench.send(bench.demoList());
+    const idleRuns: LoadFigures[] = [];
+    const besideRuns: LoadFigures[] = [];
+    let longListsServed = 0;
+    for (let turn = 0; turn < turns; turn++) {
+      idleRuns.push(await runLoad(smallList, smallPlan));
+      let busy = true;
+      const longLists = runLoad(() => bench.send(bench.bulkList()), {
+        connections: 2,
+        durationMs: 60_000,
+        stop: () => !busy,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      besideRuns.push(await runLoad(smallList, smallPlan));
+      busy = false;
+      longListsServed += (await longLists).requests;
+    }
+    const idle = pooled(idleRuns);
+    const beside = pooled(besideRuns);
+
+    console.log(
+      `\nThe service under load (the run took ${Math.round((Date.now() - started) / 1000)} s):`,
+    );
+    for (const line of tableLines(endpointColumns, endpointRows(figures))) console.log(`  ${line}`);
+
+    const at = (endpoint: string, size: number) =>
+      figures.find((f) => f.endpoint === endpoint && f.bookings === size) as EndpointFigures;
+    const smallest = sizes[0];
+    const largest = sizes[sizes.length - 1];
+    const aims: string[][] = [
+      [
+        `booking list at ${smallest}: req/s of the bare route's (aim ≥ 25 %)`,
+        `${fixed((100 * at("booking list", smallest).measured.perSecond) / at("booking list", smallest).bare.perSecond, 0)} %`,
+      ],
+      // Also as a share of the bare route's at each size, which the machine's load moves alike.
+      ...["new booking", "customer correction"].map((endpoint) => {
+        const [large, small] = [at(endpoint, largest), at(endpoint, smallest)];
+        const plain = large.measured.p50Ms / small.measured.p50Ms;
+        const ofBare = plain / (large.bare.p50Ms / small.bare.p50Ms);
+        return [
+          `${endpoint}: p50 at ${fixed(largest, 0)} / at ${smallest} (aim ≤ 2×; of the bare route's)`,
+          `${fixed(plain, 2)}× (${fixed(ofBare, 2)}×)`,
+        ];
+      }),
+      [
+        "another's small list p99 ms, idle",
+        `${fixed(idle.p99Ms)} (${fixed(idle.perSecond, 0)} req/s)`,
+      ],
+      [
+        `  while the ${fixed(largest, 0)} list is served (${longListsServed} long lists)`,
+        `${fixed(beside.p99Ms)} (${fixed(beside.perSecond, 0)} req/s)`,
+      ],
+      ["  ratio (aim ≤ 5×)", `${fixed(beside.p99Ms / idle.p99Ms, 2)}×`],
+    ];
+    console.log("");
+    for (const line of tableLines(["aim", "measured"], aims)) console.log(`  ${line}`);
+  } finally {
+    await bench.close();
+  }
+};
+
+main().then(
+  () => {
+    process.exitCode = 0;
+  },
+  (error: unknown) => {
+    console.error(`\nbench:service: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  },
+);

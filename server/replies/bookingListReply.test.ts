@@ -1,0 +1,101 @@
+import { Readable } from "node:stream";
+import { gunzipSync } from "node:zlib";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BookingStore } from "../storage/BookingStore";
+import { sampleBooking } from "../testing/sampleBooking";
+import { startTestService } from "../testing/startTestService";
+import type { TestService } from "../testing/startTestService";
+import { bookingListPageSize, bookingListReply } from "./bookingListReply";
+import { toBookingJson } from "./toBookingJson";
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+// An entrepreneur with `count` bookings, made in runs of three within one moment, so that
+// pages end between bookings of the same time and only the id tells their order.
+async function entrepreneurWith(count: number, mobile = "01800000003"): Promise<number> {
+  const { id } = await service.addEntrepreneur(mobile);
+  const db = service.ctx.db;
+  db.transaction(() => {
+    for (let n = 0; n < count - 1; n++) {
+      const moment = new Date(Date.UTC(2024, 0, 1, 0, 0, Math.floor(n / 3))).toISOString();
+      service.ctx.bookings.create(
+        sampleBooking({ user_id: id, order_id: `T-${mobile}-${n}`, created_at: moment }),
+      );
+    }
+  })();
+  return id;
+}
+
+const whole = (userId: number) =>
+  JSON.stringify({ data: new BookingStore(service.ctx.db).listFor(userId).map(toBookingJson) });
+
+async function textOf(reply: string | Readable): Promise<string> {
+  if (typeof reply === "string") return reply;
+  let text = "";
+  for await (const chunk of reply) text += String(chunk);
+  return text;
+}
+
+describe("the booking list's text", () => {
+  const pageSize = 3;
+  it.each([1, 2, 3, 4, 6, 7, 10])(
+    "of %i bookings, read 3 a page, is the whole list's JSON byte for byte",
+    async (count) => {
+      const userId = await entrepreneurWith(count);
+      const reply = bookingListReply(new BookingStore(service.ctx.db), userId, pageSize);
+      expect(typeof reply === "string").toBe(count < pageSize);
+      expect(await textOf(reply)).toBe(whole(userId));
+    },
+  );
+
+  it("of no bookings is an empty list", async () => {
+    service.approve("01700000002");
+    const none = service.ctx.accounts.findByMobile("01700000002")?.id ?? 0;
+    expect(bookingListReply(new BookingStore(service.ctx.db), none, pageSize)).toBe('{"data":[]}');
+  });
+});
+
+describe("GET /api/ridersList of a long list", () => {
+  const count = bookingListPageSize * 2 + 7;
+
+  it.each([
+    ["gzip", "gzip"],
+    ["identity", undefined],
+  ])("asked for %s, arrives so, the same JSON as one piece", async (accept, encoding) => {
+    const userId = await entrepreneurWith(count);
+    const token = await service.login("01800000003", "other-pass");
+    const reply = await service.app.inject({
+      url: "/api/ridersList",
+      headers: { authorization: `Bearer ${token}`, "accept-encoding": accept },
+    });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    const body = encoding === "gzip" ? gunzipSync(reply.rawPayload) : reply.rawPayload;
+    expect(body.toString("utf8")).toBe(whole(userId));
+  });
+
+  it("lets another's small request through before it is done", async () => {
+    await entrepreneurWith(bookingListPageSize * 8);
+    const [long, small] = await Promise.all([
+      service.login("01800000003", "other-pass"),
+      service.login(),
+    ]);
+    const finished: string[] = [];
+    const fetch = (name: string, url: string, token: string) =>
+      service.app
+        .inject({ url, headers: { authorization: `Bearer ${token}` } })
+        .then((reply) => finished.push(`${name} ${reply.statusCode}`));
+
+    await Promise.all([
+      fetch("long list", "/api/ridersList", long),
+      fetch("small request", "/api/message", small),
+    ]);
+    expect(finished).toEqual(["small request 200", "long list 200"]);
+  });
+});
