@@ -46,6 +46,14 @@ const chromiumExecutable = (): string => {
   );
 };
 
-/** Starts Debian's headless Chromium; Playwright never downloads a browser of its own here. */
-export const launchChromium = async (): Promise<Browser> =>
-  chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: chromiumArgs });
+/**
+ * Starts Debian's headless Chromium; Playwright never downloads a browser of its own here.
+ * `extraArgs` come after the usual flags, e.g. a debugging port for a tool that drives the
+ * same browser.
+ */
+export const launchChromium = async (options: { extraArgs?: string[] } = {}): Promise<Browser> =>
+  chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: [...chromiumArgs, ...(options.extraArgs ?? [])],
+  });

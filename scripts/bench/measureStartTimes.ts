@@ -1,0 +1,184 @@
+import type { Browser, Page } from "playwright-core";
+import { benchSettings } from "./benchSettings";
+import type { BenchSection } from "./BenchSection";
+import { failWithLog } from "./failWithLog";
+import { figureText } from "./figureText";
+import { median } from "./median";
+import { openStartPage } from "./openStartPage";
+import { waitForStartMark, type StartMarks } from "./waitForStartMark";
+
+type Timings = StartMarks & {
+  firstPaint?: number;
+  firstContentfulPaint?: number;
+  loadEvent?: number;
+};
+
+const { runs, cpuSlowdown, waitLimitMs, emptyPath } = benchSettings;
+const { ms } = figureText;
+
+const readMarks = (page: Page): Promise<StartMarks> =>
+  page.evaluate(() => (window as unknown as { __benchMarks?: StartMarks }).__benchMarks ?? {});
+
+/** Page times of the browser's own milestones, from navigation start. */
+const readTimings = (page: Page): Promise<Timings> =>
+  // No named helpers inside: the function runs in the page as written (see watchStartPath).
+  page.evaluate(() => {
+    const navigation = performance.getEntriesByType("navigation")[0] as
+      PerformanceNavigationTiming | undefined;
+    const load = navigation?.loadEventStart;
+    return {
+      firstPaint: performance.getEntriesByName("first-paint", "paint")[0]?.startTime,
+      firstContentfulPaint: performance.getEntriesByName("first-contentful-paint", "paint")[0]
+        ?.startTime,
+      loadEvent: load !== undefined && load > 0 ? load : undefined,
+    };
+  });
+
+/** Paint entries are posted after the frame is shown; give them a moment after the load event. */
+const settle = async (page: Page): Promise<void> => {
+  await page.waitForFunction(
+    () => {
+      const navigation = performance.getEntriesByType("navigation")[0] as
+        PerformanceNavigationTiming | undefined;
+      return (navigation?.loadEventEnd ?? 0) > 0;
+    },
+    undefined,
+    { timeout: waitLimitMs, polling: 100 },
+  );
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByName("first-paint", "paint").length > 0,
+      undefined,
+      { timeout: 2_000, polling: 100 },
+    )
+    .catch(() => undefined);
+};
+
+/** Opens the app's start page and waits until its login form is usable. */
+const visit = async (page: Page, origin: string): Promise<Timings> => {
+  await page.goto(`${origin}/`, { waitUntil: "commit" });
+  await waitForStartMark(page, "splashLogo");
+  await waitForStartMark(page, "loginUsable");
+  await settle(page);
+  return { ...(await readTimings(page)), ...(await readMarks(page)) };
+};
+
+const measureFirstVisit = async (browser: Browser, origin: string): Promise<Timings> => {
+  const { context, page, consoleLines } = await openStartPage(browser, origin, true);
+  try {
+    return await visit(page, origin);
+  } catch (error) {
+    return failWithLog(error, consoleLines);
+  } finally {
+    await context.close();
+  }
+};
+
+type WarmStarts = { repeat: Timings; offline: Timings };
+
+/**
+ * A first visit that installs the service worker (not counted), then a repeat visit that the
+ * worker answers from its cache, then a start with the network off.
+ */
+const measureWarmStarts = async (browser: Browser, origin: string): Promise<WarmStarts> => {
+  const { context, page, consoleLines } = await openStartPage(browser, origin, true, "allow");
+  try {
+    await visit(page, origin);
+    try {
+      await page.waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.ready).active?.state === "activated" &&
+          navigator.serviceWorker.controller !== null,
+        undefined,
+        { timeout: waitLimitMs, polling: 100 },
+      );
+    } catch {
+      throw new Error(`The service worker did not take over within ${waitLimitMs / 1000} s.`);
+    }
+    const repeat = await visit(page, origin);
+    await context.setOffline(true);
+    const offline = await visit(page, origin);
+    return { repeat, offline };
+  } catch (error) {
+    return failWithLog(error, consoleLines);
+  } finally {
+    await context.close();
+  }
+};
+
+const measureEmpty = async (browser: Browser, origin: string): Promise<Timings> => {
+  const { context, page } = await openStartPage(browser, origin, true);
+  try {
+    await page.goto(`${origin}${emptyPath}`, { waitUntil: "load" });
+    await settle(page);
+    // A blank document reports no paint entry in Chromium; its first frame is the figure to compare.
+    return { ...(await readTimings(page)), ...(await readMarks(page)) };
+  } finally {
+    await context.close();
+  }
+};
+
+const figures: [string, keyof Timings][] = [
+  ["first frame", "firstFrame"],
+  ["first paint", "firstPaint"],
+  ["first contentful paint", "firstContentfulPaint"],
+  ["load event", "loadEvent"],
+  ["splash logo painted", "splashLogo"],
+  ["login form usable", "loginUsable"],
+];
+
+/**
+ * The splash logo and the login form on a first visit, a repeat visit and an offline start,
+ * each run beside an empty page, on a slowed CPU.
+ */
+export const measureStartTimes = async (
+  browser: Browser,
+  origin: string,
+): Promise<BenchSection> => {
+  const first: Timings[] = [];
+  const repeat: Timings[] = [];
+  const offline: Timings[] = [];
+  const empty: Timings[] = [];
+  for (let run = 1; run <= runs; run += 1) {
+    first.push(await measureFirstVisit(browser, origin));
+    const warm = await measureWarmStarts(browser, origin);
+    repeat.push(warm.repeat);
+    offline.push(warm.offline);
+    empty.push(await measureEmpty(browser, origin));
+    console.log(
+      `  start run ${run}/${runs}: login form usable after ${ms(first[first.length - 1].loginUsable)}, ` +
+        `${ms(warm.repeat.loginUsable)} on a repeat visit, ${ms(warm.offline.loginUsable)} offline`,
+    );
+  }
+  const columns: [string, Timings[]][] = [
+    ["first visit", first],
+    ["repeat visit", repeat],
+    ["offline start", offline],
+    ["empty page", empty],
+  ];
+  const pick = (timings: Timings[], key: keyof Timings) => median(timings.map((t) => t[key]));
+  return {
+    tables: [
+      {
+        title: `Start path from navigation start, CPU slowed ${cpuSlowdown}×, median of ${runs} fresh runs:`,
+        columns: ["figure", ...columns.map(([title]) => title)],
+        rows: figures.map(([name, key]) => [
+          name,
+          ...columns.map(([, timings]) => ms(pick(timings, key))),
+        ]),
+        notes: [
+          "(paint entries are the browser's presentation times; frame, logo and form are taken on the",
+          " page's main thread right after the frame that first shows them. First visit: nothing",
+          " cached and no service worker; repeat visit: the service worker answers from its cache;",
+          " offline start: the same with the network off)",
+        ],
+      },
+    ],
+    summary: columns.slice(0, 3).map(([title, timings]) => ({
+      figure: `login form usable, ${title}`,
+      value: ms(pick(timings, "loginUsable")),
+      baseline: `${ms(pick(empty, "firstFrame"))} (empty page's first frame)`,
+      target: "—",
+    })),
+  };
+};
