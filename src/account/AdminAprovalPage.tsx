@@ -1,11 +1,10 @@
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 
-import { palette } from "#/shell/palette";
+import { DialogButton } from "#/shell/DialogButton";
 import { route } from "#/shell/Route";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -24,13 +23,9 @@ function ApprovalWaitDialog({ onBackToLogin }: { onBackToLogin: () => void }) {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: "center" }}>
-        <Button
-          variant="text"
-          onClick={onBackToLogin}
-          sx={{ color: palette.blue, fontWeight: 600, fontSize: 13 * scale }}
-        >
+        <DialogButton onClick={onBackToLogin} sx={{ fontWeight: 600, fontSize: 13 * scale }}>
           লগিন পেজে ফিরে জান
-        </Button>
+        </DialogButton>
       </DialogActions>
     </>
   );

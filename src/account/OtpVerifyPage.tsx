@@ -12,6 +12,7 @@ import { OtpRefused } from "#/account/OtpRefused";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolderOnce } from "#/shell/holders/useHolderOnce";
@@ -66,7 +67,12 @@ export function OtpVerifyPage() {
           type="button"
           underline="always"
           onClick={() => context.navigator.clearAndPush(route("SeadOtpPage"))}
-          sx={{ color: palette.blue, textDecorationColor: palette.blue, fontSize: 14 }}
+          sx={{
+            ...touchTarget,
+            color: palette.blue800,
+            textDecorationColor: palette.blue800,
+            fontSize: 14,
+          }}
         >
           Resend Code
         </Link>

@@ -63,12 +63,13 @@ function expectNoCodeLogged(lines: string[]) {
 }
 
 describe("PasswordResetOTpSendPage", () => {
-  it("asks for the number in white on press and sends nothing", async () => {
+  it("asks for the number on press, in sight like every form's message, and sends nothing", async () => {
     const seen = reply(() => HttpResponse.json(fullReply));
     renderReset();
     await requestReset("");
     expect(mobileField()).toHaveAccessibleDescription("মোবাইল নাম্বার লিখুন");
-    expect(screen.getByText("মোবাইল নাম্বার লিখুন")).toHaveStyle({ color: "rgb(255, 255, 255)" });
+    // Drawn like every form's message: the journeys measure its contrast in the browser.
+    expect(screen.getByText("মোবাইল নাম্বার লিখুন")).toBeVisible();
     expect(seen).toEqual([]);
   });
 

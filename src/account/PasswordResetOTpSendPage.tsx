@@ -1,4 +1,3 @@
-import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useState } from "react";
 
 import { CentredForm } from "#/account/CentredForm";
@@ -7,25 +6,12 @@ import { PasswordRessetSendOTPProvider } from "#/account/PasswordRessetSendOTPPr
 import { SendButton } from "#/account/SendButton";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-// This screen draws its empty-field message in white, on the white screen.
-const whiteFieldMessages = (outer: Theme): Theme => ({
-  ...outer,
-  components: {
-    ...outer.components,
-    MuiFormHelperText: {
-      styleOverrides: {
-        root: { color: palette.white, fontSize: 10, "&.Mui-error": { color: palette.white } },
-      },
-    },
-  },
-});
 const resetFailed = "Failed to reset password. Please try again.";
 
 /** A forgotten password, first step: the number that gets the reset code. */
@@ -60,9 +46,7 @@ export function PasswordResetOTpSendPage() {
 
   return (
     <CentredForm onSubmit={() => void submit()}>
-      <ThemeProvider theme={whiteFieldMessages}>
-        <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
-      </ThemeProvider>
+      <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
       {reset.hasError && <CoustmErrorTextShow text={reset.errorMessage ?? ""} />}
       <SendButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />
     </CentredForm>

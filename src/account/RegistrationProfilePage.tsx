@@ -19,6 +19,8 @@ import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { asciiDigits } from "#/shell/digitsOnly";
 
+const dateLabel = "জন্ম তারিখ";
+
 interface Fields {
   kitchenName: string;
   enterpreneurName: string;
@@ -92,6 +94,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
       first: new Date(1900, 0, 1),
       last: DateTexts.today(),
       initial: profile.selectedDate ?? DateTexts.today(),
+      purpose: dateLabel,
     });
     if (picked) profile.setSelectedDate(picked);
   };
@@ -144,7 +147,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
         }}
       >
         <TitleText
-          text={dateText ?? "জন্ম তারিখ"}
+          text={dateText ?? dateLabel}
           fontSize={16 * scale}
           color={dateText === null ? palette.grey : palette.black87}
         />

@@ -42,7 +42,7 @@ export function BookingList({ bookings, onView }: Props) {
         // The rows' colours, for BookingRow.css.
         "--booking-row-line": palette.grey300,
         "--booking-row-order": palette.green,
-        "--booking-row-button": palette.blue,
+        "--booking-row-button": palette.blue800,
         "--booking-row-button-text": palette.white,
       }}
     >

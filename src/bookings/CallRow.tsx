@@ -4,6 +4,7 @@ import { useId } from "react";
 
 import { CallNow } from "#/shell/CallNow";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
 
@@ -55,7 +56,13 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
       </Box>
       <Box
         component="span"
-        sx={{ flex: `${numberShares} 1 0`, minWidth: 0, fontSize: 12, whiteSpace: "pre" }}
+        // A number never breaks nor shrinks under its text: the label beside it wraps instead.
+        sx={{
+          flex: `${numberShares} 1 0`,
+          minWidth: "max-content",
+          fontSize: 12,
+          whiteSpace: "pre",
+        }}
       >
         {number === "" ? "Not available" : shown(number)}
       </Box>
@@ -64,8 +71,10 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
         type="button"
         onClick={call}
         sx={{
+          ...touchTarget,
           flex: "2 1 0",
-          minWidth: 0,
+          minWidth: "max-content",
+          whiteSpace: "nowrap",
           height: height * 0.05,
           display: "flex",
           alignItems: "center",

@@ -32,6 +32,7 @@ export function DeliveryDateButton({
       first: DateTexts.today(),
       last: DateTexts.today(6),
       initial: DateTexts.today(),
+      purpose: "Delivery Date",
     });
     if (picked === null) return;
     const text = DateTexts.yearMonthDay(picked);

@@ -6,6 +6,7 @@ import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvide
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderPhoto } from "#/bookings/RiderPhoto";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { RiderProfileItem } from "#/shell/RiderProfileItem";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -43,13 +44,17 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
   const { width, height } = useScreenSize();
   const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
   useBackHandler(openList);
-  const buttonText = { color: palette.white, fontSize: 14 * scale, minWidth: width * 0.4 };
+  const buttonText = {
+    ...touchTarget,
+    color: palette.white,
+    fontSize: 14 * scale,
+    minWidth: width * 0.4,
+  };
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar title="রাইডার বুকিং ডিটেলস" background={palette.blue} onBack={openList} />
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -1,4 +1,3 @@
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
@@ -8,6 +7,7 @@ import { createElement, Fragment } from "react";
 import { BookingChoices } from "#/bookings/BookingChoices";
 import { BookingFields } from "#/shared/BookingFields";
 import { callEndpoint } from "#/service/callEndpoint";
+import { DialogButton } from "#/shell/DialogButton";
 import { Endpoints } from "#/service/Endpoints";
 import type { ServiceReply } from "#/service/ServiceReply";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -27,7 +27,7 @@ function showRefusal(context: ScreenContext, message: string): void {
       null,
       createElement(DialogTitle, null, "Error"),
       createElement(DialogContent, null, createElement(DialogContentText, null, message)),
-      createElement(DialogActions, null, createElement(Button, { onClick: close }, "OK")),
+      createElement(DialogActions, null, createElement(DialogButton, { onClick: close }, "OK")),
     ),
   );
 }

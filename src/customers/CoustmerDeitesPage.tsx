@@ -55,7 +55,11 @@ export function CoustmerDeitesPage({ customer }: { customer: CustomersModel }) {
                       borderLeft: gridLine,
                     }}
                   >
-                    <IconButton aria-label={`Edit ${label}`} onClick={openEdit}>
+                    <IconButton
+                      aria-label={`Edit ${label}`}
+                      onClick={openEdit}
+                      sx={{ width: 48, height: 48 }}
+                    >
                       <EditIcon sx={{ color: palette.blue }} />
                     </IconButton>
                   </Box>

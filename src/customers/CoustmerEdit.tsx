@@ -6,6 +6,7 @@ import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { busyLabel } from "#/shell/busyLabel";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -148,7 +149,7 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
         <OutlinedTextField {...field("address")} autoComplete="off" />
         <Box sx={{ mt: 1, display: "flex", justifyContent: "center" }}>
           {holder.isUpdating ? (
-            <CircularProgress />
+            <CircularProgress aria-label={busyLabel} />
           ) : (
             <CoustmElevatedButton text="আপডেট করুন" onPressed={() => void submit()} />
           )}

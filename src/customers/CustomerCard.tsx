@@ -24,7 +24,9 @@ export function CustomerCard({ customer, time, onOpen }: Props) {
             <span data-testid="customer-name" className="customer-card-name">
               {customer.customer_name ?? ""}
             </span>
-            <span data-testid="customer-mobile">{customer.customer_mobile_number ?? ""}</span>
+            <span data-testid="customer-mobile" className="customer-card-mobile">
+              {customer.customer_mobile_number ?? ""}
+            </span>
           </span>
           <span>
             <span data-testid="customer-date">{customer.delivery_date ?? ""}</span>

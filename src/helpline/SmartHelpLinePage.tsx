@@ -10,11 +10,12 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
 import { CallNow } from "#/shell/CallNow";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -69,15 +70,14 @@ export function SmartHelpLinePage() {
         </Typography>
         <List disablePadding>
           {rows.map((row, index) => (
-            <Fragment key={row.text + String(index)}>
-              {index > 0 && <Divider component="li" />}
-              <li>
-                <ListItemButton onClick={row.onTap}>
-                  <ListItemIcon>{row.icon}</ListItemIcon>
-                  <ListItemText primary={row.text} />
-                </ListItemButton>
-              </li>
-            </Fragment>
+            // The line between rows sits inside the row: a list holds nothing but its items.
+            <li key={row.text + String(index)}>
+              {index > 0 && <Divider />}
+              <ListItemButton onClick={row.onTap} sx={{ minHeight: 48 }}>
+                <ListItemIcon>{row.icon}</ListItemIcon>
+                <ListItemText primary={row.text} />
+              </ListItemButton>
+            </li>
           ))}
         </List>
         <Box sx={{ display: "flex", justifyContent: "center", marginTop: "24px" }}>
@@ -86,9 +86,10 @@ export function SmartHelpLinePage() {
             onClick={call}
             startIcon={<CallIcon sx={{ color: palette.white }} />}
             sx={{
-              backgroundColor: palette.blue,
+              ...touchTarget,
+              backgroundColor: palette.blue800,
               color: palette.white,
-              "&:hover": { backgroundColor: palette.blue },
+              "&:hover": { backgroundColor: palette.blue800 },
             }}
           >
             {"Call Now: " + number}

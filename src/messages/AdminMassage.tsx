@@ -9,6 +9,7 @@ import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { EnterPenerMassageProvider } from "#/messages/EnterPenerMassageProvider";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -64,7 +65,12 @@ export function AdminMassage({ booking }: { booking: RiderBookingListModel }) {
         {provider.isLoading ? (
           <LoadingBox color={palette.black} />
         ) : (
-          <Button type="submit" variant="contained" fullWidth sx={{ color: palette.white }}>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ ...touchTarget, color: palette.white }}
+          >
             Send
           </Button>
         )}

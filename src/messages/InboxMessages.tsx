@@ -8,6 +8,7 @@ import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -27,12 +28,12 @@ function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen:
         >
           {message.title ?? ""}
         </Typography>
-        <Typography sx={{ color: palette.red, fontSize: 14 }}>
+        <Typography sx={{ color: palette.red700, fontSize: 14 }}>
           {message.updated_at ?? ""}
         </Typography>
       </Box>
       {/* Only the arrow opens the message; the rest of the row ignores taps. */}
-      <IconButton aria-label="Open message" onClick={onOpen} sx={{ mr: 1 }}>
+      <IconButton aria-label="Open message" onClick={onOpen} sx={{ ...touchTarget, mr: 1 }}>
         <ArrowForwardIcon />
       </IconButton>
     </Card>
@@ -57,6 +58,7 @@ export function InboxMessages() {
       <ScreenAppBar
         title="Messages"
         background={palette.deepPurple}
+        titleColor={palette.white}
         onBack={() => context.navigator.pop()}
       />
       {provider.isLoading ? (

@@ -13,6 +13,7 @@ import { DateTexts } from "#/shell/DateTexts";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { onePerOpening } from "#/shell/onePerOpening";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -44,6 +45,7 @@ function DecisionButton({
       disabled={busy}
       loading={pressed}
       sx={{
+        ...touchTarget,
         minWidth: 120,
         minHeight: 40,
         borderRadius: 2,
@@ -98,7 +100,7 @@ function NotificationCard({
           />
           <DecisionButton
             label="Reject"
-            background={palette.red}
+            background={palette.red700}
             onPress={onReject}
             busy={sending !== undefined}
             pressed={sending === "reject"}

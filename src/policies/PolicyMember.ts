@@ -7,4 +7,6 @@ export interface PolicyMember<K extends string> {
   readonly replyKey: K;
   readonly title: string;
   readonly appBarColor: string;
+  /** The title's colour on that bar where black would be too faint; black otherwise. */
+  readonly appBarTitleColor?: string;
 }

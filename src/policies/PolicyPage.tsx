@@ -75,6 +75,7 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
       <ScreenAppBar
         title={member.title}
         background={member.appBarColor}
+        titleColor={member.appBarTitleColor}
         onBack={() => context.navigator.pop()}
       />
       {body}

@@ -9,6 +9,7 @@ export const policyMembers = {
     replyKey: "privacy_policies",
     title: "Privacey Policy",
     appBarColor: palette.purple,
+    appBarTitleColor: palette.white,
   },
   riderService: {
     endpoint: Endpoints.riderPoliciesList,

@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
+import { palette } from "#/shell/palette";
 
 describe("BottomNavigationBarProvider", () => {
-  it("starts on the first tab, in blue", () => {
+  it("starts on the first tab, in dark blue", () => {
     const bar = new BottomNavigationBarProvider();
     expect(bar.selectedIndex).toBe(0);
-    expect(bar.getBackgroundColor()).toBe("rgba(33, 150, 243, 0.8)");
+    expect(bar.getBackgroundColor()).toBe(palette.blue900);
   });
 
   it.each([
-    [0, "rgba(33, 150, 243, 0.8)"],
-    [1, "rgba(76, 175, 80, 0.8)"],
-    [2, "rgba(255, 152, 0, 0.8)"],
-    [3, "rgba(96, 125, 139, 0.8)"],
-    [-1, "rgba(96, 125, 139, 0.8)"],
+    [0, palette.blue900],
+    [1, palette.green900],
+    [2, palette.orangeDeep],
+    [3, palette.blueGrey800],
+    [-1, palette.blueGrey800],
   ])("colours tab %i %s, notifying on the change", (index, colour) => {
     const bar = new BottomNavigationBarProvider();
     const listener = vi.fn();

@@ -1,9 +1,9 @@
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { palette } from "#/shell/palette";
 
-// One colour per tab, at 80 % opacity; an unknown index gets blue-grey.
-const tabColours = [palette.blue80, palette.green80, palette.orange80];
-const otherColour = palette.blueGrey80;
+// One colour per tab, dark enough for the labels in white at 70 %; an unknown index gets blue-grey.
+const tabColours = [palette.blue900, palette.green900, palette.orangeDeep];
+const otherColour = palette.blueGrey800;
 
 /** The highlighted tab of the home screen's bottom navigation. */
 export class BottomNavigationBarProvider extends StateHolder {

@@ -178,7 +178,7 @@ describe("EnterpreneurProflelPage bottom navigation", () => {
   it("starts blue and the Notification tab puts the notifications in the home screen's place", async () => {
     const app = renderHome();
     const bar = screen.getByRole("navigation");
-    expect(bar).toHaveStyle({ backgroundColor: "rgba(33, 150, 243, 0.8)" });
+    expect(bar).toHaveStyle({ backgroundColor: "rgb(13, 71, 161)" });
     await userEvent.click(within(bar).getByRole("button", { name: /Notification/ }));
     expect(app.navigator.names).toEqual(["NotificationListScreen"]);
     expect(screen.getByText("stub NotificationListScreen")).toBeInTheDocument();

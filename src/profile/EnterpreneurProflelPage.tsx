@@ -16,6 +16,7 @@ import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
 import { AuthController } from "#/shell/AuthController";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
 import { onePerOpening } from "#/shell/onePerOpening";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -52,19 +53,19 @@ function EnterpreneurProfilePageState() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar
         title="Entrepreneur Profile"
-        background={palette.blueGrey}
+        background={palette.blueGrey600}
         titleColor={palette.white}
         trailing={
           <IconButton
             aria-label="Open navigation menu"
             onClick={() => setPanelOpen(true)}
-            sx={{ color: palette.white }}
+            sx={{ ...touchTarget, color: palette.white }}
           >
             <MenuIcon />
           </IconButton>
         }
       />
-      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
         <ProfileRows />
         <FeatureGrid entries={homeFeatures} onOpen={context.navigator.push} />
         <Box sx={{ height: height * 0.03 }} />

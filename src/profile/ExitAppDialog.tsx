@@ -1,8 +1,9 @@
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+
+import { DialogButton } from "#/shell/DialogButton";
 
 /** The question the home screen asks instead of being popped. */
 export function ExitAppDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
@@ -13,8 +14,8 @@ export function ExitAppDialog({ onNo, onYes }: { onNo: () => void; onYes: () => 
         <DialogContentText>Are you sure you want to exit?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onNo}>No</Button>
-        <Button onClick={onYes}>Yes</Button>
+        <DialogButton onClick={onNo}>No</DialogButton>
+        <DialogButton onClick={onYes}>Yes</DialogButton>
       </DialogActions>
     </>
   );

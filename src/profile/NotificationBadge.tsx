@@ -29,7 +29,7 @@ export function NotificationBadge({ icon: Icon }: { icon: SvgIconComponent }) {
             padding: "1px",
             boxSizing: "border-box",
             borderRadius: "10px",
-            backgroundColor: palette.red,
+            backgroundColor: palette.red700,
             color: palette.white,
             fontSize: 12,
             lineHeight: "16px",

@@ -4,6 +4,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -41,7 +42,7 @@ function Banner({ path }: { path: string | null }) {
     <Box
       sx={{
         height: 120,
-        backgroundColor: palette.teal200,
+        backgroundColor: palette.teal800,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -105,14 +106,17 @@ export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { sx: { width: 304, maxWidth: "85vw", backgroundColor: palette.teal100 } },
+        paper: {
+          "aria-label": "Navigation menu",
+          sx: { width: 304, maxWidth: "85vw", backgroundColor: palette.teal100 },
+        },
       }}
     >
       <Box
         component="header"
         sx={{
           height: 300,
-          backgroundColor: palette.teal,
+          backgroundColor: palette.teal700,
           boxSizing: "border-box",
           padding: "16px",
         }}
@@ -132,15 +136,17 @@ export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
         </Box>
       </Box>
       <List>
-        <ListItemButton onClick={onLogout}>
-          <ListItemIcon>
-            <LogoutIcon sx={{ color: palette.teal }} />
-          </ListItemIcon>
-          <ListItemText
-            primary="Logout"
-            slotProps={{ primary: { sx: { color: palette.teal, fontSize: 16 } } }}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onLogout} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <LogoutIcon sx={{ color: palette.teal800 }} />
+            </ListItemIcon>
+            <ListItemText
+              primary="Logout"
+              slotProps={{ primary: { sx: { color: palette.teal800, fontSize: 16 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Drawer>
   );

@@ -10,6 +10,7 @@ import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -23,7 +24,12 @@ export const notAPicture = "এটি ছবি নয়। PNG, JPEG বা WebP 
 
 function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
-    <Button variant="contained" fullWidth onClick={onPressed} sx={ShowSnackBar.buttonTextColor()}>
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onPressed}
+      sx={{ ...ShowSnackBar.buttonTextColor(), ...touchTarget }}
+    >
       {text}
     </Button>
   );

@@ -16,7 +16,7 @@ export const homeFeatures: readonly FeatureEntry[] = [
   {
     label: "Rider Booking",
     icon: DirectionsBikeIcon,
-    color: palette.blue,
+    color: palette.blue800,
     route: route("RiderBookingPage"),
   },
   {
@@ -28,10 +28,15 @@ export const homeFeatures: readonly FeatureEntry[] = [
   {
     label: "Update Profile",
     icon: UpdateIcon,
-    color: palette.orange,
+    color: palette.orangeDark,
     route: route("UserProfilAddInfor"),
   },
-  { label: "Show Terms", icon: DescriptionIcon, color: palette.red, route: route("ShowTermsPage") },
+  {
+    label: "Show Terms",
+    icon: DescriptionIcon,
+    color: palette.red700,
+    route: route("ShowTermsPage"),
+  },
   {
     label: "Show Privacy Policy",
     icon: PrivacyTipIcon,
@@ -41,19 +46,19 @@ export const homeFeatures: readonly FeatureEntry[] = [
   {
     label: "Show Rider Service Policy",
     icon: PolicyIcon,
-    color: palette.cyan,
+    color: palette.cyan800,
     route: route("RiderServicePage"),
   },
   {
     label: "Show Service Charge",
     icon: AttachMoneyIcon,
-    color: palette.teal,
+    color: palette.teal700,
     route: route("ServiceChargePage"),
   },
   {
     label: "Show Zone Wise Charge",
     icon: MapIcon,
-    color: palette.pink,
+    color: palette.pink700,
     route: route("ZoneWiseChargesPage"),
   },
 ];

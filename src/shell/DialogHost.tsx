@@ -9,7 +9,12 @@ export function DialogHost({ queue }: { queue: DialogQueue }) {
   return (
     <>
       {queue.open.map((dialog) => (
-        <Dialog key={dialog.id} open>
+        // Narrower margins than the toolkit's 32 px, so the calendar fits a 320 px phone.
+        <Dialog
+          key={dialog.id}
+          open
+          slotProps={{ paper: { sx: { mx: 2, maxWidth: "calc(100% - 32px)" } } }}
+        >
           {dialog.content(dialog.close)}
         </Dialog>
       ))}

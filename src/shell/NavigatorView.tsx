@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
 import type { Navigator, StackEntry } from "#/shell/Navigator";
@@ -34,6 +34,17 @@ function useBottomAnchoredScroll(covered: number) {
   return slot;
 }
 
+/** Back on top after the screen above it left: the reader starts on its title again. */
+function useHeadingFocusOnReturn(slot: RefObject<HTMLDivElement | null>, isTop: boolean) {
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    if (isTop && !wasTop.current) {
+      slot.current?.querySelector<HTMLElement>("h1[tabindex]")?.focus({ preventScroll: true });
+    }
+    wasTop.current = isTop;
+  }, [isTop, slot]);
+}
+
 function ScreenSlot({
   entry,
   isTop,
@@ -54,12 +65,15 @@ function ScreenSlot({
   // Render the screen once per entry: the screens below stay exactly as they were left.
   const screen = useMemo(() => resolve(entry.route), [entry, resolve]);
   const slot = useBottomAnchoredScroll(covered);
+  useHeadingFocusOnReturn(slot, isTop);
   return (
     // A plain element: every screen sits in one, from the splash on, and the styling engine
-    // would add work to the start path and to each change of the top screen.
+    // would add work to the start path and to each change of the top screen. Only the top one
+    // is the page's main landmark; a role, not an element, so the screen is never rebuilt.
     <div
       ref={slot}
       data-screen={entry.route.name}
+      role={isTop ? "main" : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       style={{

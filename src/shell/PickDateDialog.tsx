@@ -1,4 +1,3 @@
-import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
@@ -7,7 +6,53 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { enUS } from "date-fns/locale/en-US";
 import { useState } from "react";
 
+import { DialogButton } from "#/shell/DialogButton";
+import { palette } from "#/shell/palette";
 import type { DateRange } from "#/shell/pickDate";
+
+const reach48 = {
+  position: "relative",
+  overflow: "visible",
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    inset: "50% auto auto 50%",
+    width: 48,
+    height: 48,
+    transform: "translate(-50%, -50%)",
+  },
+} as const;
+
+// The theme's blue is too faint under white text: the picked day and year are drawn in blue 800.
+// Each day and header button keeps its drawn size; its target reaches 48 px square around it.
+// Where the phone is wide enough the days stand 48 px apart, so no two targets overlap; on a
+// narrower one seven 48 px columns do not fit, and the days keep their 40 px.
+const calendarLook = {
+  width: "auto",
+  maxWidth: 320,
+  "& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button": reach48,
+  // The month's label box clips its sliding label; it lets the year button's target out.
+  "& .MuiPickersCalendarHeader-labelContainer": {
+    overflow: "visible",
+    clipPath: "inset(-9px -7px)",
+  },
+  "@media (min-width: 380px)": {
+    width: 336,
+    maxWidth: 336,
+    height: "auto",
+    maxHeight: "none",
+    "& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root": { margin: "0 6px" },
+    // Padding, not margin: the rows' margins would fold into one another.
+    "& .MuiDayCalendar-weekContainer": { margin: 0, padding: "6px 0" },
+    "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+  },
+  // Doubled, to outweigh the day's and the year's own selected style.
+  "&& .Mui-selected, && .Mui-selected:hover, && .Mui-selected:focus": {
+    backgroundColor: palette.blue800,
+    color: palette.white,
+  },
+  "& .MuiPickerDay-root": reach48,
+} as const;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -26,6 +71,7 @@ export function PickDateDialog({
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DialogContent sx={{ p: 0 }}>
         <DateCalendar
+          sx={calendarLook}
           value={value}
           minDate={startOfDay(range.first)}
           maxDate={startOfDay(range.last)}
@@ -33,8 +79,8 @@ export function PickDateDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => done(null)}>Cancel</Button>
-        <Button onClick={() => done(value)}>OK</Button>
+        <DialogButton onClick={() => done(null)}>Cancel</DialogButton>
+        <DialogButton onClick={() => done(value)}>OK</DialogButton>
       </DialogActions>
     </LocalizationProvider>
   );

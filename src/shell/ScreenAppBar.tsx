@@ -4,9 +4,10 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 
 import { palette } from "#/shell/palette";
+import { touchTarget } from "#/shell/touchTarget";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
@@ -28,6 +29,12 @@ export function ScreenAppBar({
   elevation = 4,
 }: Props) {
   const scale = useScaleFactor();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    // A screen reader starts on the title of the screen that opened; one below stays put.
+    const element = heading.current;
+    if (element && !element.closest("[inert]")) element.focus({ preventScroll: true });
+  }, []);
   return (
     <AppBar position="sticky" elevation={elevation} sx={{ backgroundColor: background }}>
       <Toolbar sx={{ position: "relative", minHeight: 56 }}>
@@ -36,14 +43,17 @@ export function ScreenAppBar({
             edge="start"
             aria-label="Back"
             onClick={onBack}
-            sx={{ position: "absolute", left: 8, color: titleColor }}
+            sx={{ ...touchTarget, position: "absolute", left: 8, color: titleColor }}
           >
             <ArrowBackIcon />
           </IconButton>
         )}
         <Typography
+          ref={heading}
           component="h1"
+          tabIndex={-1}
           sx={{
+            outline: "none",
             flex: 1,
             textAlign: "center",
             fontSize: 17 * scale,

@@ -70,7 +70,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
           borderRadius: 0,
           justifyContent: "center",
           textAlign: "center",
-          backgroundColor: palette.grey,
+          backgroundColor: palette.grey800,
           color: palette.white70,
           fontWeight: 400,
           "& .MuiSnackbarContent-message": { width: "100%", textAlign: "center" },

@@ -4,12 +4,12 @@ import { describe, expect, it } from "vitest";
 
 import { DialogHost } from "#/shell/DialogHost";
 import { DialogQueue } from "#/shell/DialogQueue";
-import { pickDate } from "#/shell/pickDate";
+import { pickDate, type DateRange } from "#/shell/pickDate";
 import { route } from "#/shell/Route";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { renderTestApp } from "#/testing/renderTestApp";
 
-function open(range: { first: Date; last: Date; initial: Date }) {
+function open(range: DateRange) {
   const dialogs = new DialogQueue();
   render(<DialogHost queue={dialogs} />);
   return pickDate(dialogs, range);
@@ -19,12 +19,13 @@ const range = {
   first: new Date(2026, 11, 20, 15, 30),
   last: new Date(2026, 11, 26),
   initial: new Date(2026, 11, 20, 15, 30),
+  purpose: "Delivery Date",
 };
 
 describe("pickDate", () => {
   it("offers only the days of the range, in English, and gives the picked day at midnight", async () => {
     const picked = open(range);
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", { name: "Delivery Date" });
     expect(within(dialog).getByText("December 2026")).toBeInTheDocument();
     const enabled = within(dialog)
       .getAllByRole("gridcell")
@@ -100,5 +101,15 @@ describe("pickDate and the system back", () => {
     expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
     expect(picked).toEqual([]);
     expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
+  });
+
+  it("gives the focus back to the button that opened it once it closes", async () => {
+    const picked: (Date | null)[] = [];
+    renderPicker(picked);
+    const opener = screen.getByText("pick");
+    await userEvent.click(opener);
+    await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(opener).toHaveFocus();
   });
 });

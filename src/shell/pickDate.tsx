@@ -1,3 +1,4 @@
+import DialogTitle from "@mui/material/DialogTitle";
 import { Suspense } from "react";
 
 import { useDialogBack } from "#/shell/dialogBack";
@@ -13,7 +14,20 @@ export interface DateRange {
   readonly last: Date;
   /** The day the calendar opens on. */
   readonly initial: Date;
+  /** What the day is for, as the form names it: the dialog's name for a screen reader. */
+  readonly purpose: string;
 }
+
+/** Read out, not drawn: the calendar's look has no title. */
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
 
 // The calendar (the date pickers and date-fns) is the bulk of a booking form's code: it is
 // fetched at the first pick or at idle, not with the form.
@@ -37,9 +51,12 @@ function PickDateHost({
   // The system back is a Cancel, even while the calendar is still loading.
   useDialogBack(dialogs, () => done(null));
   return (
-    <Suspense fallback={<LoadingBox />}>
-      <PickDateDialog range={range} done={done} />
-    </Suspense>
+    <>
+      <DialogTitle sx={unseen}>{range.purpose}</DialogTitle>
+      <Suspense fallback={<LoadingBox />}>
+        <PickDateDialog range={range} done={done} />
+      </Suspense>
+    </>
   );
 }
 
