@@ -11,7 +11,7 @@ const servicePaths = /^\/(api|storage)(\/|$)/;
 
 // MUI's createTheme and ThemeProvider carry the CSS variables variant too, which the app never
 // uses: its theme has a palette and no colour schemes, so both already take the plain path.
-// Pointing them at the plain modules keeps the variables code out of the start path.
+// Pointing them at the plain modules keeps the variables code out of the theme's chunk.
 const muiPlainTheme: Record<string, string> = {
   "./createTheme.mjs": "./createThemeNoVars.mjs",
   "./ThemeProvider.mjs": "./ThemeProviderNoVars.mjs",

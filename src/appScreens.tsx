@@ -1,9 +1,10 @@
-import { Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 
 import { loadLaterHolders } from "#/appRegistry";
 import { AuthController } from "#/shell/AuthController";
 import { ScreenLoadFailed } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { loadThemed } from "#/shell/loadThemed";
 import { retryableLazy } from "#/shell/retryableLazy";
 import type { Route } from "#/shell/Route";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -12,8 +13,13 @@ import { SplashScreen } from "#/shell/SplashScreen";
 
 // Every screen but the splash is loaded on demand. A screen whose code cannot be fetched shows
 // a retry in its place; the rest of the app goes on.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+function plainScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return retryableLazy(load, ScreenLoadFailed);
+}
+
+/** A screen drawn with the screen toolkit: it loads with the app's theme around it. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return plainScreen(() => loadThemed(load));
 }
 
 /** A screen after home: the registry's holders that such screens read load with it. */
@@ -21,7 +27,8 @@ function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => (await Promise.all([load(), loadLaterHolders()]))[0]);
 }
 
-const Loginpage = lazyScreen(async () => (await import("#/account/Loginpage")).Loginpage);
+// Plain elements, like the splash: the start path needs neither the toolkit nor the theme.
+const Loginpage = plainScreen(async () => (await import("#/account/Loginpage")).Loginpage);
 const AdminAprovalPage = lazyScreen(
   async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage,
 );
@@ -109,14 +116,41 @@ const SmartHelpLinePage = laterScreen(
   async () => (await import("#/helpline/SmartHelpLinePage")).SmartHelpLinePage,
 );
 
+// What each screen's first taps open, fetched at idle once it is drawn.
+const afterLogin = [EnterpreneurProflelPage];
+const afterHome = [RiderBookingPage, CoustMerListPage];
+const afterBookingList = [RiderBookingAddPage];
+
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.
   useBackHandler(() => {});
   return <LoadingBox fill="screen" />;
 }
 
-function withSuspense(screen: ReactNode): ReactNode {
-  return <Suspense fallback={<Loading />}>{screen}</Suspense>;
+/**
+ * Once a screen is drawn, fetches at idle the screens its first taps open, so a tap waits for
+ * the service and not for code. The login leads to home, which brings the screen toolkit: it
+ * is fetched after the login is usable and stays off the start path.
+ */
+function LeadsTo({ screens }: { screens: readonly { preload(): Promise<void> }[] }) {
+  useEffect(() => {
+    whenIdle(() => {
+      for (const screen of screens) void screen.preload();
+    });
+  }, [screens]);
+  return null;
+}
+
+function withSuspense(
+  screen: ReactNode,
+  leadsTo: readonly { preload(): Promise<void> }[] = [],
+): ReactNode {
+  return (
+    <Suspense fallback={<Loading />}>
+      {screen}
+      {leadsTo.length > 0 && <LeadsTo screens={leadsTo} />}
+    </Suspense>
+  );
 }
 
 /** The app's route table: a route name to its screen. */
@@ -125,11 +159,11 @@ export function resolveAppScreen(target: Route): ReactNode {
     case "SplashScreen":
       return <SplashScreen />;
     case "Loginpage":
-      return withSuspense(<Loginpage />);
+      return withSuspense(<Loginpage />, afterLogin);
     case "AdminAprovalPage":
       return withSuspense(<AdminAprovalPage />);
     case "EnterpreneurProflelPage":
-      return withSuspense(<EnterpreneurProflelPage />);
+      return withSuspense(<EnterpreneurProflelPage />, afterHome);
     case "NotificationListScreen":
       return withSuspense(<NotificationListScreen />);
     case "SeadOtpPage":
@@ -148,7 +182,7 @@ export function resolveAppScreen(target: Route): ReactNode {
         />,
       );
     case "RiderBookingPage":
-      return withSuspense(<RiderBookingPage />);
+      return withSuspense(<RiderBookingPage />, afterBookingList);
     case "RiderBookingAddPage":
       return withSuspense(<RiderBookingAddPage />);
     case "RiderDeitesPage":

@@ -1,10 +1,11 @@
-import Box from "@mui/material/Box";
+import "#/account/CentredForm.css";
+
 import type { ReactNode } from "react";
 
 /**
  * The account screens' form, centred on the screen and scrolling when it is
  * taller. With `onSubmit`, the keyboard's Enter ("Go" on a phone) presses
- * the button.
+ * the button. Plain elements, like the fields it holds.
  */
 export function CentredForm({
   id,
@@ -16,26 +17,16 @@ export function CentredForm({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="form"
+    <form
       id={id}
+      className="centred-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit?.();
       }}
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 4,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: 2,
-      }}
     >
       {children}
-    </Box>
+    </form>
   );
 }

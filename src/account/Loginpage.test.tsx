@@ -77,6 +77,8 @@ describe("Loginpage", () => {
     expect(logo).toHaveAttribute("src", expect.stringMatching(/assets\/image\/app_logo\.jpeg$/));
     expect(logo).toHaveStyle({ width: "200px", height: "195px", objectFit: "cover" });
     expect(screen.queryByRole("banner")).toBeNull();
+    // Plain elements only: the login is on the start path, which carries no screen toolkit.
+    expect(document.querySelector('[class*="Mui"]')).toBeNull();
   });
 
   it.each([
@@ -105,6 +107,18 @@ describe("Loginpage", () => {
       await submit(typedMobile, typedPassword);
       for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryAllByText(/লিখুন|অক্ষর/)).toHaveLength(messages.length);
+      // Each message is tied to its field, which reads as invalid.
+      const [mobileMessage, passwordMessage] = typedMobile ? [null, messages[0]] : messages;
+      for (const [field, message] of [
+        [mobileField(), mobileMessage],
+        [passwordField(), passwordMessage],
+      ] as const) {
+        expect(field).toHaveAccessibleDescription(message ?? "");
+        expect(field).toHaveAttribute(
+          "aria-invalid",
+          String(message !== undefined && message !== null),
+        );
+      }
       expect(service.requests()).toBe(0);
       // The input stays for correcting.
       expect(passwordField()).toHaveValue(typedPassword);

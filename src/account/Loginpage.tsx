@@ -1,34 +1,25 @@
-import Box from "@mui/material/Box";
+import "#/account/Loginpage.css";
 
 import { UserTextFromFrild } from "#/account/UserTextFromFrild";
 
 const appLogo = `${import.meta.env.BASE_URL}assets/image/app_logo.jpeg`;
 
-/** The login screen: no title bar, the logo above the form, centred and scrollable. */
+/**
+ * The login screen: no title bar, the logo above the form, centred and scrollable. Plain
+ * elements and a style sheet: it is the first screen after the splash, and the screen toolkit
+ * with its styling engine loads only with the screens after it.
+ */
 export function Loginpage() {
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        boxSizing: "border-box",
-        px: "18px",
-        py: 2,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 3,
-      }}
-    >
-      <Box
-        component="img"
+    <div className="login-page">
+      <img
         src={appLogo}
         alt="উদ্যোক্তা"
         width={200}
         height={195}
-        sx={{ width: 200, height: 195, objectFit: "cover", display: "block", flexShrink: 0 }}
+        style={{ width: 200, height: 195, objectFit: "cover", display: "block", flexShrink: 0 }}
       />
       <UserTextFromFrild />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,6 @@
-import Link from "@mui/material/Link";
+import "#/account/TextLink.css";
+
+import type { CSSProperties } from "react";
 
 import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
@@ -6,15 +8,13 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 /** A text link of the account screens: pure blue, underlined, 12 × the scale factor. */
 export function TextLink({ text, onClick }: { text: string; onClick: () => void }) {
   const scale = useScaleFactor();
+  const look = {
+    "--text-link": palette.pureBlue,
+    "--text-link-size": `${12 * scale}px`,
+  } as CSSProperties;
   return (
-    <Link
-      component="button"
-      type="button"
-      underline="always"
-      onClick={onClick}
-      sx={{ color: palette.pureBlue, textDecorationColor: palette.pureBlue, fontSize: 12 * scale }}
-    >
+    <button type="button" className="text-link" style={look} onClick={onClick}>
       {text}
-    </Link>
+    </button>
   );
 }

@@ -1,4 +1,5 @@
-import Box from "@mui/material/Box";
+import "#/account/UserTextFromFrild.css";
+
 import { useState } from "react";
 
 import { LoginProvider } from "#/account/LoginProvider";
@@ -7,9 +8,11 @@ import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordField } from "#/account/PasswordField";
 import { SendButton } from "#/account/SendButton";
 import { TextLink } from "#/account/TextLink";
+import { AuthController } from "#/shell/AuthController";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { palette } from "#/shell/palette";
+import { preloadAppTheme } from "#/shell/preloadAppTheme";
 import { route } from "#/shell/Route";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -65,22 +68,21 @@ export function UserTextFromFrild() {
   };
 
   return (
-    <Box
-      component="form"
+    <form
+      className="login-form"
       noValidate
       onSubmit={(event) => event.preventDefault()}
+      // Whoever starts typing goes on to a screen drawn with the toolkit and to a sealed token:
+      // fetch the one and open the key store for the other meanwhile.
+      onFocus={() => {
+        preloadAppTheme();
+        AuthController.prepareToSignIn();
+      }}
       onKeyDown={(event) => {
         // The keyboard's Enter ("Go" on a phone) presses the button.
         if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
         event.preventDefault();
         void submit();
-      }}
-      sx={{
-        width: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        gap: 2,
       }}
     >
       <MobileNumberField value={mobile} onChange={setMobile} error={errors.mobile} />
@@ -95,9 +97,9 @@ export function UserTextFromFrild() {
         autoComplete="current-password"
       />
       {longin.hasError && (
-        <Box sx={{ alignSelf: "stretch" }}>
+        <div className="login-form__error">
           <CoustmErrorTextShow text={longin.errorMessage ?? ""} />
-        </Box>
+        </div>
       )}
       <SendButton
         text="এগিয়ে যান"
@@ -105,7 +107,7 @@ export function UserTextFromFrild() {
         onPressed={() => void submit()}
         progressColor={palette.black}
       />
-      <Box sx={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between" }}>
+      <div className="login-form__links">
         <TextLink
           text="রেজিষ্ট্রেশন করুন"
           onClick={() => context.navigator.push(route("SeadOtpPage"))}
@@ -114,7 +116,7 @@ export function UserTextFromFrild() {
           text="পাসওয়ার্ড ভুলে গেছেন?"
           onClick={() => context.navigator.push(route("PasswordResetOTpSendPage"))}
         />
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 }

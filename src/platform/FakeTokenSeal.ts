@@ -16,6 +16,8 @@ export class FakeTokenSeal implements TokenSeal {
     return prefix + Base64Url.encode(new TextEncoder().encode(plain));
   };
 
+  prepare = async (): Promise<void> => {};
+
   open = async (sealed: string): Promise<string> => {
     if (!sealed.startsWith(prefix)) throw new Error("Not a sealed token");
     const bytes = Base64Url.decode(sealed.slice(prefix.length));

@@ -49,6 +49,18 @@ describe("WebCryptoTokenSeal", () => {
     expect(await seal.open(second)).toBe(token);
   });
 
+  it("makes its one key when prepared, and seals with that key afterwards", async () => {
+    const name = `seal-test-${++databases}`;
+    const seal = new WebCryptoTokenSeal({ databaseName: name });
+    await seal.prepare();
+    const [prepared] = await storedKeys(name);
+    expect(prepared).toBeDefined();
+
+    const sealed = await seal.seal(token);
+    expect(await storedKeys(name)).toEqual([prepared]);
+    expect(await new WebCryptoTokenSeal({ databaseName: name }).open(sealed)).toBe(token);
+  });
+
   it("opens a token sealed before a restart, with the key kept in IndexedDB", async () => {
     const name = `seal-test-${++databases}`;
     const sealed = await new WebCryptoTokenSeal({ databaseName: name }).seal("টোকেন ✓");

@@ -43,6 +43,10 @@ export class WebCryptoTokenSeal implements TokenSeal {
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   };
 
+  prepare = async (): Promise<void> => {
+    await this.key();
+  };
+
   private key(): Promise<CryptoKey> {
     if (!this.keyPromise) {
       this.keyPromise = loadOrCreateKey(this.databaseName);

@@ -22,6 +22,7 @@ export function createBrowserPlatform(): Platform {
     tokenSeal: {
       seal: async (plain) => (await tokenSeal()).seal(plain),
       open: async (sealed) => (await tokenSeal()).open(sealed),
+      prepare: async () => (await tokenSeal()).prepare(),
     },
     orientation: new ScreenOrientationLock(),
     phoneCallPermission: new BrowserPhoneCallPermission(),

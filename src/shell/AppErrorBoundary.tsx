@@ -50,6 +50,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
           type="button"
           onClick={this.props.onRestart}
           style={{
+            minHeight: 48,
             background: palette.black,
             color: palette.white,
             border: 0,

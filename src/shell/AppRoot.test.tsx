@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-// Loaded up front so the root's lazy hosts resolve at once under fake timers.
+// Loaded up front so the root's lazy hosts, and the theme they load with, resolve at once under
+// fake timers.
+import "#/shell/AppTheme";
 import "#/shell/DialogHost";
 import "#/shell/SnackBarHost";
 import { Endpoints } from "#/service/Endpoints";

@@ -1,10 +1,8 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 
 import { AppErrorBoundary } from "#/shell/AppErrorBoundary";
 import type { AppServices } from "#/shell/AppServices";
 import { AppServicesContext } from "#/shell/AppServicesContext";
-import { buildTheme } from "#/shell/buildTheme";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { endRefusedSignIn } from "#/shell/endRefusedSignIn";
 import type { HolderScope } from "#/shell/holders/HolderScope";
@@ -13,18 +11,18 @@ import { Navigator } from "#/shell/Navigator";
 import { NavigatorView, type ScreenResolver } from "#/shell/NavigatorView";
 import { OfflineStrip, offlineStripInset } from "#/shell/OfflineStrip";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
+import { loadThemed } from "#/shell/loadThemed";
 import { lazyHost, OnDemand } from "#/shell/OnDemand";
 import { route, type Route } from "#/shell/Route";
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 import { SystemBackBridge } from "#/shell/SystemBackBridge";
-import { useScaleFactor } from "#/shell/useScaleFactor";
 
-// Dialogs and snack bars are not on the start path: their code loads at first use.
+// Dialogs and snack bars are not on the start path: their code, and the theme, load at first use.
 const DialogHost = lazyHost(async () => ({
-  default: (await import("#/shell/DialogHost")).DialogHost,
+  default: await loadThemed(async () => (await import("#/shell/DialogHost")).DialogHost),
 }));
 const SnackBarHost = lazyHost(async () => ({
-  default: (await import("#/shell/SnackBarHost")).SnackBarHost,
+  default: await loadThemed(async () => (await import("#/shell/SnackBarHost")).SnackBarHost),
 }));
 
 export interface AppRootProps {
@@ -39,8 +37,9 @@ export interface AppRootProps {
 }
 
 /**
- * The root of the screen tree: services, registry, theme, the stack, dialogs, snack bars and
- * the strip that says the connection is lost.
+ * The root of the screen tree: services, registry, the stack, dialogs, snack bars and the strip
+ * that says the connection is lost. No theme here: each part drawn with the screen toolkit is
+ * loaded wrapped in it (loadThemed), so the start path carries neither toolkit nor theme.
  */
 export function AppRoot({
   services,
@@ -50,7 +49,7 @@ export function AppRoot({
   navigator: givenNavigator,
   onRestart = () => window.location.reload(),
 }: AppRootProps) {
-  // Created once: a resize rebuilds the theme but keeps the registry's holders.
+  // Created once: the registry's holders live as long as the app.
   const [root] = useState(() => {
     const navigator = givenNavigator ?? new Navigator();
     if (navigator.stack.length === 0) navigator.clearAndPush(initialRoute);
@@ -69,34 +68,30 @@ export function AppRoot({
       ),
     [services, root],
   );
-  const scale = useScaleFactor();
-  const theme = useMemo(() => buildTheme(scale), [scale]);
   const { offline } = useWatchHolder(services.connection);
   return (
     <AppErrorBoundary log={services.platform.log} onRestart={onRestart}>
       <AppServicesContext.Provider value={services}>
         <HolderScopeContext.Provider value={root.registry}>
-          <ThemeProvider theme={theme}>
-            <NavigatorView
-              navigator={root.navigator}
-              snackBars={root.snackBars}
-              dialogs={root.dialogs}
-              resolve={resolve}
-              topInset={offline ? offlineStripInset : 0}
-            />
-            <OnDemand holder={root.dialogs} active={() => root.dialogs.open.length > 0}>
-              <DialogHost queue={root.dialogs} />
-            </OnDemand>
-            <OnDemand holder={root.snackBars} active={() => root.snackBars.current !== null}>
-              <SnackBarHost queue={root.snackBars} />
-            </OnDemand>
-            <OfflineStrip connection={services.connection} />
-            <SystemBackBridge
-              navigator={root.navigator}
-              dialogs={root.dialogs}
-              appCloser={services.platform.appCloser}
-            />
-          </ThemeProvider>
+          <NavigatorView
+            navigator={root.navigator}
+            snackBars={root.snackBars}
+            dialogs={root.dialogs}
+            resolve={resolve}
+            topInset={offline ? offlineStripInset : 0}
+          />
+          <OnDemand holder={root.dialogs} active={() => root.dialogs.open.length > 0}>
+            <DialogHost queue={root.dialogs} />
+          </OnDemand>
+          <OnDemand holder={root.snackBars} active={() => root.snackBars.current !== null}>
+            <SnackBarHost queue={root.snackBars} />
+          </OnDemand>
+          <OfflineStrip connection={services.connection} />
+          <SystemBackBridge
+            navigator={root.navigator}
+            dialogs={root.dialogs}
+            appCloser={services.platform.appCloser}
+          />
         </HolderScopeContext.Provider>
       </AppServicesContext.Provider>
     </AppErrorBoundary>

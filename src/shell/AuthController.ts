@@ -31,6 +31,14 @@ export class AuthController {
     AuthController.store = { preferences, seal };
   }
 
+  /**
+   * Opens the key store ahead of a sign-in (a fresh phone's first takes a tenth of a second);
+   * a failure is left to the sign-in itself, which reports it.
+   */
+  static prepareToSignIn(): void {
+    AuthController.store?.seal.prepare().catch(() => {});
+  }
+
   private static get opened(): Store {
     if (!AuthController.store) throw new Error("AuthController has no preferences store");
     return AuthController.store;

@@ -11,6 +11,8 @@ export const goBackLabel = "ফিরে যান";
 
 // Plain elements with inline styles: the code of the screen toolkit may be what failed to load.
 const buttonStyle: CSSProperties = {
+  minWidth: 48,
+  minHeight: 48,
   background: palette.black,
   color: palette.white,
   border: 0,

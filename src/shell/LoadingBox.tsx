@@ -1,12 +1,19 @@
-import CircularProgress from "@mui/material/CircularProgress";
-
 import { CentredBox } from "#/shell/CentredBox";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 
 /** A progress circle, centred; in the theme's blue unless a colour is given. */
-export function LoadingBox({ fill, color }: { fill?: "rest" | "screen"; color?: string }) {
+export function LoadingBox({
+  fill,
+  color,
+  label,
+}: {
+  fill?: "rest" | "screen";
+  color?: string;
+  label?: string;
+}) {
   return (
     <CentredBox fill={fill}>
-      <CircularProgress sx={color === undefined ? undefined : { color }} />
+      <ProgressCircle color={color} label={label} />
     </CentredBox>
   );
 }

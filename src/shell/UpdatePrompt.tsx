@@ -14,6 +14,9 @@ export function UpdatePrompt({ update }: { update: AppUpdate }) {
   useWatchHolder(update);
   if (!update.offered) return null;
   const button = {
+    // Each is 48 high at least, the card grows to hold them.
+    minWidth: 48,
+    minHeight: 48,
     border: 0,
     padding: "8px 12px",
     fontSize: 14,

@@ -9,7 +9,8 @@ import { palette } from "#/shell/palette";
 export function buildTheme(scale: number): Theme {
   const outlined = { borderColor: palette.grey, borderWidth: 1 };
   return createTheme({
-    palette: { primary: { main: palette.blue } },
+    // Blue 800: the toolkit draws its primary colour as text too, and blue 500 is too faint.
+    palette: { primary: { main: palette.blue800 } },
     typography: {
       fontFamily: '"Roboto", "Noto Sans Bengali", sans-serif',
     },
@@ -43,10 +44,11 @@ export function buildTheme(scale: number): Theme {
         styleOverrides: {
           root: {
             backgroundColor: palette.green,
-            color: palette.white70,
+            // Full white: at 70 % it is too faint on green 800.
+            color: palette.white,
             fontSize: 16 * scale,
             textTransform: "none",
-            "&:hover": { backgroundColor: palette.green600 },
+            "&:hover": { backgroundColor: palette.green900 },
           },
         },
       },

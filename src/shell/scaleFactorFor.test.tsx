@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { buildTheme } from "#/shell/buildTheme";
+import { palette } from "#/shell/palette";
 import { scaleFactorFor } from "#/shell/scaleFactorFor";
 
 describe("scale factor and theme", () => {
@@ -29,7 +30,7 @@ describe("scale factor and theme", () => {
       unknown
     >;
     expect(helper.fontSize).toBe(10);
-    expect(helper.color).toBe("#9e9e9e");
-    expect(helper["&.Mui-error"]).toEqual({ color: "#9e9e9e" });
+    expect(helper.color).toBe(palette.grey);
+    expect(helper["&.Mui-error"]).toEqual({ color: palette.grey });
   });
 });
