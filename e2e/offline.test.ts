@@ -153,26 +153,41 @@ describe("a screen whose code fails to load", () => {
     };
   };
 
+  // Home fetches the screens of its first tiles ahead (the booking and customer lists): these
+  // journeys take screens it leaves to the tap.
   it("shows a retry in its place, and retry loads it", async () => {
     const { page } = await openHome(journey);
-    const chunk = await blockChunk(page, "RiderBookingPage");
+    const chunk = await blockChunk(page, "RiderServicePage");
 
-    await page.getByRole("button", { name: "Rider Booking", exact: true }).click();
-    await waitForStack(page, [home, "RiderBookingPage"]);
+    await page.getByRole("button", { name: "Show Rider Service Policy", exact: true }).click();
+    await waitForStack(page, [home, "RiderServicePage"]);
     await page.getByText(screenLoadFailed, { exact: true }).waitFor();
     expect(await page.getByText(appFault, { exact: true }).count()).toBe(0);
 
     chunk.release();
     await page.getByRole("button", { name: retry }).click();
-    await expectScreenShown(page, "RiderBookingPage");
+    await expectScreenShown(page, "RiderServicePage");
     expect(chunk.through()).toBeGreaterThan(0);
+  });
+
+  it("is not needed for the booking list: home fetched it ahead, so it opens with the code cut off", async () => {
+    const { page } = await openHome(journey);
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some((entry) => /\/assets\/RiderBookingPage-[\w-]+\.js$/.test(entry.name)),
+    );
+    await blockChunk(page, "RiderBookingPage");
+
+    await page.getByRole("button", { name: "Rider Booking", exact: true }).click();
+    await expectScreenShown(page, "RiderBookingPage");
   });
 
   it("lets back and the other screens work, and loads afresh when opened again", async () => {
     const { page } = await openHome(journey);
-    const chunk = await blockChunk(page, "CoustMerListPage");
+    const chunk = await blockChunk(page, "ServiceChargePage");
 
-    await page.getByRole("button", { name: "Customer List", exact: true }).click();
+    await page.getByRole("button", { name: "Show Service Charge", exact: true }).click();
     await page.getByText(screenLoadFailed, { exact: true }).waitFor();
     chunk.release();
     await page.goBack();
@@ -185,9 +200,9 @@ describe("a screen whose code fails to load", () => {
     await page.goBack();
     await waitForStack(page, [home]);
 
-    await page.getByRole("button", { name: "Customer List", exact: true }).click();
-    await waitForStack(page, [home, "CoustMerListPage"]);
-    await expectScreenShown(page, "CoustMerListPage");
+    await page.getByRole("button", { name: "Show Service Charge", exact: true }).click();
+    await waitForStack(page, [home, "ServiceChargePage"]);
+    await expectScreenShown(page, "ServiceChargePage");
     expect(chunk.through()).toBeGreaterThan(0);
   });
 });

@@ -1,9 +1,29 @@
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
 import { palette } from "#/shell/palette";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { whenIdle } from "#/shell/whenIdle";
+
+/**
+ * False until the form has been drawn and the page is idle. From then on the closed list is
+ * kept in the page, hidden: building it (and its styles) on the first tap made that tap slow,
+ * and building it with the form would slow the form.
+ */
+function useReadyAtIdle(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
 
 export interface BookingOption {
   readonly value: string;
@@ -49,6 +69,7 @@ export function BookingSelect({
   fontSize,
 }: Props) {
   const [open, setOpen] = useState(false);
+  const menuReady = useReadyAtIdle();
   // While the list is open, the system back closes it and leaves the form alone.
   useBackHandler(() => setOpen(false), open);
   const selected = value !== null && options.some((option) => option.value === value) ? value : "";
@@ -66,6 +87,7 @@ export function BookingSelect({
       onChange={(event) => onChoose(event.target.value)}
       renderValue={() => shown}
       inputProps={{ "aria-label": ariaLabel }}
+      MenuProps={{ keepMounted: menuReady }}
       sx={{
         height,
         fontSize,
