@@ -13,6 +13,7 @@ import { openDatabase } from "../../server/db/openDatabase";
 import { TimeSlotSchedule } from "../../server/rules/TimeSlotSchedule";
 import { httpSender } from "./serviceLoad";
 import type { BenchReply, BenchRequest } from "./serviceLoad";
+import { sampleBookingForm } from "../../server/testing/sampleBookingForm";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const bulkMobile = "01900000001";
@@ -173,18 +174,10 @@ export class ServiceUnderBench {
       path: "/api/ridersList",
       headers: { authorization: `Bearer ${this.bulkToken}`, ...formType },
       body: form({
-        customer_mobile_number: "01712345678",
-        customer_name: "রুবিনা ইয়াসমিন",
-        delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-        types_of_food: "Soft Cake 1 P",
-        service_area: "Outside Town",
-        service_type: "Delivery",
-        selling_price: "1500",
-        advance_taken: "500",
-        delivery_date: localDateText(day),
-        delivery_time: TimeSlotSchedule.slots[Math.floor(n / 7) % TimeSlotSchedule.slots.length],
-        delivery_note: "",
-        product_type: "নরম",
+        ...sampleBookingForm(
+          localDateText(day),
+          TimeSlotSchedule.slots[Math.floor(n / 7) % TimeSlotSchedule.slots.length],
+        ),
       }),
     };
   };

@@ -5,6 +5,7 @@ import { localDateText } from "../base/localDateText";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { sampleBookingForm } from "../testing/sampleBookingForm";
 
 let service: TestService;
 let token: string;
@@ -24,18 +25,7 @@ const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 
 type Fields = Record<string, string | undefined>;
 const validBooking = (changes: Fields = {}): Fields => ({
-  customer_mobile_number: "01712345678",
-  customer_name: "রুবিনা ইয়াসমিন",
-  delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-  types_of_food: "Soft Cake 1 P",
-  service_area: "Outside Town",
-  service_type: "Delivery",
-  selling_price: "1500",
-  advance_taken: "500",
-  delivery_date: day(2),
-  delivery_time: morning,
-  delivery_note: "",
-  product_type: "নরম",
+  ...sampleBookingForm(day(2), morning),
   ...changes,
 });
 const defined = (fields: Fields) =>

@@ -7,6 +7,7 @@ import { localDateText } from "../base/localDateText";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { sampleBookingForm } from "../testing/sampleBookingForm";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -37,18 +38,7 @@ const day = (offset: number) => {
 };
 const booking = (slot: number, offset = 3) =>
   new URLSearchParams({
-    customer_mobile_number: "01712345678",
-    customer_name: "রুবিনা ইয়াসমিন",
-    delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-    types_of_food: "Soft Cake 1 P",
-    service_area: "Outside Town",
-    service_type: "Delivery",
-    selling_price: "1500",
-    advance_taken: "500",
-    delivery_date: day(offset),
-    delivery_time: TimeSlotSchedule.slots[slot % TimeSlotSchedule.slots.length],
-    delivery_note: "",
-    product_type: "নরম",
+    ...sampleBookingForm(day(offset), TimeSlotSchedule.slots[slot % TimeSlotSchedule.slots.length]),
   }).toString();
 const correction = (name: string) =>
   new URLSearchParams({

@@ -5,6 +5,7 @@ import { buildServer } from "../buildServer";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { sampleBookingForm } from "../testing/sampleBookingForm";
 
 let service: TestService;
 let token: string;
@@ -23,18 +24,7 @@ const inTwoDays = () => {
   return localDateText(d);
 };
 const booking = (changes: Fields = {}): Fields => ({
-  customer_mobile_number: "01712345678",
-  customer_name: "রুবিনা ইয়াসমিন",
-  delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-  types_of_food: "Soft Cake 1 P",
-  service_area: "Outside Town",
-  service_type: "Delivery",
-  selling_price: "1500",
-  advance_taken: "500",
-  delivery_date: inTwoDays(),
-  delivery_time: TimeSlotSchedule.slots[1],
-  delivery_note: "",
-  product_type: "নরম",
+  ...sampleBookingForm(inTwoDays(), TimeSlotSchedule.slots[1]),
   ...changes,
 });
 

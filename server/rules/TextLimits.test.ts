@@ -4,6 +4,7 @@ import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 import { TextLimits } from "./TextLimits";
 import { TimeSlotSchedule } from "./TimeSlotSchedule";
+import { sampleBookingForm } from "../testing/sampleBookingForm";
 
 let service: TestService;
 let token: string;
@@ -19,18 +20,7 @@ const tomorrow = () => {
   return localDateText(d);
 };
 const booking = (changes: Record<string, string>) => ({
-  customer_mobile_number: "01712345678",
-  customer_name: "রুবিনা ইয়াসমিন",
-  delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-  types_of_food: "Soft Cake 1 P",
-  service_area: "Outside Town",
-  service_type: "Delivery",
-  selling_price: "1500",
-  advance_taken: "500",
-  delivery_date: tomorrow(),
-  delivery_time: TimeSlotSchedule.slots[4],
-  delivery_note: "",
-  product_type: "নরম",
+  ...sampleBookingForm(tomorrow(), TimeSlotSchedule.slots[4]),
   ...changes,
 });
 
