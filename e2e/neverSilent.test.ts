@@ -14,6 +14,7 @@ import { openBookingList, snackBar, topScreen } from "./support/bookingScreens";
 import { sampleBooking } from "../server/testing/sampleBooking";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
+import type { ServiceContext } from "../server/ServiceContext";
 import { openServiceContext } from "./support/openServiceContext";
 import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
@@ -31,36 +32,38 @@ const openAddForm = async (page: Page) => {
 };
 
 /** Runs `read` on a second connection to the service's database. */
-const inDatabase = <T>(
+const inDatabase = async <T>(
   service: RunningService,
-  read: (ctx: ReturnType<typeof openServiceContext>) => T,
-): T => {
-  const ctx = openServiceContext(service);
+  read: (ctx: ServiceContext) => Promise<T>,
+): Promise<T> => {
+  const ctx = await openServiceContext(service);
   try {
-    return read(ctx);
+    return await read(ctx);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
 const bookingsFor = (service: RunningService, mobile: string) =>
-  inDatabase(
-    service,
-    (ctx) =>
+  inDatabase(service, async (ctx) =>
+    Number(
       (
-        ctx.db
-          .prepare("SELECT COUNT(*) AS n FROM bookings WHERE customer_mobile_number = ?")
-          .get(mobile) as { n: number }
+        await ctx.storage.db
+          .selectFrom("bookings")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("customer_mobile_number", "=", mobile)
+          .executeTakeFirstOrThrow()
       ).n,
+    ),
   );
 
 /** Books the slot of the day to its capacity, as other entrepreneurs' bookings would. */
 const fillSlot = (service: RunningService, date: string, slot: string) =>
-  inDatabase(service, (ctx) => {
-    const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+  inDatabase(service, async (ctx) => {
+    const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
     for (let i = 0; i < TimeSlotSchedule.capacity; i++) {
-      ctx.bookings.create(
+      await ctx.bookings.create(
         sampleBooking({
           user_id: account.id,
           order_id: `FULL-${i}`,
@@ -178,10 +181,10 @@ describe("failures the user is told of", () => {
 
   it("shows the service's word on a number another customer has, under the number, keeping the form", async () => {
     const service = await journey.ownService();
-    const [taken, other] = inDatabase(service, (ctx) => {
-      const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+    const [taken, other] = await inDatabase(service, async (ctx) => {
+      const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
       if (!account) throw new Error("The demo account is missing.");
-      return ctx.customers.listFor(account.id);
+      return await ctx.customers.listFor(account.id);
     });
     expect(other).toBeDefined();
     const { page } = await openHome(journey, { service });
@@ -210,7 +213,7 @@ describe("failures the user is told of", () => {
     );
     expect(await number.inputValue()).toBe(taken.customer_mobile_number);
     expect(await screenStack(page)).toEqual(stack);
-    const stored = inDatabase(service, (ctx) => ctx.customers.findById(other.id));
+    const stored = await inDatabase(service, (ctx) => ctx.customers.findById(other.id));
     expect(stored?.customer_mobile_number).toBe(other.customer_mobile_number);
   });
 });

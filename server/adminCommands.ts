@@ -50,17 +50,15 @@ The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data).`;
 const fail = (output: string, exitCode = 1): AdminResult => ({ exitCode, output });
 const done = (output: string): AdminResult => ({ exitCode: 0, output });
 
-function setStatus(ctx: ServiceContext, mobile: string | undefined, status: AccountStatus) {
+async function setStatus(ctx: ServiceContext, mobile: string | undefined, status: AccountStatus) {
   if (!mobile) return fail(`Missing mobile number.\n\n${usage}`, 2);
-  const account = ctx.accounts.findByMobile(mobile.trim());
+  const account = await ctx.accounts.findByMobile(mobile.trim());
   if (!account) return fail(`No account with mobile number ${mobile.trim()}.`);
   // A rejected account is signed out everywhere at once.
-  const signedOut = ctx.db
-    .transaction(() => {
-      ctx.accounts.setStatus(account.id, status);
-      return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
-    })
-    .immediate();
+  const signedOut = await ctx.write(async () => {
+    await ctx.accounts.setStatus(account.id, status);
+    return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
+  });
   const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
   const sessions = signedOut > 0 ? ` ${signedOut} sign-in(s) ended.` : "";
   return done(
@@ -69,13 +67,13 @@ function setStatus(ctx: ServiceContext, mobile: string | undefined, status: Acco
 }
 
 // The booking named by the argument, or the result to answer when there is none.
-function findBooking(
+async function findBooking(
   ctx: ServiceContext,
   bookingId: string | undefined,
-): BookingWithRider | AdminResult {
+): Promise<BookingWithRider | AdminResult> {
   if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
   const booking = /^\d+$/.test(bookingId)
-    ? ctx.bookings.findWithRider(Number(bookingId))
+    ? await ctx.bookings.findWithRider(Number(bookingId))
     : undefined;
   return booking ?? fail(`No booking with id ${bookingId}.`);
 }
@@ -84,16 +82,16 @@ const isResult = (found: BookingWithRider | AdminResult): found is AdminResult =
   "exitCode" in found;
 const named = (booking: BookingWithRider) => `Booking ${booking.id} (order #${booking.order_id})`;
 
-function assign(
+async function assign(
   ctx: ServiceContext,
   bookingId: string | undefined,
   riderMobile: string | undefined,
 ) {
   if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
   if (!riderMobile) return fail(`Missing rider mobile number.\n\n${usage}`, 2);
-  const booking = findBooking(ctx, bookingId);
+  const booking = await findBooking(ctx, bookingId);
   if (isResult(booking)) return booking;
-  const riders = ctx.riders.withMobile(riderMobile.trim());
+  const riders = await ctx.riders.withMobile(riderMobile.trim());
   if (riders.length === 0) return fail(`No rider with mobile number ${riderMobile}.`);
   if (riders.length > 1) return fail(`More than one rider has mobile number ${riderMobile}.`);
   if (
@@ -103,7 +101,7 @@ function assign(
     return fail(`${named(booking)} is ${booking.delivery_status}; it needs no rider now.`);
   }
   const [rider] = riders;
-  ctx.bookings.assignRider(booking.id, rider.id);
+  await ctx.bookings.assignRider(booking.id, rider.id);
   const before = booking.rider_name ? `it was ${booking.rider_name}` : "it had none";
   return done(
     `${named(booking)} now has rider ${rider.rider_name} (${rider.rider_mobile_number}); ${before}.`,
@@ -116,7 +114,7 @@ const finalStatuses = new Map([
   ["cancelled", deliveryStatus.cancelled],
 ]);
 
-function setDeliveryStatus(
+async function setDeliveryStatus(
   ctx: ServiceContext,
   bookingId: string | undefined,
   word: string | undefined,
@@ -129,37 +127,37 @@ function setDeliveryStatus(
   if (status === deliveryStatus.cancelled && reason === "") {
     return fail(`A cancellation needs a reason.\n\n${usage}`, 2);
   }
-  const booking = findBooking(ctx, bookingId);
+  const booking = await findBooking(ctx, bookingId);
   if (isResult(booking)) return booking;
   if (status === deliveryStatus.delivered && booking.rider_id === null) {
     return fail(`${named(booking)} has no rider yet; assign one first.`);
   }
-  ctx.bookings.setDeliveryStatus(booking.id, status, reason || null);
+  await ctx.bookings.setDeliveryStatus(booking.id, status, reason || null);
   const why = status === deliveryStatus.cancelled ? ` (${reason})` : "";
   return done(`${named(booking)} is now ${status}${why}; it was ${booking.delivery_status}.`);
 }
 
-function collected(ctx: ServiceContext, bookingId: string | undefined, words: string[]) {
-  const booking = findBooking(ctx, bookingId);
+async function collected(ctx: ServiceContext, bookingId: string | undefined, words: string[]) {
+  const booking = await findBooking(ctx, bookingId);
   if (isResult(booking)) return booking;
   if (booking.rider_id === null || booking.rider_name === null) {
     return fail(`${named(booking)} has no rider yet.`);
   }
   const message = words.join(" ").trim() || collectionMessage(booking, booking.rider_name);
-  const created = ctx.notifications.create({
+  const created = await ctx.notifications.create({
     user_id: booking.user_id,
     rider_id: booking.rider_id,
     booking_id: booking.id,
     message,
   });
-  const account = ctx.accounts.findById(booking.user_id);
+  const account = await ctx.accounts.findById(booking.user_id);
   return done(
     `Notification ${created.id} sent to ${account?.mobile_number ?? `account ${booking.user_id}`} ` +
       `about rider ${booking.rider_name} (order #${booking.order_id}):\n${message}`,
   );
 }
 
-function message(
+async function message(
   ctx: ServiceContext,
   to: string | undefined,
   title: string | undefined,
@@ -170,18 +168,22 @@ function message(
     return fail(`A message needs a recipient, a title and a content.\n\n${usage}`, 2);
   }
   if (to.trim() === "all") {
-    const sent = ctx.adminMessages.send({ title: title.trim(), content, recipient_id: null });
+    const sent = await ctx.adminMessages.send({ title: title.trim(), content, recipient_id: null });
     return done(`Message ${sent.id} "${sent.title}" sent to every entrepreneur.`);
   }
-  const account = ctx.accounts.findByMobile(to.trim());
+  const account = await ctx.accounts.findByMobile(to.trim());
   if (!account) return fail(`No account with mobile number ${to.trim()}.`);
-  const sent = ctx.adminMessages.send({ title: title.trim(), content, recipient_id: account.id });
+  const sent = await ctx.adminMessages.send({
+    title: title.trim(),
+    content,
+    recipient_id: account.id,
+  });
   const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
   return done(`Message ${sent.id} "${sent.title}" sent to ${account.mobile_number} (${who}).`);
 }
 
-function outbox(ctx: ServiceContext, mobile: string | undefined) {
-  const messages = ctx.outbox.list(mobile?.trim() || undefined);
+async function outbox(ctx: ServiceContext, mobile: string | undefined) {
+  const messages = await ctx.outbox.list(mobile?.trim() || undefined);
   if (messages.length === 0) {
     return done(mobile ? `No text messages to ${mobile.trim()}.` : "The outbox is empty.");
   }
@@ -226,24 +228,24 @@ function readPolicyFile(file: string): string | AdminResult {
   return text;
 }
 
-function setPolicy(ctx: ServiceContext, word: string | undefined, file: string | undefined) {
+async function setPolicy(ctx: ServiceContext, word: string | undefined, file: string | undefined) {
   const kind = word && (isPolicyKind(word) ? word : policyShortNames.get(word));
   if (!kind) return fail(`Unknown policy kind "${word ?? ""}".\n\n${usage}`, 2);
   if (!file) return fail(`Missing file name.\n\n${usage}`, 2);
   const text = readPolicyFile(file);
   if (typeof text !== "string") return text;
-  const before = ctx.policies.textOf(kind);
-  ctx.policies.set(kind, text);
+  const before = await ctx.policies.textOf(kind);
+  await ctx.policies.set(kind, text);
   const was = before === null ? "it was unset" : `it had ${before.length} characters`;
   return done(`Set ${kind} from ${file}: ${text.length} characters; ${was}.`);
 }
 
 // The administration's commands, given the words after "npm run admin --". The database is
 // opened only for a command that needs it, so help works before the service ever ran.
-export function runAdminCommand(
+export async function runAdminCommand(
   args: readonly string[],
-  openContext: () => ServiceContext,
-): AdminResult {
+  openContext: () => Promise<ServiceContext>,
+): Promise<AdminResult> {
   const [command, ...rest] = args;
   switch (command) {
     case undefined:
@@ -252,22 +254,22 @@ export function runAdminCommand(
     case "-h":
       return done(usage);
     case "approve":
-      return setStatus(openContext(), rest[0], "approved");
+      return setStatus(await openContext(), rest[0], "approved");
     case "reject":
-      return setStatus(openContext(), rest[0], "rejected");
+      return setStatus(await openContext(), rest[0], "rejected");
     case "assign":
-      return assign(openContext(), rest[0], rest[1]);
+      return assign(await openContext(), rest[0], rest[1]);
     case "status":
-      return setDeliveryStatus(openContext(), rest[0], rest[1], rest.slice(2));
+      return setDeliveryStatus(await openContext(), rest[0], rest[1], rest.slice(2));
     case "collected":
     case "notify":
-      return collected(openContext(), rest[0], rest.slice(1));
+      return collected(await openContext(), rest[0], rest.slice(1));
     case "message":
-      return message(openContext(), rest[0], rest[1], rest.slice(2));
+      return message(await openContext(), rest[0], rest[1], rest.slice(2));
     case "policy":
-      return setPolicy(openContext(), rest[0], rest[1]);
+      return setPolicy(await openContext(), rest[0], rest[1]);
     case "outbox":
-      return outbox(openContext(), rest[0]);
+      return outbox(await openContext(), rest[0]);
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

@@ -5,11 +5,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import BetterSqlite3 from "better-sqlite3";
 import type { Database } from "better-sqlite3";
 import { hashPassword } from "../../server/auth/hashPassword";
 import { localDateText } from "../../server/base/localDateText";
 import { serviceTimestamp } from "../../server/base/serviceTimestamp";
-import { openDatabase } from "../../server/db/openDatabase";
 import { TimeSlotSchedule } from "../../server/rules/TimeSlotSchedule";
 import { httpSender } from "./serviceLoad";
 import type { BenchReply, BenchRequest } from "./serviceLoad";
@@ -62,7 +62,8 @@ export class ServiceUnderBench {
       );
     });
     // The bench's own writes may wait for the service's: nothing here is timed.
-    const db = openDatabase(join(dir, "delivery.sqlite"), { busyTimeoutMs: 10_000 });
+    const db = new BetterSqlite3(join(dir, "delivery.sqlite"));
+    db.pragma("busy_timeout = 10000");
     const bench = new ServiceUnderBench(child, dir, db, httpSender(port, maxConnections));
     await bench.addBulkAccount();
     bench.demoToken = await bench.login("01700000001", "demo1234");

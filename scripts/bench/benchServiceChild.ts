@@ -8,7 +8,7 @@ const dataDir = process.env.BENCH_DATA_DIR;
 if (!dataDir) throw new Error("BENCH_DATA_DIR is not set");
 
 const app = await buildServer({
-  dbPath: join(dataDir, "delivery.sqlite"),
+  database: { engine: "sqlite", path: join(dataDir, "delivery.sqlite") },
   uploadsDir: join(dataDir, "uploads"),
   seedDemo: true,
 });

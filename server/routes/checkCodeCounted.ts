@@ -13,16 +13,16 @@ export async function checkCodeCounted(
   row: OneTimeCodeRow,
   typed: string,
   field: string,
-  onPass: () => void = () => {},
+  onPass: () => Promise<void> = async () => {},
 ): Promise<void> {
-  const refusal = await ctx.write(() => {
+  const refusal = await ctx.write(async () => {
     try {
-      checkOneTimeCode(ctx.oneTimeCodes, row, typed, field);
+      await checkOneTimeCode(ctx.oneTimeCodes, row, typed, field);
     } catch (error) {
       if (error instanceof ApiError) return error;
       throw error;
     }
-    onPass();
+    await onPass();
     return undefined;
   });
   if (refusal !== undefined) throw refusal;

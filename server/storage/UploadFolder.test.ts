@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hashPassword } from "../auth/hashPassword";
 import { buildServer } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
+import { createTestDatabase } from "../testing/testDatabase";
 import { ServiceContext } from "../ServiceContext";
 import { UploadFolder } from "./UploadFolder";
 
@@ -69,10 +70,10 @@ describe("UploadFolder", () => {
 
 describe("starting the service", () => {
   it("removes the files in the incoming folder and the pictures nothing refers to", async () => {
-    const dbPath = join(dir, "delivery.sqlite");
-    const db = openDatabase(dbPath);
-    const ctx = new ServiceContext(db, root);
-    const account = ctx.accounts.create({
+    const database = await createTestDatabase();
+    const storage = await openDatabase(database.settings);
+    const ctx = new ServiceContext(storage, root);
+    const account = await ctx.accounts.create({
       mobile_number: "01800000003",
       kitchen_name: "নানুর পিঠা ঘর",
       enterpreneur_name: "সেলিনা বেগম",
@@ -86,12 +87,12 @@ describe("starting the service", () => {
       payment_type: "BKash Merchant",
       pick_up_address: "মিরপুর",
     });
-    ctx.riders.create({
+    await ctx.riders.create({
       rider_name: "আরিফ",
       rider_mobile_number: "01600000009",
       rider_image: `riders/${hex("c")}.png`,
     });
-    db.close();
+    await storage.close();
     const kept = [
       `banners/${hex("a")}.jpg`,
       `logos/${hex("b")}.png`,
@@ -106,8 +107,13 @@ describe("starting the service", () => {
     ];
     [...kept, ...litter].forEach(put);
 
-    const app = await buildServer({ dbPath, uploadsDir: root, seedDemo: false });
+    const app = await buildServer({
+      database: database.settings,
+      uploadsDir: root,
+      seedDemo: false,
+    });
     await app.close();
+    await database.drop();
 
     expect(files()).toEqual([...kept].sort());
   });

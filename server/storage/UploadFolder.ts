@@ -1,4 +1,3 @@
-import type { Database } from "better-sqlite3";
 import { randomBytes } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { mkdir, readdir, rename, rm } from "node:fs/promises";
@@ -6,6 +5,7 @@ import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import type { Storage } from "./Storage";
 
 // Names this folder gives: a subfolder, 128 random bits in hex, and the picture's extension.
 const ownName = /^[a-z]+\/[0-9a-f]{32}\.[a-z]+$/;
@@ -92,18 +92,19 @@ export class UploadFolder {
    * before the service takes requests: one service keeps one data folder. Answers the paths
    * removed, relative to the root.
    */
-  async sweep(db: Database): Promise<string[]> {
-    const referenced = new Set(
-      (
-        db
-          .prepare(
-            `SELECT banner_path AS path FROM accounts WHERE banner_path IS NOT NULL
-             UNION SELECT logo_path FROM accounts WHERE logo_path IS NOT NULL
-             UNION SELECT rider_image FROM riders WHERE rider_image IS NOT NULL`,
-          )
-          .all() as { path: string }[]
-      ).map((row) => row.path),
-    );
+  async sweep(storage: Storage): Promise<string[]> {
+    const rows = await storage.db
+      .selectFrom("accounts")
+      .select("banner_path as path")
+      .where("banner_path", "is not", null)
+      .union((eb) =>
+        eb.selectFrom("accounts").select("logo_path as path").where("logo_path", "is not", null),
+      )
+      .union((eb) =>
+        eb.selectFrom("riders").select("rider_image as path").where("rider_image", "is not", null),
+      )
+      .execute();
+    const referenced = new Set(rows.map((row) => row.path));
     const removed: string[] = [];
     await mkdir(this.incoming, { recursive: true });
     for (const name of await readdir(this.incoming)) {
