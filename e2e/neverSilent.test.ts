@@ -128,7 +128,7 @@ describe("failures the user is told of", () => {
     await submit.click();
 
     await snackBar(page, bookingNotSent).waitFor();
-    expect(bookingsFor(service, booking.mobile)).toBe(1);
+    expect(await bookingsFor(service, booking.mobile)).toBe(1);
     await submit.waitFor();
     expect(await screenStack(page)).toEqual(addForm);
     await expectFormKept(page, booking, day);
@@ -137,7 +137,7 @@ describe("failures the user is told of", () => {
     await submit.click();
     await waitForStack(page, [list]);
     await topScreen(page).getByRole("listitem").first().getByText("#10246").waitFor();
-    expect(bookingsFor(service, booking.mobile)).toBe(1);
+    expect(await bookingsFor(service, booking.mobile)).toBe(1);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -146,7 +146,7 @@ describe("failures the user is told of", () => {
   it("shows progress while the day's slots come, and refuses a full slot, keeping the earlier one", async () => {
     const service = await journey.ownService();
     const [open, , busy] = TimeSlotSchedule.slots;
-    fillSlot(service, dayText(3), busy);
+    await fillSlot(service, dayText(3), busy);
     const { page } = await openBookingList(journey, service);
     await openAddForm(page);
 

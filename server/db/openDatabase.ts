@@ -89,6 +89,9 @@ async function openPostgres(
     max: options.poolSize ?? 10,
     types,
   });
+  // An idle connection the server ended (a restart, a dropped database) is only replaced by the
+  // pool; unheard, its error would end the process.
+  pool.on("error", () => {});
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   try {
     // Each step in its own transaction, under a lock, so instances that start together run it

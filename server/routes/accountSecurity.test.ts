@@ -168,13 +168,19 @@ describe("a transaction is answered once", () => {
     (await service.one(
       "SELECT COUNT(*) AS n FROM notifications WHERE rider_id = 1 AND status = 'pending'",
     )) as { n: number };
-  const outcome = async () =>
-    (await service.one(`SELECT (SELECT GROUP_CONCAT(DISTINCT status) FROM notifications WHERE rider_id = 1) AS n,
-                (SELECT GROUP_CONCAT(DISTINCT transaction_status) FROM bookings
-                 WHERE id IN (SELECT booking_id FROM notifications WHERE rider_id = 1)) AS b`)) as {
-      n: string;
-      b: string;
-    };
+  const outcome = async () => ({
+    n: (
+      await service.query<{ s: string }>(
+        "SELECT DISTINCT status AS s FROM notifications WHERE rider_id = 1",
+      )
+    ).map((row) => row.s),
+    b: (
+      await service.query<{ s: string }>(
+        `SELECT DISTINCT transaction_status AS s FROM bookings
+       WHERE id IN (SELECT booking_id FROM notifications WHERE rider_id = 1)`,
+      )
+    ).map((row) => row.s),
+  });
 
   it("lets the first of fifty parallel mixed answers win, and the others get 409", async () => {
     const token = await service.login();
@@ -189,7 +195,9 @@ describe("a transaction is answered once", () => {
     expect((await pendingNotifications()).n).toBe(0);
     const winner = verbs[codes.indexOf(200)];
     expect(await outcome()).toEqual(
-      winner === "approve" ? { n: "approved", b: "Approved" } : { n: "rejected", b: "Rejected" },
+      winner === "approve"
+        ? { n: ["approved"], b: ["Approved"] }
+        : { n: ["rejected"], b: ["Rejected"] },
     );
   });
 
