@@ -151,13 +151,17 @@ export class BookingStore {
   }
 
   // The next order number, one past the highest all-digit order id: a trigger keeps it in its
-  // own row. Read it in the transaction that inserts the booking.
+  // own row. Read it in the transaction that inserts the booking. On PostgreSQL the row is locked
+  // until that transaction ends, so a parallel booking waits, then starts over with the number
+  // after; SQLite's write lock already holds every other writer off.
   async nextOrderId(): Promise<string> {
-    const row = await this.storage.db
+    const query = this.storage.db
       .selectFrom("order_numbers")
       .select("next_number")
-      .where("id", "=", 1)
-      .executeTakeFirst();
+      .where("id", "=", 1);
+    const row = await (
+      this.storage.engine === "postgres" ? query.forUpdate() : query
+    ).executeTakeFirst();
     return String(row === undefined ? firstOrderNumber : Number(row.next_number));
   }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { createWriteStream } from "node:fs";
-import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { mkdir, readdir, rename, rm, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { Transform } from "node:stream";
@@ -17,6 +17,10 @@ const incomingFolder = ".incoming";
 const headBytes = 16;
 
 const newName = () => randomBytes(16).toString("hex");
+
+// Instances that share the folder start at any time: a file younger than this may be another
+// instance's upload still under way (a body is cut off after a minute), so it is left alone.
+export const sweepAgeMs = 10 * 60_000;
 
 // A file written to the incoming folder: where it lies, its first bytes and its size.
 export interface IncomingFile {
@@ -86,13 +90,13 @@ export class UploadFolder {
   }
 
   /**
-   * Clears what a stopped service left behind: every file still in the incoming folder, and
-   * every stored picture no account or rider refers to (a request cut off between moving its
-   * files into place and saving the profile, or an old picture that was not removed). Run it
-   * before the service takes requests: one service keeps one data folder. Answers the paths
-   * removed, relative to the root.
+   * Clears what a stopped service left behind: every file in the incoming folder, and every
+   * stored picture no account or rider refers to (a request cut off between moving its files
+   * into place and saving the profile, or an old picture that was not removed), once it is older
+   * than sweepAgeMs. Run it before the service takes requests. Answers the paths removed,
+   * relative to the root.
    */
-  async sweep(storage: Storage): Promise<string[]> {
+  async sweep(storage: Storage, now = new Date()): Promise<string[]> {
     const rows = await storage.db
       .selectFrom("accounts")
       .select("banner_path as path")
@@ -106,14 +110,23 @@ export class UploadFolder {
       .execute();
     const referenced = new Set(rows.map((row) => row.path));
     const removed: string[] = [];
+    const isOld = async (path: string) => {
+      try {
+        return (await stat(join(this.root, path))).mtimeMs <= now.getTime() - sweepAgeMs;
+      } catch {
+        return false;
+      }
+    };
     await mkdir(this.incoming, { recursive: true });
     for (const name of await readdir(this.incoming)) {
-      await rm(join(this.incoming, name), { recursive: true, force: true });
-      removed.push(`${incomingFolder}/${name}`);
+      const path = `${incomingFolder}/${name}`;
+      if (!(await isOld(path))) continue;
+      await rm(join(this.root, path), { recursive: true, force: true });
+      removed.push(path);
     }
     const stored = await readdir(this.root, { recursive: true, encoding: "utf8" });
     for (const path of stored.map((p) => p.split("\\").join("/"))) {
-      if (!ownName.test(path) || referenced.has(path)) continue;
+      if (!ownName.test(path) || referenced.has(path) || !(await isOld(path))) continue;
       await rm(join(this.root, path), { force: true });
       removed.push(path);
     }
