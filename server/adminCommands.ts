@@ -1,4 +1,7 @@
 import { readFileSync } from "node:fs";
+import { copyDatabase } from "./db/copyDatabase";
+import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
+import { openDatabase } from "./db/openDatabase";
 import { collectionMessage } from "./rules/collectionMessage";
 import type { ServiceContext } from "./ServiceContext";
 import type { AccountStatus } from "./storage/AccountRow";
@@ -38,6 +41,11 @@ Commands:
   outbox [mobile]                       the text messages the service would have sent (one-time
                                         codes among them), newest first, all numbers or one;
                                         used while no SMS gateway is configured
+  export-to <DATABASE_URL>              copy every table of the SQLite database into an empty
+                                        PostgreSQL database (created and migrated by the service
+                                        or by this command), ids kept
+  backup <file>                         a consistent copy of the SQLite database in one file,
+                                        taken while the service runs (on PostgreSQL: pg_dump)
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur.
@@ -45,7 +53,8 @@ A delivered or cancelled booking can no longer be changed by its entrepreneur.
 A relative file name is read from the folder the command runs in: the project folder under
 npm run.
 
-The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data).`;
+The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data), or the PostgreSQL
+database of DATABASE_URL when it is set.`;
 
 const fail = (output: string, exitCode = 1): AdminResult => ({ exitCode, output });
 const done = (output: string): AdminResult => ({ exitCode: 0, output });
@@ -195,6 +204,44 @@ async function outbox(ctx: ServiceContext, mobile: string | undefined) {
   );
 }
 
+async function exportTo(ctx: ServiceContext, url: string | undefined) {
+  if (!url) return fail(`Missing DATABASE_URL of the target.\n\n${usage}`, 2);
+  let target;
+  try {
+    target = databaseSettingsFrom(url, "");
+  } catch (error) {
+    return fail(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`, 2);
+  }
+  if (ctx.storage.engine !== "sqlite") {
+    return fail("export-to copies the SQLite database of DATA_DIR: run it without DATABASE_URL.");
+  }
+  const to = await openDatabase(target, { poolSize: 2 });
+  try {
+    const copied = await copyDatabase(ctx.storage, to);
+    const rows = [...copied.values()].reduce((sum, n) => sum + n, 0);
+    const lines = [...copied].map(([table, n]) => `  ${table}: ${n}`);
+    return done(
+      `Copied ${rows} rows of ${copied.size} tables into ${describeDatabase(target)}:\n${lines.join("\n")}`,
+    );
+  } catch (error) {
+    return fail(
+      `Nothing was copied: ${error instanceof Error ? error.message : String(error)} ` +
+        "The target must be a database with no data in it.",
+    );
+  } finally {
+    await to.close();
+  }
+}
+
+async function backup(ctx: ServiceContext, file: string | undefined) {
+  if (!file) return fail(`Missing file name.\n\n${usage}`, 2);
+  if (ctx.storage.engine !== "sqlite") {
+    return fail("A PostgreSQL database is backed up with pg_dump; backup copies SQLite's file.");
+  }
+  await ctx.storage.backup(file);
+  return done(`Backed up the database to ${file}.`);
+}
+
 // The short names the operator may type for each kind, besides the kind itself.
 const policyShortNames = new Map<string, PolicyKind>([
   ["privacy", "privacy_policies"],
@@ -270,6 +317,10 @@ export async function runAdminCommand(
       return setPolicy(await openContext(), rest[0], rest[1]);
     case "outbox":
       return outbox(await openContext(), rest[0]);
+    case "export-to":
+      return exportTo(await openContext(), rest[0]);
+    case "backup":
+      return backup(await openContext(), rest[0]);
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

@@ -47,6 +47,13 @@ export class Storage {
     await sql`SELECT 1`.execute(this.kysely);
   }
 
+  // A consistent copy of the whole database in one file, taken while the service runs. Only
+  // SQLite can: PostgreSQL has pg_dump for that.
+  async backup(path: string): Promise<void> {
+    if (!this.sqlite) throw new Error("A PostgreSQL database is backed up with pg_dump.");
+    await this.sqlite.backup(path);
+  }
+
   async close(): Promise<void> {
     await this.kysely.destroy();
     // The builder closes only a connection it has used.

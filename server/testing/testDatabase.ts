@@ -9,6 +9,9 @@ import type { DatabaseSettings } from "../db/DatabaseSettings";
 // the same tests on PostgreSQL (it sets TEST_ENGINE and TEST_DATABASE_URL).
 export const testEngine = process.env.TEST_ENGINE === "postgres" ? "postgres" : "sqlite";
 
+// Whether a PostgreSQL cluster was given, for the tests that need one beside SQLite.
+export const hasTestCluster = (process.env.TEST_DATABASE_URL?.trim() ?? "") !== "";
+
 export interface TestDatabase {
   settings: DatabaseSettings;
   // A folder of the test's own, for uploads and the SQLite file.
@@ -39,11 +42,13 @@ async function onCluster<T>(act: (client: pg.Client) => Promise<T>): Promise<T> 
 
 // A fresh, empty database for one test service: a new SQLite file, or a new database on the
 // test cluster, dropped again at the end.
-export async function createTestDatabase(): Promise<TestDatabase> {
+export async function createTestDatabase(
+  engine: "sqlite" | "postgres" = testEngine,
+): Promise<TestDatabase> {
   const dir = mkdtempSync(join(tmpdir(), "delivery-test-"));
   const dbPath = join(dir, "delivery.sqlite");
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
-  if (testEngine === "sqlite") {
+  if (engine === "sqlite") {
     return {
       settings: { engine: "sqlite", path: dbPath },
       dir,
