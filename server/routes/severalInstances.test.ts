@@ -108,6 +108,18 @@ describe("two instances on one database", () => {
     expect(await service.count("notifications WHERE rider_id = 1 AND status = 'pending'")).toBe(0);
   });
 
+  it("hand out a number's codes up to its limit, however the requests are spread", async () => {
+    const number = "01812345678";
+    const replies = await spread(8, () => ({
+      method: "POST",
+      url: `/api/sendOtp?mobile_number=${number}`,
+      payload: { mobile_number: number },
+    }));
+
+    expect(codes(replies)).toEqual([...times(3, 200), ...times(5, 429)]);
+    expect(await service.count(`one_time_codes WHERE mobile_number = '${number}'`)).toBe(3);
+  });
+
   it("count failed sign-ins together", async () => {
     const wrong = (n: number): InjectOptions => ({
       method: "POST",
