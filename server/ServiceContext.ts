@@ -15,7 +15,7 @@ import { RiderStore } from "./storage/RiderStore";
 import { SignInFailureStore } from "./storage/SignInFailureStore";
 import { TextMessageStore } from "./storage/TextMessageStore";
 import { TokenStore } from "./storage/TokenStore";
-import type { Storage } from "./storage/Storage";
+import type { Storage, WriteQueue } from "./storage/Storage";
 
 // What every route module is handed: one store per table it touches, and the way to write.
 export class ServiceContext {
@@ -59,7 +59,8 @@ export class ServiceContext {
   // Every write a request makes goes through here: one transaction, which the stores' queries
   // inside `act` join. A refusal thrown by `act` undoes its writes. `act` may run more than once
   // (see Storage.write): it does nothing but database work before it returns.
-  write<T>(act: () => Promise<T>): Promise<T> {
-    return this.storage.write(act);
+  // Writes of one queue (see WriteQueue) wait for each other rather than meet.
+  write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
+    return this.storage.write(act, queue);
   }
 }

@@ -124,7 +124,7 @@ async function openPostgres(
     await kysely.destroy();
     throw error;
   }
-  return new Storage("postgres", kysely, (act) => serializableWrite(kysely, act));
+  return new Storage("postgres", kysely, (act, queue) => serializableWrite(kysely, act, queue));
 }
 
 // Opens (creating when missing, on SQLite) the service's database and brings its schema up to

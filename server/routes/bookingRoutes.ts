@@ -102,7 +102,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const key = idempotencyKeyOf(request);
       const body = request.isMultipart() ? await readMultipartBody(request) : request.body;
       const once = {
-        write: <T>(act: () => Promise<T>) => ctx.write(act),
+        write: <T>(act: () => Promise<T>) => ctx.write(act, "bookings"),
         store: ctx.idempotencyKeys,
         accountId: request.accountId,
         kind: "booking" as const,
@@ -154,7 +154,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
         await ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
         await recordCorrectedCustomer(booking, form);
         return bookingReply("Booking updated successfully", booking.id);
-      }),
+      }, "bookings"),
     );
   };
 }

@@ -4,7 +4,7 @@ import type { ServiceContext } from "../ServiceContext";
 import type { OneTimeCodeRow } from "../storage/OneTimeCodeStore";
 
 /**
- * Checks a typed code with the write lock held, then does `onPass` in the same transaction. A
+ * Checks a typed code inside one write, then does `onPass` in the same transaction. A
  * wrong code is refused only after its try has been written: thrown inside the transaction, the
  * refusal would undo the count and leave the code open to endless guesses.
  */

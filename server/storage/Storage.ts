@@ -6,8 +6,16 @@ import type { Schema } from "./Schema";
 
 export type Engine = "sqlite" | "postgres";
 
+// Writes that would meet each other most of the time, and so are better run one after another
+// than side by side: "bookings" make and correct bookings, which count a slot's places and take
+// the next order number.
+export type WriteQueue = "bookings";
+
 // Runs `act` in one write transaction, handing it the transaction's executor.
-export type WriteTransaction = <T>(act: (trx: Kysely<Schema>) => Promise<T>) => Promise<T>;
+export type WriteTransaction = <T>(
+  act: (trx: Kysely<Schema>) => Promise<T>,
+  queue?: WriteQueue,
+) => Promise<T>;
 
 /**
  * The service's database, for the stores. Queries go to `db`: the open write's transaction
@@ -37,9 +45,10 @@ export class Storage {
   // One write transaction; inside another one `act` simply joins it. A refusal thrown by `act`
   // undoes its writes. On PostgreSQL `act` may run again after a conflict, so it does nothing
   // but database work before it returns.
-  write<T>(act: () => Promise<T>): Promise<T> {
+  // Writes of one queue wait for each other instead of meeting (SQLite's writes all do).
+  write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
     if (this.inWrite) return act();
-    return this.transaction((trx) => this.openWrite.run(trx, act));
+    return this.transaction((trx) => this.openWrite.run(trx, act), queue);
   }
 
   // Whether the database answers.
