@@ -3,6 +3,17 @@ import { defineConfig } from "vitest/config";
 
 const alias = { "#": fileURLToPath(new URL("./src", import.meta.url)) };
 
+// What only SQLite has: its locks held by another connection, its query plans, the
+// carry-over of its older files.
+const sqliteOnly = [
+  "server/routes/databaseContention.test.ts",
+  "server/storage/statements.test.ts",
+  "server/storage/whenWritable.test.ts",
+];
+// The PostgreSQL half needs a cluster (TEST_DATABASE_URL); without one it runs a single test
+// that says it was skipped, and why.
+const postgresUrl = process.env.TEST_DATABASE_URL?.trim();
+
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -36,6 +47,24 @@ export default defineConfig({
           name: "service",
           environment: "node",
           include: ["server/**/*.test.ts"],
+          exclude: ["server/testing/postgresSkipped.test.ts", "server/**/*.postgres.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "service-postgres",
+          environment: "node",
+          ...(postgresUrl
+            ? {
+                include: ["server/**/*.test.ts"],
+                exclude: [...sqliteOnly, "server/testing/postgresSkipped.test.ts"],
+                env: { TEST_ENGINE: "postgres", TEST_DATABASE_URL: postgresUrl },
+                // Each test makes and drops a database of its own.
+                testTimeout: 20_000,
+                hookTimeout: 30_000,
+              }
+            : { include: ["server/testing/postgresSkipped.test.ts"] }),
         },
       },
     ],

@@ -25,13 +25,13 @@ import { waitForStack } from "./support/waitForStack";
 const home = "EnterpreneurProflelPage";
 const list = "RiderBookingPage";
 
-const adminCommand = (service: RunningService, ...args: string[]) => {
-  const ctx = openServiceContext(service);
+const adminCommand = async (service: RunningService, ...args: string[]) => {
+  const ctx = await openServiceContext(service);
   try {
-    const result = runAdminCommand(args, () => ctx);
+    const result = await runAdminCommand(args, async () => ctx);
     expect(result.exitCode, result.output).toBe(0);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -100,13 +100,13 @@ describe("rider bookings", () => {
     await topScreen(page).getByTestId("rider-photo-placeholder").waitFor();
 
     // The product kind is not on the details screen; the service must still have it.
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
-      const stored = ctx.bookings.listFor(account?.id ?? 0)[0];
+      const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+      const stored = (await ctx.bookings.listFor(account?.id ?? 0))[0];
       expect(stored).toMatchObject({ order_id: "10246", product_type: booking.productType });
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
   });
 
@@ -196,8 +196,8 @@ describe("rider bookings", () => {
     await waitForStack(page, [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
 
     // While the form is open, the rider delivers.
-    adminCommand(service, "assign", "5", "01822334455");
-    adminCommand(service, "status", "5", "delivered");
+    await adminCommand(service, "assign", "5", "01822334455");
+    await adminCommand(service, "status", "5", "delivered");
 
     await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
     const dialog = page.getByRole("dialog");
@@ -246,11 +246,11 @@ describe("rider bookings", () => {
     await topScreen(page).getByRole("button", { name: "Send" }).waitFor();
     expect(await screenStack(page)).toEqual([home, list, list, "AdminMassage"]);
 
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      expect(ctx.reports.findByBooking(5)?.report_reason).toBe(reason);
+      expect((await ctx.reports.findByBooking(5))?.report_reason).toBe(reason);
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
   });
 

@@ -35,21 +35,21 @@ const newAddress = "বাড়ি ১৫, রোড ৮, ব্লক ডি, 
 const otherAddress = "বাড়ি ২, রোড ৭, উত্তরা, ঢাকা";
 const otherName = "সালমা বেগম";
 
-type Served = ReturnType<typeof servedCustomers>;
+type Served = Awaited<ReturnType<typeof servedCustomers>>;
 
 /** The approved demo account's customers as the service sends them, with its totals. */
-const servedCustomers = (service: RunningService) => {
-  const ctx = openServiceContext(service);
+const servedCustomers = async (service: RunningService) => {
+  const ctx = await openServiceContext(service);
   try {
-    const account = ctx.accounts.findByMobile(approved.mobile);
+    const account = await ctx.accounts.findByMobile(approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
     return {
-      customers: ctx.customers.listFor(account.id).map(toCustomerJson),
-      totalPrice: ctx.bookings.totalSellingPrice(account.id),
-      totalOrders: ctx.bookings.countFor(account.id),
+      customers: (await ctx.customers.listFor(account.id)).map(toCustomerJson),
+      totalPrice: await ctx.bookings.totalSellingPrice(account.id),
+      totalOrders: await ctx.bookings.countFor(account.id),
     };
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -103,7 +103,7 @@ describe("customer list, details and correction", () => {
 
   it("lists what the service has, corrects an address and shows it in the fresh list", async () => {
     const service = await journey.ownService();
-    const served = servedCustomers(service);
+    const served = await servedCustomers(service);
     expect(served.customers.length).toBeGreaterThanOrEqual(2);
     const { page } = await signInHome(journey, service);
     const calls: string[] = [];
@@ -174,15 +174,15 @@ describe("customer list, details and correction", () => {
       customer.selling_price,
     ]);
 
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      expect(ctx.customers.findById(customer.id)).toMatchObject({
+      expect(await ctx.customers.findById(customer.id)).toMatchObject({
         customer_name: customer.customer_name,
         customer_mobile_number: customer.customer_mobile_number,
         delivery_address: newAddress,
       });
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
 
     await topScreen(page).getByRole("button", { name: "Back" }).click();
@@ -193,7 +193,7 @@ describe("customer list, details and correction", () => {
   });
 
   it("keeps the form and its input when the update is answered 500", async () => {
-    const [customer] = servedCustomers(journey.service).customers;
+    const [customer] = (await servedCustomers(journey.service)).customers;
     const { page, consoleLines } = await signInHome(journey);
     await openCustomerList(page);
     await cardOf(page, customer.customer_mobile_number)
@@ -257,7 +257,7 @@ describe("customer list, details and correction", () => {
       totals: () => [0, 0],
     },
   ])("shows no customers when the list comes with $fault", async ({ answer, totals }) => {
-    const served = servedCustomers(journey.service);
+    const served = await servedCustomers(journey.service);
     const { page, consoleLines } = await signInHome(journey);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

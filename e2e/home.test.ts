@@ -19,14 +19,14 @@ const signInToHome = async (
 };
 
 /** What the service holds for the approved demo account. */
-const pendingNotificationsOf = (service: RunningService) => {
-  const ctx = openServiceContext(service);
+const pendingNotificationsOf = async (service: RunningService) => {
+  const ctx = await openServiceContext(service);
   try {
-    const account = ctx.accounts.findByMobile(approved.mobile);
+    const account = await ctx.accounts.findByMobile(approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
-    return ctx.notifications.pendingFor(account.id);
+    return await ctx.notifications.pendingFor(account.id);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -35,7 +35,7 @@ describe("home screen", () => {
 
   it("shows the number of pending notifications on the Notification tab", async () => {
     const page = await signInToHome(journey);
-    const pending = pendingNotificationsOf(journey.service);
+    const pending = await pendingNotificationsOf(journey.service);
     expect(pending.length).toBeGreaterThanOrEqual(3);
     await expect
       .poll(() => page.getByTestId("notification-badge").textContent())
@@ -45,7 +45,7 @@ describe("home screen", () => {
   it("approves a rider's transaction from the notifications and comes back to a new home", async () => {
     const service = await journey.ownService();
     const page = await signInToHome(journey, { service });
-    const before = pendingNotificationsOf(service);
+    const before = await pendingNotificationsOf(service);
     const riderIds = before.map((notification) => notification.rider_id);
     const riderId = riderIds.find((id) => riderIds.indexOf(id) !== riderIds.lastIndexOf(id));
     if (riderId === undefined)
@@ -66,14 +66,15 @@ describe("home screen", () => {
     await expect.poll(() => riderCards.count()).toBe(0);
     expect(await cards.count()).toBe(before.length - 2);
 
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      const statuses = ctx.db
-        .prepare(
-          `SELECT b.rider_id AS riderId, b.transaction_status AS status FROM bookings b
-           JOIN accounts a ON a.id = b.user_id WHERE a.mobile_number = ? AND b.rider_id IS NOT NULL`,
-        )
-        .all(approved.mobile) as { riderId: number; status: string }[];
+      const statuses = await ctx.storage.db
+        .selectFrom("bookings as b")
+        .innerJoin("accounts as a", "a.id", "b.user_id")
+        .select(["b.rider_id as riderId", "b.transaction_status as status"])
+        .where("a.mobile_number", "=", approved.mobile)
+        .where("b.rider_id", "is not", null)
+        .execute();
       const statusesOf = (theRider: boolean) =>
         new Set(
           statuses
@@ -84,9 +85,9 @@ describe("home screen", () => {
       // Another rider's bookings wait for their own answer.
       expect(statusesOf(false)).toEqual(new Set(["Pending"]));
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
-    const after = pendingNotificationsOf(service);
+    const after = await pendingNotificationsOf(service);
     expect(after.filter((notification) => notification.rider_id === riderId)).toEqual([]);
     expect(after).toHaveLength(before.length - 2);
 

@@ -11,16 +11,16 @@ const home = "EnterpreneurProflelPage";
 const inbox = "InboxMessages";
 
 /** The demo account's messages as the service holds them, newest first by our own sort. */
-const messagesOf = (service: RunningService) => {
-  const ctx = openServiceContext(service);
+const messagesOf = async (service: RunningService) => {
+  const ctx = await openServiceContext(service);
   try {
-    const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+    const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
-    return ctx.adminMessages
-      .inboxOf(account.id)
-      .toSorted((a, b) => b.created_at.localeCompare(a.created_at));
+    return (await ctx.adminMessages.inboxOf(account.id)).toSorted((a, b) =>
+      b.created_at.localeCompare(a.created_at),
+    );
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -28,7 +28,7 @@ describe("admin inbox", () => {
   const journey = phoneJourney();
 
   it("lists the account's messages newest first, opens one, and comes back without a new fetch", async () => {
-    const messages = messagesOf(journey.service);
+    const messages = await messagesOf(journey.service);
     expect(messages.length).toBeGreaterThanOrEqual(3);
     const { page } = await openHome(journey);
     const fetches: string[] = [];

@@ -14,6 +14,7 @@ import { openBookingList, snackBar, topScreen } from "./support/bookingScreens";
 import { sampleBooking } from "../server/testing/sampleBooking";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
+import type { ServiceContext } from "../server/ServiceContext";
 import { openServiceContext } from "./support/openServiceContext";
 import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
@@ -31,36 +32,38 @@ const openAddForm = async (page: Page) => {
 };
 
 /** Runs `read` on a second connection to the service's database. */
-const inDatabase = <T>(
+const inDatabase = async <T>(
   service: RunningService,
-  read: (ctx: ReturnType<typeof openServiceContext>) => T,
-): T => {
-  const ctx = openServiceContext(service);
+  read: (ctx: ServiceContext) => Promise<T>,
+): Promise<T> => {
+  const ctx = await openServiceContext(service);
   try {
-    return read(ctx);
+    return await read(ctx);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
 const bookingsFor = (service: RunningService, mobile: string) =>
-  inDatabase(
-    service,
-    (ctx) =>
+  inDatabase(service, async (ctx) =>
+    Number(
       (
-        ctx.db
-          .prepare("SELECT COUNT(*) AS n FROM bookings WHERE customer_mobile_number = ?")
-          .get(mobile) as { n: number }
+        await ctx.storage.db
+          .selectFrom("bookings")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("customer_mobile_number", "=", mobile)
+          .executeTakeFirstOrThrow()
       ).n,
+    ),
   );
 
 /** Books the slot of the day to its capacity, as other entrepreneurs' bookings would. */
 const fillSlot = (service: RunningService, date: string, slot: string) =>
-  inDatabase(service, (ctx) => {
-    const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+  inDatabase(service, async (ctx) => {
+    const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
     for (let i = 0; i < TimeSlotSchedule.capacity; i++) {
-      ctx.bookings.create(
+      await ctx.bookings.create(
         sampleBooking({
           user_id: account.id,
           order_id: `FULL-${i}`,
@@ -125,7 +128,7 @@ describe("failures the user is told of", () => {
     await submit.click();
 
     await snackBar(page, bookingNotSent).waitFor();
-    expect(bookingsFor(service, booking.mobile)).toBe(1);
+    expect(await bookingsFor(service, booking.mobile)).toBe(1);
     await submit.waitFor();
     expect(await screenStack(page)).toEqual(addForm);
     await expectFormKept(page, booking, day);
@@ -134,7 +137,7 @@ describe("failures the user is told of", () => {
     await submit.click();
     await waitForStack(page, [list]);
     await topScreen(page).getByRole("listitem").first().getByText("#10246").waitFor();
-    expect(bookingsFor(service, booking.mobile)).toBe(1);
+    expect(await bookingsFor(service, booking.mobile)).toBe(1);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -143,7 +146,7 @@ describe("failures the user is told of", () => {
   it("shows progress while the day's slots come, and refuses a full slot, keeping the earlier one", async () => {
     const service = await journey.ownService();
     const [open, , busy] = TimeSlotSchedule.slots;
-    fillSlot(service, dayText(3), busy);
+    await fillSlot(service, dayText(3), busy);
     const { page } = await openBookingList(journey, service);
     await openAddForm(page);
 
@@ -178,10 +181,10 @@ describe("failures the user is told of", () => {
 
   it("shows the service's word on a number another customer has, under the number, keeping the form", async () => {
     const service = await journey.ownService();
-    const [taken, other] = inDatabase(service, (ctx) => {
-      const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+    const [taken, other] = await inDatabase(service, async (ctx) => {
+      const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
       if (!account) throw new Error("The demo account is missing.");
-      return ctx.customers.listFor(account.id);
+      return await ctx.customers.listFor(account.id);
     });
     expect(other).toBeDefined();
     const { page } = await openHome(journey, { service });
@@ -210,7 +213,7 @@ describe("failures the user is told of", () => {
     );
     expect(await number.inputValue()).toBe(taken.customer_mobile_number);
     expect(await screenStack(page)).toEqual(stack);
-    const stored = inDatabase(service, (ctx) => ctx.customers.findById(other.id));
+    const stored = await inDatabase(service, (ctx) => ctx.customers.findById(other.id));
     expect(stored?.customer_mobile_number).toBe(other.customer_mobile_number);
   });
 });

@@ -39,7 +39,7 @@ describe("password reset", () => {
     const body = (await reply.json()) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
     journey.keepSecret(String(body.password_reset_token));
-    const code = codeFromOutbox(service, approved.mobile);
+    const code = await codeFromOutbox(service, approved.mobile);
     journey.keepSecret(code, { digits: true });
     expect(body.password_reset_token).not.toBe(code);
     await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);

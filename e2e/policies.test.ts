@@ -48,12 +48,12 @@ const pages: { tile: string; screen: string; title: string; path: string; kind: 
   },
 ];
 
-const textOf = (service: RunningService, kind: PolicyKind) => {
-  const ctx = openServiceContext(service);
+const textOf = async (service: RunningService, kind: PolicyKind) => {
+  const ctx = await openServiceContext(service);
   try {
-    return ctx.policies.textOf(kind);
+    return await ctx.policies.textOf(kind);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -72,7 +72,7 @@ describe("policy and charge pages", () => {
   it("shows each of the five texts as the service holds it, and goes back home", async () => {
     const { page } = await openHome(journey);
     for (const member of pages) {
-      const text = textOf(journey.service, member.kind);
+      const text = await textOf(journey.service, member.kind);
       if (text === null) throw new Error(`The demo data has no ${member.kind}.`);
       expect(await openPage(page, member), member.tile).toBe(200);
       const box = topScreen(page).getByTestId("policy-text");

@@ -34,7 +34,7 @@ const sendCode = async (
   const body = (await reply.json()) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(["message", "mobile_number", "token"]);
   journey.keepSecret(String(body.token));
-  const code = codeFromOutbox(service, mobile);
+  const code = await codeFromOutbox(service, mobile);
   journey.keepSecret(code, { digits: true });
   return { status: 200, code };
 };
@@ -64,13 +64,13 @@ const pickFifthOfMarch1990 = async (page: Page) => {
   await dialog.waitFor({ state: "detached" });
 };
 
-const approve = (service: RunningService, mobile: string) => {
-  const ctx = openServiceContext(service);
+const approve = async (service: RunningService, mobile: string) => {
+  const ctx = await openServiceContext(service);
   try {
-    const result = runAdminCommand(["approve", mobile], () => ctx);
+    const result = await runAdminCommand(["approve", mobile], async () => ctx);
     expect(result.exitCode, result.output).toBe(0);
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -149,15 +149,15 @@ describe("registration by code", () => {
     };
     await leaveWait();
 
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      expect(ctx.accounts.findByMobile(mobile)).toMatchObject({
+      expect(await ctx.accounts.findByMobile(mobile)).toMatchObject({
         ...profile,
         dob: "05-03-1990",
         status: "pending",
       });
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
 
     // Until the administration approves, a sign-in ends at the approval wait again.
@@ -165,7 +165,7 @@ describe("registration by code", () => {
     await waitForStack(page, ["AdminAprovalPage"]);
     await leaveWait();
 
-    approve(service, mobile);
+    await approve(service, mobile);
     expect(await journey.signIn(page, mobile, password)).toBe(200);
     await page.getByText(`Name: ${profile.enterpreneur_name}`, { exact: true }).waitFor();
     await waitForStack(page, ["EnterpreneurProflelPage"]);

@@ -44,14 +44,14 @@ const fillTexts = async (page: Page, entries: { phone: string; address: string }
   await pickOption(page, "Payment Type", "Nagad personal");
 };
 
-const accountOf = (service: RunningService) => {
-  const ctx = openServiceContext(service);
+const accountOf = async (service: RunningService) => {
+  const ctx = await openServiceContext(service);
   try {
-    const account = ctx.accounts.findByMobile(demoAccounts.approved.mobile);
+    const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
     return account;
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -101,7 +101,7 @@ describe("shop profile upload", () => {
     // The new home fetched the profile again.
     await page.getByText(`Bkash Number: ${entries.phone}`, { exact: true }).waitFor();
 
-    const account = accountOf(service);
+    const account = await accountOf(service);
     expect(account).toMatchObject({
       bkash_number: entries.phone,
       payment_type: "Nagad personal ",

@@ -86,11 +86,13 @@ describe("start, sign-in and sign-out", () => {
     await dialog.waitFor({ state: "detached" });
     await waitForStack(page, ["Loginpage"]);
 
-    const ctx = openServiceContext(service);
+    const ctx = await openServiceContext(service);
     try {
-      expect(runAdminCommand(["approve", pending.mobile], () => ctx).exitCode).toBe(0);
+      expect((await runAdminCommand(["approve", pending.mobile], async () => ctx)).exitCode).toBe(
+        0,
+      );
     } finally {
-      ctx.db.close();
+      await ctx.storage.close();
     }
 
     expect(await journey.signIn(page, pending.mobile, password)).toBe(200);

@@ -14,15 +14,15 @@ const signInEnded = "আপনার লগইনের মেয়াদ শে�
 const offline = "ইন্টারনেট সংযোগ নেই";
 
 /** Ends the account's sign-ins on the service, as a rejection does, and approves it again. */
-const endSignInsOf = (service: RunningService, mobile: string): void => {
-  const ctx = openServiceContext(service);
+const endSignInsOf = async (service: RunningService, mobile: string): Promise<void> => {
+  const ctx = await openServiceContext(service);
   try {
     for (const command of ["reject", "approve"]) {
-      const result = runAdminCommand([command, mobile], () => ctx);
+      const result = await runAdminCommand([command, mobile], async () => ctx);
       expect(result.exitCode, result.output).toBe(0);
     }
   } finally {
-    ctx.db.close();
+    await ctx.storage.close();
   }
 };
 
@@ -37,7 +37,7 @@ describe("a lost connection and a refused sign-in", () => {
   it("signs out to the login screen alone when the service refuses the token", async () => {
     const service = await journey.ownService();
     const { page } = await openHome(journey, { service });
-    endSignInsOf(service, approved.mobile);
+    await endSignInsOf(service, approved.mobile);
 
     await openCustomerList(page);
     await page.getByText(signInEnded, { exact: true }).waitFor();

@@ -1,7 +1,8 @@
 // Measures the local delivery service under load: the booking list, a new booking and a
 // customer correction of an entrepreneur with 5, 10,000 and 100,000 bookings, each beside a bare
 // route of the same process sending JSON of the same size; then another entrepreneur's small
-// list, idle and while the 100,000-booking list is being served.
+// list, idle and while the 100,000-booking list is being served. Last, the same endpoints on SQLite
+// and on PostgreSQL, with one service process and with two on one database.
 // Run with: npm run bench:service
 import {
   endpointColumns,
@@ -12,11 +13,15 @@ import {
 import type { EndpointFigures } from "./bench/endpointFigures";
 import { pooled, runLoad } from "./bench/serviceLoad";
 import type { LoadFigures } from "./bench/serviceLoad";
+import { benchCluster } from "./bench/benchPostgres";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
+import type { BenchSetup } from "./bench/ServiceUnderBench";
 
 const sizes = [5, 10_000, 100_000];
 const smallPlan = { connections: 4, durationMs: 1200 };
 const turns = 3;
+// The engines are compared at this size.
+const enginesAt = 10_000;
 
 const fixed = (n: number, digits = 1) =>
   n.toLocaleString("en-US", { maximumFractionDigits: digits });
@@ -91,7 +96,61 @@ const main = async () => {
   } finally {
     await bench.close();
   }
+  await compareEngines();
 };
+
+// The three endpoints at one size on each engine, with one and with two instances.
+async function compareEngines() {
+  const cluster = await benchCluster();
+  const setups: [string, () => Promise<BenchSetup | null>][] = [
+    ["SQLite, 1", async () => ({})],
+    ["SQLite, 2", async () => ({ instances: 2 })],
+    [
+      "PostgreSQL, 1",
+      async () =>
+        typeof cluster === "string" ? null : { databaseUrl: await cluster.newDatabase() },
+    ],
+    [
+      "PostgreSQL, 2",
+      async () =>
+        typeof cluster === "string"
+          ? null
+          : { databaseUrl: await cluster.newDatabase(), instances: 2 },
+    ],
+  ];
+  const columns: string[] = [];
+  const measured: EndpointFigures[][] = [];
+  try {
+    for (const [name, setupOf] of setups) {
+      const setup = await setupOf();
+      if (setup === null) continue;
+      console.log(`measuring ${name} at ${fixed(enginesAt, 0)} bookings…`);
+      const bench = await ServiceUnderBench.start(setup);
+      try {
+        measured.push(await measureEndpointsAt(bench, enginesAt));
+        columns.push(name);
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    if (typeof cluster !== "string") await cluster.close();
+  }
+  const rows = measured[0].flatMap((figure, i) => [
+    [
+      `${figure.endpoint} req/s`,
+      ...measured.map((figures) => fixed(figures[i].measured.perSecond, 0)),
+    ],
+    [`${figure.endpoint} p99 ms`, ...measured.map((figures) => fixed(figures[i].measured.p99Ms))],
+  ]);
+  const failed = measured.flat().reduce((sum, f) => sum + f.measured.failures, 0);
+  console.log(
+    `\nThe engines at ${fixed(enginesAt, 0)} bookings (engine, instances)` +
+      (failed > 0 ? `; ${failed} requests failed` : ""),
+  );
+  for (const line of tableLines(["figure", ...columns], rows)) console.log(`  ${line}`);
+  if (typeof cluster === "string") console.log(`  PostgreSQL not measured: ${cluster}`);
+}
 
 main().then(
   () => {

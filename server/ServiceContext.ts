@@ -1,4 +1,3 @@
-import type { Database } from "better-sqlite3";
 import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { BookingStore } from "./storage/BookingStore";
@@ -16,9 +15,9 @@ import { RiderStore } from "./storage/RiderStore";
 import { SignInFailureStore } from "./storage/SignInFailureStore";
 import { TextMessageStore } from "./storage/TextMessageStore";
 import { TokenStore } from "./storage/TokenStore";
-import { whenWritable } from "./storage/whenWritable";
+import type { Storage, WriteQueue } from "./storage/Storage";
 
-// What every route module is handed: the database and one store per table it touches.
+// What every route module is handed: one store per table it touches, and the way to write.
 export class ServiceContext {
   readonly accounts: AccountStore;
   readonly tokens: TokenStore;
@@ -37,29 +36,31 @@ export class ServiceContext {
   readonly textMessages: TextMessageSender;
 
   constructor(
-    readonly db: Database,
+    readonly storage: Storage,
     readonly uploadsDir: string,
     gateway: GatewaySettings | null = null,
   ) {
-    this.accounts = new AccountStore(db);
-    this.tokens = new TokenStore(db);
-    this.riders = new RiderStore(db);
-    this.bookings = new BookingStore(db);
-    this.customers = new CustomerStore(db);
-    this.notifications = new NotificationStore(db);
-    this.reports = new ReportStore(db);
-    this.oneTimeCodes = new OneTimeCodeStore(db);
-    this.adminMessages = new AdminMessageStore(db);
-    this.policies = new PolicyStore(db);
-    this.signInFailures = new SignInFailureStore(db);
-    this.outbox = new TextMessageStore(db);
-    this.idempotencyKeys = new IdempotencyKeyStore(db);
+    this.accounts = new AccountStore(storage);
+    this.tokens = new TokenStore(storage);
+    this.riders = new RiderStore(storage);
+    this.bookings = new BookingStore(storage);
+    this.customers = new CustomerStore(storage);
+    this.notifications = new NotificationStore(storage);
+    this.reports = new ReportStore(storage);
+    this.oneTimeCodes = new OneTimeCodeStore(storage);
+    this.adminMessages = new AdminMessageStore(storage);
+    this.policies = new PolicyStore(storage);
+    this.signInFailures = new SignInFailureStore(storage);
+    this.outbox = new TextMessageStore(storage);
+    this.idempotencyKeys = new IdempotencyKeyStore(storage);
     this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
   }
 
-  // Every write a request makes goes through here: one IMMEDIATE transaction, run once the
-  // database takes a writer (see whenWritable). A refusal thrown by `act` undoes its writes.
-  write<T>(act: () => T): Promise<T> {
-    return whenWritable(this.db, act);
+  // Every write a request makes goes through here: one transaction, which the stores' queries
+  // inside `act` join. A refusal thrown by `act` undoes its writes. `act` may run more than once
+  // (see Storage.write): it does nothing but database work before it returns.
+  // Writes of one queue (see WriteQueue) wait for each other rather than meet.
+  write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
+    return this.storage.write(act, queue);
   }
 }

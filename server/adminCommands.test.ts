@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const admin = (...args: string[]) => runAdminCommand(args, () => service.ctx);
+const admin = async (...args: string[]) => await runAdminCommand(args, async () => service.ctx);
 const loginStatus = async (mobile: string) => {
   const reply = await service.app.inject({
     method: "POST",
@@ -25,7 +25,7 @@ describe("approve and reject", () => {
   it("approves a pending account, and the next login says approved", async () => {
     expect(await loginStatus("01700000002")).toBe("pending");
 
-    const result = admin("approve", "01700000002");
+    const result = await admin("approve", "01700000002");
 
     expect(result.exitCode).toBe(0);
     expect(result.output).toContain("approved");
@@ -33,18 +33,18 @@ describe("approve and reject", () => {
   });
 
   it("rejects an account", async () => {
-    expect(admin("reject", "01700000001").exitCode).toBe(0);
+    expect((await admin("reject", "01700000001")).exitCode).toBe(0);
     expect(await loginStatus("01700000001")).toBe("rejected");
   });
 
-  it.each([["approve"], ["reject"]])("%s fails clearly on an unknown number", (command) => {
-    const result = admin(command, "01799999999");
+  it.each([["approve"], ["reject"]])("%s fails clearly on an unknown number", async (command) => {
+    const result = await admin(command, "01799999999");
     expect(result.exitCode).not.toBe(0);
     expect(result.output).toContain("No account with mobile number 01799999999");
   });
 
-  it("fails without a number", () => {
-    expect(admin("approve").exitCode).not.toBe(0);
+  it("fails without a number", async () => {
+    expect((await admin("approve")).exitCode).not.toBe(0);
   });
 });
 
@@ -60,7 +60,7 @@ describe("notify", () => {
 
   it("creates a notification about the booking's rider with the amount collected", async () => {
     // Booking 4: 950 + 30 delivery − 200 advance, served by rider 2.
-    const result = admin("notify", "4");
+    const result = await admin("notify", "4");
 
     expect(result.exitCode).toBe(0);
     const newest = (await pending())[0];
@@ -71,7 +71,7 @@ describe("notify", () => {
   });
 
   it("takes the remaining words as the message", async () => {
-    admin("notify", "1", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
+    await admin("notify", "1", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
     expect((await pending())[0].message).toBe("রাইডার টাকা জমা দিয়েছেন");
   });
 
@@ -81,30 +81,30 @@ describe("notify", () => {
     ["a booking without rider", ["5"], "has no rider"],
     ["no booking id", [], "Missing booking id"],
   ])("fails clearly on %s and creates nothing", async (_, args, text) => {
-    const result = admin("notify", ...args);
+    const result = await admin("notify", ...args);
     expect(result.exitCode).not.toBe(0);
     expect(result.output).toContain(text);
     expect(await pending()).toHaveLength(3);
   });
 });
 
-const booking = (id: number) => service.ctx.bookings.findWithRider(id)!;
+const booking = async (id: number) => (await service.ctx.bookings.findWithRider(id))!;
 
 describe("assign", () => {
-  it("gives a booking the rider with that mobile number, photo and all", () => {
-    const result = admin("assign", "5", "01822334455");
+  it("gives a booking the rider with that mobile number, photo and all", async () => {
+    const result = await admin("assign", "5", "01822334455");
 
     expect(result.exitCode).toBe(0);
     expect(result.output).toContain("জাকির হোসেন");
-    expect(booking(5)).toMatchObject({
+    expect(await booking(5)).toMatchObject({
       rider_id: 3,
       rider_name: "জাকির হোসেন",
       rider_mobile_number: "01822334455",
       rider_image: "riders/jakir-hossain.png",
     });
     // A second assignment replaces the first.
-    expect(admin("assign", "5", "01755667788").output).toContain("it was জাকির হোসেন");
-    expect(booking(5).rider_id).toBe(2);
+    expect((await admin("assign", "5", "01755667788")).output).toContain("it was জাকির হোসেন");
+    expect((await booking(5)).rider_id).toBe(2);
   });
 
   it.each([
@@ -112,23 +112,26 @@ describe("assign", () => {
     ["an unknown rider", ["5", "01899999999"], "No rider with mobile number 01899999999"],
     ["a delivered booking", ["1", "01822334455"], "Delivered"],
     ["a cancelled booking", ["4", "01822334455"], "Cancelled"],
-  ])("fails on %s and changes nothing", (_, args, text) => {
-    const before = args[0] === "999" ? undefined : booking(Number(args[0]));
-    const result = admin("assign", ...args);
+  ])("fails on %s and changes nothing", async (_, args, text) => {
+    const before = args[0] === "999" ? undefined : await booking(Number(args[0]));
+    const result = await admin("assign", ...args);
     expect(result.exitCode).toBe(1);
     expect(result.output).toContain(text);
-    if (before) expect(booking(before.id)).toEqual(before);
+    if (before) expect(await booking(before.id)).toEqual(before);
   });
 });
 
 describe("status", () => {
   it("marks a booking delivered, after which its entrepreneur cannot change it", async () => {
-    admin("assign", "5", "01822334455");
+    await admin("assign", "5", "01822334455");
 
-    const result = admin("status", "5", "delivered");
+    const result = await admin("status", "5", "delivered");
 
     expect(result.exitCode).toBe(0);
-    expect(booking(5)).toMatchObject({ delivery_status: "Delivered", cancellation_reason: null });
+    expect(await booking(5)).toMatchObject({
+      delivery_status: "Delivered",
+      cancellation_reason: null,
+    });
     const reply = await service.app.inject({
       method: "PUT",
       url: "/api/ridersList/5",
@@ -138,10 +141,10 @@ describe("status", () => {
     expect(reply.statusCode).toBe(400);
   });
 
-  it("cancels a booking with the remaining words as its reason", () => {
-    const result = admin("status", "5", "cancelled", "কাস্টমার", "বাতিল", "করেছেন");
+  it("cancels a booking with the remaining words as its reason", async () => {
+    const result = await admin("status", "5", "cancelled", "কাস্টমার", "বাতিল", "করেছেন");
     expect(result.exitCode).toBe(0);
-    expect(booking(5)).toMatchObject({
+    expect(await booking(5)).toMatchObject({
       delivery_status: "Cancelled",
       cancellation_reason: "কাস্টমার বাতিল করেছেন",
     });
@@ -153,18 +156,18 @@ describe("status", () => {
     ["no status", ["5"], 2],
     ["a delivery without rider", ["5", "delivered"], 1],
     ["an unknown booking", ["999", "delivered"], 1],
-  ])("fails on %s and changes nothing", (_, args, exitCode) => {
-    const before = booking(5);
-    expect(admin("status", ...args).exitCode).toBe(exitCode);
-    expect(booking(5)).toEqual(before);
+  ])("fails on %s and changes nothing", async (_, args, exitCode) => {
+    const before = await booking(5);
+    expect((await admin("status", ...args)).exitCode).toBe(exitCode);
+    expect(await booking(5)).toEqual(before);
   });
 });
 
 describe("collected", () => {
   it("creates the transaction notification for the booking's entrepreneur", async () => {
-    admin("assign", "5", "01822334455");
+    await admin("assign", "5", "01822334455");
 
-    const result = admin("collected", "5");
+    const result = await admin("collected", "5");
 
     expect(result.exitCode).toBe(0);
     const reply = await service.app.inject({
@@ -196,7 +199,16 @@ describe("message", () => {
     await service.addEntrepreneur("01800000003");
     const before = [(await kitchen()).length, (await other()).length];
 
-    const result = admin("message", to, "জরুরি নোটিশ", "কাল", "সকাল", "১০টা", "থেকে", "ডেলিভারি");
+    const result = await admin(
+      "message",
+      to,
+      "জরুরি নোটিশ",
+      "কাল",
+      "সকাল",
+      "১০টা",
+      "থেকে",
+      "ডেলিভারি",
+    );
 
     expect(result.exitCode).toBe(0);
     expect(result.output).toMatch(/^Message \d+ "জরুরি নোটিশ" sent to .+\.$/);
@@ -218,14 +230,14 @@ describe("message", () => {
     ["an unknown number", ["01799999999", "Title", "text"], 1, "No account with mobile number"],
     ["no content", ["all", "Title"], 2, "needs a recipient, a title and a content"],
     ["no title", ["all"], 2, "needs a recipient, a title and a content"],
-  ])("fails on %s and sends nothing", (_, args, exitCode, text) => {
-    const count = () =>
-      (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM admin_messages").get() as { n: number }).n;
-    const before = count();
-    const result = admin("message", ...args);
+  ])("fails on %s and sends nothing", async (_, args, exitCode, text) => {
+    const count = async () =>
+      ((await service.one("SELECT COUNT(*) AS n FROM admin_messages")) as { n: number }).n;
+    const before = await count();
+    const result = await admin("message", ...args);
     expect(result.exitCode).toBe(exitCode);
     expect(result.output).toContain(text);
-    expect(count()).toBe(before);
+    expect(await count()).toBe(before);
   });
 });
 
@@ -236,15 +248,15 @@ describe("policy", () => {
     return path;
   };
 
-  it("publishes a file's text under the kind's full name", () => {
+  it("publishes a file's text under the kind's full name", async () => {
     const text = "গোপনীয়তা নীতি\n\nআপনার তথ্য নিরাপদ।\n";
     const path = file("privacy.txt", text);
 
-    const result = admin("policy", "privacy_policies", path);
+    const result = await admin("policy", "privacy_policies", path);
 
     expect(result.exitCode).toBe(0);
     expect(result.output).toContain(`privacy_policies from ${path}`);
-    expect(service.ctx.policies.textOf("privacy_policies")).toBe(text);
+    expect(await service.ctx.policies.textOf("privacy_policies")).toBe(text);
   });
 
   it.each([
@@ -264,12 +276,12 @@ describe("policy", () => {
       1,
       "not UTF-8",
     ],
-  ])("refuses %s and keeps the text", (_, args, exitCode, text) => {
-    const before = service.ctx.policies.textOf("terms_and_conditions");
-    const result = admin("policy", ...args());
+  ])("refuses %s and keeps the text", async (_, args, exitCode, text) => {
+    const before = await service.ctx.policies.textOf("terms_and_conditions");
+    const result = await admin("policy", ...args());
     expect(result.exitCode).toBe(exitCode);
     expect(result.output).toContain(text);
-    expect(service.ctx.policies.textOf("terms_and_conditions")).toBe(before);
+    expect(await service.ctx.policies.textOf("terms_and_conditions")).toBe(before);
   });
 });
 
@@ -278,11 +290,11 @@ describe("outbox", () => {
     service.app.inject({ method: "POST", url, payload: { mobile_number: mobile } });
 
   it("prints the texted codes newest first, one a line, for all numbers or one", async () => {
-    expect(admin("outbox").output).toBe("The outbox is empty.");
+    expect((await admin("outbox")).output).toBe("The outbox is empty.");
     await sendCode("/api/sendOtp?mobile_number=01811112222", "01811112222");
     await sendCode("/api/password-reset/request", "01700000001");
 
-    const all = admin("outbox");
+    const all = await admin("outbox");
     expect(all.exitCode).toBe(0);
     const lines = all.output.split("\n");
     expect(lines).toHaveLength(2);
@@ -290,19 +302,19 @@ describe("outbox", () => {
       /^\d{4}-\d\d-\d\dT\S+Z {2}01700000001 {2}উদ্যোক্তা: আপনার পাসওয়ার্ড রিসেট কোড \d{4}।/,
     );
     expect(lines[1]).toContain(
-      `01811112222  উদ্যোক্তা: আপনার রেজিষ্ট্রেশন কোড ${service.codeSentTo("01811112222")}।`,
+      `01811112222  উদ্যোক্তা: আপনার রেজিষ্ট্রেশন কোড ${await service.codeSentTo("01811112222")}।`,
     );
 
-    expect(admin("outbox", "01811112222").output.split("\n")).toEqual([lines[1]]);
-    expect(admin("outbox", "01799999999").output).toBe("No text messages to 01799999999.");
+    expect((await admin("outbox", "01811112222")).output.split("\n")).toEqual([lines[1]]);
+    expect((await admin("outbox", "01799999999")).output).toBe("No text messages to 01799999999.");
   });
 });
 
 describe("usage errors", () => {
   it.each([[["assign"]], [["assign", "5"]], [["status"]], [["collected"]]])(
     "%j exits 2 with the usage text",
-    (args) => {
-      const result = admin(...args);
+    async (args) => {
+      const result = await admin(...args);
       expect(result.exitCode).toBe(2);
       expect(result.output).toContain("assign <bookingId> <riderMobile>");
     },
@@ -310,16 +322,16 @@ describe("usage errors", () => {
 });
 
 describe("help and unknown commands", () => {
-  it.each([[[]], [["help"]]])("prints usage for %j without opening the database", (args) => {
-    const result = runAdminCommand(args, () => {
+  it.each([[[]], [["help"]]])("prints usage for %j without opening the database", async (args) => {
+    const result = await runAdminCommand(args, async () => {
       throw new Error("no database needed");
     });
     expect(result.exitCode).toBe(0);
     expect(result.output).toContain("approve <mobile>");
   });
 
-  it("fails on an unknown command and shows usage", () => {
-    const result = admin("delete", "01700000001");
+  it("fails on an unknown command and shows usage", async () => {
+    const result = await admin("delete", "01700000001");
     expect(result.exitCode).not.toBe(0);
     expect(result.output).toContain('Unknown command "delete"');
     expect(result.output).toContain("notify <bookingId>");

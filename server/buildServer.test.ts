@@ -18,52 +18,58 @@ const started = async (options?: Parameters<typeof startTestService>[0]): Promis
   return service;
 };
 
-const count = (service: TestService, table: string) =>
-  (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (service: TestService, table: string) =>
+  ((await service.one(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
 
 describe("database", () => {
   it("is migrated to the latest version and seeded once", async () => {
     const service = await started();
-    expect(service.ctx.db.pragma("user_version", { simple: true })).toBe(migrations.length);
-    expect(service.ctx.db.pragma("journal_mode", { simple: true })).toBe("wal");
-    const accounts = count(service, "accounts");
-    const bookings = count(service, "bookings");
+    if (service.engine === "sqlite") {
+      const db = service.ctx.storage.sqlite!;
+      expect(db.pragma("user_version", { simple: true })).toBe(migrations.length);
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+    } else {
+      expect(await service.one("SELECT version FROM schema_version")).toEqual({
+        version: migrations.length,
+      });
+    }
+    const accounts = await count(service, "accounts");
+    const bookings = await count(service, "bookings");
     expect(accounts).toBe(2);
     expect(bookings).toBeGreaterThanOrEqual(4);
 
     // A restart on the same database adds no second demo.
-    const again = await buildServer({ dbPath: service.dbPath, uploadsDir: service.uploadsDir });
+    const again = await buildServer({
+      database: service.database,
+      uploadsDir: service.uploadsDir,
+    });
     await again.close();
-    expect(count(service, "accounts")).toBe(accounts);
-    expect(count(service, "bookings")).toBe(bookings);
+    expect(await count(service, "accounts")).toBe(accounts);
+    expect(await count(service, "bookings")).toBe(bookings);
   });
 
   it("has demo bookings by two riders, one without photo and one without rider", async () => {
     const service = await started();
-    const rows = service.ctx.db
-      .prepare(
-        `SELECT b.rider_id, r.rider_image FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id`,
-      )
-      .all() as { rider_id: number | null; rider_image: string | null }[];
+    const rows = (await service.query(
+      `SELECT b.rider_id, r.rider_image FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id`,
+    )) as { rider_id: number | null; rider_image: string | null }[];
     expect(new Set(rows.map((r) => r.rider_id).filter((id) => id !== null)).size).toBe(2);
     expect(rows.some((r) => r.rider_id !== null && r.rider_image === null)).toBe(true);
     expect(rows.some((r) => r.rider_id === null)).toBe(true);
-    expect(count(service, "customers")).toBeGreaterThanOrEqual(3);
+    expect(await count(service, "customers")).toBeGreaterThanOrEqual(3);
   });
 
   it("starts empty without the demo", async () => {
     const service = await started({ seedDemo: false });
-    expect(count(service, "accounts")).toBe(0);
+    expect(await count(service, "accounts")).toBe(0);
   });
 
-  it("refuses a database from a newer version of the service", () => {
-    const dir = mkdtempSync(join(tmpdir(), "delivery-test-"));
-    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-    const dbPath = join(dir, "delivery.sqlite");
-    const db = openDatabase(dbPath);
-    db.pragma(`user_version = ${migrations.length + 1}`);
-    db.close();
-    expect(() => openDatabase(dbPath)).toThrow(/newer/);
+  it("refuses a database from a newer version of the service", async () => {
+    const service = await started({ seedDemo: false });
+    await (service.engine === "sqlite"
+      ? service.query(`PRAGMA user_version = ${migrations.length + 1}`)
+      : service.query("UPDATE schema_version SET version = ?", migrations.length + 1));
+    await expect(openDatabase(service.database)).rejects.toThrow(/newer/);
   });
 });
 
@@ -154,6 +160,8 @@ describe("the built app", () => {
   it("is not needed: without it an unknown page is a 404", async () => {
     const service = await started();
     expect((await service.app.inject({ url: "/home" })).statusCode).toBe(404);
-    expect(readFileSync(service.dbPath).subarray(0, 15).toString()).toBe("SQLite format 3");
+    if (service.engine === "sqlite") {
+      expect(readFileSync(service.dbPath).subarray(0, 15).toString()).toBe("SQLite format 3");
+    }
   });
 });

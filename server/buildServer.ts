@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import type { FastifyInstance } from "fastify";
 import { requireBearer } from "./auth/requireBearer";
+import type { DatabaseSettings } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
 import { seedDemo } from "./db/seedDemo";
 import { cacheControlFor } from "./http/cacheControl";
@@ -35,7 +36,7 @@ import type { GatewaySettings } from "./sms/GatewaySettings";
 import { UploadFolder } from "./storage/UploadFolder";
 
 export interface ServerOptions {
-  dbPath: string;
+  database: DatabaseSettings;
   uploadsDir: string;
   // The built app (dist/), served at "/" when given.
   staticDir?: string;
@@ -70,8 +71,8 @@ function isServableUpload(uploadsRoot: string, pathName: string): boolean {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.uploadsDir, { recursive: true });
   const uploadsRoot = realpathSync(options.uploadsDir);
-  const db = openDatabase(options.dbPath);
-  const ctx = new ServiceContext(db, uploadsRoot, options.smsGateway ?? null);
+  const storage = await openDatabase(options.database);
+  const ctx = new ServiceContext(storage, uploadsRoot, options.smsGateway ?? null);
   const timeouts = { ...defaultRequestTimeouts, ...options.timeouts };
   const app = Fastify({
     ...serviceLogger(options.log ?? false),
@@ -80,15 +81,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: timeouts.longBodyMs,
   });
   app.addHook("onClose", async () => {
-    db.close();
+    await storage.close();
   });
   try {
-    if ((options.seedDemo ?? true) && ctx.accounts.count() === 0) {
+    if ((options.seedDemo ?? true) && (await ctx.accounts.count()) === 0) {
       await seedDemo(ctx);
     }
 
     // Files a stopped service left half received, or that no account refers to any more.
-    const swept = await new UploadFolder(uploadsRoot).sweep(db);
+    const swept = await new UploadFolder(uploadsRoot).sweep(storage);
     if (swept.length > 0) app.log.info({ files: swept.length }, "removed unused upload files");
 
     installErrorReplies(app);
@@ -114,7 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(multipart, {
       limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 50, fieldSize: multipartFieldBytes },
     });
-    await app.register(healthRoute(db));
+    await app.register(healthRoute(storage));
 
     await app.register(
       async (api) => {

@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
+import { databaseSettingsFrom } from "./db/DatabaseSettings";
 import { gatewaySettingsFrom } from "./sms/GatewaySettings";
 
 const port = Number(process.env.PORT || 8080);
@@ -20,7 +21,7 @@ function trustProxyFrom(value: string | undefined): boolean | string | undefined
 const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
 const app = await buildServer({
-  dbPath,
+  database: databaseSettingsFrom(process.env.DATABASE_URL, dbPath),
   uploadsDir,
   staticDir: existsSync(join(distDir, "index.html")) ? distDir : undefined,
   seedDemo: process.env.SEED_DEMO !== "0",

@@ -30,7 +30,7 @@ export const startService = async (
   try {
     await mkdir(uploadsDir, { recursive: true });
     app = await buildServer({
-      dbPath,
+      database: { engine: "sqlite", path: dbPath },
       uploadsDir,
       staticDir: options.staticDir ?? builtAppDir,
       seedDemo: options.seedDemo,

@@ -7,8 +7,11 @@ import { buildServer } from "../../server/buildServer";
 const dataDir = process.env.BENCH_DATA_DIR;
 if (!dataDir) throw new Error("BENCH_DATA_DIR is not set");
 
+const databaseUrl = process.env.BENCH_DATABASE_URL;
 const app = await buildServer({
-  dbPath: join(dataDir, "delivery.sqlite"),
+  database: databaseUrl
+    ? { engine: "postgres", url: databaseUrl }
+    : { engine: "sqlite", path: join(dataDir, "delivery.sqlite") },
   uploadsDir: join(dataDir, "uploads"),
   seedDemo: true,
 });

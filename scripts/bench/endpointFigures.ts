@@ -57,7 +57,7 @@ export async function measureEndpointsAt(
   bench: ServiceUnderBench,
   bookings: number,
 ): Promise<EndpointFigures[]> {
-  bench.growBulkTo(bookings);
+  await bench.growBulkTo(bookings);
   const figures = [
     await measureBoth(bench, "booking list", bookings, bench.bulkList, "GET"),
     await measureBoth(
@@ -71,7 +71,7 @@ export async function measureEndpointsAt(
     ),
     await measureBoth(bench, "customer correction", bookings, bench.correction, "POST"),
   ];
-  bench.dropMadeBookings();
+  await bench.dropMadeBookings();
   return figures;
 }
 

@@ -21,19 +21,19 @@ const spent = (field: string) =>
 
 // Passes only for the right code of a live row. A wrong code counts as one try; once the
 // tries are spent the code is void and even the right one fails.
-export function checkOneTimeCode(
+export async function checkOneTimeCode(
   codes: OneTimeCodeStore,
   row: OneTimeCodeRow,
   typed: string,
   field: string,
   now = new Date(),
-): void {
+): Promise<void> {
   if (row.attempts >= maxWrongTries) throw spent(field);
   if (row.expires_at <= serviceTimestamp(now)) {
     throw codeRefused(422, field, "The code has expired. Please request a new code.");
   }
   if (codeMatches(typed, row.code_hash)) return;
-  const tries = codes.countWrongTry(row.id);
+  const tries = await codes.countWrongTry(row.id);
   if (tries >= maxWrongTries) throw spent(field);
   throw codeRefused(422, field, "The code is incorrect.", { tries_left: maxWrongTries - tries });
 }

@@ -21,27 +21,27 @@ export interface IssuedCode {
 
 // Hands out a fresh code for the number, voiding its older ones, unless the number has had
 // its share of codes lately. Only hashes are stored; the caller gets the clear texts once.
-export function issueOneTimeCode(
+export async function issueOneTimeCode(
   codes: OneTimeCodeStore,
   mobileNumber: string,
   purpose: CodePurpose,
   now = new Date(),
-): IssuedCode {
+): Promise<IssuedCode> {
   const since = new Date(now.getTime() - codeLimit.windowMs);
-  if (codes.countIssuedSince(mobileNumber, purpose, since) >= codeLimit.count) {
+  if ((await codes.countIssuedSince(mobileNumber, purpose, since)) >= codeLimit.count) {
     throw new ApiError(429, {
       error: "Too many codes were requested for this number. Please try again in 10 minutes.",
     });
   }
   const daySince = new Date(now.getTime() - dailyCodeLimit.windowMs);
-  if (codes.countIssuedSince(mobileNumber, null, daySince) >= dailyCodeLimit.count) {
+  if ((await codes.countIssuedSince(mobileNumber, null, daySince)) >= dailyCodeLimit.count) {
     throw new ApiError(429, {
       error: "Too many codes were requested for this number today. Please try again tomorrow.",
     });
   }
   const code = newFourDigitCode();
   const token = purpose === "registration" ? newBearerToken() : null;
-  const row = codes.issue(
+  const row = await codes.issue(
     {
       mobile_number: mobileNumber,
       purpose,

@@ -17,7 +17,7 @@ export function requireBearer(tokens: TokenStore) {
   return async (request: FastifyRequest): Promise<void> => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
     if (!match) throw unauthenticated();
-    const found = tokens.accountFor(match[1]);
+    const found = await tokens.accountFor(match[1]);
     if (found === null) throw unauthenticated();
     if (found.status !== "approved") {
       throw new ApiError(403, { error: "This account is not approved." });

@@ -18,7 +18,7 @@ export function codeMessage(purpose: CodePurpose, code: string): string {
 }
 
 // Runs its argument as one write transaction once the database takes a writer.
-export type WriteTransaction = <T>(act: () => T) => Promise<T>;
+export type WriteTransaction = <T>(act: () => Promise<T>) => Promise<T>;
 
 // Issues a code and texts it to the number. The limits are counted in the same transaction
 // that stores the code, so parallel requests cannot slip past them. A code that could not be

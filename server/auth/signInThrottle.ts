@@ -9,16 +9,16 @@ const keysOf = (mobileNumber: string, address: string): SignInKey[] => [
 
 // Seconds until the number and the address may try again, or null when both may now. Once a
 // key has its share of failures in the window, it waits until the oldest of them leaves it.
-export function signInWaitSeconds(
+export async function signInWaitSeconds(
   failures: SignInFailureStore,
   mobileNumber: string,
   address: string,
   now = new Date(),
-): number | null {
+): Promise<number | null> {
   const since = new Date(now.getTime() - signInLimit.windowMs);
   let waitMs = 0;
   for (const key of keysOf(mobileNumber, address)) {
-    const times = failures.timesSince(key, since, signInLimit.failures);
+    const times = await failures.timesSince(key, since, signInLimit.failures);
     if (times.length < signInLimit.failures) continue;
     const oldest = Date.parse(times[times.length - 1]);
     waitMs = Math.max(waitMs, oldest + signInLimit.windowMs - now.getTime());
@@ -26,17 +26,20 @@ export function signInWaitSeconds(
   return waitMs > 0 ? Math.ceil(waitMs / 1000) : null;
 }
 
-export function recordSignInFailure(
+export async function recordSignInFailure(
   failures: SignInFailureStore,
   mobileNumber: string,
   address: string,
   now = new Date(),
-): void {
-  failures.prune(new Date(now.getTime() - signInLimit.windowMs));
-  failures.record(keysOf(mobileNumber, address), now);
+): Promise<void> {
+  await failures.prune(new Date(now.getTime() - signInLimit.windowMs));
+  await failures.record(keysOf(mobileNumber, address), now);
 }
 
 // A right password clears the number's count; the address keeps its own.
-export function recordSignInSuccess(failures: SignInFailureStore, mobileNumber: string): void {
-  failures.clear({ kind: "mobile", key: mobileNumber });
+export async function recordSignInSuccess(
+  failures: SignInFailureStore,
+  mobileNumber: string,
+): Promise<void> {
+  await failures.clear({ kind: "mobile", key: mobileNumber });
 }

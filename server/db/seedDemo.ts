@@ -53,8 +53,10 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
   };
 
   writeRiderPhotos(ctx.uploadsDir);
-  ctx.db.transaction(() => {
-    const kitchen = ctx.accounts.create({
+  await ctx.write(async () => {
+    // Instances that start together on one empty database seed it once between them.
+    if ((await ctx.accounts.count()) > 0) return;
+    const kitchen = await ctx.accounts.create({
       kitchen_name: "মায়ের হাতের রান্না",
       enterpreneur_name: "ফারহানা ইসলাম",
       mobile_number: "01700000001",
@@ -73,7 +75,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       password_hash: password,
       created_at: "2024-01-05T10:20:30.000000Z",
     });
-    ctx.accounts.create({
+    await ctx.accounts.create({
       kitchen_name: "রুমানার কেক ঘর",
       enterpreneur_name: "রুমানা আক্তার",
       mobile_number: "01700000002",
@@ -84,26 +86,29 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       password_hash: pendingPassword,
     });
 
-    const rakib = ctx.riders.create({
+    const rakib = await ctx.riders.create({
       rider_name: "মোঃ রাকিব হাসান",
       rider_mobile_number: "01911223344",
       rider_image: riderPhotos[0].name,
     });
     // No photo on file for this rider: the app shows its placeholder.
-    const sumon = ctx.riders.create({ rider_name: "সুমন মিয়া", rider_mobile_number: "01755667788" });
+    const sumon = await ctx.riders.create({
+      rider_name: "সুমন মিয়া",
+      rider_mobile_number: "01755667788",
+    });
     // Free for the administration to assign to a new booking.
-    ctx.riders.create({
+    await ctx.riders.create({
       rider_name: "জাকির হোসেন",
       rider_mobile_number: "01822334455",
       rider_image: riderPhotos[1].name,
     });
 
     const bookings: BookingRow[] = [];
-    const booking = (
+    const booking = async (
       b: Omit<NewBooking, "user_id" | "report_reason" | "cancellation_reason"> &
         Partial<Pick<NewBooking, "report_reason" | "cancellation_reason">>,
     ) => {
-      const row = ctx.bookings.create({
+      const row = await ctx.bookings.create({
         user_id: kitchen.id,
         report_reason: null,
         cancellation_reason: null,
@@ -118,7 +123,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       customer_name: "তানভীর আহমেদ",
       delivery_address: "ফ্ল্যাট ৪বি, বাড়ি ২৩, রোড ১১, বনানী, ঢাকা",
     };
-    const biriyani = booking({
+    const biriyani = await booking({
       rider_id: rakib.id,
       order_id: "10241",
       ...tanvir,
@@ -137,7 +142,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       delivery_status: "Delivered",
       created_at: at(-3, 10),
     });
-    const cake = booking({
+    const cake = await booking({
       rider_id: rakib.id,
       order_id: "10242",
       customer_mobile_number: "01922222222",
@@ -160,7 +165,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       report_reason: cakeReport,
       created_at: at(-2, 11),
     });
-    const frozen = booking({
+    const frozen = await booking({
       rider_id: sumon.id,
       order_id: "10243",
       customer_mobile_number: "01633333333",
@@ -181,7 +186,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       delivery_status: "Delivered",
       created_at: at(-2, 9),
     });
-    booking({
+    await booking({
       rider_id: sumon.id,
       order_id: "10244",
       ...tanvir,
@@ -203,7 +208,7 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       created_at: at(-1, 20),
     });
     // Booked for tomorrow; the service has not assigned a rider yet.
-    booking({
+    await booking({
       rider_id: null,
       order_id: "10245",
       customer_mobile_number: "01544444444",
@@ -225,9 +230,9 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
     });
 
     for (const b of bookings) {
-      ctx.customers.upsert(b);
+      await ctx.customers.upsert(b);
     }
-    ctx.reports.create({
+    await ctx.reports.create({
       rider_booking_id: cake.id,
       user_id: kitchen.id,
       rider_id: rakib.id,
@@ -235,19 +240,19 @@ export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<v
       created_at: at(-1, 20),
     });
 
-    const notify = (b: BookingRow, riderName: string, riderId: number, atText: string) =>
-      ctx.notifications.create({
+    const notify = async (b: BookingRow, riderName: string, riderId: number, atText: string) =>
+      await ctx.notifications.create({
         user_id: kitchen.id,
         rider_id: riderId,
         booking_id: b.id,
         message: collectionMessage(b, riderName),
         created_at: atText,
       });
-    notify(biriyani, rakib.rider_name, rakib.id, at(-2, 15));
-    notify(frozen, sumon.rider_name, sumon.id, at(-1, 13));
-    notify(cake, rakib.rider_name, rakib.id, at(-1, 19));
+    await notify(biriyani, rakib.rider_name, rakib.id, at(-2, 15));
+    await notify(frozen, sumon.rider_name, sumon.id, at(-1, 13));
+    await notify(cake, rakib.rider_name, rakib.id, at(-1, 19));
 
-    seedMessages(ctx, kitchen, at);
-    seedPolicies(ctx, at(-45, 10));
-  })();
+    await seedMessages(ctx, kitchen, at);
+    await seedPolicies(ctx, at(-45, 10));
+  });
 }

@@ -4,11 +4,11 @@ import type { AccountRow } from "../storage/AccountRow";
 
 // The administration's demo messages: two to every entrepreneur and two to the approved
 // demo kitchen, each on a day of its own. `at` gives a moment relative to today.
-export function seedMessages(
+export async function seedMessages(
   ctx: ServiceContext,
   kitchen: AccountRow,
   at: (offsetDays: number, hour: number) => string,
-): void {
+): Promise<void> {
   const messages = [
     {
       recipient_id: kitchen.id,
@@ -46,6 +46,6 @@ export function seedMessages(
     },
   ];
   for (const message of messages) {
-    ctx.adminMessages.send(message);
+    await ctx.adminMessages.send(message);
   }
 }

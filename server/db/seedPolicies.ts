@@ -109,7 +109,7 @@ ${itemLines.join("\n")}
 }
 
 // The five published texts of the demo.
-export function seedPolicies(ctx: ServiceContext, at: string): void {
+export async function seedPolicies(ctx: ServiceContext, at: string): Promise<void> {
   const texts: Record<PolicyKind, string> = {
     privacy_policies: privacy,
     rider_service_policies: riderService,
@@ -118,6 +118,6 @@ export function seedPolicies(ctx: ServiceContext, at: string): void {
     zone_wise_charges: zoneWiseCharges(),
   };
   for (const kind of policyKinds) {
-    ctx.policies.set(kind, texts[kind], at);
+    await ctx.policies.set(kind, texts[kind], at);
   }
 }

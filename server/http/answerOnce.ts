@@ -1,4 +1,3 @@
-import type { Database } from "better-sqlite3";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { hashToken } from "../base/hashToken";
 import type {
@@ -6,6 +5,7 @@ import type {
   IdempotencyKeyStore,
   IdempotencyKind,
 } from "../storage/IdempotencyKeyStore";
+import { isUniqueViolation } from "../storage/isUniqueViolation";
 import { ApiError } from "./ApiError";
 import { invalid } from "./invalid";
 
@@ -46,13 +46,11 @@ function fingerprintOf(fields: unknown): string {
   return hashToken(JSON.stringify(canonical(fields ?? null)) ?? "null");
 }
 
-const isUniqueViolation = (error: unknown) =>
-  typeof error === "object" &&
-  error !== null &&
-  (error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE";
+// Runs its argument as one write transaction (ServiceContext.write).
+export type WriteTransaction = <T>(act: () => Promise<T>) => Promise<T>;
 
 export interface Once {
-  db: Database;
+  write: WriteTransaction;
   store: IdempotencyKeyStore;
   accountId: number;
   kind: IdempotencyKind;
@@ -79,10 +77,14 @@ const send = (reply: FastifyReply, status: number, text: string) =>
  * the first reply instead would tell the app that its changed details were saved, when the
  * first request's details are the ones that stand.
  */
-export function answerOnce(reply: FastifyReply, once: Once, act: () => Acted): FastifyReply {
-  const { db, store, accountId, kind, key } = once;
+export async function answerOnce(
+  reply: FastifyReply,
+  once: Once,
+  act: () => Promise<Acted>,
+): Promise<FastifyReply> {
+  const { write, store, accountId, kind, key } = once;
   if (key === undefined) {
-    return send(reply, 200, JSON.stringify(db.transaction(act)().body));
+    return send(reply, 200, JSON.stringify((await write(act)).body));
   }
   const fingerprint = fingerprintOf(once.fields);
   const now = new Date();
@@ -97,36 +99,38 @@ export function answerOnce(reply: FastifyReply, once: Once, act: () => Acted): F
     return send(reply, earlier.status_code, earlier.body);
   };
 
-  // IMMEDIATE takes the write lock before the look-up, so another instance of the service
+  // The look-up, the act and the key's insert are one write, so another instance of the service
   // cannot slip its request in between the look-up and the insert.
-  const attempt = db.transaction((): IdempotencyKeyRow | string => {
-    const earlier = store.find(accountId, kind, key, since);
-    if (earlier) return earlier;
-    const acted = act();
-    const text = JSON.stringify(acted.body);
-    store.record(
-      {
-        account_id: accountId,
-        kind,
-        key,
-        fingerprint,
-        status_code: 200,
-        body: text,
-        booking_id: acted.bookingId,
-      },
-      since,
-      now,
-    );
-    return text;
-  });
   let outcome: IdempotencyKeyRow | string;
   try {
-    outcome = attempt.immediate();
+    outcome = await write(async (): Promise<IdempotencyKeyRow | string> => {
+      const earlier = await store.find(accountId, kind, key, since);
+      if (earlier) return earlier;
+      const acted = await act();
+      const text = JSON.stringify(acted.body);
+      await store.record(
+        {
+          account_id: accountId,
+          kind,
+          key,
+          fingerprint,
+          status_code: 200,
+          body: text,
+          booking_id: acted.bookingId,
+        },
+        since,
+        now,
+      );
+      return text;
+    });
   } catch (error) {
     // A request that stored the key first won; its reply is this one's too.
-    const winner = isUniqueViolation(error) ? store.find(accountId, kind, key, since) : undefined;
+    const winner = isUniqueViolation(error)
+      ? await store.find(accountId, kind, key, since)
+      : undefined;
     if (winner === undefined) throw error;
     outcome = winner;
   }
+  // Sent once the write is over: a write may run again, a reply cannot.
   return typeof outcome === "string" ? send(reply, 200, outcome) : replay(outcome);
 }

@@ -8,8 +8,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const tokenCount = () =>
-  (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM tokens").get() as { n: number }).n;
+const tokenCount = async () =>
+  ((await service.one("SELECT COUNT(*) AS n FROM tokens")) as { n: number }).n;
 
 describe("bad login bodies", () => {
   it.each([
@@ -65,7 +65,7 @@ describe("bad login bodies", () => {
       const body = reply.json();
       expect(typeof body.error).toBe("string");
       if (fields) expect(Object.keys(body.fields).sort()).toEqual(fields);
-      expect(tokenCount()).toBe(0);
+      expect(await tokenCount()).toBe(0);
     },
   );
 
@@ -103,13 +103,13 @@ describe("a malformed body on approve", () => {
 
     expect(reply.statusCode).toBe(400);
     expect(typeof reply.json().error).toBe("string");
-    const pending = service.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE status = 'pending'")
-      .get();
+    const pending = await service.one(
+      "SELECT COUNT(*) AS n FROM notifications WHERE status = 'pending'",
+    );
     expect(pending).toEqual({ n: 3 });
-    const approved = service.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE transaction_status <> 'Pending'")
-      .get();
+    const approved = await service.one(
+      "SELECT COUNT(*) AS n FROM bookings WHERE transaction_status <> 'Pending'",
+    );
     expect(approved).toEqual({ n: 0 });
   });
 });
@@ -139,7 +139,7 @@ describe("bearer token", () => {
 
   it("refuses the hash of a valid token used as a token", async () => {
     await service.login();
-    const { token_hash } = service.ctx.db.prepare("SELECT token_hash FROM tokens").get() as {
+    const { token_hash } = (await service.one("SELECT token_hash FROM tokens")) as {
       token_hash: string;
     };
     const reply = await service.app.inject({
@@ -151,9 +151,9 @@ describe("bearer token", () => {
 
   it("leaves an approve without a token undone", async () => {
     await service.app.inject({ method: "PUT", url: "/api/riders/1/approve-transaction" });
-    const approved = service.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE transaction_status = 'Approved'")
-      .get();
+    const approved = await service.one(
+      "SELECT COUNT(*) AS n FROM bookings WHERE transaction_status = 'Approved'",
+    );
     expect(approved).toEqual({ n: 0 });
   });
 });

@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import Fastify from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/openDatabase";
+import { createTestDatabase } from "../testing/testDatabase";
 import { startTestService } from "../testing/startTestService";
 import { healthRoute } from "./healthRoute";
 
@@ -22,13 +20,13 @@ describe("GET /healthz", () => {
   });
 
   it("answers 503 once the database is gone", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "health-"));
-    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-    const db = openDatabase(join(dir, "delivery.sqlite"));
+    const database = await createTestDatabase();
+    cleanups.push(database.drop);
+    const storage = await openDatabase(database.settings);
     const app = Fastify();
     cleanups.push(() => app.close());
-    await app.register(healthRoute(db));
-    db.close();
+    await app.register(healthRoute(storage));
+    await storage.close();
 
     const reply = await app.inject({ url: "/healthz" });
     expect(reply.statusCode).toBe(503);

@@ -1,7 +1,6 @@
 import { Readable } from "node:stream";
 import { gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BookingStore } from "../storage/BookingStore";
 import { sampleBooking } from "../testing/sampleBooking";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
@@ -18,20 +17,19 @@ afterEach(() => service.close());
 // pages end between bookings of the same time and only the id tells their order.
 async function entrepreneurWith(count: number, mobile = "01800000003"): Promise<number> {
   const { id } = await service.addEntrepreneur(mobile);
-  const db = service.ctx.db;
-  db.transaction(() => {
+  await service.ctx.write(async () => {
     for (let n = 0; n < count - 1; n++) {
       const moment = new Date(Date.UTC(2024, 0, 1, 0, 0, Math.floor(n / 3))).toISOString();
-      service.ctx.bookings.create(
+      await service.ctx.bookings.create(
         sampleBooking({ user_id: id, order_id: `T-${mobile}-${n}`, created_at: moment }),
       );
     }
-  })();
+  });
   return id;
 }
 
-const whole = (userId: number) =>
-  JSON.stringify({ data: new BookingStore(service.ctx.db).listFor(userId).map(toBookingJson) });
+const whole = async (userId: number) =>
+  JSON.stringify({ data: (await service.ctx.bookings.listFor(userId)).map(toBookingJson) });
 
 async function textOf(reply: string | Readable): Promise<string> {
   if (typeof reply === "string") return reply;
@@ -46,16 +44,16 @@ describe("the booking list's text", () => {
     "of %i bookings, read 3 a page, is the whole list's JSON byte for byte",
     async (count) => {
       const userId = await entrepreneurWith(count);
-      const reply = bookingListReply(new BookingStore(service.ctx.db), userId, pageSize);
+      const reply = await bookingListReply(service.ctx.bookings, userId, pageSize);
       expect(typeof reply === "string").toBe(count < pageSize);
-      expect(await textOf(reply)).toBe(whole(userId));
+      expect(await textOf(reply)).toBe(await whole(userId));
     },
   );
 
   it("of no bookings is an empty list", async () => {
-    service.approve("01700000002");
-    const none = service.ctx.accounts.findByMobile("01700000002")?.id ?? 0;
-    expect(bookingListReply(new BookingStore(service.ctx.db), none, pageSize)).toBe('{"data":[]}');
+    await service.approve("01700000002");
+    const none = (await service.ctx.accounts.findByMobile("01700000002"))?.id ?? 0;
+    expect(await bookingListReply(service.ctx.bookings, none, pageSize)).toBe('{"data":[]}');
   });
 });
 
@@ -77,7 +75,7 @@ describe("GET /api/ridersList of a long list", () => {
     expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(reply.headers["content-encoding"]).toBe(encoding);
     const body = encoding === "gzip" ? gunzipSync(reply.rawPayload) : reply.rawPayload;
-    expect(body.toString("utf8")).toBe(whole(userId));
+    expect(body.toString("utf8")).toBe(await whole(userId));
   });
 
   it("lets another's small request through before it is done", async () => {

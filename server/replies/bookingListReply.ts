@@ -21,7 +21,7 @@ async function* laterPages(
   let last = first[first.length - 1];
   for (;;) {
     await yieldToOthers();
-    const page = bookings.listPageFor(userId, pageSize, last);
+    const page = await bookings.listPageFor(userId, pageSize, last);
     if (page.length > 0) yield `,${pageText(page)}`;
     if (page.length < pageSize) break;
     last = page[page.length - 1];
@@ -35,12 +35,12 @@ async function* laterPages(
  * one is a stream that reads and writes a page at a time, so neither memory nor the event loop
  * is held by one long list.
  */
-export function bookingListReply(
+export async function bookingListReply(
   bookings: BookingStore,
   userId: number,
   pageSize = bookingListPageSize,
-): string | Readable {
-  const first = bookings.listPageFor(userId, pageSize);
+): Promise<string | Readable> {
+  const first = await bookings.listPageFor(userId, pageSize);
   if (first.length < pageSize) return `{"data":[${pageText(first)}]}`;
   return Readable.from(laterPages(bookings, userId, first, pageSize), { objectMode: false });
 }

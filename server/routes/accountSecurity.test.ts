@@ -32,7 +32,7 @@ const signedIn = (token: string, method: "GET" | "PUT" | "POST", url: string) =>
   service.app.inject({ method, url, headers: { authorization: `Bearer ${token}` } });
 const profileStatus = async (token: string) =>
   (await signedIn(token, "GET", "/api/profile")).statusCode;
-const admin = (...args: string[]) => runAdminCommand(args, () => service.ctx);
+const admin = async (...args: string[]) => await runAdminCommand(args, async () => service.ctx);
 
 // Every endpoint behind the sign-in token.
 const signedInEndpoints: ["GET" | "PUT" | "POST", string][] = [
@@ -60,20 +60,20 @@ describe("an account that is not approved", () => {
   it.each(["pending", "rejected"] as const)(
     "signs in, but a %s account gets 403 from every other endpoint and changes nothing",
     async (status) => {
-      const account = service.ctx.accounts.findByMobile(pending)!;
-      service.ctx.accounts.setStatus(account.id, status);
+      const account = (await service.ctx.accounts.findByMobile(pending))!;
+      await service.ctx.accounts.setStatus(account.id, status);
       const reply = await login(pending, "demo1234");
       expect(reply.statusCode).toBe(200);
       expect(reply.json().user.status).toBe(status);
       const token = reply.json().token as string;
-      const bookings = service.ctx.db.prepare("SELECT COUNT(*) AS n FROM bookings").get();
+      const bookings = await service.one("SELECT COUNT(*) AS n FROM bookings");
 
       for (const [method, url] of signedInEndpoints) {
         const answer = await signedIn(token, method, url);
         expect([method, url, answer.statusCode]).toEqual([method, url, 403]);
         expect(typeof answer.json().error).toBe("string");
       }
-      expect(service.ctx.db.prepare("SELECT COUNT(*) AS n FROM bookings").get()).toEqual(bookings);
+      expect(await service.one("SELECT COUNT(*) AS n FROM bookings")).toEqual(bookings);
     },
   );
 
@@ -81,12 +81,12 @@ describe("an account that is not approved", () => {
     const token = await service.login();
     expect(await profileStatus(token)).toBe(200);
 
-    const rejected = admin("reject", demo);
+    const rejected = await admin("reject", demo);
     expect(rejected.exitCode).toBe(0);
     expect(rejected.output).toContain("1 sign-in(s) ended");
     expect(await profileStatus(token)).toBe(401);
 
-    admin("approve", demo);
+    await admin("approve", demo);
     expect(await profileStatus(token)).toBe(401);
     expect(await profileStatus(await service.login())).toBe(200);
   });
@@ -94,7 +94,7 @@ describe("an account that is not approved", () => {
   it("can be approved and then acts with the token it already has", async () => {
     const token = (await login(pending, "demo1234")).json().token as string;
     expect(await profileStatus(token)).toBe(403);
-    admin("approve", pending);
+    await admin("approve", pending);
     expect(await profileStatus(token)).toBe(200);
   });
 });
@@ -124,7 +124,7 @@ describe("sign-in throttling", () => {
     expect((await login(pending, "demo1234", "127.9.8.7")).statusCode).toBe(200);
 
     // Once the window has passed, the number signs in again.
-    service.ctx.db.prepare("UPDATE sign_in_failures SET created_at = ?").run(ago(15 * 60_000));
+    await service.query("UPDATE sign_in_failures SET created_at = ?", ago(15 * 60_000));
     expect((await login(demo, "demo1234")).statusCode).toBe(200);
   });
 
@@ -164,18 +164,23 @@ describe("sign-in throttling", () => {
 });
 
 describe("a transaction is answered once", () => {
-  const pendingNotifications = () =>
-    service.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE rider_id = 1 AND status = 'pending'")
-      .get() as { n: number };
-  const outcome = () =>
-    service.ctx.db
-      .prepare(
-        `SELECT (SELECT GROUP_CONCAT(DISTINCT status) FROM notifications WHERE rider_id = 1) AS n,
-                (SELECT GROUP_CONCAT(DISTINCT transaction_status) FROM bookings
-                 WHERE id IN (SELECT booking_id FROM notifications WHERE rider_id = 1)) AS b`,
+  const pendingNotifications = async () =>
+    (await service.one(
+      "SELECT COUNT(*) AS n FROM notifications WHERE rider_id = 1 AND status = 'pending'",
+    )) as { n: number };
+  const outcome = async () => ({
+    n: (
+      await service.query<{ s: string }>(
+        "SELECT DISTINCT status AS s FROM notifications WHERE rider_id = 1",
       )
-      .get() as { n: string; b: string };
+    ).map((row) => row.s),
+    b: (
+      await service.query<{ s: string }>(
+        `SELECT DISTINCT transaction_status AS s FROM bookings
+       WHERE id IN (SELECT booking_id FROM notifications WHERE rider_id = 1)`,
+      )
+    ).map((row) => row.s),
+  });
 
   it("lets the first of fifty parallel mixed answers win, and the others get 409", async () => {
     const token = await service.login();
@@ -187,10 +192,12 @@ describe("a transaction is answered once", () => {
     const codes = replies.map((r) => r.statusCode);
     expect(codes.filter((c) => c === 200)).toHaveLength(1);
     expect(codes.filter((c) => c === 409)).toHaveLength(49);
-    expect(pendingNotifications().n).toBe(0);
+    expect((await pendingNotifications()).n).toBe(0);
     const winner = verbs[codes.indexOf(200)];
-    expect(outcome()).toEqual(
-      winner === "approve" ? { n: "approved", b: "Approved" } : { n: "rejected", b: "Rejected" },
+    expect(await outcome()).toEqual(
+      winner === "approve"
+        ? { n: ["approved"], b: ["Approved"] }
+        : { n: ["rejected"], b: ["Rejected"] },
     );
   });
 
@@ -199,27 +206,27 @@ describe("a transaction is answered once", () => {
     expect((await signedIn(token, "PUT", "/api/riders/1/approve-transaction")).statusCode).toBe(
       200,
     );
-    expect(admin("collected", "1").exitCode).toBe(0);
+    expect((await admin("collected", "1")).exitCode).toBe(0);
     expect((await signedIn(token, "PUT", "/api/riders/1/reject-transaction")).statusCode).toBe(200);
   });
 });
 
 describe("sign-in tokens", () => {
-  const tokenRow = () =>
-    service.ctx.db.prepare("SELECT created_at, last_used_at FROM tokens").get() as
+  const tokenRow = async () =>
+    (await service.one("SELECT created_at, last_used_at FROM tokens")) as
       { created_at: string; last_used_at: string | null } | undefined;
 
   it("write their last use at most once a minute", async () => {
     const token = await service.login();
     expect(await profileStatus(token)).toBe(200);
-    const first = tokenRow()!.last_used_at;
+    const first = (await tokenRow())!.last_used_at;
     expect(first).not.toBeNull();
     expect(await profileStatus(token)).toBe(200);
-    expect(tokenRow()!.last_used_at).toBe(first);
+    expect((await tokenRow())!.last_used_at).toBe(first);
 
-    service.ctx.db.prepare("UPDATE tokens SET last_used_at = ?").run(ago(61_000));
+    await service.query("UPDATE tokens SET last_used_at = ?", ago(61_000));
     expect(await profileStatus(token)).toBe(200);
-    expect(Date.parse(tokenRow()!.last_used_at!)).toBeGreaterThan(Date.now() - 5_000);
+    expect(Date.parse((await tokenRow())!.last_used_at!)).toBeGreaterThan(Date.now() - 5_000);
   });
 
   it.each([
@@ -229,14 +236,16 @@ describe("sign-in tokens", () => {
     ["never used, made yesterday", ago(day), null, 200],
   ])("answer as they should when %s", async (_, createdAt, lastUsedAt, status) => {
     const token = await service.login();
-    service.ctx.db
-      .prepare("UPDATE tokens SET created_at = ?, last_used_at = ?")
-      .run(createdAt, lastUsedAt);
+    await service.query(
+      "UPDATE tokens SET created_at = ?, last_used_at = ?",
+      createdAt,
+      lastUsedAt,
+    );
     const reply = await signedIn(token, "GET", "/api/profile");
     expect(reply.statusCode).toBe(status);
     if (status === 401) {
       expect(reply.json()).toEqual({ error: "Unauthenticated." });
-      expect(tokenRow()).toBeUndefined();
+      expect(await tokenRow()).toBeUndefined();
     }
   });
 });
@@ -258,15 +267,15 @@ describe("one-time codes", () => {
   it("stay in the service: neither reply holds the code the phone was sent", async () => {
     const registration = await sendOtp("01811112222");
     const reset = await resetRequest(demo);
-    expect(registration.body).not.toContain(service.codeSentTo("01811112222"));
-    expect(reset.body).not.toContain(service.codeSentTo(demo));
+    expect(registration.body).not.toContain(await service.codeSentTo("01811112222"));
+    expect(reset.body).not.toContain(await service.codeSentTo(demo));
     expect(Object.keys(registration.json())).toEqual(["message", "mobile_number", "token"]);
   });
 
   it("are at most ten a day for a number, of both kinds together", async () => {
     // Nine earlier today, spread out so the ten-minute limit does not apply.
     for (let i = 0; i < 9; i++) {
-      service.ctx.oneTimeCodes.issue(
+      await service.ctx.oneTimeCodes.issue(
         {
           mobile_number: demo,
           purpose: i % 2 === 0 ? "registration" : "password_reset",
@@ -284,7 +293,7 @@ describe("one-time codes", () => {
     expect(eleventh.json().error).toMatch(/today/);
 
     // A day later the oldest have aged out.
-    service.ctx.db.prepare("UPDATE one_time_codes SET created_at = ?").run(ago(day + 1000));
+    await service.query("UPDATE one_time_codes SET created_at = ?", ago(day + 1000));
     expect((await resetRequest(demo)).statusCode).toBe(200);
   });
 });
@@ -321,10 +330,10 @@ describe("an SMS gateway", () => {
       url: "/api/password-reset/request",
       payload: { mobile_number: demo },
     });
-  const resetRows = () =>
-    service.ctx.db
-      .prepare("SELECT used_at FROM one_time_codes WHERE purpose = 'password_reset'")
-      .all() as { used_at: string | null }[];
+  const resetRows = async () =>
+    (await service.query(
+      "SELECT used_at FROM one_time_codes WHERE purpose = 'password_reset'",
+    )) as { used_at: string | null }[];
 
   it("gets each message as JSON with the bearer token, and the outbox stays empty", async () => {
     await gatewayService(gatewayUrl());
@@ -337,8 +346,8 @@ describe("an SMS gateway", () => {
     expect(Object.keys(sent)).toEqual(["to", "text"]);
     expect(sent.to).toBe(demo);
     expect(sent.text).toMatch(/পাসওয়ার্ড রিসেট কোড [0-9]{4}।/);
-    expect(service.ctx.outbox.list()).toEqual([]);
-    expect(resetRows()).toEqual([{ used_at: null }]);
+    expect(await service.ctx.outbox.list()).toEqual([]);
+    expect(await resetRows()).toEqual([{ used_at: null }]);
   });
 
   it.each([
@@ -357,8 +366,8 @@ describe("an SMS gateway", () => {
     const reply = await reset();
     expect(reply.statusCode).toBe(502);
     expect(reply.json().error).toMatch(/could not be sent/);
-    expect(resetRows()).toHaveLength(1);
-    expect(resetRows()[0].used_at).not.toBeNull();
+    expect(await resetRows()).toHaveLength(1);
+    expect((await resetRows())[0].used_at).not.toBeNull();
   });
 
   it.each([

@@ -69,8 +69,8 @@ describe("POST /api/user/login", () => {
     ["pending", "pending"],
     ["rejected", "rejected"],
   ] as const)("lets a %s account sign in so the app can route it", async (_, status) => {
-    const account = service.ctx.accounts.findByMobile("01700000002");
-    service.ctx.accounts.setStatus(account!.id, status);
+    const account = await service.ctx.accounts.findByMobile("01700000002");
+    await service.ctx.accounts.setStatus(account!.id, status);
     const reply = await login({ mobile_number: "01700000002", password: "demo1234" });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().user.status).toBe(status);
@@ -84,17 +84,17 @@ describe("POST /api/user/login", () => {
     const reply = await login(payload);
     expect(reply.statusCode).toBe(401);
     expect(typeof reply.json().message).toBe("string");
-    expect(service.ctx.db.prepare("SELECT COUNT(*) AS n FROM tokens").get()).toEqual({ n: 0 });
+    expect(await service.one("SELECT COUNT(*) AS n FROM tokens")).toEqual({ n: 0 });
   });
 
   it("keeps only hashes of the password and of the token", async () => {
     const token = (await login({ mobile_number: "01700000001", password: "demo1234" })).json()
       .token as string;
 
-    const { password_hash } = service.ctx.accounts.findByMobile("01700000001")!;
+    const { password_hash } = (await service.ctx.accounts.findByMobile("01700000001"))!;
     expect(password_hash).toMatch(/^scrypt\$/);
     expect(password_hash).not.toContain("demo1234");
-    const rows = service.ctx.db.prepare("SELECT token_hash FROM tokens").all();
+    const rows = await service.query("SELECT token_hash FROM tokens");
     expect(rows).toEqual([{ token_hash: createHash("sha256").update(token).digest("hex") }]);
   });
 

@@ -17,14 +17,14 @@ export function authRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const fields = readTextFields(request.body, ["mobile_number", "password"]);
       const mobileNumber = fields.mobile_number.trim();
       // Checked before the password, so even the right one waits out the window.
-      const wait = signInWaitSeconds(ctx.signInFailures, mobileNumber, request.ip);
+      const wait = await signInWaitSeconds(ctx.signInFailures, mobileNumber, request.ip);
       if (wait !== null) {
         return reply
           .status(429)
           .header("Retry-After", String(wait))
           .send({ error: "Too many failed sign-ins. Please try again later." });
       }
-      const account = ctx.accounts.findByMobile(mobileNumber);
+      const account = await ctx.accounts.findByMobile(mobileNumber);
       // Always verify, even without an account, so timing does not reveal registered numbers.
       const ok = await verifyPassword(fields.password, account?.password_hash ?? null);
       if (!account || !ok) {
@@ -32,8 +32,8 @@ export function authRoutes(ctx: ServiceContext): FastifyPluginAsync {
         return reply.status(401).send({ message: "The mobile number or password is incorrect." });
       }
       // Every status may sign in: the app itself routes pending and rejected accounts.
-      const token = await ctx.write(() => {
-        recordSignInSuccess(ctx.signInFailures, mobileNumber);
+      const token = await ctx.write(async () => {
+        await recordSignInSuccess(ctx.signInFailures, mobileNumber);
         return ctx.tokens.issue(account.id);
       });
       return { token, user: toUserModel(account) };

@@ -63,17 +63,16 @@ const list = async (t = token) => {
 };
 const slots = (date: string) =>
   service.app.inject({ url: `/api/time-slots/${date}`, headers: auth() });
-const count = (table: string) =>
-  (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-const customer = (mobile: string) =>
-  service.ctx.db
-    .prepare(
-      "SELECT customer_name, delivery_address FROM customers WHERE user_id = 1 AND customer_mobile_number = ?",
-    )
-    .get(mobile);
+const count = async (table: string) =>
+  ((await service.one(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
+const customer = async (mobile: string) =>
+  await service.one(
+    "SELECT customer_name, delivery_address FROM customers WHERE user_id = 1 AND customer_mobile_number = ?",
+    mobile,
+  );
 // What an update form of a booking sends when only some fields change.
-const updateForm = (id: number, changes: Fields = {}): Fields => {
-  const b = service.ctx.bookings.findWithRider(id)!;
+const updateForm = async (id: number, changes: Fields = {}): Promise<Fields> => {
+  const b = (await service.ctx.bookings.findWithRider(id))!;
   return {
     customer_mobile_number: b.customer_mobile_number,
     customer_name: b.customer_name,
@@ -140,7 +139,7 @@ describe("GET /api/time-slots/:date", () => {
     expect(refused.statusCode).toBe(422);
     expect(Object.keys(refused.json().fields)).toEqual(["delivery_time"]);
 
-    service.ctx.bookings.setDeliveryStatus(third, "Cancelled", "কাস্টমার নিষেধ করেছেন");
+    await service.ctx.bookings.setDeliveryStatus(third, "Cancelled", "কাস্টমার নিষেধ করেছেন");
     expect(await wordOf(morning)).toBe("Almost full");
     expect((await book()).statusCode).toBe(200);
   });
@@ -170,7 +169,7 @@ describe("POST /api/ridersList", () => {
       transaction_status: "Pending",
     });
     expect((await list())[0]).toEqual(body.data);
-    expect(customer("01712345678")).toEqual({
+    expect(await customer("01712345678")).toEqual({
       customer_name: "রুবিনা ইয়াসমিন",
       delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
     });
@@ -178,8 +177,11 @@ describe("POST /api/ridersList", () => {
     // The next booking for the same number renames the customer and gets the next order id.
     const again = await create(validBooking({ customer_name: "রুবিনা", delivery_address: "বনানী" }));
     expect(again.json().data.order_id).toBe("10247");
-    expect(customer("01712345678")).toEqual({ customer_name: "রুবিনা", delivery_address: "বনানী" });
-    expect(count("customers")).toBe(5);
+    expect(await customer("01712345678")).toEqual({
+      customer_name: "রুবিনা",
+      delivery_address: "বনানী",
+    });
+    expect(await count("customers")).toBe(5);
   });
 
   it.each([
@@ -218,8 +220,8 @@ describe("POST /api/ridersList", () => {
     expect(reply.statusCode).toBe(422);
     expect(reply.json().error).toBe("The given data was invalid.");
     expect(Object.keys(reply.json().fields)).toEqual([field]);
-    expect(count("bookings")).toBe(5);
-    expect(count("customers")).toBe(4);
+    expect(await count("bookings")).toBe(5);
+    expect(await count("customers")).toBe(4);
   });
 
   it("names every required field of an empty form at once, but not the note", async () => {
@@ -239,7 +241,7 @@ describe("POST /api/ridersList", () => {
     const reply = await create(validBooking(), token, addToForm);
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().fields)).toEqual([field]);
-    expect(count("bookings")).toBe(5);
+    expect(await count("bookings")).toBe(5);
   });
 
   it("answers a broken multipart body with 400 JSON", async () => {
@@ -328,7 +330,7 @@ describe("GET /api/ridersList", () => {
     const theirs = await list(otherToken);
     expect(theirs.map((b) => b.order_id)).toEqual(["10246", "X-01800000003"]);
     expect((await list()).map((b) => b.order_id)).not.toContain("10246");
-    service.approve("01700000002");
+    await service.approve("01700000002");
     expect(await list(await service.login("01700000002"))).toEqual([]);
   });
 
@@ -346,7 +348,7 @@ describe("PUT /api/ridersList/:id", () => {
   it("corrects the booking, recomputes its charges and keeps its product kind", async () => {
     const reply = await update(
       5,
-      updateForm(5, {
+      await updateForm(5, {
         customer_name: "সাবরিনা",
         types_of_food: "Food (1-10) Box",
         service_area: "Outside Town",
@@ -372,19 +374,21 @@ describe("PUT /api/ridersList/:id", () => {
       delivery_status: "Pending",
     });
     expect((await list()).find((b) => b.id === 5)).toEqual(corrected);
-    expect(service.ctx.bookings.findWithRider(5)?.product_type).toBe("ভঙ্গুর");
-    expect(customer("01544444444")).toMatchObject({ customer_name: "সাবরিনা" });
+    expect((await service.ctx.bookings.findWithRider(5))?.product_type).toBe("ভঙ্গুর");
+    expect(await customer("01544444444")).toMatchObject({ customer_name: "সাবরিনা" });
   });
 
   it("keeps a booking in its own slot when the slot has filled up since", async () => {
-    const { delivery_date, delivery_time } = service.ctx.bookings.findWithRider(5)!;
+    const { delivery_date, delivery_time } = (await service.ctx.bookings.findWithRider(5))!;
     const intoSlot = { delivery_date, delivery_time };
     await create(validBooking(intoSlot));
     await create(validBooking(intoSlot));
 
-    expect((await update(5, updateForm(5, { customer_name: "সাবরিনা" }))).statusCode).toBe(200);
+    expect((await update(5, await updateForm(5, { customer_name: "সাবরিনা" }))).statusCode).toBe(
+      200,
+    );
     const other = (await create(validBooking())).json().data.id;
-    expect((await update(other, updateForm(other, intoSlot))).statusCode).toBe(422);
+    expect((await update(other, await updateForm(other, intoSlot))).statusCode).toBe(422);
   });
 
   it.each([
@@ -393,10 +397,10 @@ describe("PUT /api/ridersList/:id", () => {
     ["an id that is not a number", "abc"],
   ])("answers %s with 404 JSON", async (_, id) => {
     await service.addEntrepreneur("01800000003");
-    const reply = await update(id, updateForm(5));
+    const reply = await update(id, await updateForm(5));
     expect(reply.statusCode).toBe(404);
     expect(typeof reply.json().error).toBe("string");
-    expect(service.ctx.bookings.findWithRider(6)?.customer_name).toBe("রিয়াদ");
+    expect((await service.ctx.bookings.findWithRider(6))?.customer_name).toBe("রিয়াদ");
   });
 
   it.each([
@@ -405,13 +409,13 @@ describe("PUT /api/ridersList/:id", () => {
   ])(
     "refuses to change booking %i, which was %s, with 400 and a plain reason",
     async (id, word) => {
-      const before = service.ctx.bookings.findWithRider(id);
-      const reply = await update(id, updateForm(id, { customer_name: "অন্য কেউ" }));
+      const before = await service.ctx.bookings.findWithRider(id);
+      const reply = await update(id, await updateForm(id, { customer_name: "অন্য কেউ" }));
 
       expect(reply.statusCode).toBe(400);
       expect(reply.json()).toEqual({ error: expect.stringContaining(word) });
       expect(reply.json().error).toMatch(/can no longer be changed/);
-      expect(service.ctx.bookings.findWithRider(id)).toEqual(before);
+      expect(await service.ctx.bookings.findWithRider(id)).toEqual(before);
     },
   );
 
@@ -421,11 +425,11 @@ describe("PUT /api/ridersList/:id", () => {
     ["delivery_date", day(-1)],
     ["advance_taken", ""],
   ])("refuses a bad %s with 422 and changes nothing", async (field, value) => {
-    const before = service.ctx.bookings.findWithRider(5);
-    const reply = await update(5, updateForm(5, { [field]: value }));
+    const before = await service.ctx.bookings.findWithRider(5);
+    const reply = await update(5, await updateForm(5, { [field]: value }));
 
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().fields)).toEqual([field]);
-    expect(service.ctx.bookings.findWithRider(5)).toEqual(before);
+    expect(await service.ctx.bookings.findWithRider(5)).toEqual(before);
   });
 });

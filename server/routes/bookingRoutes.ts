@@ -43,37 +43,44 @@ const noSuchBooking = () => new ApiError(404, { error: "No booking with this id 
 // Time slots, and the signed-in entrepreneur's own bookings: list, create, correct.
 export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    const bookingReply = (message: string, id: number) => ({
+    const bookingReply = async (message: string, id: number) => ({
       message,
-      data: toBookingJson(ctx.bookings.findWithRider(id) as BookingWithRider),
+      data: toBookingJson((await ctx.bookings.findWithRider(id)) as BookingWithRider),
     });
-    const slotIsFull = (exceptBookingId?: number) => (date: string, slot: string) =>
-      TimeSlotSchedule.isFull(ctx.bookings.countsBySlot(date, exceptBookingId).get(slot) ?? 0);
+    // The form's checks are synchronous: the day's counts are read before them.
+    const slotCounts = async (body: unknown, exceptBookingId?: number) => {
+      const date = (body as { delivery_date?: unknown } | null | undefined)?.delivery_date;
+      return typeof date === "string"
+        ? await ctx.bookings.countsBySlot(date.trim(), exceptBookingId)
+        : new Map<string, number>();
+    };
+    const slotIsFull = (counts: Map<string, number>) => (_date: string, slot: string) =>
+      TimeSlotSchedule.isFull(counts.get(slot) ?? 0);
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
     // A corrected booking counts for the customer of the number it now carries. One that keeps
     // its number stays with its customer, whose own corrections since then are kept.
-    const recordCorrectedCustomer = (booking: BookingWithRider, form: BookingForm) => {
-      const earlier = ctx.bookings.customerIdOf(booking.id);
+    const recordCorrectedCustomer = async (booking: BookingWithRider, form: BookingForm) => {
+      const earlier = await ctx.bookings.customerIdOf(booking.id);
       const number = form.customer_mobile_number;
       if (
         earlier !== null &&
         number === booking.customer_mobile_number &&
-        ctx.customers.findById(earlier)?.customer_mobile_number !== number
+        (await ctx.customers.findById(earlier))?.customer_mobile_number !== number
       ) {
         return;
       }
-      const customerId = recordCustomer(booking.user_id, form);
+      const customerId = await recordCustomer(booking.user_id, form);
       if (customerId === earlier) return;
-      ctx.bookings.linkCustomer(booking.id, customerId);
-      if (earlier !== null) ctx.customers.removeIfUnbooked(earlier);
+      await ctx.bookings.linkCustomer(booking.id, customerId);
+      if (earlier !== null) await ctx.customers.removeIfUnbooked(earlier);
     };
 
     app.get<{ Params: { date: string } }>("/time-slots/:date", async (request) => {
       const { date } = request.params;
       const problem = deliveryDateProblem(date);
       if (problem !== undefined) throw invalid({ date: problem });
-      const counts = ctx.bookings.countsBySlot(date);
+      const counts = await ctx.bookings.countsBySlot(date);
       return {
         data: TimeSlotSchedule.slots.map((slot) => ({
           time_slot: slot,
@@ -86,7 +93,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
     app.get("/ridersList", async (request, reply) =>
       reply
         .type("application/json; charset=utf-8")
-        .send(bookingListReply(ctx.bookings, request.accountId)),
+        .send(await bookingListReply(ctx.bookings, request.accountId)),
     );
 
     // A repeat under the same Idempotency-Key gets the first booking's reply (see answerOnce).
@@ -95,61 +102,59 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const key = idempotencyKeyOf(request);
       const body = request.isMultipart() ? await readMultipartBody(request) : request.body;
       const once = {
-        db: ctx.db,
+        write: <T>(act: () => Promise<T>) => ctx.write(act, "bookings"),
         store: ctx.idempotencyKeys,
         accountId: request.accountId,
         kind: "booking" as const,
         key,
         fields: body,
       };
-      // The slot check, the order number and the insert hold the write lock together. The
-      // reply is sent from inside; it is thenable, so the transaction must not return it.
-      await ctx.write(() => {
-        answerOnce(reply, once, () => {
-          const checked = checkBookingForm(body, {
-            withProductType: true,
-            slotIsFull: slotIsFull(),
-          });
-          if (!checked.ok) throw invalid(checked.problems);
-          const form = checked.value;
-          const booking = ctx.bookings.create({
-            ...form,
-            ...bookingCharges(form),
-            user_id: request.accountId,
-            rider_id: null,
-            order_id: ctx.bookings.nextOrderId(),
-            report_reason: null,
-            cancellation_reason: null,
-          });
-          recordCustomer(request.accountId, form);
-          return {
-            body: bookingReply("Booking created successfully", booking.id),
-            bookingId: booking.id,
-          };
+      // The slot check, the order number and the insert are one write. The reply is sent once
+      // it is over; it is thenable, so it is not returned here.
+      await answerOnce(reply, once, async () => {
+        const checked = checkBookingForm(body, {
+          withProductType: true,
+          slotIsFull: slotIsFull(await slotCounts(body)),
         });
+        if (!checked.ok) throw invalid(checked.problems);
+        const form = checked.value;
+        const booking = await ctx.bookings.create({
+          ...form,
+          ...bookingCharges(form),
+          user_id: request.accountId,
+          rider_id: null,
+          order_id: await ctx.bookings.nextOrderId(),
+          report_reason: null,
+          cancellation_reason: null,
+        });
+        await recordCustomer(request.accountId, form);
+        return {
+          body: await bookingReply("Booking created successfully", booking.id),
+          bookingId: booking.id,
+        };
       });
       return reply;
     });
 
     app.put<{ Params: { id: string } }>("/ridersList/:id", async (request) =>
-      ctx.write(() => {
-        const booking = ctx.bookings.findOwn(request.accountId, request.params.id);
+      ctx.write(async () => {
+        const booking = await ctx.bookings.findOwn(request.accountId, request.params.id);
         if (!booking) throw noSuchBooking();
         // Checked before the fields: a finished booking's old date would hide the real reason.
         const finalError = finalStatusErrors[booking.delivery_status];
         if (finalError !== undefined) throw new ApiError(400, { error: finalError });
         const checked = checkBookingForm(request.body, {
           withProductType: false,
-          slotIsFull: slotIsFull(booking.id),
+          slotIsFull: slotIsFull(await slotCounts(request.body, booking.id)),
         });
         if (!checked.ok) throw invalid(checked.problems);
         const form = checked.value;
         // The update form has no product kind: the one booked stays.
         const { product_type: _unused, ...changes } = form;
-        ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
-        recordCorrectedCustomer(booking, form);
+        await ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
+        await recordCorrectedCustomer(booking, form);
         return bookingReply("Booking updated successfully", booking.id);
-      }),
+      }, "bookings"),
     );
   };
 }

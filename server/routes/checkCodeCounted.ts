@@ -4,7 +4,7 @@ import type { ServiceContext } from "../ServiceContext";
 import type { OneTimeCodeRow } from "../storage/OneTimeCodeStore";
 
 /**
- * Checks a typed code with the write lock held, then does `onPass` in the same transaction. A
+ * Checks a typed code inside one write, then does `onPass` in the same transaction. A
  * wrong code is refused only after its try has been written: thrown inside the transaction, the
  * refusal would undo the count and leave the code open to endless guesses.
  */
@@ -13,16 +13,16 @@ export async function checkCodeCounted(
   row: OneTimeCodeRow,
   typed: string,
   field: string,
-  onPass: () => void = () => {},
+  onPass: () => Promise<void> = async () => {},
 ): Promise<void> {
-  const refusal = await ctx.write(() => {
+  const refusal = await ctx.write(async () => {
     try {
-      checkOneTimeCode(ctx.oneTimeCodes, row, typed, field);
+      await checkOneTimeCode(ctx.oneTimeCodes, row, typed, field);
     } catch (error) {
       if (error instanceof ApiError) return error;
       throw error;
     }
-    onPass();
+    await onPass();
     return undefined;
   });
   if (refusal !== undefined) throw refusal;

@@ -5,6 +5,7 @@ import { localDateText } from "../base/localDateText";
 import { slotStartTime } from "../base/slotStartTime";
 import { migrations } from "../db/migrations";
 import { openDatabase } from "../db/openDatabase";
+import { testEngine } from "../testing/testDatabase";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
@@ -49,17 +50,18 @@ const put = (id: number | string, fields: Fields, t = token) =>
     headers: formHeaders(t),
     payload: form(fields),
   });
-const idOf = (mobile: string) =>
+const idOf = async (mobile: string) =>
   (
-    service.ctx.db
-      .prepare("SELECT id FROM customers WHERE user_id = 1 AND customer_mobile_number = ?")
-      .get(mobile) as { id: number } | undefined
+    (await service.one(
+      "SELECT id FROM customers WHERE user_id = 1 AND customer_mobile_number = ?",
+      mobile,
+    )) as { id: number } | undefined
   )?.id;
-const ordersOf = (customerId: number) =>
+const ordersOf = async (customerId: number) =>
   (
-    service.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ?")
-      .get(customerId) as { n: number }
+    (await service.one("SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ?", customerId)) as {
+      n: number;
+    }
   ).n;
 
 const inTwoDays = () => {
@@ -85,8 +87,8 @@ const book = (contact: Fields) =>
     }),
   });
 // A booking correction that changes only the given fields.
-const correctBooking = (id: number, changes: Fields) => {
-  const b = service.ctx.bookings.findWithRider(id)!;
+const correctBooking = async (id: number, changes: Fields) => {
+  const b = (await service.ctx.bookings.findWithRider(id))!;
   return service.app.inject({
     method: "PUT",
     url: `/api/ridersList/${id}`,
@@ -120,7 +122,7 @@ const keys = [
 
 describe("GET /api/customer-list", () => {
   it("lists the demo customers, latest delivery first, with the totals of all bookings", async () => {
-    const bookings = service.ctx.bookings.listFor(1);
+    const bookings = await service.ctx.bookings.listFor(1);
     const body = await list();
 
     expect(Object.keys(body)).toEqual(["customers", "totalPrice", "totalOrders"]);
@@ -140,7 +142,7 @@ describe("GET /api/customer-list", () => {
     // Two bookings: the later one, today's evening slot, is the one shown.
     const latest = bookings.find((b) => b.order_id === "10244")!;
     expect(body.customers[1]).toEqual({
-      id: idOf("01811111111"),
+      id: await idOf("01811111111"),
       customer_mobile_number: "01811111111",
       customer_name: "তানভীর আহমেদ",
       delivery_address: latest.delivery_address,
@@ -153,7 +155,7 @@ describe("GET /api/customer-list", () => {
 
   it("shows each entrepreneur only their own customers and totals", async () => {
     const other = await service.addEntrepreneur("01800000003");
-    service.ctx.customers.upsert({
+    await service.ctx.customers.upsert({
       user_id: other.id,
       customer_mobile_number: "01999999999",
       customer_name: "রিয়াদ",
@@ -174,7 +176,7 @@ describe("GET /api/customer-list", () => {
     expect((await list()).customers.map((c) => c.customer_mobile_number)).not.toContain(
       "01999999999",
     );
-    service.approve("01700000002");
+    await service.approve("01700000002");
     expect(await list(await service.login("01700000002"))).toEqual({
       customers: [],
       totalPrice: 0,
@@ -182,7 +184,7 @@ describe("GET /api/customer-list", () => {
     });
     // Their customer's number is still free for mine.
     const mine = { customer_name: "তানভীর", delivery_address: "বনানী" };
-    const reply = await put(idOf("01811111111")!, {
+    const reply = await put((await idOf("01811111111"))!, {
       customer_mobile_number: "01999999999",
       ...mine,
     });
@@ -207,7 +209,7 @@ describe("GET /api/customer-list", () => {
 
 describe("PUT /api/customer-list/:id", () => {
   it("corrects the customer at once; the bookings keep their own data and still count", async () => {
-    const id = idOf("01811111111")!;
+    const id = (await idOf("01811111111"))!;
     const before = (await list()).customers[1];
 
     const reply = await put(id, {
@@ -228,12 +230,14 @@ describe("PUT /api/customer-list/:id", () => {
       customer: corrected,
     });
     expect((await list()).customers[1]).toEqual(corrected);
-    const booked = service.ctx.bookings.listFor(1).filter((b) => b.order_id.match(/^1024[14]$/));
+    const booked = (await service.ctx.bookings.listFor(1)).filter((b) =>
+      b.order_id.match(/^1024[14]$/),
+    );
     expect(booked.map((b) => [b.customer_mobile_number, b.customer_name])).toEqual([
       ["01811111111", "তানভীর আহমেদ"],
       ["01811111111", "তানভীর আহমেদ"],
     ]);
-    expect(ordersOf(id)).toBe(2);
+    expect(await ordersOf(id)).toBe(2);
 
     // A booking for the new number is theirs; one for the old number is someone new's.
     const asBooked = { customer_name: "তানভীর", delivery_address: "বনানী" };
@@ -243,7 +247,7 @@ describe("PUT /api/customer-list/:id", () => {
     expect((await book({ customer_mobile_number: "01811111111", ...asBooked })).statusCode).toBe(
       200,
     );
-    expect(ordersOf(id)).toBe(3);
+    expect(await ordersOf(id)).toBe(3);
     const after = await list();
     expect(after.totalOrders).toBe(7);
     expect(after.customers.map((c) => [c.id === id, c.customer_mobile_number])).toEqual([
@@ -257,7 +261,7 @@ describe("PUT /api/customer-list/:id", () => {
   });
 
   it("moves a corrected booking to the customer of its new number only", async () => {
-    const id = idOf("01544444444")!;
+    const id = (await idOf("01544444444"))!;
     const corrected = { customer_name: "সাবরিনা আক্তার", delivery_address: "মিরপুর ১১, ঢাকা" };
     await put(id, { customer_mobile_number: "01544440000", ...corrected });
 
@@ -266,7 +270,7 @@ describe("PUT /api/customer-list/:id", () => {
     expect((await list()).customers[0]).toEqual(
       expect.objectContaining({ id, ...corrected, delivery_time: "10:00:00" }),
     );
-    expect(idOf("01544444444")).toBeUndefined();
+    expect(await idOf("01544444444")).toBeUndefined();
 
     expect((await correctBooking(5, { customer_mobile_number: "01700001111" })).statusCode).toBe(
       200,
@@ -277,7 +281,7 @@ describe("PUT /api/customer-list/:id", () => {
       customer_mobile_number: "01700001111",
       customer_name: "সাবরিনা চৌধুরী",
     });
-    expect(service.ctx.customers.findById(id)).toBeUndefined();
+    expect(await service.ctx.customers.findById(id)).toBeUndefined();
   });
 
   const valid = {
@@ -303,15 +307,15 @@ describe("PUT /api/customer-list/:id", () => {
       ["customer_mobile_number", "customer_name", "delivery_address"],
     ],
   ])("refuses %s with 422 naming the bad fields, changing nothing", async (_, changes, bad) => {
-    const id = idOf("01811111111")!;
-    const before = service.ctx.customers.findById(id);
+    const id = (await idOf("01811111111"))!;
+    const before = await service.ctx.customers.findById(id);
 
     const reply = await put(id, { ...valid, ...changes });
 
     expect(reply.statusCode).toBe(422);
     expect(typeof reply.json().error).toBe("string");
     expect(Object.keys(reply.json().fields).sort()).toEqual(bad);
-    expect(service.ctx.customers.findById(id)).toEqual(before);
+    expect(await service.ctx.customers.findById(id)).toEqual(before);
   });
 
   it.each([
@@ -321,19 +325,19 @@ describe("PUT /api/customer-list/:id", () => {
     ["a word", () => "abc"],
   ])("answers %s with 404 JSON and changes nothing", async (_, idFor) => {
     const other = await service.addEntrepreneur("01800000003");
-    const theirs = service.ctx.customers.upsert({
+    const theirs = await service.ctx.customers.upsert({
       user_id: other.id,
       customer_mobile_number: "01999999999",
       customer_name: "রিয়াদ",
       delivery_address: "মোহাম্মদপুর, ঢাকা",
     });
-    const before = service.ctx.customers.findById(theirs);
+    const before = await service.ctx.customers.findById(theirs);
 
     const reply = await put(idFor(theirs), valid);
 
     expect(reply.statusCode).toBe(404);
     expect(typeof reply.json().error).toBe("string");
-    expect(service.ctx.customers.findById(theirs)).toEqual(before);
+    expect(await service.ctx.customers.findById(theirs)).toEqual(before);
   });
 });
 
@@ -345,29 +349,37 @@ it.each([
   expect(reply.statusCode).toBe(401);
 });
 
-it("links the bookings of a database from before the link to their customers", () => {
-  const dbPath = join(service.dir, "older.sqlite");
-  const older = new BetterSqlite3(dbPath);
-  migrations.slice(0, 2).forEach((migrate) => migrate(older));
-  older.pragma("user_version = 2");
-  older.exec(`
+it.runIf(testEngine === "sqlite")(
+  "links the bookings of a database from before the link to their customers",
+  async () => {
+    const dbPath = join(service.dir, "older.sqlite");
+    const older = new BetterSqlite3(dbPath);
+    for (const migrate of migrations.slice(0, 2)) {
+      await migrate({ engine: "sqlite", exec: async (text) => void older.exec(text) });
+    }
+    older.pragma("user_version = 2");
+    older.exec(`
     INSERT INTO accounts (id, mobile_number, created_at, updated_at) VALUES (7, '01700000007', '', '');
     INSERT INTO customers (id, user_id, customer_mobile_number, customer_name, delivery_address,
       created_at, updated_at) VALUES (3, 7, '01811111111', 'তানভীর', 'বনানী', '', '');
   `);
-  const booking = older.prepare(
-    `INSERT INTO bookings (user_id, order_id, customer_mobile_number, customer_name,
+    const booking = older.prepare(
+      `INSERT INTO bookings (user_id, order_id, customer_mobile_number, customer_name,
        delivery_address, types_of_food, service_area, service_area_charge, service_type,
        selling_price, advance_taken, product_price, delivery_date, delivery_time,
        total_delivery_charge, created_at, updated_at)
      VALUES (?, ?, ?, 'তানভীর', 'বনানী', '', '', '', '', '1', '0', '1', '', '', '0', '', '')`,
-  );
-  booking.run(7, "1", "01811111111");
-  booking.run(7, "2", "01922222222");
-  older.close();
+    );
+    booking.run(7, "1", "01811111111");
+    booking.run(7, "2", "01922222222");
+    older.close();
 
-  const db = openDatabase(dbPath);
-  const links = db.prepare("SELECT customer_id FROM bookings ORDER BY id").pluck().all();
-  db.close();
-  expect(links).toEqual([3, null]);
-});
+    const storage = await openDatabase({ engine: "sqlite", path: dbPath });
+    const links = storage
+      .sqlite!.prepare("SELECT customer_id FROM bookings ORDER BY id")
+      .pluck()
+      .all();
+    await storage.close();
+    expect(links).toEqual([3, null]);
+  },
+);

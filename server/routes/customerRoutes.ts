@@ -15,14 +15,14 @@ const noSuchCustomer = () => new ApiError(404, { error: "No customer with this i
 export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.get("/customer-list", async (request) => ({
-      customers: ctx.customers.listFor(request.accountId).map(toCustomerJson),
-      totalPrice: ctx.bookings.totalSellingPrice(request.accountId),
-      totalOrders: ctx.bookings.countFor(request.accountId),
+      customers: (await ctx.customers.listFor(request.accountId)).map(toCustomerJson),
+      totalPrice: await ctx.bookings.totalSellingPrice(request.accountId),
+      totalOrders: await ctx.bookings.countFor(request.accountId),
     }));
 
     app.put<{ Params: { id: string } }>("/customer-list/:id", async (request) => {
       const userId = request.accountId;
-      const customer = ctx.customers.findListed(userId, request.params.id);
+      const customer = await ctx.customers.findListed(userId, request.params.id);
       if (!customer) throw noSuchCustomer();
       const fields = readTextFields(request.body, contactFields);
       const contact: CustomerContact = {
@@ -30,15 +30,15 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
         customer_name: fields.customer_name.trim(),
         delivery_address: fields.delivery_address.trim(),
       };
-      const corrected = await ctx.write(() => {
-        const taken = ctx.customers.numberTaken(
+      const corrected = await ctx.write(async () => {
+        const taken = await ctx.customers.numberTaken(
           userId,
           contact.customer_mobile_number,
           customer.id,
         );
         const problems = contactProblems(contact, taken);
         if (Object.keys(problems).length > 0) throw invalid(problems);
-        ctx.customers.correct(customer.id, contact);
+        await ctx.customers.correct(customer.id, contact);
         return ctx.customers.findListed(userId, String(customer.id));
       });
       if (!corrected) throw noSuchCustomer();

@@ -46,20 +46,18 @@ const correction = (name: string) =>
     customer_name: name,
     delivery_address: "মিরপুর ১০, ঢাকা",
   }).toString();
-const firstCustomerId = () =>
+const firstCustomerId = async () =>
   (
-    service.ctx.db.prepare("SELECT MIN(id) AS id FROM customers WHERE user_id = 1").get() as {
+    (await service.one("SELECT MIN(id) AS id FROM customers WHERE user_id = 1")) as {
       id: number;
     }
   ).id;
 
-const firstPendingRider = () =>
+const firstPendingRider = async () =>
   (
-    service.ctx.db
-      .prepare(
-        "SELECT MIN(rider_id) AS id FROM notifications WHERE user_id = 1 AND status = 'pending'",
-      )
-      .get() as { id: number }
+    (await service.one(
+      "SELECT MIN(rider_id) AS id FROM notifications WHERE user_id = 1 AND status = 'pending'",
+    )) as { id: number }
   ).id;
 
 // The writes that used to fail at once or after SQLite's own wait while the lock was held.
@@ -67,10 +65,10 @@ const writes: [string, number, () => Promise<{ statusCode: number }>][] = [
   [
     "a customer correction",
     200,
-    () =>
+    async () =>
       service.app.inject({
         method: "PUT",
-        url: `/api/customer-list/${firstCustomerId()}`,
+        url: `/api/customer-list/${await firstCustomerId()}`,
         headers: formHeaders(),
         payload: correction("করিম"),
       }),
@@ -111,10 +109,10 @@ const writes: [string, number, () => Promise<{ statusCode: number }>][] = [
   [
     "an answer to a rider's transactions",
     200,
-    () =>
+    async () =>
       service.app.inject({
         method: "PUT",
-        url: `/api/riders/${firstPendingRider()}/approve-transaction`,
+        url: `/api/riders/${await firstPendingRider()}/approve-transaction`,
         headers: auth(),
       }),
   ],
@@ -163,10 +161,10 @@ describe("a write lock held by another process", () => {
 
   it("past the write's deadline answers 503 with Retry-After, having changed nothing", async () => {
     holder.exec("BEGIN IMMEDIATE");
-    const before = service.ctx.customers.findById(firstCustomerId());
+    const before = await service.ctx.customers.findById(await firstCustomerId());
     const reply = await service.app.inject({
       method: "PUT",
-      url: `/api/customer-list/${firstCustomerId()}`,
+      url: `/api/customer-list/${await firstCustomerId()}`,
       headers: formHeaders(),
       payload: correction("করিম"),
     });
@@ -175,7 +173,7 @@ describe("a write lock held by another process", () => {
     expect(reply.statusCode).toBe(503);
     expect(Number(reply.headers["retry-after"])).toBeGreaterThan(0);
     expect(typeof reply.json().error).toBe("string");
-    expect(service.ctx.customers.findById(firstCustomerId())).toEqual(before);
+    expect(await service.ctx.customers.findById(await firstCustomerId())).toEqual(before);
   }, 15_000);
 });
 
@@ -215,7 +213,7 @@ const runAdmin = (...args: string[]) =>
 
 describe("the admin command line beside the service's traffic", () => {
   it("sends every message and fails no request", async () => {
-    const before = service.ctx.adminMessages.inboxOf(1).length;
+    const before = (await service.ctx.adminMessages.inboxOf(1)).length;
     const statuses: number[] = [];
     let adminsDone = false;
     const traffic = (async () => {
@@ -223,7 +221,7 @@ describe("the admin command line beside the service's traffic", () => {
         const replies = await Promise.all([
           service.app.inject({
             method: "PUT",
-            url: `/api/customer-list/${firstCustomerId()}`,
+            url: `/api/customer-list/${await firstCustomerId()}`,
             headers: formHeaders(),
             payload: correction(`করিম ${i}`),
           }),
@@ -257,7 +255,7 @@ describe("the admin command line beside the service's traffic", () => {
     }
 
     expect(exitCodes).toEqual(Array(rounds * together).fill(0));
-    expect(service.ctx.adminMessages.inboxOf(1).length).toBe(before + rounds * together);
+    expect((await service.ctx.adminMessages.inboxOf(1)).length).toBe(before + rounds * together);
     expect(statuses.length).toBeGreaterThan(0);
     expect(statuses.filter((status) => status >= 500)).toEqual([]);
   }, 120_000);

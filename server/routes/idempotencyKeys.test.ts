@@ -65,13 +65,14 @@ const report = (key: string | undefined, fields: Fields) =>
     payload: new URLSearchParams(fields).toString(),
   });
 
-const count = (table: string) =>
-  (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: string) =>
+  ((await service.one(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
 const demoBookings = 5;
-const ageKeys = (hours: number) =>
-  service.ctx.db
-    .prepare("UPDATE idempotency_keys SET created_at = ?")
-    .run(serviceTimestamp(new Date(Date.now() - hours * 60 * 60_000)));
+const ageKeys = async (hours: number) =>
+  await service.query(
+    "UPDATE idempotency_keys SET created_at = ?",
+    serviceTimestamp(new Date(Date.now() - hours * 60 * 60_000)),
+  );
 
 describe("POST /api/ridersList with an Idempotency-Key", () => {
   it("answers a repeat with the first reply, byte for byte, and books once", async () => {
@@ -84,16 +85,16 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     expect(again.headers["content-type"]).toBe(first.headers["content-type"]);
     expect(again.headers["idempotent-replayed"]).toBe("true");
     expect(first.headers["idempotent-replayed"]).toBeUndefined();
-    expect(count("bookings")).toBe(demoBookings + 1);
+    expect(await count("bookings")).toBe(demoBookings + 1);
     // The key is kept with the booking it made.
     expect(
-      service.ctx.db.prepare("SELECT account_id, kind, booking_id FROM idempotency_keys").all(),
+      await service.query("SELECT account_id, kind, booking_id FROM idempotency_keys"),
     ).toEqual([{ account_id: 1, kind: "booking", booking_id: first.json().data.id }]);
   });
 
   it("makes one booking of parallel repeats, also across two instances of the service", async () => {
     const other = await buildServer({
-      dbPath: service.dbPath,
+      database: service.database,
       uploadsDir: service.uploadsDir,
       seedDemo: false,
     });
@@ -106,7 +107,7 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
       ]);
       expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
       expect(new Set(replies.map((r) => r.body)).size).toBe(1);
-      expect(count("bookings")).toBe(demoBookings + 1);
+      expect(await count("bookings")).toBe(demoBookings + 1);
     } finally {
       await other.close();
     }
@@ -123,7 +124,7 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     expect(theirs.json().data.id).not.toBe(mine.json().data.id);
     expect(theirs.json().data.order_id).not.toBe(mine.json().data.order_id);
     // The new entrepreneur came with a booking of their own.
-    expect(count("bookings")).toBe(demoBookings + 3);
+    expect(await count("bookings")).toBe(demoBookings + 3);
   });
 
   it.each([
@@ -131,13 +132,13 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     ["25 hours", 25, 2],
   ])("counts a key stored %s ago as %s booking(s) in all", async (_, hours, made) => {
     const first = await book("form-3");
-    ageKeys(hours);
+    await ageKeys(hours);
 
     const again = await book("form-3");
 
     expect(again.statusCode).toBe(200);
     expect(again.body === first.body).toBe(made === 1);
-    expect(count("bookings")).toBe(demoBookings + made);
+    expect(await count("bookings")).toBe(demoBookings + made);
   });
 
   it("refuses the key with other fields with 422, and books nothing more", async () => {
@@ -148,18 +149,18 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     expect(changed.statusCode).toBe(422);
     expect(Object.keys(changed.json().fields)).toEqual(["idempotency_key"]);
     expect(typeof changed.json().fields.idempotency_key).toBe("string");
-    expect(count("bookings")).toBe(demoBookings + 1);
+    expect(await count("bookings")).toBe(demoBookings + 1);
   });
 
   it("keeps no key for a refused booking, so the corrected form goes through under it", async () => {
     const refused = await book("form-5", booking({ customer_mobile_number: "0171" }));
     expect(refused.statusCode).toBe(422);
-    expect(count("idempotency_keys")).toBe(0);
+    expect(await count("idempotency_keys")).toBe(0);
 
     const corrected = await book("form-5");
 
     expect(corrected.statusCode).toBe(200);
-    expect(count("bookings")).toBe(demoBookings + 1);
+    expect(await count("bookings")).toBe(demoBookings + 1);
   });
 
   it("replays a booking that filled its slot instead of refusing the slot as full", async () => {
@@ -173,13 +174,13 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
 
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(third.body);
-    expect(count("bookings")).toBe(demoBookings + TimeSlotSchedule.capacity);
+    expect(await count("bookings")).toBe(demoBookings + TimeSlotSchedule.capacity);
   });
 
   it("books every time without a key, as before", async () => {
     expect((await book(undefined)).statusCode).toBe(200);
     expect((await book(undefined)).statusCode).toBe(200);
-    expect(count("bookings")).toBe(demoBookings + 2);
+    expect(await count("bookings")).toBe(demoBookings + 2);
   });
 
   it.each([
@@ -191,7 +192,7 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     const reply = await book(key);
     expect(reply.statusCode).toBe(400);
     expect(typeof reply.json().error).toBe("string");
-    expect(count("bookings")).toBe(demoBookings);
+    expect(await count("bookings")).toBe(demoBookings);
   });
 });
 
@@ -205,7 +206,7 @@ describe("POST /api/riders/report with an Idempotency-Key", () => {
     expect(first.statusCode).toBe(200);
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(first.body);
-    expect(count("reports")).toBe(2);
+    expect(await count("reports")).toBe(2);
     // Without the key, the second report of the booking is still refused.
     expect((await report(undefined, reason)).statusCode).toBe(400);
   });
@@ -216,12 +217,12 @@ describe("POST /api/riders/report with an Idempotency-Key", () => {
     const changed = await report("report-2", { ...reason, report_reason: "অন্য কারণ" });
 
     expect(changed.statusCode).toBe(422);
-    expect(service.ctx.reports.findByBooking(1)?.report_reason).toBe(reason.report_reason);
+    expect((await service.ctx.reports.findByBooking(1))?.report_reason).toBe(reason.report_reason);
   });
 
   it("keeps a booking's key apart from a report's", async () => {
     await book("same-key");
     expect((await report("same-key", reason)).statusCode).toBe(200);
-    expect(count("reports")).toBe(2);
+    expect(await count("reports")).toBe(2);
   });
 });

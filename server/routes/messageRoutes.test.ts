@@ -68,12 +68,12 @@ describe("GET /api/message", () => {
 
     // Same moment: the later message comes first.
     const now = serviceTimestamp();
-    const send = (title: string, recipient_id: number | null) =>
-      service.ctx.adminMessages.send({ title, content: "…", recipient_id, created_at: now });
-    send("to other, first", other.id);
-    send("to everyone", null);
-    send("to other, second", other.id);
-    send("to the kitchen", 1);
+    const send = async (title: string, recipient_id: number | null) =>
+      await service.ctx.adminMessages.send({ title, content: "…", recipient_id, created_at: now });
+    await send("to other, first", other.id);
+    await send("to everyone", null);
+    await send("to other, second", other.id);
+    await send("to the kitchen", 1);
 
     expect(await titles(otherToken)).toEqual([
       "to other, second",

@@ -5,7 +5,7 @@ import type { ServiceContext } from "../ServiceContext";
 export function messageRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.get("/message", async (request) => ({
-      adminMessages: ctx.adminMessages.inboxOf(request.accountId),
+      adminMessages: await ctx.adminMessages.inboxOf(request.accountId),
     }));
   };
 }

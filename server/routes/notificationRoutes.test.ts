@@ -19,12 +19,11 @@ const answer = (riderId: string | number, verb: "approve" | "reject", t = token)
     url: `/api/riders/${riderId}/${verb}-transaction`,
     headers: auth(t),
   });
-const statuses = (userId: number) =>
-  service.ctx.db
-    .prepare(
-      "SELECT order_id, rider_id, transaction_status FROM bookings WHERE user_id = ? ORDER BY id",
-    )
-    .all(userId);
+const statuses = async (userId: number) =>
+  await service.query(
+    "SELECT order_id, rider_id, transaction_status FROM bookings WHERE user_id = ? ORDER BY id",
+    userId,
+  );
 
 describe("GET /api/notifications/:userId", () => {
   it("lists the pending notifications newest first, with the types the app reads", async () => {
@@ -77,7 +76,7 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
 
     expect(reply.statusCode).toBe(200);
     expect(typeof reply.json().message).toBe("string");
-    expect(statuses(1)).toEqual([
+    expect(await statuses(1)).toEqual([
       { order_id: "10241", rider_id: 1, transaction_status: "Approved" },
       { order_id: "10242", rider_id: 1, transaction_status: "Approved" },
       { order_id: "10243", rider_id: 2, transaction_status: "Pending" },
@@ -88,20 +87,20 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
     expect(left.map((n: { rider_id: string }) => n.rider_id)).toEqual(["2"]);
 
     // Answered already: a second answer of either kind changes nothing.
-    const before = statuses(1);
+    const before = await statuses(1);
     for (const verb of ["approve", "reject"] as const) {
       const again = await answer(1, verb);
       expect(again.statusCode).toBe(409);
       expect(typeof again.json().error).toBe("string");
     }
-    expect(statuses(1)).toEqual(before);
+    expect(await statuses(1)).toEqual(before);
   });
 
   it("rejects only the bookings whose collection was recorded", async () => {
     expect((await answer(2, "reject")).statusCode).toBe(200);
 
     // 10244 was cancelled; no collection was ever recorded for it.
-    expect(statuses(1).filter((b) => (b as { rider_id: number }).rider_id === 2)).toEqual([
+    expect((await statuses(1)).filter((b) => (b as { rider_id: number }).rider_id === 2)).toEqual([
       { order_id: "10243", rider_id: 2, transaction_status: "Rejected" },
       { order_id: "10244", rider_id: 2, transaction_status: "Pending" },
     ]);
@@ -129,11 +128,11 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
   it.each([["999"], ["abc"], ["1.5"]])(
     "answers 404 for rider %s and changes nothing",
     async (id) => {
-      const before = statuses(1);
+      const before = await statuses(1);
       const reply = await answer(id, "approve");
       expect(reply.statusCode).toBe(404);
       expect(typeof reply.json().error).toBe("string");
-      expect(statuses(1)).toEqual(before);
+      expect(await statuses(1)).toEqual(before);
     },
   );
 
@@ -143,11 +142,11 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
 
     expect((await answer(1, "reject", otherToken)).statusCode).toBe(200);
 
-    expect(statuses(other.id)).toEqual([
+    expect(await statuses(other.id)).toEqual([
       { order_id: "X-01800000003", rider_id: 1, transaction_status: "Rejected" },
     ]);
     expect(
-      statuses(1).every(
+      (await statuses(1)).every(
         (b) => (b as { transaction_status: string }).transaction_status === "Pending",
       ),
     ).toBe(true);
@@ -159,6 +158,6 @@ describe("PUT /api/riders/:id/approve-transaction and reject-transaction", () =>
     const other = await service.addEntrepreneur("01800000003");
     const reply = await answer(other.riderId, "approve");
     expect(reply.statusCode).toBe(404);
-    expect(statuses(other.id)[0]).toMatchObject({ transaction_status: "Pending" });
+    expect((await statuses(other.id))[0]).toMatchObject({ transaction_status: "Pending" });
   });
 });

@@ -24,12 +24,12 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
         // A rider who never served this entrepreneur is as unknown as one who does not exist.
         if (
           !Number.isSafeInteger(riderId) ||
-          !ctx.bookings.riderServedUser(riderId, request.accountId)
+          !(await ctx.bookings.riderServedUser(riderId, request.accountId))
         ) {
           throw new ApiError(404, { error: "No rider with this id served your bookings." });
         }
-        await ctx.write(() => {
-          const { settled, bookingIds } = ctx.notifications.settle(
+        await ctx.write(async () => {
+          const { settled, bookingIds } = await ctx.notifications.settle(
             request.accountId,
             riderId,
             outcome,
@@ -39,7 +39,7 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
               error: "This rider's transactions were already answered.",
             });
           }
-          ctx.bookings.setTransactionStatus(
+          await ctx.bookings.setTransactionStatus(
             request.accountId,
             bookingIds,
             outcome === "approved" ? transactionStatus.approved : transactionStatus.rejected,

@@ -21,7 +21,7 @@ const resetCode = async (number = demo) => {
   const reply = await request({ mobile_number: number });
   expect(reply.statusCode).toBe(200);
   // The code reaches only the phone: here, the outbox.
-  return service.codeSentTo(number);
+  return await service.codeSentTo(number);
 };
 const update = (fields: Partial<Record<string, string>>) =>
   service.app.inject({
@@ -46,10 +46,10 @@ const profileStatus = async (token: string) =>
   (await service.app.inject({ url: "/api/profile", headers: { authorization: `Bearer ${token}` } }))
     .statusCode;
 const wrongCode = (code: string) => (code === "9999" ? "1000" : String(Number(code) + 1));
-const resetRows = () =>
-  service.ctx.db
-    .prepare("SELECT attempts, used_at FROM one_time_codes WHERE purpose = 'password_reset'")
-    .all() as { attempts: number; used_at: string | null }[];
+const resetRows = async () =>
+  (await service.query(
+    "SELECT attempts, used_at FROM one_time_codes WHERE purpose = 'password_reset'",
+  )) as { attempts: number; used_at: string | null }[];
 
 describe("a whole password reset", () => {
   it("sets the new password, spends the code and signs out the old sessions", async () => {
@@ -60,8 +60,8 @@ describe("a whole password reset", () => {
     const body = sent.json();
     expect(Object.keys(body)).toEqual(["message", "password_reset_token", "mobile_number"]);
     expect(body).toMatchObject({ message: "OTP sent to your mobile number", mobile_number: demo });
-    const code = service.codeSentTo(demo);
-    expect(service.ctx.outbox.list(demo)[0].text).toContain(`পাসওয়ার্ড রিসেট কোড ${code}।`);
+    const code = await service.codeSentTo(demo);
+    expect((await service.ctx.outbox.list(demo))[0].text).toContain(`পাসওয়ার্ড রিসেট কোড ${code}।`);
     // An opaque reference: the reply never holds the code.
     expect(body.password_reset_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(sent.body).not.toContain(code);
@@ -74,7 +74,7 @@ describe("a whole password reset", () => {
     expect(await loginStatus("fresh-pass")).toBe(200);
     expect(await profileStatus(oldToken)).toBe(401);
     // The other entrepreneur stays signed in.
-    service.approve("01700000002");
+    await service.approve("01700000002");
     expect(await profileStatus(await service.login("01700000002"))).toBe(200);
 
     const again = await update({ token: code, password: "third-pass" });
@@ -85,7 +85,7 @@ describe("a whole password reset", () => {
   it("voids the older code when a new one is requested", async () => {
     await resetCode();
     const second = await resetCode();
-    expect(resetRows().map((row) => row.used_at === null)).toEqual([false, true]);
+    expect((await resetRows()).map((row) => row.used_at === null)).toEqual([false, true]);
     expect((await update({ token: second })).statusCode).toBe(200);
   });
 });
@@ -98,11 +98,11 @@ describe("the reset request", () => {
     ["a number as JSON number", { mobile_number: 1700000001 }, 422],
     ["no number", {}, 422],
   ])("refuses %s and hands out no code", async (_, payload, status) => {
-    service.ctx.accounts.create({ mobile_number: "01811112222" });
+    await service.ctx.accounts.create({ mobile_number: "01811112222" });
     const reply = await request(payload);
     expect(reply.statusCode).toBe(status);
     expect(typeof reply.json().error).toBe("string");
-    expect(resetRows()).toEqual([]);
+    expect(await resetRows()).toEqual([]);
   });
 
   it("allows three codes in ten minutes, then 429", async () => {
@@ -110,7 +110,7 @@ describe("the reset request", () => {
     const fourth = await request({ mobile_number: demo });
     expect(fourth.statusCode).toBe(429);
     expect(typeof fourth.json().error).toBe("string");
-    expect(resetRows()).toHaveLength(3);
+    expect(await resetRows()).toHaveLength(3);
   });
 });
 
@@ -138,7 +138,7 @@ describe("the update", () => {
 
     expect(reply.statusCode).toBe(422);
     expect(typeof reply.json().error).toBe("string");
-    expect(resetRows()).toEqual([{ attempts: tries, used_at: null }]);
+    expect(await resetRows()).toEqual([{ attempts: tries, used_at: null }]);
     expect(await loginStatus("demo1234")).toBe(200);
     expect(await loginStatus("demo1234", "01700000002")).toBe(200);
     expect(await profileStatus(oldToken)).toBe(200);
@@ -146,9 +146,10 @@ describe("the update", () => {
 
   it("refuses the right code once it has expired", async () => {
     const code = await resetCode();
-    service.ctx.db
-      .prepare("UPDATE one_time_codes SET expires_at = ?")
-      .run(serviceTimestamp(new Date(Date.now() - 1000)));
+    await service.query(
+      "UPDATE one_time_codes SET expires_at = ?",
+      serviceTimestamp(new Date(Date.now() - 1000)),
+    );
 
     const reply = await update({ token: code });
     expect(reply.statusCode).toBe(422);

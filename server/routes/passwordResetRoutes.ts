@@ -23,7 +23,7 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const numberProblem = mobileNumberProblem("mobile_number", mobileNumber);
       if (numberProblem !== undefined) throw invalid({ mobile_number: numberProblem });
       // A registration that never got a password has nothing to reset.
-      if (!ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
+      if (!(await ctx.accounts.findByMobile(mobileNumber))?.password_hash) {
         return reply.status(404).send({ error: "No account is registered with this number." });
       }
       await sendOneTimeCode(
@@ -52,18 +52,18 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const problems = passwordResetProblems(fields);
       if (Object.keys(problems).length > 0) throw invalid(problems);
 
-      const account = ctx.accounts.findByMobile(fields.mobile_number);
-      const row = ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
+      const account = await ctx.accounts.findByMobile(fields.mobile_number);
+      const row = await ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
       if (!account?.password_hash || !row) throw noOpenCode();
       await checkCodeCounted(ctx, row, fields.token, "token");
 
       const passwordHash = await hashPassword(fields.password);
-      await ctx.write(() => {
+      await ctx.write(async () => {
         // Only one request may spend the code, even if two passed the check together.
-        if (!ctx.oneTimeCodes.markUsed(row.id)) throw noOpenCode();
-        ctx.accounts.setPassword(account.id, passwordHash);
+        if (!(await ctx.oneTimeCodes.markUsed(row.id))) throw noOpenCode();
+        await ctx.accounts.setPassword(account.id, passwordHash);
         // Whoever signed in with the old password is signed out.
-        ctx.tokens.revokeAll(account.id);
+        await ctx.tokens.revokeAll(account.id);
       });
       return { message: "Password updated successfully" };
     });

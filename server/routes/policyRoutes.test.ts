@@ -38,10 +38,12 @@ describe("the five policy texts", () => {
       const text = `${key}: নতুন নীতিমালা\n\nদ্বিতীয় অনুচ্ছেদ`;
       const file = join(service.dir, "policy.txt");
       writeFileSync(file, text);
-      expect(runAdminCommand(["policy", shortName, file], () => service.ctx).exitCode).toBe(0);
+      expect(
+        (await runAdminCommand(["policy", shortName, file], async () => service.ctx)).exitCode,
+      ).toBe(0);
       expect((await get(`${path}/1`)).json()).toEqual({ [key]: text });
 
-      service.ctx.db.prepare("DELETE FROM policies WHERE kind = ?").run(key);
+      await service.query("DELETE FROM policies WHERE kind = ?", key);
       expect((await get(`${path}/1`)).json()).toEqual({ [key]: null });
     },
   );

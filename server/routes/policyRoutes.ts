@@ -20,7 +20,7 @@ export function policyRoutes(ctx: ServiceContext): FastifyPluginAsync {
         if (request.params.id !== "1") {
           throw new ApiError(404, { error: `No text with id ${request.params.id}.` });
         }
-        return { [kind]: ctx.policies.textOf(kind) };
+        return { [kind]: await ctx.policies.textOf(kind) };
       });
     }
   };

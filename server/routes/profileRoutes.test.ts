@@ -59,7 +59,7 @@ describe("GET /api/profile", () => {
   });
 
   it("gives null payment data and 0 for an entrepreneur without bookings", async () => {
-    service.approve("01700000002");
+    await service.approve("01700000002");
     const reply = await profile(await service.login("01700000002"));
     expect(reply.json().userRegistration).toMatchObject({ bkash_number: null, payment_type: null });
     expect(reply.json().totalPrice).toBe(0);

@@ -6,11 +6,11 @@ import type { ServiceContext } from "../ServiceContext";
 export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.get("/profile", async (request) => {
-      const account = ctx.accounts.findById(request.accountId);
+      const account = await ctx.accounts.findById(request.accountId);
       if (!account) throw new ApiError(401, { error: "Unauthenticated." });
       return {
         userRegistration: toUserRegistration(account),
-        totalPrice: ctx.bookings.totalSellingPrice(account.id),
+        totalPrice: await ctx.bookings.totalSellingPrice(account.id),
       };
     });
   };

@@ -37,7 +37,7 @@ const sentCode = async (number = mobile) => {
   const reply = await sendOtp(number);
   expect(reply.statusCode).toBe(200);
   // The code reaches only the phone: here, the outbox.
-  return { ...reply.json<SendOtpReply>(), code: Number(service.codeSentTo(number)) };
+  return { ...reply.json<SendOtpReply>(), code: Number(await service.codeSentTo(number)) };
 };
 const verify = (token: string, otp: string, number = mobile) =>
   service.app.inject({
@@ -69,10 +69,10 @@ const verifiedToken = async (number = mobile) => {
 };
 // Any code but the right one, still four digits.
 const wrongCode = (code: number) => String(code === 9999 ? 1000 : code + 1);
-const codeRows = () =>
-  service.ctx.db
-    .prepare("SELECT * FROM one_time_codes WHERE purpose = 'registration' ORDER BY id")
-    .all() as {
+const codeRows = async () =>
+  (await service.query(
+    "SELECT * FROM one_time_codes WHERE purpose = 'registration' ORDER BY id",
+  )) as {
     id: number;
     attempts: number;
     used_at: string | null;
@@ -87,11 +87,11 @@ describe("a whole registration", () => {
     expect(Object.keys(body)).toEqual(["message", "mobile_number", "token"]);
     expect(body).toMatchObject({ message: "OTP sent successfully", mobile_number: mobile });
     expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const [texted] = service.ctx.outbox.list(mobile);
+    const [texted] = await service.ctx.outbox.list(mobile);
     expect(texted.text).toMatch(/রেজিষ্ট্রেশন কোড [1-9][0-9]{3}।/);
-    expect(sent.body).not.toContain(service.codeSentTo(mobile));
+    expect(sent.body).not.toContain(await service.codeSentTo(mobile));
 
-    const verified = await verify(body.token, service.codeSentTo(mobile));
+    const verified = await verify(body.token, await service.codeSentTo(mobile));
     expect(verified.statusCode).toBe(200);
     expect(verified.json()).toEqual({ message: "OTP verified successfully" });
 
@@ -101,7 +101,7 @@ describe("a whole registration", () => {
       message: "Registration completed. Please wait for the administration's approval.",
     });
 
-    const account = service.ctx.accounts.findByMobile(mobile)!;
+    const account = (await service.ctx.accounts.findByMobile(mobile))!;
     expect(account).toMatchObject({
       kitchen_name: profile.kitchen_name,
       enterpreneur_name: profile.enterpreneur_name,
@@ -118,7 +118,7 @@ describe("a whole registration", () => {
     expect(pending.statusCode).toBe(200);
     expect(pending.json().user.status).toBe("pending");
 
-    expect(runAdminCommand(["approve", mobile], () => service.ctx).exitCode).toBe(0);
+    expect((await runAdminCommand(["approve", mobile], async () => service.ctx)).exitCode).toBe(0);
     const approved = await login(mobile, profile.password);
     expect(approved.json().user).toMatchObject({ status: "approved", mobile_number: mobile });
   });
@@ -136,7 +136,7 @@ describe("a whole registration", () => {
 
   it("lets an unfinished registration start again, and it never signs in", async () => {
     await verifiedToken();
-    expect(service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
+    expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
     expect((await login(mobile, profile.password)).statusCode).toBe(401);
 
     const token = await verifiedToken();
@@ -144,13 +144,13 @@ describe("a whole registration", () => {
   });
 
   it("takes over an account row of the number that never got a password", async () => {
-    const bare = service.ctx.accounts.create({ mobile_number: mobile, status: "rejected" });
+    const bare = await service.ctx.accounts.create({ mobile_number: mobile, status: "rejected" });
     const token = await verifiedToken();
     expect((await complete(token)).statusCode).toBe(200);
 
-    const account = service.ctx.accounts.findByMobile(mobile)!;
+    const account = (await service.ctx.accounts.findByMobile(mobile))!;
     expect(account).toMatchObject({ id: bare.id, status: "pending", kitchen_name: "সুমির রান্নাঘর" });
-    expect(service.ctx.accounts.count()).toBe(3);
+    expect(await service.ctx.accounts.count()).toBe(3);
   });
 
   it("never accepts a registration token as a sign-in token, nor the reverse", async () => {
@@ -179,7 +179,7 @@ describe("sending a code", () => {
     const reply = await sendOtp(queryNumber, bodyNumber);
     expect(reply.statusCode).toBe(status);
     expect(typeof reply.json().error).toBe("string");
-    expect(codeRows()).toEqual([]);
+    expect(await codeRows()).toEqual([]);
   });
 
   it("refuses a request without any number", async () => {
@@ -202,14 +202,16 @@ describe("sending a code", () => {
     const fourth = await sendOtp();
     expect(fourth.statusCode).toBe(429);
     expect(typeof fourth.json().error).toBe("string");
-    expect(codeRows()).toHaveLength(3);
+    expect(await codeRows()).toHaveLength(3);
     // Another number has its own allowance.
     await sentCode("01811113333");
 
-    const oldest = codeRows()[0].id;
-    service.ctx.db
-      .prepare("UPDATE one_time_codes SET created_at = ? WHERE id = ?")
-      .run(serviceTimestamp(new Date(Date.now() - 10 * 60_000 - 1000)), oldest);
+    const oldest = (await codeRows())[0].id;
+    await service.query(
+      "UPDATE one_time_codes SET created_at = ? WHERE id = ?",
+      serviceTimestamp(new Date(Date.now() - 10 * 60_000 - 1000)),
+      oldest,
+    );
     expect((await sendOtp()).statusCode).toBe(200);
   });
 
@@ -237,14 +239,14 @@ describe("verifying the code", () => {
     });
     expect(reply.statusCode).toBe(401);
     expect(typeof reply.json().error).toBe("string");
-    expect(codeRows()[0].verified_at).toBeNull();
+    expect((await codeRows())[0].verified_at).toBeNull();
   });
 
   it("refuses a token used for another number", async () => {
     const other = await sentCode("01811113333");
     const reply = await verify(other.token, String(other.code), mobile);
     expect(reply.statusCode).toBe(401);
-    expect(codeRows()[0]).toMatchObject({ verified_at: null, attempts: 0 });
+    expect((await codeRows())[0]).toMatchObject({ verified_at: null, attempts: 0 });
   });
 
   it.each([
@@ -256,7 +258,7 @@ describe("verifying the code", () => {
     const reply = await verify(token, otp);
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().fields)).toEqual(["otp"]);
-    expect(codeRows()[0].attempts).toBe(0);
+    expect((await codeRows())[0].attempts).toBe(0);
   });
 
   it("counts wrong codes and voids the code at the fifth, even for the right one", async () => {
@@ -272,21 +274,22 @@ describe("verifying the code", () => {
 
     const right = await verify(token, String(code));
     expect(right.statusCode).toBe(429);
-    expect(codeRows()[0]).toMatchObject({ attempts: 5, verified_at: null });
+    expect((await codeRows())[0]).toMatchObject({ attempts: 5, verified_at: null });
     expect((await complete(token)).statusCode).toBe(429);
-    expect(service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
+    expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
   });
 
   it("refuses the right code once it has expired", async () => {
     const { token, code } = await sentCode();
-    service.ctx.db
-      .prepare("UPDATE one_time_codes SET expires_at = ?")
-      .run(serviceTimestamp(new Date(Date.now() - 1000)));
+    await service.query(
+      "UPDATE one_time_codes SET expires_at = ?",
+      serviceTimestamp(new Date(Date.now() - 1000)),
+    );
 
     const reply = await verify(token, String(code));
     expect(reply.statusCode).toBe(422);
     expect(reply.json().error).toMatch(/expired/);
-    expect(codeRows()[0].verified_at).toBeNull();
+    expect((await codeRows())[0].verified_at).toBeNull();
   });
 });
 
@@ -296,16 +299,17 @@ describe("completing the profile", () => {
     const reply = await complete(token);
     expect(reply.statusCode).toBe(403);
     expect(typeof reply.json().error).toBe("string");
-    expect(service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
+    expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
   });
 
   it("is refused once the registration token has run out", async () => {
     const token = await verifiedToken();
-    service.ctx.db
-      .prepare("UPDATE one_time_codes SET token_expires_at = ?")
-      .run(serviceTimestamp(new Date(Date.now() - 1000)));
+    await service.query(
+      "UPDATE one_time_codes SET token_expires_at = ?",
+      serviceTimestamp(new Date(Date.now() - 1000)),
+    );
     expect((await complete(token)).statusCode).toBe(401);
-    expect(service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
+    expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
   });
 
   const dayFromToday = (days: number) => {
@@ -345,8 +349,8 @@ describe("completing the profile", () => {
     expect(reply.statusCode).toBe(422);
     expect(typeof reply.json().error).toBe("string");
     expect(Object.keys(reply.json().fields).sort()).toEqual(names);
-    expect(service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
-    expect(codeRows()[0].used_at).toBeNull();
+    expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
+    expect((await codeRows())[0].used_at).toBeNull();
     // The token still completes a corrected profile.
     expect((await complete(token)).statusCode).toBe(200);
   });
@@ -369,7 +373,7 @@ describe("completing the profile", () => {
       password_confirmation: "abc123",
     });
     expect(reply.statusCode).toBe(200);
-    expect(service.ctx.accounts.findByMobile(mobile)!.kitchen_name).toBe("সুমির রান্নাঘর");
+    expect((await service.ctx.accounts.findByMobile(mobile))!.kitchen_name).toBe("সুমির রান্নাঘর");
     expect((await login(mobile, "abc123")).statusCode).toBe(200);
   });
 });

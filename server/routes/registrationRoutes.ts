@@ -15,10 +15,13 @@ import { checkCodeCounted } from "./checkCodeCounted";
 
 // The open registration behind "Authorization: Bearer <registration token>". Sign-in tokens
 // live elsewhere, so they never pass here, and a registration token never signs in.
-function registrationFor(ctx: ServiceContext, request: FastifyRequest): OneTimeCodeRow {
+async function registrationFor(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+): Promise<OneTimeCodeRow> {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
   const row = match
-    ? ctx.oneTimeCodes.findOpenByToken(hashToken(match[1]), "registration")
+    ? await ctx.oneTimeCodes.findOpenByToken(hashToken(match[1]), "registration")
     : undefined;
   if (!row) {
     throw new ApiError(401, {
@@ -36,7 +39,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const checked = checkSendOtpNumber(request.query, request.body);
       if (!checked.ok) throw invalid(checked.problems);
       const mobileNumber = checked.value;
-      if (ctx.accounts.findByMobile(mobileNumber)?.password_hash) {
+      if ((await ctx.accounts.findByMobile(mobileNumber))?.password_hash) {
         return reply.status(409).send({ error: "This mobile number is already registered." });
       }
       const { token } = await sendOneTimeCode(
@@ -52,7 +55,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
     });
 
     app.post("/verifyOtp", async (request) => {
-      const row = registrationFor(ctx, request);
+      const row = await registrationFor(ctx, request);
       const fields = readTextFields(request.body, ["otp", "mobile_number"]);
       if (fields.mobile_number !== row.mobile_number) {
         throw new ApiError(401, {
@@ -69,7 +72,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
     });
 
     app.post("/completeRegistrationApi", async (request) => {
-      const row = registrationFor(ctx, request);
+      const row = await registrationFor(ctx, request);
       if (row.attempts >= maxWrongTries) {
         throw new ApiError(429, { error: "Too many wrong codes. Please request a new code." });
       }
@@ -90,13 +93,13 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (Object.keys(problems).length > 0) throw invalid(problems);
 
       const passwordHash = await hashPassword(fields.password);
-      await ctx.write(() => {
+      await ctx.write(async () => {
         // Checked again: another request may have spent the token while the hash was made.
-        const current = ctx.oneTimeCodes.findById(row.id);
+        const current = await ctx.oneTimeCodes.findById(row.id);
         if (!current || current.used_at !== null) {
           throw new ApiError(401, { error: "This registration was already completed." });
         }
-        const account = ctx.accounts.completeRegistration(row.mobile_number, {
+        const account = await ctx.accounts.completeRegistration(row.mobile_number, {
           kitchen_name: fields.kitchen_name.trim(),
           enterpreneur_name: fields.enterpreneur_name.trim(),
           enterpreneur_address: fields.enterpreneur_address.trim(),
@@ -107,7 +110,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
         if (!account) {
           throw new ApiError(409, { error: "This mobile number is already registered." });
         }
-        ctx.oneTimeCodes.voidOpen(row.mobile_number, "registration");
+        await ctx.oneTimeCodes.voidOpen(row.mobile_number, "registration");
       });
       return { message: "Registration completed. Please wait for the administration's approval." };
     });

@@ -30,8 +30,8 @@ const reportReasonOf = async (id: number) => {
     (b) => b.id === id,
   )?.report_reason;
 };
-const reportCount = () =>
-  (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM reports").get() as { n: number }).n;
+const reportCount = async () =>
+  ((await service.one("SELECT COUNT(*) AS n FROM reports")) as { n: number }).n;
 
 describe("POST /api/riders/report", () => {
   it("stores the reason, which comes back with the booking, and refuses a second report", async () => {
@@ -42,7 +42,7 @@ describe("POST /api/riders/report", () => {
 
     expect(first.statusCode).toBe(200);
     expect(await reportReasonOf(1)).toBe(reason);
-    expect(service.ctx.reports.findByBooking(1)).toMatchObject({
+    expect(await service.ctx.reports.findByBooking(1)).toMatchObject({
       user_id: 1,
       rider_id: 1,
       report_reason: reason,
@@ -76,7 +76,7 @@ describe("POST /api/riders/report", () => {
     const reply = await report({ rider_booking_id: id, report_reason: "দেরি" });
     expect(reply.statusCode).toBe(404);
     expect(typeof reply.json().error).toBe("string");
-    expect(reportCount()).toBe(1);
+    expect(await reportCount()).toBe(1);
   });
 
   it.each([
@@ -87,6 +87,6 @@ describe("POST /api/riders/report", () => {
     const reply = await report(fields);
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().fields)).toEqual([field]);
-    expect(reportCount()).toBe(1);
+    expect(await reportCount()).toBe(1);
   });
 });

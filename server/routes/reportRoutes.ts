@@ -3,6 +3,10 @@ import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { readTextFields } from "../http/readTextFields";
 import type { ServiceContext } from "../ServiceContext";
+import { isUniqueViolation } from "../storage/isUniqueViolation";
+
+const alreadyReported = () =>
+  new ApiError(400, { error: "This booking has already been reported." });
 
 // A report about a booking's rider, for the administration. A booking is reported once; its
 // reason then comes back with the booking in the list.
@@ -13,32 +17,39 @@ export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const key = idempotencyKeyOf(request);
       const fields = readTextFields(request.body, ["rider_booking_id", "report_reason"]);
       const once = {
-        db: ctx.db,
+        write: <T>(act: () => Promise<T>) => ctx.write(act),
         store: ctx.idempotencyKeys,
         accountId: request.accountId,
         kind: "report" as const,
         key,
         fields,
       };
-      // The check for an earlier report and the new one hold the write lock together. The reply
-      // is sent from inside; it is thenable, so the transaction must not return it.
-      await ctx.write(() => {
-        answerOnce(reply, once, () => {
-          const booking = ctx.bookings.findOwn(request.accountId, fields.rider_booking_id.trim());
+      // The check for an earlier report and the new one are one write; the UNIQUE constraint on
+      // the report's booking refuses a second one that slipped past the check. The reply is sent
+      // once the write is over; it is thenable, so it is not returned here.
+      try {
+        await answerOnce(reply, once, async () => {
+          const booking = await ctx.bookings.findOwn(
+            request.accountId,
+            fields.rider_booking_id.trim(),
+          );
           if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
-          if (booking.report_reason !== null || ctx.reports.findByBooking(booking.id)) {
-            throw new ApiError(400, { error: "This booking has already been reported." });
+          if (booking.report_reason !== null || (await ctx.reports.findByBooking(booking.id))) {
+            throw alreadyReported();
           }
-          ctx.reports.create({
+          await ctx.reports.create({
             rider_booking_id: booking.id,
             user_id: request.accountId,
             rider_id: booking.rider_id,
             report_reason: fields.report_reason,
           });
-          ctx.bookings.setReportReason(booking.id, fields.report_reason);
+          await ctx.bookings.setReportReason(booking.id, fields.report_reason);
           return { body: { message: "Report submitted successfully." }, bookingId: booking.id };
         });
-      });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw alreadyReported();
+        throw error;
+      }
       return reply;
     });
   };

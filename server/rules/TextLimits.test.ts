@@ -50,8 +50,8 @@ const multipartBooking: Send = async (fields) => {
   });
 };
 
-const bookingCount = () =>
-  (service.ctx.db.prepare("SELECT COUNT(*) AS n FROM bookings").get() as { n: number }).n;
+const bookingCount = async () =>
+  ((await service.one("SELECT COUNT(*) AS n FROM bookings")) as { n: number }).n;
 
 // Each a field at its limit plus one character, where the limit alone would pass.
 const cases: [what: string, send: Send, base: Record<string, string>, field: string][] = [
@@ -103,12 +103,12 @@ describe("text limits", () => {
   );
 
   it("refuses a multipart field longer than the reader takes, instead of storing it cut", async () => {
-    const before = bookingCount();
+    const before = await bookingCount();
     const reply = await multipartBooking(booking({ customer_name: "x".repeat(1_100_000) }));
 
     expect(reply.statusCode).toBe(422);
     expect(Object.keys((reply.json() as { fields: object }).fields)).toEqual(["customer_name"]);
-    expect(bookingCount()).toBe(before);
+    expect(await bookingCount()).toBe(before);
   });
 
   it("counts characters, not UTF-16 units", () => {

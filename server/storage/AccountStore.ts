@@ -1,8 +1,6 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
-import { PreparedStatements } from "./PreparedStatements";
-import { whenWritable } from "./whenWritable";
+import type { Storage } from "./Storage";
 
 // What the registration profile gives, besides the number.
 export interface RegistrationProfile {
@@ -51,108 +49,114 @@ const writableColumns = [
   "password_hash",
 ] as const;
 
+type WritableColumn = (typeof writableColumns)[number];
+
 export class AccountStore {
-  private readonly sql: PreparedStatements;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(private readonly db: Database) {
-    this.sql = new PreparedStatements(db);
+  findById(id: number): Promise<AccountRow | undefined> {
+    return this.storage.db
+      .selectFrom("accounts")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
   }
 
-  findById(id: number): AccountRow | undefined {
-    return this.sql.statement("SELECT * FROM accounts WHERE id = ?").get(id) as
-      AccountRow | undefined;
+  findByMobile(mobileNumber: string): Promise<AccountRow | undefined> {
+    return this.storage.db
+      .selectFrom("accounts")
+      .selectAll()
+      .where("mobile_number", "=", mobileNumber)
+      .executeTakeFirst();
   }
 
-  findByMobile(mobileNumber: string): AccountRow | undefined {
-    return this.sql
-      .statement("SELECT * FROM accounts WHERE mobile_number = ?")
-      .get(mobileNumber) as AccountRow | undefined;
+  async count(): Promise<number> {
+    const row = await this.storage.db
+      .selectFrom("accounts")
+      .select((eb) => eb.fn.countAll().as("n"))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  count(): number {
-    return (this.sql.statement("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
-  }
-
-  create(account: NewAccount): AccountRow {
+  create(account: NewAccount): Promise<AccountRow> {
     const now = serviceTimestamp();
-    const row = {
+    const given: Partial<Record<WritableColumn, unknown>> = {
       role: "entrepreneur",
       status: "pending",
       ...account,
       created_at: account.created_at ?? now,
       updated_at: account.created_at ?? now,
     };
-    const columns = writableColumns.filter((c) => c in row);
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO accounts (${columns.join(", ")}) VALUES (${columns.map((c) => "@" + c).join(", ")})`,
-      )
-      .run(row);
-    return this.findById(Number(lastInsertRowid)) as AccountRow;
+    const row = Object.fromEntries(
+      writableColumns.filter((c) => c in given).map((c) => [c, given[c]]),
+    );
+    return this.storage.db
+      .insertInto("accounts")
+      .values(row as NewAccount & { created_at: string; updated_at: string })
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
   // Creates the account of a finished registration, waiting for approval. A row for the number
   // that never got a password is taken over; one with a password is left alone (undefined).
-  completeRegistration(mobileNumber: string, profile: RegistrationProfile): AccountRow | undefined {
-    return this.db
-      .transaction(() => {
-        const existing = this.findByMobile(mobileNumber);
-        if (!existing) {
-          return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
-        }
-        if (existing.password_hash !== null) return undefined;
-        this.sql
-          .statement(
-            `UPDATE accounts SET kitchen_name = @kitchen_name, enterpreneur_name = @enterpreneur_name,
-             enterpreneur_address = @enterpreneur_address, national_id_no = @national_id_no,
-             dob = @dob, password_hash = @password_hash, status = 'pending', updated_at = @now
-           WHERE id = @id AND password_hash IS NULL`,
-          )
-          .run({ ...profile, now: serviceTimestamp(), id: existing.id });
-        return this.findById(existing.id);
-      })
-      .immediate();
+  completeRegistration(
+    mobileNumber: string,
+    profile: RegistrationProfile,
+  ): Promise<AccountRow | undefined> {
+    return this.storage.write(async () => {
+      const existing = await this.findByMobile(mobileNumber);
+      if (!existing) {
+        return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });
+      }
+      if (existing.password_hash !== null) return undefined;
+      return this.storage.db
+        .updateTable("accounts")
+        .set({ ...profile, status: "pending", updated_at: serviceTimestamp() })
+        .where("id", "=", existing.id)
+        .where("password_hash", "is", null)
+        .returningAll()
+        .executeTakeFirst();
+    });
   }
 
-  setPassword(id: number, passwordHash: string): void {
-    this.sql
-      .statement("UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?")
-      .run(passwordHash, serviceTimestamp(), id);
+  async setPassword(id: number, passwordHash: string): Promise<void> {
+    await this.storage.db
+      .updateTable("accounts")
+      .set({ password_hash: passwordHash, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .execute();
   }
 
   // Puts the new pictures and payment details in place in one transaction and answers the
   // picture paths they replace, so the caller can remove those files; undefined: no account.
-  // Waits for the database if another process holds it.
   replaceShopProfile(
     id: number,
     profile: ShopProfile,
   ): Promise<Pick<AccountRow, "banner_path" | "logo_path"> | undefined> {
-    return whenWritable(this.db, () => {
-      const existing = this.findById(id);
+    return this.storage.write(async () => {
+      const existing = await this.findById(id);
       if (!existing) return undefined;
-      this.sql
-        .statement(
-          `UPDATE accounts SET banner_path = @banner_path, logo_path = @logo_path,
-             bkash_number = @bkash_number, payment_type = @payment_type,
-             pick_up_address = @pick_up_address, updated_at = @now
-           WHERE id = @id`,
-        )
-        .run({
+      await this.storage.db
+        .updateTable("accounts")
+        .set({
           banner_path: profile.banner_path,
           logo_path: profile.logo_path,
           bkash_number: profile.bkash_number,
           payment_type: profile.payment_type,
           pick_up_address: profile.pick_up_address,
-          now: serviceTimestamp(),
-          id,
-        });
+          updated_at: serviceTimestamp(),
+        })
+        .where("id", "=", id)
+        .execute();
       return { banner_path: existing.banner_path, logo_path: existing.logo_path };
     });
   }
 
-  setStatus(id: number, status: AccountStatus): void {
-    this.sql
-      .statement("UPDATE accounts SET status = ?, updated_at = ? WHERE id = ?")
-      .run(status, serviceTimestamp(), id);
+  async setStatus(id: number, status: AccountStatus): Promise<void> {
+    await this.storage.db
+      .updateTable("accounts")
+      .set({ status, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .execute();
   }
 }

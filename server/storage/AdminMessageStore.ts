@@ -1,6 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 // The JSON shape of one message, as the app reads it: every field but the id is text or null.
 export interface AdminMessageJson {
@@ -18,12 +17,19 @@ export interface AdminMessageJson {
 // entrepreneur even where the numbers coincide.
 const administrationId = "1";
 
-export class AdminMessageStore {
-  private readonly sql: PreparedStatements;
+const jsonColumns = [
+  "id",
+  "title",
+  "content",
+  "sender_id",
+  "sender_type",
+  "recipient_type",
+  "created_at",
+  "updated_at",
+] as const;
 
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+export class AdminMessageStore {
+  constructor(private readonly storage: Storage) {}
 
   // A message from the administration; recipient_id null sends it to every entrepreneur,
   // those who register later included.
@@ -32,29 +38,32 @@ export class AdminMessageStore {
     content: string;
     recipient_id: number | null;
     created_at?: string;
-  }): AdminMessageJson {
+  }): Promise<AdminMessageJson> {
     const at = message.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO admin_messages
-           (title, content, sender_id, sender_type, recipient_type, recipient_id, created_at, updated_at)
-         VALUES (?, ?, ?, 'admin', 'entrepreneur', ?, ?, ?)`,
-      )
-      .run(message.title, message.content, administrationId, message.recipient_id, at, at);
-    return this.select("WHERE id = ?").get(Number(lastInsertRowid)) as AdminMessageJson;
+    return this.storage.db
+      .insertInto("admin_messages")
+      .values({
+        title: message.title,
+        content: message.content,
+        sender_id: administrationId,
+        sender_type: "admin",
+        recipient_type: "entrepreneur",
+        recipient_id: message.recipient_id,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning(jsonColumns)
+      .executeTakeFirstOrThrow();
   }
 
   // The entrepreneur's own messages and those to everyone, newest first; ids break ties.
-  inboxOf(accountId: number): AdminMessageJson[] {
-    return this.select(
-      "WHERE recipient_id = ? OR recipient_id IS NULL ORDER BY created_at DESC, id DESC",
-    ).all(accountId) as AdminMessageJson[];
-  }
-
-  private select(where: string) {
-    return this.sql.statement(
-      `SELECT id, title, content, sender_id, sender_type, recipient_type, created_at, updated_at
-       FROM admin_messages ${where}`,
-    );
+  inboxOf(accountId: number): Promise<AdminMessageJson[]> {
+    return this.storage.db
+      .selectFrom("admin_messages")
+      .select(jsonColumns)
+      .where((eb) => eb.or([eb("recipient_id", "=", accountId), eb("recipient_id", "is", null)]))
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .execute();
   }
 }

@@ -1,11 +1,10 @@
-import type { Database } from "better-sqlite3";
 import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 export type NewBooking = Omit<
   BookingRow,
@@ -18,6 +17,9 @@ export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
 
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
+
+// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
+const maxRowId = 2 ** 31 - 1;
 
 export type BookingWithRider = BookingRow & {
   rider_name: string | null;
@@ -78,289 +80,208 @@ const changeableColumns = bookingColumns.filter(
   (c): c is ChangeableColumn => !(keptOnCorrection as readonly string[]).includes(c),
 );
 
-// A booking with its rider is read as an array of values and made into an object here, in one
-// literal: for a long list that is several times cheaper than the driver's own row objects.
-const withRiderColumns = [
-  "b.id",
-  ...bookingColumns.map((c) => `b.${c}`),
-  "r.rider_name",
-  "r.rider_mobile_number",
-  "r.rider_image",
-];
-
-type WithRiderValues = [
-  id: number,
-  user_id: number,
-  rider_id: number | null,
-  order_id: string,
-  customer_mobile_number: string,
-  customer_name: string,
-  delivery_address: string,
-  types_of_food: string,
-  service_area: string,
-  service_area_charge: string,
-  service_type: string,
-  report_reason: string | null,
-  selling_price: string,
-  advance_taken: string,
-  product_price: string,
-  delivery_date: string,
-  delivery_time: string,
-  delivery_note: string | null,
-  product_type: string | null,
-  total_delivery_charge: string,
-  transaction_status: TransactionStatus,
-  delivery_status: DeliveryStatus,
-  cancellation_reason: string | null,
-  created_at: string,
-  updated_at: string,
-  rider_name: string | null,
-  rider_mobile_number: string | null,
-  rider_image: string | null,
-];
-
-function bookingWithRider([
-  id,
-  user_id,
-  rider_id,
-  order_id,
-  customer_mobile_number,
-  customer_name,
-  delivery_address,
-  types_of_food,
-  service_area,
-  service_area_charge,
-  service_type,
-  report_reason,
-  selling_price,
-  advance_taken,
-  product_price,
-  delivery_date,
-  delivery_time,
-  delivery_note,
-  product_type,
-  total_delivery_charge,
-  transaction_status,
-  delivery_status,
-  cancellation_reason,
-  created_at,
-  updated_at,
-  rider_name,
-  rider_mobile_number,
-  rider_image,
-]: WithRiderValues): BookingWithRider {
-  return {
-    id,
-    user_id,
-    rider_id,
-    order_id,
-    customer_mobile_number,
-    customer_name,
-    delivery_address,
-    types_of_food,
-    service_area,
-    service_area_charge,
-    service_type,
-    report_reason,
-    selling_price,
-    advance_taken,
-    product_price,
-    delivery_date,
-    delivery_time,
-    delivery_note,
-    product_type,
-    total_delivery_charge,
-    transaction_status,
-    delivery_status,
-    cancellation_reason,
-    created_at,
-    updated_at,
-    rider_name,
-    rider_mobile_number,
-    rider_image,
-  };
-}
-
 // Amount texts are what people typed: read by the forms' own rule, anything else counts as 0.
 const amountOf = BookingCatalogue.parseAmount;
 
 export class BookingStore {
-  private readonly sql: PreparedStatements;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
-
-  create(booking: NewBooking): BookingRow {
+  async create(booking: NewBooking): Promise<BookingRow> {
     const now = serviceTimestamp();
     const row = {
-      transaction_status: "Pending",
-      delivery_status: "Pending",
+      transaction_status: "Pending" as const,
+      delivery_status: "Pending" as const,
       ...booking,
       created_at: booking.created_at ?? now,
       updated_at: booking.created_at ?? now,
     };
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO bookings (${bookingColumns.join(", ")}) VALUES (${bookingColumns.map((c) => "@" + c).join(", ")})`,
-      )
-      .run(row);
-    return this.sql
-      .statement("SELECT * FROM bookings WHERE id = ?")
-      .get(Number(lastInsertRowid)) as BookingRow;
+    return this.storage.db
+      .insertInto("bookings")
+      .values(Object.fromEntries(bookingColumns.map((c) => [c, row[c]])) as typeof row)
+      .returning(["id", ...bookingColumns])
+      .executeTakeFirstOrThrow();
   }
 
-  findWithRider(id: number): BookingWithRider | undefined {
-    const values = this.withRider("WHERE b.id = ?").get(id) as WithRiderValues | undefined;
-    return values && bookingWithRider(values);
+  findWithRider(id: number): Promise<BookingWithRider | undefined> {
+    return this.withRider().where("b.id", "=", id).executeTakeFirst();
   }
 
   // The booking of that id text if it belongs to the user; another's is as unknown as none.
-  findOwn(userId: number, idText: string): BookingWithRider | undefined {
+  async findOwn(userId: number, idText: string): Promise<BookingWithRider | undefined> {
     if (!/^\d+$/.test(idText)) return undefined;
     const id = Number(idText);
-    if (!Number.isSafeInteger(id)) return undefined;
-    const booking = this.findWithRider(id);
+    if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
+    const booking = await this.findWithRider(id);
     return booking?.user_id === userId ? booking : undefined;
   }
 
   // Newest first; ids break ties between bookings of the same moment.
-  listFor(userId: number): BookingWithRider[] {
-    const rows = this.withRider("WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC").all(
-      userId,
-    ) as WithRiderValues[];
-    return rows.map(bookingWithRider);
+  listFor(userId: number): Promise<BookingWithRider[]> {
+    return this.withRider()
+      .where("b.user_id", "=", userId)
+      .orderBy("b.created_at", "desc")
+      .orderBy("b.id", "desc")
+      .execute();
   }
 
   // One page of the list, in its order: the bookings after `after` (the last one of the page
   // before), or the first ones. Each page is found through the index, however far down it is.
-  listPageFor(userId: number, limit: number, after?: BookingPosition): BookingWithRider[] {
-    const rows = (
-      after === undefined
-        ? this.withRider("WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC LIMIT ?").all(
-            userId,
-            limit,
-          )
-        : this.withRider(
-            `WHERE b.user_id = ? AND (b.created_at, b.id) < (?, ?)
-             ORDER BY b.created_at DESC, b.id DESC LIMIT ?`,
-          ).all(userId, after.created_at, after.id, limit)
-    ) as WithRiderValues[];
-    return rows.map(bookingWithRider);
+  listPageFor(userId: number, limit: number, after?: BookingPosition): Promise<BookingWithRider[]> {
+    let query = this.withRider().where("b.user_id", "=", userId);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    return query.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).execute();
   }
 
   // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
   // free their place; a booking being corrected does not count against itself.
-  countsBySlot(deliveryDate: string, exceptBookingId = 0): Map<string, number> {
-    const rows = this.sql
-      .statement(
-        `SELECT delivery_time, COUNT(*) AS n FROM bookings
-         WHERE delivery_date = ? AND delivery_status <> ? AND id <> ?
-         GROUP BY delivery_time`,
-      )
-      .all(deliveryDate, deliveryStatus.cancelled, exceptBookingId) as {
-      delivery_time: string;
-      n: number;
-    }[];
-    return new Map(rows.map((row) => [row.delivery_time, row.n]));
+  async countsBySlot(deliveryDate: string, exceptBookingId = 0): Promise<Map<string, number>> {
+    const rows = await this.storage.db
+      .selectFrom("bookings")
+      .select((eb) => ["delivery_time", eb.fn.countAll().as("n")])
+      .where("delivery_date", "=", deliveryDate)
+      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("id", "<>", exceptBookingId)
+      .groupBy("delivery_time")
+      .execute();
+    return new Map(rows.map((row) => [row.delivery_time, Number(row.n)]));
   }
 
   // The next order number, one past the highest all-digit order id: a trigger keeps it in its
-  // own row. Read it in the transaction that inserts the booking.
-  nextOrderId(): string {
-    const row = this.sql.statement("SELECT next_number FROM order_numbers WHERE id = 1").get() as
-      { next_number: number } | undefined;
-    return String(row?.next_number ?? firstOrderNumber);
+  // own row. Read it in the transaction that inserts the booking. On PostgreSQL the row is locked
+  // until that transaction ends, so a parallel booking waits, then starts over with the number
+  // after; SQLite's write lock already holds every other writer off.
+  async nextOrderId(): Promise<string> {
+    const query = this.storage.db
+      .selectFrom("order_numbers")
+      .select("next_number")
+      .where("id", "=", 1);
+    const row = await (
+      this.storage.engine === "postgres" ? query.forUpdate() : query
+    ).executeTakeFirst();
+    return String(row === undefined ? firstOrderNumber : Number(row.next_number));
   }
 
-  update(id: number, changes: BookingChanges): void {
-    const assignments = changeableColumns.map((c) => `${c} = @${c}`).join(", ");
+  async update(id: number, changes: BookingChanges): Promise<void> {
     const values = Object.fromEntries(changeableColumns.map((c) => [c, changes[c]]));
-    this.sql
-      .statement(`UPDATE bookings SET ${assignments}, updated_at = @updated_at WHERE id = @id`)
-      .run({ ...values, updated_at: serviceTimestamp(), id });
+    await this.storage.db
+      .updateTable("bookings")
+      .set({ ...(values as BookingChanges), updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .execute();
   }
 
-  assignRider(id: number, riderId: number): void {
-    this.sql
-      .statement("UPDATE bookings SET rider_id = ?, updated_at = ? WHERE id = ?")
-      .run(riderId, serviceTimestamp(), id);
+  async assignRider(id: number, riderId: number): Promise<void> {
+    await this.storage.db
+      .updateTable("bookings")
+      .set({ rider_id: riderId, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .execute();
   }
 
   // A cancellation keeps its reason; any other status clears an earlier one.
-  setDeliveryStatus(id: number, status: DeliveryStatus, cancellationReason: string | null): void {
-    this.sql
-      .statement(
-        `UPDATE bookings SET delivery_status = ?, cancellation_reason = ?, updated_at = ?
-         WHERE id = ?`,
-      )
-      .run(
-        status,
-        status === deliveryStatus.cancelled ? cancellationReason : null,
-        serviceTimestamp(),
-        id,
-      );
+  async setDeliveryStatus(
+    id: number,
+    status: DeliveryStatus,
+    cancellationReason: string | null,
+  ): Promise<void> {
+    await this.storage.db
+      .updateTable("bookings")
+      .set({
+        delivery_status: status,
+        cancellation_reason: status === deliveryStatus.cancelled ? cancellationReason : null,
+        updated_at: serviceTimestamp(),
+      })
+      .where("id", "=", id)
+      .execute();
   }
 
-  setReportReason(id: number, reason: string): void {
-    this.sql
-      .statement("UPDATE bookings SET report_reason = ?, updated_at = ? WHERE id = ?")
-      .run(reason, serviceTimestamp(), id);
+  async setReportReason(id: number, reason: string): Promise<void> {
+    await this.storage.db
+      .updateTable("bookings")
+      .set({ report_reason: reason, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .execute();
   }
 
   // Whole taka: the amounts are typed as whole numbers, and the reply carries an integer.
-  totalSellingPrice(userId: number): number {
-    const rows = this.sql
-      .statement("SELECT selling_price FROM bookings WHERE user_id = ?")
-      .all(userId) as { selling_price: string }[];
+  async totalSellingPrice(userId: number): Promise<number> {
+    const rows = await this.storage.db
+      .selectFrom("bookings")
+      .select("selling_price")
+      .where("user_id", "=", userId)
+      .execute();
     return Math.trunc(rows.reduce((sum, row) => sum + amountOf(row.selling_price), 0));
   }
 
-  countFor(userId: number): number {
-    return (
-      this.sql.statement("SELECT COUNT(*) AS n FROM bookings WHERE user_id = ?").get(userId) as {
-        n: number;
-      }
-    ).n;
+  async countFor(userId: number): Promise<number> {
+    const row = await this.storage.db
+      .selectFrom("bookings")
+      .select((eb) => eb.fn.countAll().as("n"))
+      .where("user_id", "=", userId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   // The customer a booking counts for; null for one not recorded as anyone's.
-  customerIdOf(id: number): number | null {
-    const row = this.sql.statement("SELECT customer_id FROM bookings WHERE id = ?").get(id) as
-      { customer_id: number | null } | undefined;
+  async customerIdOf(id: number): Promise<number | null> {
+    const row = await this.storage.db
+      .selectFrom("bookings")
+      .select("customer_id")
+      .where("id", "=", id)
+      .executeTakeFirst();
     return row?.customer_id ?? null;
   }
 
-  linkCustomer(id: number, customerId: number): void {
-    this.sql.statement("UPDATE bookings SET customer_id = ? WHERE id = ?").run(customerId, id);
+  async linkCustomer(id: number, customerId: number): Promise<void> {
+    await this.storage.db
+      .updateTable("bookings")
+      .set({ customer_id: customerId })
+      .where("id", "=", id)
+      .execute();
   }
 
-  riderServedUser(riderId: number, userId: number): boolean {
-    return (
-      this.sql
-        .statement("SELECT 1 FROM bookings WHERE rider_id = ? AND user_id = ? LIMIT 1")
-        .get(riderId, userId) !== undefined
-    );
+  async riderServedUser(riderId: number, userId: number): Promise<boolean> {
+    if (riderId > maxRowId) return false;
+    const row = await this.storage.db
+      .selectFrom("bookings")
+      .select("id")
+      .where("rider_id", "=", riderId)
+      .where("user_id", "=", userId)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   // Only the entrepreneur's own bookings among the ids change.
-  setTransactionStatus(userId: number, bookingIds: number[], status: TransactionStatus): number {
+  async setTransactionStatus(
+    userId: number,
+    bookingIds: number[],
+    status: TransactionStatus,
+  ): Promise<number> {
     if (bookingIds.length === 0) return 0;
-    return this.sql
-      .statement(
-        `UPDATE bookings SET transaction_status = ?, updated_at = ?
-         WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
-      )
-      .run(status, serviceTimestamp(), userId, JSON.stringify(bookingIds)).changes;
+    const result = await this.storage.db
+      .updateTable("bookings")
+      .set({ transaction_status: status, updated_at: serviceTimestamp() })
+      .where("user_id", "=", userId)
+      .where("id", "in", bookingIds)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
   }
 
-  // Rows come as arrays of values, in withRiderColumns' order.
-  private withRider(where: string) {
-    return this.sql
-      .statement(
-        `SELECT ${withRiderColumns.join(", ")}
-         FROM bookings b LEFT JOIN riders r ON r.id = b.rider_id ${where}`,
-      )
-      .raw(true);
+  private withRider() {
+    return this.storage.db
+      .selectFrom("bookings as b")
+      .leftJoin("riders as r", "r.id", "b.rider_id")
+      .select([
+        "b.id",
+        ...bookingColumns.map((c) => `b.${c}` as const),
+        "r.rider_name",
+        "r.rider_mobile_number",
+        "r.rider_image",
+      ]);
   }
 }

@@ -1,9 +1,8 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import { slotStartTime } from "../base/slotStartTime";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerRow } from "./CustomerRow";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 export type CustomerContact = Pick<
   CustomerRow,
@@ -32,109 +31,131 @@ function latestOfEach(rows: CustomerWithLatest[]): CustomerWithLatest[] {
   return [...latest.values()];
 }
 
-// A customer joined to each of their own bookings; a customer without bookings is not listed.
-const withBookings = `SELECT c.*, b.id AS booking_id, b.delivery_date, b.delivery_time, b.selling_price
-  FROM customers c JOIN bookings b ON b.customer_id = c.id AND b.user_id = c.user_id`;
-
-// The same, with only the bookings of each customer's latest delivery day.
-const withLatestDayBookings = `${withBookings} AND b.delivery_date = (
-    SELECT latest.delivery_date FROM bookings latest
-    WHERE latest.customer_id = c.id AND latest.user_id = c.user_id
-    ORDER BY latest.delivery_date DESC LIMIT 1)`;
+// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
+const maxRowId = 2 ** 31 - 1;
 
 export class CustomerStore {
-  private readonly sql: PreparedStatements;
-
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+  constructor(private readonly storage: Storage) {}
 
   // A booking for a known number updates that customer's name and address. Bookings of the
   // number that belong to no customer yet (the one just made) become this customer's.
-  upsert(customer: { user_id: number } & CustomerContact): number {
+  async upsert(customer: { user_id: number } & CustomerContact): Promise<number> {
     const now = serviceTimestamp();
-    const { id } = this.sql
-      .statement(
-        `INSERT INTO customers
-           (user_id, customer_mobile_number, customer_name, delivery_address, created_at, updated_at)
-         VALUES (@user_id, @customer_mobile_number, @customer_name, @delivery_address, @now, @now)
-         ON CONFLICT (user_id, customer_mobile_number) DO UPDATE SET
-           customer_name = excluded.customer_name,
-           delivery_address = excluded.delivery_address,
-           updated_at = excluded.updated_at
-         RETURNING id`,
-      )
-      .get({
+    const { id } = await this.storage.db
+      .insertInto("customers")
+      .values({
         user_id: customer.user_id,
         customer_mobile_number: customer.customer_mobile_number,
         customer_name: customer.customer_name,
         delivery_address: customer.delivery_address,
-        now,
-      }) as { id: number };
-    this.sql
-      .statement(
-        `UPDATE bookings SET customer_id = ?
-         WHERE user_id = ? AND customer_mobile_number = ? AND customer_id IS NULL`,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) =>
+        oc.columns(["user_id", "customer_mobile_number"]).doUpdateSet((eb) => ({
+          customer_name: eb.ref("excluded.customer_name"),
+          delivery_address: eb.ref("excluded.delivery_address"),
+          updated_at: eb.ref("excluded.updated_at"),
+        })),
       )
-      .run(id, customer.user_id, customer.customer_mobile_number);
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await this.storage.db
+      .updateTable("bookings")
+      .set({ customer_id: id })
+      .where("user_id", "=", customer.user_id)
+      .where("customer_mobile_number", "=", customer.customer_mobile_number)
+      .where("customer_id", "is", null)
+      .execute();
     return id;
   }
 
-  findById(id: number): CustomerRow | undefined {
-    return this.sql.statement("SELECT * FROM customers WHERE id = ?").get(id) as
-      CustomerRow | undefined;
+  findById(id: number): Promise<CustomerRow | undefined> {
+    return this.storage.db
+      .selectFrom("customers")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
   }
 
   // The user's customers that have bookings, the one with the latest delivery first.
-  listFor(userId: number): CustomerWithLatest[] {
-    const rows = this.sql
-      .statement(`${withBookings} WHERE c.user_id = ?`)
-      .all(userId) as CustomerWithLatest[];
+  async listFor(userId: number): Promise<CustomerWithLatest[]> {
+    const rows = await this.withBookings().where("c.user_id", "=", userId).execute();
     return latestOfEach(rows).sort(byLatestDelivery);
   }
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
   // Reads only the customer's bookings of their latest delivery day, not the whole list: that
   // day holds the latest delivery, as the dates are all written yyyy-MM-dd.
-  findListed(userId: number, idText: string): CustomerWithLatest | undefined {
+  async findListed(userId: number, idText: string): Promise<CustomerWithLatest | undefined> {
     if (!/^\d+$/.test(idText)) return undefined;
     const id = Number(idText);
-    if (!Number.isSafeInteger(id)) return undefined;
-    const rows = this.sql
-      .statement(`${withLatestDayBookings} WHERE c.id = ? AND c.user_id = ?`)
-      .all(id, userId) as CustomerWithLatest[];
+    if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
+    const rows = await this.withBookings()
+      .where("c.id", "=", id)
+      .where("c.user_id", "=", userId)
+      .where((eb) =>
+        eb(
+          "b.delivery_date",
+          "=",
+          eb
+            .selectFrom("bookings as latest")
+            .select("latest.delivery_date")
+            .whereRef("latest.customer_id", "=", "c.id")
+            .whereRef("latest.user_id", "=", "c.user_id")
+            .orderBy("latest.delivery_date", "desc")
+            .limit(1),
+        ),
+      )
+      .execute();
     return latestOfEach(rows)[0];
   }
 
   // Whether another customer of the user already has this number.
-  numberTaken(userId: number, mobileNumber: string, exceptId: number): boolean {
-    return (
-      this.sql
-        .statement(
-          `SELECT 1 FROM customers WHERE user_id = ? AND customer_mobile_number = ? AND id <> ?`,
-        )
-        .get(userId, mobileNumber, exceptId) !== undefined
-    );
+  async numberTaken(userId: number, mobileNumber: string, exceptId: number): Promise<boolean> {
+    const row = await this.storage.db
+      .selectFrom("customers")
+      .select("id")
+      .where("user_id", "=", userId)
+      .where("customer_mobile_number", "=", mobileNumber)
+      .where("id", "<>", exceptId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   // The customer's own data only; their bookings keep what they were booked with.
-  correct(id: number, contact: CustomerContact): void {
-    this.sql
-      .statement(
-        `UPDATE customers SET customer_mobile_number = @customer_mobile_number,
-           customer_name = @customer_name, delivery_address = @delivery_address,
-           updated_at = @now
-         WHERE id = @id`,
-      )
-      .run({ ...contact, now: serviceTimestamp(), id });
+  async correct(id: number, contact: CustomerContact): Promise<void> {
+    await this.storage.db
+      .updateTable("customers")
+      .set({
+        customer_mobile_number: contact.customer_mobile_number,
+        customer_name: contact.customer_name,
+        delivery_address: contact.delivery_address,
+        updated_at: serviceTimestamp(),
+      })
+      .where("id", "=", id)
+      .execute();
   }
 
   // A customer whose last booking moved to another number is no one's customer any more.
-  removeIfUnbooked(id: number): void {
-    this.sql
-      .statement(
-        "DELETE FROM customers WHERE id = ? AND NOT EXISTS (SELECT 1 FROM bookings WHERE customer_id = ?)",
+  async removeIfUnbooked(id: number): Promise<void> {
+    await this.storage.db
+      .deleteFrom("customers")
+      .where("id", "=", id)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom("bookings").select("id").where("customer_id", "=", id))),
       )
-      .run(id, id);
+      .execute();
+  }
+
+  // A customer joined to each of their own bookings; a customer without bookings is not listed.
+  private withBookings() {
+    return this.storage.db
+      .selectFrom("customers as c")
+      .innerJoin("bookings as b", (join) =>
+        join.onRef("b.customer_id", "=", "c.id").onRef("b.user_id", "=", "c.user_id"),
+      )
+      .selectAll("c")
+      .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"]);
   }
 }

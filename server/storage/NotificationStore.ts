@@ -1,6 +1,6 @@
-import type { Database } from "better-sqlite3";
+import { sql } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 // The JSON shape of one notification, as the app reads it.
 export interface NotificationJson {
@@ -14,12 +14,18 @@ export interface NotificationJson {
 
 export type NotificationOutcome = "approved" | "rejected";
 
-export class NotificationStore {
-  private readonly sql: PreparedStatements;
+// The ids travel as text.
+const jsonColumns = [
+  "id",
+  sql<string>`CAST(user_id AS TEXT)`.as("user_id"),
+  sql<string>`CAST(rider_id AS TEXT)`.as("rider_id"),
+  "message",
+  "created_at",
+  "updated_at",
+] as const;
 
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+export class NotificationStore {
+  constructor(private readonly storage: Storage) {}
 
   create(notification: {
     user_id: number;
@@ -27,56 +33,53 @@ export class NotificationStore {
     booking_id?: number | null;
     message: string;
     created_at?: string;
-  }): NotificationJson {
+  }): Promise<NotificationJson> {
     const at = notification.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO notifications (user_id, rider_id, booking_id, message, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        notification.user_id,
-        notification.rider_id,
-        notification.booking_id ?? null,
-        notification.message,
-        at,
-        at,
-      );
-    return this.select("WHERE id = ?").get(Number(lastInsertRowid)) as NotificationJson;
+    return this.storage.db
+      .insertInto("notifications")
+      .values({
+        user_id: notification.user_id,
+        rider_id: notification.rider_id,
+        booking_id: notification.booking_id ?? null,
+        message: notification.message,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning(jsonColumns)
+      .executeTakeFirstOrThrow();
   }
 
   // Newest first; ids break ties between notifications of the same second.
-  pendingFor(userId: number): NotificationJson[] {
-    return this.select(
-      "WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC",
-    ).all(userId) as NotificationJson[];
+  pendingFor(userId: number): Promise<NotificationJson[]> {
+    return this.storage.db
+      .selectFrom("notifications")
+      .select(jsonColumns)
+      .where("user_id", "=", userId)
+      .where("status", "=", "pending")
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .execute();
   }
 
   // Handled notifications are kept, marked with the answer, so the history stays. Answers the
   // bookings whose collection the settled notifications recorded; none: nothing was pending.
-  settle(
+  // Only one answer can settle a notification: a parallel one finds it settled already.
+  async settle(
     userId: number,
     riderId: number,
     outcome: NotificationOutcome,
-  ): { settled: number; bookingIds: number[] } {
-    const rows = this.sql
-      .statement(
-        `UPDATE notifications SET status = ?, updated_at = ?
-         WHERE user_id = ? AND rider_id = ? AND status = 'pending'
-         RETURNING booking_id`,
-      )
-      .all(outcome, serviceTimestamp(), userId, riderId) as { booking_id: number | null }[];
+  ): Promise<{ settled: number; bookingIds: number[] }> {
+    const rows = await this.storage.db
+      .updateTable("notifications")
+      .set({ status: outcome, updated_at: serviceTimestamp() })
+      .where("user_id", "=", userId)
+      .where("rider_id", "=", riderId)
+      .where("status", "=", "pending")
+      .returning("booking_id")
+      .execute();
     const bookingIds = [
       ...new Set(rows.flatMap((r) => (r.booking_id === null ? [] : [r.booking_id]))),
     ];
     return { settled: rows.length, bookingIds };
-  }
-
-  private select(where: string) {
-    return this.sql.statement(
-      `SELECT id, CAST(user_id AS TEXT) AS user_id, CAST(rider_id AS TEXT) AS rider_id,
-              message, created_at, updated_at
-       FROM notifications ${where}`,
-    );
   }
 }

@@ -1,6 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 export type CodePurpose = "registration" | "password_reset";
 
@@ -29,62 +28,54 @@ export interface NewOneTimeCode {
 
 // Timestamps are all serviceTimestamp texts, so comparing them as text compares the moments.
 export class OneTimeCodeStore {
-  private readonly sql: PreparedStatements;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(readonly db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
-
-  findById(id: number): OneTimeCodeRow | undefined {
-    return this.sql.statement("SELECT * FROM one_time_codes WHERE id = ?").get(id) as
-      OneTimeCodeRow | undefined;
+  findById(id: number): Promise<OneTimeCodeRow | undefined> {
+    return this.storage.db
+      .selectFrom("one_time_codes")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
   }
 
   // Every code handed out since the moment, void or used ones included: the rate limit counts
   // what was sent, not what is still open.
   // With no purpose, codes of both purposes count.
-  countIssuedSince(mobileNumber: string, purpose: CodePurpose | null, since: Date): number {
-    const row = (
-      purpose === null
-        ? this.sql
-            .statement(
-              `SELECT COUNT(*) AS n FROM one_time_codes
-               WHERE mobile_number = ? AND created_at > ?`,
-            )
-            .get(mobileNumber, serviceTimestamp(since))
-        : this.sql
-            .statement(
-              `SELECT COUNT(*) AS n FROM one_time_codes
-               WHERE mobile_number = ? AND purpose = ? AND created_at > ?`,
-            )
-            .get(mobileNumber, purpose, serviceTimestamp(since))
-    ) as { n: number };
-    return row.n;
+  async countIssuedSince(
+    mobileNumber: string,
+    purpose: CodePurpose | null,
+    since: Date,
+  ): Promise<number> {
+    let query = this.storage.db
+      .selectFrom("one_time_codes")
+      .select((eb) => eb.fn.countAll().as("n"))
+      .where("mobile_number", "=", mobileNumber)
+      .where("created_at", ">", serviceTimestamp(since));
+    if (purpose !== null) query = query.where("purpose", "=", purpose);
+    const row = await query.executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   // A new code voids every open code of the same number and purpose.
-  issue(code: NewOneTimeCode, now = new Date()): OneTimeCodeRow {
-    return this.db
-      .transaction(() => {
-        this.voidOpen(code.mobile_number, code.purpose, now);
-        const { lastInsertRowid } = this.sql
-          .statement(
-            `INSERT INTO one_time_codes
-             (mobile_number, purpose, code_hash, token_hash, expires_at, token_expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            code.mobile_number,
-            code.purpose,
-            code.code_hash,
-            code.token_hash,
-            serviceTimestamp(code.expires_at),
-            code.token_expires_at ? serviceTimestamp(code.token_expires_at) : null,
-            serviceTimestamp(now),
-          );
-        return this.findById(Number(lastInsertRowid)) as OneTimeCodeRow;
-      })
-      .immediate();
+  issue(code: NewOneTimeCode, now = new Date()): Promise<OneTimeCodeRow> {
+    return this.storage.write(async () => {
+      await this.voidOpen(code.mobile_number, code.purpose, now);
+      return this.storage.db
+        .insertInto("one_time_codes")
+        .values({
+          mobile_number: code.mobile_number,
+          purpose: code.purpose,
+          code_hash: code.code_hash,
+          token_hash: code.token_hash,
+          expires_at: serviceTimestamp(code.expires_at),
+          token_expires_at: code.token_expires_at ? serviceTimestamp(code.token_expires_at) : null,
+          created_at: serviceTimestamp(now),
+          used_at: null,
+          verified_at: null,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    });
   }
 
   // The open code that a token was issued with, if the token has not run out.
@@ -92,63 +83,76 @@ export class OneTimeCodeStore {
     tokenHash: string,
     purpose: CodePurpose,
     now = new Date(),
-  ): OneTimeCodeRow | undefined {
-    return this.sql
-      .statement(
-        `SELECT * FROM one_time_codes
-         WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND token_expires_at > ?`,
-      )
-      .get(tokenHash, purpose, serviceTimestamp(now)) as OneTimeCodeRow | undefined;
+  ): Promise<OneTimeCodeRow | undefined> {
+    return this.storage.db
+      .selectFrom("one_time_codes")
+      .selectAll()
+      .where("token_hash", "=", tokenHash)
+      .where("purpose", "=", purpose)
+      .where("used_at", "is", null)
+      .where("token_expires_at", ">", serviceTimestamp(now))
+      .executeTakeFirst();
   }
 
   // The newest open code of a number; older ones are void anyway.
-  findOpenByMobile(mobileNumber: string, purpose: CodePurpose): OneTimeCodeRow | undefined {
-    return this.sql
-      .statement(
-        `SELECT * FROM one_time_codes
-         WHERE mobile_number = ? AND purpose = ? AND used_at IS NULL
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(mobileNumber, purpose) as OneTimeCodeRow | undefined;
+  findOpenByMobile(
+    mobileNumber: string,
+    purpose: CodePurpose,
+  ): Promise<OneTimeCodeRow | undefined> {
+    return this.storage.db
+      .selectFrom("one_time_codes")
+      .selectAll()
+      .where("mobile_number", "=", mobileNumber)
+      .where("purpose", "=", purpose)
+      .where("used_at", "is", null)
+      .orderBy("id", "desc")
+      .limit(1)
+      .executeTakeFirst();
   }
 
   // Returns the number of wrong tries so far, this one included.
-  countWrongTry(id: number): number {
-    const row = this.sql
-      .statement(
-        "UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts",
-      )
-      .get(id) as { attempts: number } | undefined;
+  async countWrongTry(id: number): Promise<number> {
+    const row = await this.storage.db
+      .updateTable("one_time_codes")
+      .set((eb) => ({ attempts: eb("attempts", "+", 1) }))
+      .where("id", "=", id)
+      .returning("attempts")
+      .executeTakeFirst();
     return row?.attempts ?? 0;
   }
 
-  markVerified(id: number, now = new Date()): void {
-    this.sql
-      .statement("UPDATE one_time_codes SET verified_at = ? WHERE id = ? AND verified_at IS NULL")
-      .run(serviceTimestamp(now), id);
+  async markVerified(id: number, now = new Date()): Promise<void> {
+    await this.storage.db
+      .updateTable("one_time_codes")
+      .set({ verified_at: serviceTimestamp(now) })
+      .where("id", "=", id)
+      .where("verified_at", "is", null)
+      .execute();
   }
 
   // False when the code was used up meanwhile, so only one request can spend it.
-  markUsed(id: number, now = new Date()): boolean {
-    const { changes } = this.sql
-      .statement("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
-      .run(serviceTimestamp(now), id);
-    return changes === 1;
+  async markUsed(id: number, now = new Date()): Promise<boolean> {
+    const result = await this.storage.db
+      .updateTable("one_time_codes")
+      .set({ used_at: serviceTimestamp(now) })
+      .where("id", "=", id)
+      .where("used_at", "is", null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
   // A code that never reached the phone must not be guessable either.
-  voidById(id: number, now = new Date()): void {
-    this.sql
-      .statement("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
-      .run(serviceTimestamp(now), id);
+  async voidById(id: number, now = new Date()): Promise<void> {
+    await this.markUsed(id, now);
   }
 
-  voidOpen(mobileNumber: string, purpose: CodePurpose, now = new Date()): void {
-    this.sql
-      .statement(
-        `UPDATE one_time_codes SET used_at = ?
-         WHERE mobile_number = ? AND purpose = ? AND used_at IS NULL`,
-      )
-      .run(serviceTimestamp(now), mobileNumber, purpose);
+  async voidOpen(mobileNumber: string, purpose: CodePurpose, now = new Date()): Promise<void> {
+    await this.storage.db
+      .updateTable("one_time_codes")
+      .set({ used_at: serviceTimestamp(now) })
+      .where("mobile_number", "=", mobileNumber)
+      .where("purpose", "=", purpose)
+      .where("used_at", "is", null)
+      .execute();
   }
 }

@@ -1,40 +1,37 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { PolicyKind } from "./policyKinds";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 // One row per kind: setting a text again replaces it, so the pages always show the latest.
 export class PolicyStore {
-  private readonly sql: PreparedStatements;
-
-  constructor(private readonly db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+  constructor(private readonly storage: Storage) {}
 
   // Null when the administration never set this text.
-  textOf(kind: PolicyKind): string | null {
-    const row = this.sql
-      .statement(
-        "SELECT content FROM policies WHERE kind = ? ORDER BY updated_at DESC, id DESC LIMIT 1",
-      )
-      .get(kind) as { content: string | null } | undefined;
+  async textOf(kind: PolicyKind): Promise<string | null> {
+    const row = await this.storage.db
+      .selectFrom("policies")
+      .select("content")
+      .where("kind", "=", kind)
+      .orderBy("updated_at", "desc")
+      .orderBy("id", "desc")
+      .limit(1)
+      .executeTakeFirst();
     return row?.content ?? null;
   }
 
-  set(kind: PolicyKind, content: string, at: string = serviceTimestamp()): void {
-    this.db
-      .transaction(() => {
-        const { changes } = this.sql
-          .statement("UPDATE policies SET content = ?, updated_at = ? WHERE kind = ?")
-          .run(content, at, kind);
-        if (changes === 0) {
-          this.sql
-            .statement(
-              "INSERT INTO policies (kind, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
-            )
-            .run(kind, content, at, at);
-        }
-      })
-      .immediate();
+  set(kind: PolicyKind, content: string, at: string = serviceTimestamp()): Promise<void> {
+    return this.storage.write(async () => {
+      const result = await this.storage.db
+        .updateTable("policies")
+        .set({ content, updated_at: at })
+        .where("kind", "=", kind)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) {
+        await this.storage.db
+          .insertInto("policies")
+          .values({ kind, content, created_at: at, updated_at: at })
+          .execute();
+      }
+    });
   }
 }

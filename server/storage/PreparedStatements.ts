@@ -1,19 +1,28 @@
 import type { Database, Statement } from "better-sqlite3";
+import type { SqliteDatabase } from "kysely";
 
-// A store's statements, each compiled once on its first use and reused after, so a request
-// pays for binding and stepping only. Keyed by the SQL text: a store that builds its SQL from
-// fixed column lists still gets one statement per distinct text.
-export class PreparedStatements {
+// SQLite's connection as the query builder sees it, with each statement compiled once on its
+// first use and reused after, so a request pays for binding and stepping only. Keyed by the
+// SQL text, which the builder makes the same for the same query.
+export class PreparedStatements implements SqliteDatabase {
   private readonly byText = new Map<string, Statement>();
 
-  constructor(private readonly db: Database) {}
+  constructor(readonly connection: Database) {}
 
-  statement(sql: string): Statement {
+  get inTransaction(): boolean {
+    return this.connection.inTransaction;
+  }
+
+  prepare(sql: string): Statement {
     let statement = this.byText.get(sql);
     if (!statement) {
-      statement = this.db.prepare(sql);
+      statement = this.connection.prepare(sql);
       this.byText.set(sql, statement);
     }
     return statement;
+  }
+
+  close(): void {
+    this.connection.close();
   }
 }

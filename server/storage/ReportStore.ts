@@ -1,6 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 export interface ReportRow {
   id: number;
@@ -13,13 +12,10 @@ export interface ReportRow {
   updated_at: string;
 }
 
-// Reports about a booking's rider, for the administration to answer. One per booking.
+// Reports about a booking's rider, for the administration to answer. One per booking: the
+// UNIQUE constraint on the booking refuses a second one, whichever instance sends it.
 export class ReportStore {
-  private readonly sql: PreparedStatements;
-
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+  constructor(private readonly storage: Storage) {}
 
   create(report: {
     rider_booking_id: number;
@@ -27,21 +23,27 @@ export class ReportStore {
     rider_id: number | null;
     report_reason: string;
     created_at?: string;
-  }): ReportRow {
+  }): Promise<ReportRow> {
     const at = report.created_at ?? serviceTimestamp();
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO reports (rider_booking_id, user_id, rider_id, report_reason, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(report.rider_booking_id, report.user_id, report.rider_id, report.report_reason, at, at);
-    return this.sql
-      .statement("SELECT * FROM reports WHERE id = ?")
-      .get(Number(lastInsertRowid)) as ReportRow;
+    return this.storage.db
+      .insertInto("reports")
+      .values({
+        rider_booking_id: report.rider_booking_id,
+        user_id: report.user_id,
+        rider_id: report.rider_id,
+        report_reason: report.report_reason,
+        created_at: at,
+        updated_at: at,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
-  findByBooking(bookingId: number): ReportRow | undefined {
-    return this.sql.statement("SELECT * FROM reports WHERE rider_booking_id = ?").get(bookingId) as
-      ReportRow | undefined;
+  findByBooking(bookingId: number): Promise<ReportRow | undefined> {
+    return this.storage.db
+      .selectFrom("reports")
+      .selectAll()
+      .where("rider_booking_id", "=", bookingId)
+      .executeTakeFirst();
   }
 }

@@ -1,6 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 export interface RiderRow {
   id: number;
@@ -12,31 +11,38 @@ export interface RiderRow {
 }
 
 export class RiderStore {
-  private readonly sql: PreparedStatements;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
-
-  create(rider: { rider_name: string; rider_mobile_number: string; rider_image?: string | null }) {
+  create(rider: {
+    rider_name: string;
+    rider_mobile_number: string;
+    rider_image?: string | null;
+  }): Promise<RiderRow> {
     const now = serviceTimestamp();
-    const { lastInsertRowid } = this.sql
-      .statement(
-        `INSERT INTO riders (rider_name, rider_mobile_number, rider_image, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(rider.rider_name, rider.rider_mobile_number, rider.rider_image ?? null, now, now);
-    return this.findById(Number(lastInsertRowid)) as RiderRow;
+    return this.storage.db
+      .insertInto("riders")
+      .values({
+        rider_name: rider.rider_name,
+        rider_mobile_number: rider.rider_mobile_number,
+        rider_image: rider.rider_image ?? null,
+        created_at: now,
+        updated_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
-  findById(id: number): RiderRow | undefined {
-    return this.sql.statement("SELECT * FROM riders WHERE id = ?").get(id) as RiderRow | undefined;
+  findById(id: number): Promise<RiderRow | undefined> {
+    return this.storage.db.selectFrom("riders").selectAll().where("id", "=", id).executeTakeFirst();
   }
 
   // Riders are found by number; nothing keeps two from sharing one, so all are returned.
-  withMobile(mobileNumber: string): RiderRow[] {
-    return this.sql
-      .statement("SELECT * FROM riders WHERE rider_mobile_number = ? ORDER BY id")
-      .all(mobileNumber) as RiderRow[];
+  withMobile(mobileNumber: string): Promise<RiderRow[]> {
+    return this.storage.db
+      .selectFrom("riders")
+      .selectAll()
+      .where("rider_mobile_number", "=", mobileNumber)
+      .orderBy("id")
+      .execute();
   }
 }

@@ -1,6 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 // 'mobile': the number that was typed; 'address': the client's address.
 export type SignInFailureKind = "mobile" | "address";
@@ -13,44 +12,44 @@ export interface SignInKey {
 // Failed sign-ins, one row per key, so that the count lives in the database and holds for
 // every instance of the service.
 export class SignInFailureStore {
-  private readonly sql: PreparedStatements;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(private readonly db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
-
-  record(keys: readonly SignInKey[], now = new Date()): void {
-    const insert = this.sql.statement(
-      "INSERT INTO sign_in_failures (kind, key, created_at) VALUES (?, ?, ?)",
-    );
+  async record(keys: readonly SignInKey[], now = new Date()): Promise<void> {
+    if (keys.length === 0) return;
     const at = serviceTimestamp(now);
-    this.db
-      .transaction(() => {
-        for (const { kind, key } of keys) insert.run(kind, key, at);
-      })
-      .immediate();
+    await this.storage.db
+      .insertInto("sign_in_failures")
+      .values(keys.map(({ kind, key }) => ({ kind, key, created_at: at })))
+      .execute();
   }
 
   // The times of the key's failures since the moment, newest first.
-  timesSince({ kind, key }: SignInKey, since: Date, limit: number): string[] {
-    const rows = this.sql
-      .statement(
-        `SELECT created_at FROM sign_in_failures
-         WHERE kind = ? AND key = ? AND created_at > ?
-         ORDER BY created_at DESC LIMIT ?`,
-      )
-      .all(kind, key, serviceTimestamp(since), limit) as { created_at: string }[];
+  async timesSince({ kind, key }: SignInKey, since: Date, limit: number): Promise<string[]> {
+    const rows = await this.storage.db
+      .selectFrom("sign_in_failures")
+      .select("created_at")
+      .where("kind", "=", kind)
+      .where("key", "=", key)
+      .where("created_at", ">", serviceTimestamp(since))
+      .orderBy("created_at", "desc")
+      .limit(limit)
+      .execute();
     return rows.map((row) => row.created_at);
   }
 
-  clear({ kind, key }: SignInKey): void {
-    this.sql.statement("DELETE FROM sign_in_failures WHERE kind = ? AND key = ?").run(kind, key);
+  async clear({ kind, key }: SignInKey): Promise<void> {
+    await this.storage.db
+      .deleteFrom("sign_in_failures")
+      .where("kind", "=", kind)
+      .where("key", "=", key)
+      .execute();
   }
 
   // Rows that no longer count for anything.
-  prune(before: Date): void {
-    this.sql
-      .statement("DELETE FROM sign_in_failures WHERE created_at <= ?")
-      .run(serviceTimestamp(before));
+  async prune(before: Date): Promise<void> {
+    await this.storage.db
+      .deleteFrom("sign_in_failures")
+      .where("created_at", "<=", serviceTimestamp(before))
+      .execute();
   }
 }

@@ -1,7 +1,5 @@
-import type { Database } from "better-sqlite3";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
-import { whenWritable } from "./whenWritable";
+import type { Storage } from "./Storage";
 
 export interface TextMessageRow {
   id: number;
@@ -12,29 +10,22 @@ export interface TextMessageRow {
 
 // The local outbox: the text messages the service would have sent, when no gateway is set.
 export class TextMessageStore {
-  private readonly sql: PreparedStatements;
-
-  constructor(private readonly db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+  constructor(private readonly storage: Storage) {}
 
   // Waits, like every request's write, while another process holds the database.
   async add(mobileNumber: string, text: string, now = new Date()): Promise<void> {
-    await whenWritable(this.db, () =>
-      this.sql
-        .statement("INSERT INTO text_messages (mobile_number, text, created_at) VALUES (?, ?, ?)")
-        .run(mobileNumber, text, serviceTimestamp(now)),
-    );
+    await this.storage.write(async () => {
+      await this.storage.db
+        .insertInto("text_messages")
+        .values({ mobile_number: mobileNumber, text, created_at: serviceTimestamp(now) })
+        .execute();
+    });
   }
 
   // Newest first; all numbers when none is given.
-  list(mobileNumber?: string): TextMessageRow[] {
-    return (
-      mobileNumber === undefined
-        ? this.sql.statement("SELECT * FROM text_messages ORDER BY id DESC").all()
-        : this.sql
-            .statement("SELECT * FROM text_messages WHERE mobile_number = ? ORDER BY id DESC")
-            .all(mobileNumber)
-    ) as TextMessageRow[];
+  list(mobileNumber?: string): Promise<TextMessageRow[]> {
+    let query = this.storage.db.selectFrom("text_messages").selectAll().orderBy("id", "desc");
+    if (mobileNumber !== undefined) query = query.where("mobile_number", "=", mobileNumber);
+    return query.execute();
   }
 }

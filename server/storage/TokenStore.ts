@@ -1,9 +1,8 @@
-import type { Database } from "better-sqlite3";
 import { hashToken } from "../base/hashToken";
 import { isBusyError } from "../base/isBusyError";
 import { newBearerToken } from "../base/newBearerToken";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { PreparedStatements } from "./PreparedStatements";
+import type { Storage } from "./Storage";
 
 const day = 24 * 60 * 60_000;
 // A sign-in that nobody used for this long is over.
@@ -11,53 +10,65 @@ export const tokenIdleLimitMs = 30 * day;
 const lastUseResolutionMs = 60_000;
 
 export class TokenStore {
-  private readonly sql: PreparedStatements;
-
-  constructor(db: Database) {
-    this.sql = new PreparedStatements(db);
-  }
+  constructor(private readonly storage: Storage) {}
 
   // Returns the token itself exactly once; only its hash is kept.
-  issue(accountId: number): string {
+  async issue(accountId: number): Promise<string> {
     const token = newBearerToken();
-    this.sql
-      .statement("INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)")
-      .run(hashToken(token), accountId, serviceTimestamp());
+    await this.storage.db
+      .insertInto("tokens")
+      .values({
+        token_hash: hashToken(token),
+        account_id: accountId,
+        created_at: serviceTimestamp(),
+        last_used_at: null,
+      })
+      .execute();
     return token;
   }
 
   // Signs the account out everywhere; returns how many tokens were dropped.
-  revokeAll(accountId: number): number {
-    return this.sql.statement("DELETE FROM tokens WHERE account_id = ?").run(accountId).changes;
+  async revokeAll(accountId: number): Promise<number> {
+    const result = await this.storage.db
+      .deleteFrom("tokens")
+      .where("account_id", "=", accountId)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 
   // The token's account and its status, or null for an unknown or expired token. A token
   // unused for the idle limit is dropped; use is written down at most once a minute.
-  accountFor(token: string, now = new Date()): { accountId: number; status: string } | null {
+  async accountFor(
+    token: string,
+    now = new Date(),
+  ): Promise<{ accountId: number; status: string } | null> {
     const tokenHash = hashToken(token);
-    const row = this.sql
-      .statement(
-        `SELECT t.account_id, t.last_used_at, COALESCE(t.last_used_at, t.created_at) AS used_at,
-                a.status
-         FROM tokens t JOIN accounts a ON a.id = t.account_id
-         WHERE t.token_hash = ?`,
-      )
-      .get(tokenHash) as
-      | { account_id: number; last_used_at: string | null; used_at: string; status: string }
-      | undefined;
+    const row = await this.storage.db
+      .selectFrom("tokens as t")
+      .innerJoin("accounts as a", "a.id", "t.account_id")
+      .select((eb) => [
+        "t.account_id",
+        "t.last_used_at",
+        eb.fn.coalesce("t.last_used_at", "t.created_at").as("used_at"),
+        "a.status",
+      ])
+      .where("t.token_hash", "=", tokenHash)
+      .executeTakeFirst();
     if (!row) return null;
     const idleMs = now.getTime() - Date.parse(row.used_at);
     if (idleMs >= tokenIdleLimitMs) {
-      this.unlessBusy(() =>
-        this.sql.statement("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash),
+      await this.unlessBusy(() =>
+        this.storage.db.deleteFrom("tokens").where("token_hash", "=", tokenHash).execute(),
       );
       return null;
     }
     if (row.last_used_at === null || idleMs >= lastUseResolutionMs) {
-      this.unlessBusy(() =>
-        this.sql
-          .statement("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?")
-          .run(serviceTimestamp(now), tokenHash),
+      await this.unlessBusy(() =>
+        this.storage.db
+          .updateTable("tokens")
+          .set({ last_used_at: serviceTimestamp(now) })
+          .where("token_hash", "=", tokenHash)
+          .execute(),
       );
     }
     return { accountId: row.account_id, status: row.status };
@@ -65,9 +76,9 @@ export class TokenStore {
 
   // Keeping the last use up to date is housekeeping: while another process holds the database
   // it is skipped, and the next request writes it, rather than every signed-in request waiting.
-  private unlessBusy(write: () => unknown): void {
+  private async unlessBusy(write: () => Promise<unknown>): Promise<void> {
     try {
-      write();
+      await write();
     } catch (error) {
       if (!isBusyError(error)) throw error;
     }

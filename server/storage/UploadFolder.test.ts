@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Readable } from "node:stream";
@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hashPassword } from "../auth/hashPassword";
 import { buildServer } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
+import { createTestDatabase } from "../testing/testDatabase";
 import { ServiceContext } from "../ServiceContext";
-import { UploadFolder } from "./UploadFolder";
+import { sweepAgeMs, UploadFolder } from "./UploadFolder";
 
 let dir: string;
 let root: string;
@@ -26,6 +27,12 @@ const files = () =>
 const put = (path: string) => {
   mkdirSync(join(root, path, ".."), { recursive: true });
   writeFileSync(join(root, path), "x");
+};
+// A file as a stopped service left it, past the age at which a sweep takes it.
+const putOld = (path: string) => {
+  put(path);
+  const then = new Date(Date.now() - sweepAgeMs - 1000);
+  utimesSync(join(root, path), then, then);
 };
 const hex = (c: string) => c.repeat(32);
 
@@ -68,11 +75,11 @@ describe("UploadFolder", () => {
 });
 
 describe("starting the service", () => {
-  it("removes the files in the incoming folder and the pictures nothing refers to", async () => {
-    const dbPath = join(dir, "delivery.sqlite");
-    const db = openDatabase(dbPath);
-    const ctx = new ServiceContext(db, root);
-    const account = ctx.accounts.create({
+  it("removes the old files in the incoming folder and the old pictures nothing refers to", async () => {
+    const database = await createTestDatabase();
+    const storage = await openDatabase(database.settings);
+    const ctx = new ServiceContext(storage, root);
+    const account = await ctx.accounts.create({
       mobile_number: "01800000003",
       kitchen_name: "নানুর পিঠা ঘর",
       enterpreneur_name: "সেলিনা বেগম",
@@ -86,12 +93,12 @@ describe("starting the service", () => {
       payment_type: "BKash Merchant",
       pick_up_address: "মিরপুর",
     });
-    ctx.riders.create({
+    await ctx.riders.create({
       rider_name: "আরিফ",
       rider_mobile_number: "01600000009",
       rider_image: `riders/${hex("c")}.png`,
     });
-    db.close();
+    await storage.close();
     const kept = [
       `banners/${hex("a")}.jpg`,
       `logos/${hex("b")}.png`,
@@ -104,11 +111,19 @@ describe("starting the service", () => {
       `banners/${hex("e")}.webp`,
       `logos/${hex("f")}.png`,
     ];
-    [...kept, ...litter].forEach(put);
+    // Another instance's upload under way: it may be referred to in a moment.
+    const recent = [`.incoming/${hex("7")}.part`, `logos/${hex("8")}.png`];
+    [...kept, ...litter].forEach(putOld);
+    recent.forEach(put);
 
-    const app = await buildServer({ dbPath, uploadsDir: root, seedDemo: false });
+    const app = await buildServer({
+      database: database.settings,
+      uploadsDir: root,
+      seedDemo: false,
+    });
     await app.close();
+    await database.drop();
 
-    expect(files()).toEqual([...kept].sort());
+    expect(files()).toEqual([...kept, ...recent].sort());
   });
 });

@@ -1,11 +1,11 @@
-import type { Database } from "better-sqlite3";
 import { randomBytes } from "node:crypto";
 import { createWriteStream } from "node:fs";
-import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { mkdir, readdir, rename, rm, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import type { Storage } from "./Storage";
 
 // Names this folder gives: a subfolder, 128 random bits in hex, and the picture's extension.
 const ownName = /^[a-z]+\/[0-9a-f]{32}\.[a-z]+$/;
@@ -17,6 +17,10 @@ const incomingFolder = ".incoming";
 const headBytes = 16;
 
 const newName = () => randomBytes(16).toString("hex");
+
+// Instances that share the folder start at any time: a file younger than this may be another
+// instance's upload still under way (a body is cut off after a minute), so it is left alone.
+export const sweepAgeMs = 10 * 60_000;
 
 // A file written to the incoming folder: where it lies, its first bytes and its size.
 export interface IncomingFile {
@@ -86,33 +90,43 @@ export class UploadFolder {
   }
 
   /**
-   * Clears what a stopped service left behind: every file still in the incoming folder, and
-   * every stored picture no account or rider refers to (a request cut off between moving its
-   * files into place and saving the profile, or an old picture that was not removed). Run it
-   * before the service takes requests: one service keeps one data folder. Answers the paths
-   * removed, relative to the root.
+   * Clears what a stopped service left behind: every file in the incoming folder, and every
+   * stored picture no account or rider refers to (a request cut off between moving its files
+   * into place and saving the profile, or an old picture that was not removed), once it is older
+   * than sweepAgeMs. Run it before the service takes requests. Answers the paths removed,
+   * relative to the root.
    */
-  async sweep(db: Database): Promise<string[]> {
-    const referenced = new Set(
-      (
-        db
-          .prepare(
-            `SELECT banner_path AS path FROM accounts WHERE banner_path IS NOT NULL
-             UNION SELECT logo_path FROM accounts WHERE logo_path IS NOT NULL
-             UNION SELECT rider_image FROM riders WHERE rider_image IS NOT NULL`,
-          )
-          .all() as { path: string }[]
-      ).map((row) => row.path),
-    );
+  async sweep(storage: Storage, now = new Date()): Promise<string[]> {
+    const rows = await storage.db
+      .selectFrom("accounts")
+      .select("banner_path as path")
+      .where("banner_path", "is not", null)
+      .union((eb) =>
+        eb.selectFrom("accounts").select("logo_path as path").where("logo_path", "is not", null),
+      )
+      .union((eb) =>
+        eb.selectFrom("riders").select("rider_image as path").where("rider_image", "is not", null),
+      )
+      .execute();
+    const referenced = new Set(rows.map((row) => row.path));
     const removed: string[] = [];
+    const isOld = async (path: string) => {
+      try {
+        return (await stat(join(this.root, path))).mtimeMs <= now.getTime() - sweepAgeMs;
+      } catch {
+        return false;
+      }
+    };
     await mkdir(this.incoming, { recursive: true });
     for (const name of await readdir(this.incoming)) {
-      await rm(join(this.incoming, name), { recursive: true, force: true });
-      removed.push(`${incomingFolder}/${name}`);
+      const path = `${incomingFolder}/${name}`;
+      if (!(await isOld(path))) continue;
+      await rm(join(this.root, path), { recursive: true, force: true });
+      removed.push(path);
     }
     const stored = await readdir(this.root, { recursive: true, encoding: "utf8" });
     for (const path of stored.map((p) => p.split("\\").join("/"))) {
-      if (!ownName.test(path) || referenced.has(path)) continue;
+      if (!ownName.test(path) || referenced.has(path) || !(await isOld(path))) continue;
       await rm(join(this.root, path), { force: true });
       removed.push(path);
     }

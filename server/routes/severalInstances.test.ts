@@ -1,0 +1,137 @@
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { localDateText } from "../base/localDateText";
+import { buildServer } from "../buildServer";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
+import { sampleBooking } from "../testing/sampleBooking";
+import { startTestService } from "../testing/startTestService";
+import type { TestService } from "../testing/startTestService";
+
+// Two instances of the service on one database, as behind a load balancer: every invariant must
+// hold for requests spread over both, since neither knows what the other is doing.
+let service: TestService;
+let other: FastifyInstance;
+let token: string;
+beforeEach(async () => {
+  service = await startTestService();
+  other = await buildServer({
+    database: service.database,
+    uploadsDir: service.uploadsDir,
+    seedDemo: false,
+  });
+  token = await service.login();
+});
+afterEach(async () => {
+  await other.close();
+  await service.close();
+});
+
+// The same requests, sent at once, every other one to the second instance.
+const spread = (count: number, request: (n: number) => InjectOptions) =>
+  Promise.all(
+    Array.from({ length: count }, (_, n) => (n % 2 === 0 ? service.app : other).inject(request(n))),
+  );
+const codes = (replies: { statusCode: number }[]) =>
+  replies.map((reply) => reply.statusCode).sort((a, b) => a - b);
+const times = (count: number, code: number) => Array<number>(count).fill(code);
+const signedIn = (request: InjectOptions): InjectOptions => ({
+  ...request,
+  headers: { authorization: `Bearer ${token}`, ...request.headers },
+});
+
+const day = localDateText(new Date(Date.now() + 4 * 24 * 60 * 60_000));
+const slot = TimeSlotSchedule.slots[2];
+const bookingForm = (n: number) =>
+  new URLSearchParams({
+    customer_mobile_number: `0171234${String(5000 + n)}`,
+    customer_name: "রুবিনা ইয়াসমিন",
+    delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
+    types_of_food: "Soft Cake 1 P",
+    service_area: "Outside Town",
+    service_type: "Delivery",
+    selling_price: "1500",
+    advance_taken: "500",
+    delivery_date: day,
+    delivery_time: slot,
+    delivery_note: "",
+    product_type: "নরম",
+  }).toString();
+
+describe("two instances on one database", () => {
+  it("give the last places of a slot to as many bookings as it has, with unique order numbers", async () => {
+    await service.ctx.bookings.create(
+      sampleBooking({ user_id: 2, order_id: "X-1", delivery_date: day, delivery_time: slot }),
+    );
+    const left = TimeSlotSchedule.capacity - 1;
+    const replies = await spread(12, (n) =>
+      signedIn({
+        method: "POST",
+        url: "/api/ridersList",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: bookingForm(n),
+      }),
+    );
+
+    expect(codes(replies)).toEqual([...times(left, 200), ...times(12 - left, 422)]);
+    const inSlot = await service.query<{ order_id: string }>(
+      "SELECT order_id FROM bookings WHERE delivery_date = ? AND delivery_time = ?",
+      day,
+      slot,
+    );
+    expect(inSlot).toHaveLength(TimeSlotSchedule.capacity);
+    const numbers = await service.query<{ order_id: string }>("SELECT order_id FROM bookings");
+    expect(new Set(numbers.map((row) => row.order_id)).size).toBe(numbers.length);
+  });
+
+  it("take one report of a booking, however many are sent", async () => {
+    const replies = await spread(10, (n) =>
+      signedIn({
+        method: "POST",
+        url: "/api/riders/report",
+        payload: { rider_booking_id: "5", report_reason: `রাইডার দেরি করেছেন ${n}` },
+      }),
+    );
+
+    expect(codes(replies)).toEqual([200, ...times(9, 400)]);
+    expect(await service.count("reports WHERE rider_booking_id = 5")).toBe(1);
+  });
+
+  it("answer a rider's transactions once, the others getting 409", async () => {
+    const replies = await spread(10, (n) =>
+      signedIn({
+        method: "PUT",
+        url: `/api/riders/1/${n % 3 === 0 ? "reject" : "approve"}-transaction`,
+      }),
+    );
+
+    expect(codes(replies)).toEqual([200, ...times(9, 409)]);
+    expect(await service.count("notifications WHERE rider_id = 1 AND status = 'pending'")).toBe(0);
+  });
+
+  it("hand out a number's codes up to its limit, however the requests are spread", async () => {
+    const number = "01812345678";
+    const replies = await spread(8, () => ({
+      method: "POST",
+      url: `/api/sendOtp?mobile_number=${number}`,
+      payload: { mobile_number: number },
+    }));
+
+    expect(codes(replies)).toEqual([...times(3, 200), ...times(5, 429)]);
+    expect(await service.count(`one_time_codes WHERE mobile_number = '${number}'`)).toBe(3);
+  });
+
+  it("count failed sign-ins together", async () => {
+    const wrong = (n: number): InjectOptions => ({
+      method: "POST",
+      url: "/api/user/login",
+      payload: { mobile_number: "01700000001", password: `wrong-${n}` },
+    });
+    expect(codes(await spread(5, wrong))).toEqual(times(5, 401));
+    const [first, second] = await spread(2, () => ({
+      method: "POST",
+      url: "/api/user/login",
+      payload: { mobile_number: "01700000001", password: "demo1234" },
+    }));
+    expect([first.statusCode, second.statusCode]).toEqual([429, 429]);
+  });
+});
