@@ -102,7 +102,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
     await heading(page, "Enter OTP Code");
     await audit.check("code screen");
-    const code = codeFromOutbox(service, mobile);
+    const code = await codeFromOutbox(service, mobile);
     journey.keepSecret(code, { digits: true });
     await topScreen(page).getByLabel("OTP digit 1", { exact: true }).click();
     await page.keyboard.type(code);
@@ -132,7 +132,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await topScreen(page).getByLabel("মোবাইল নাম্বার", { exact: true }).fill(approved.mobile);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
-    journey.keepSecret(codeFromOutbox(service, approved.mobile), { digits: true });
+    journey.keepSecret(await codeFromOutbox(service, approved.mobile), { digits: true });
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await audit.check("new password with its validation messages");
 

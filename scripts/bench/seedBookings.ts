@@ -1,7 +1,7 @@
+import BetterSqlite3 from "better-sqlite3";
 import { demoAccounts } from "../../e2e/support/demoAccounts";
 import { localDateText } from "../../server/base/localDateText";
 import { serviceTimestamp } from "../../server/base/serviceTimestamp";
-import { openDatabase } from "../../server/db/openDatabase";
 import { TimeSlotSchedule } from "../../server/rules/TimeSlotSchedule";
 
 /**
@@ -10,7 +10,8 @@ import { TimeSlotSchedule } from "../../server/rules/TimeSlotSchedule";
  * than booking through the service, and a customer list as long as the booking list.
  */
 export const seedBookings = (dbPath: string, count: number): void => {
-  const db = openDatabase(dbPath);
+  // The service made and migrated the file on its first start; this only adds rows to it.
+  const db = new BetterSqlite3(dbPath);
   try {
     const account = db
       .prepare("SELECT id FROM accounts WHERE mobile_number = ?")

@@ -21,10 +21,11 @@ export const startSeededService = async (bookings: number): Promise<SeededServic
   try {
     await mkdir(uploadsDir, { recursive: true });
     // A first start seeds the demo accounts, riders and texts, then hands the file back.
-    const seeding = await buildServer({ dbPath, uploadsDir, seedDemo: true, log: false });
+    const database = { engine: "sqlite", path: dbPath } as const;
+    const seeding = await buildServer({ database, uploadsDir, seedDemo: true, log: false });
     await seeding.close();
     seedBookings(dbPath, bookings);
-    const app = await buildServer({ dbPath, uploadsDir, staticDir: builtAppDir, log: false });
+    const app = await buildServer({ database, uploadsDir, staticDir: builtAppDir, log: false });
     try {
       await app.listen({ host: "127.0.0.1", port: 0 });
     } catch (error) {
