@@ -267,8 +267,16 @@ describe("one-time codes", () => {
   it("stay in the service: neither reply holds the code the phone was sent", async () => {
     const registration = await sendOtp("01811112222");
     const reset = await resetRequest(demo);
-    expect(registration.body).not.toContain(await service.codeSentTo("01811112222"));
-    expect(reset.body).not.toContain(await service.codeSentTo(demo));
+    // The number itself is the caller's own input, and a random code may well be four of its
+    // digits: every other value must not hold the code.
+    const withoutNumber = (reply: { json: () => Record<string, unknown> }) =>
+      Object.entries(reply.json())
+        .filter(([key]) => key !== "mobile_number")
+        .map(([, value]) => String(value));
+    const registrationCode = await service.codeSentTo("01811112222");
+    for (const value of withoutNumber(registration)) expect(value).not.toContain(registrationCode);
+    const resetCode = await service.codeSentTo(demo);
+    for (const value of withoutNumber(reset)) expect(value).not.toContain(resetCode);
     expect(Object.keys(registration.json())).toEqual(["message", "mobile_number", "token"]);
   });
 
