@@ -6,6 +6,7 @@ import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { sampleBooking } from "../testing/sampleBooking";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { sampleBookingForm } from "../testing/sampleBookingForm";
 
 // Two instances of the service on one database, as behind a load balancer: every invariant must
 // hold for requests spread over both, since neither knows what the other is doing.
@@ -43,18 +44,8 @@ const day = localDateText(new Date(Date.now() + 4 * 24 * 60 * 60_000));
 const slot = TimeSlotSchedule.slots[2];
 const bookingForm = (n: number) =>
   new URLSearchParams({
+    ...sampleBookingForm(day, slot),
     customer_mobile_number: `0171234${String(5000 + n)}`,
-    customer_name: "রুবিনা ইয়াসমিন",
-    delivery_address: "বাড়ি ৩, রোড ৯, গুলশান ১, ঢাকা",
-    types_of_food: "Soft Cake 1 P",
-    service_area: "Outside Town",
-    service_type: "Delivery",
-    selling_price: "1500",
-    advance_taken: "500",
-    delivery_date: day,
-    delivery_time: slot,
-    delivery_note: "",
-    product_type: "নরম",
   }).toString();
 
 describe("two instances on one database", () => {
