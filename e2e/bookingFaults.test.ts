@@ -1,4 +1,4 @@
-import type { Page, Response } from "playwright-core";
+import type { Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   fillNewBooking,
@@ -9,7 +9,9 @@ import {
   expectFormKept,
 } from "./support/bookingForm";
 import {
+  addFormStack,
   detail,
+  openAddForm,
   openBookingList,
   snackBar,
   topScreen,
@@ -21,16 +23,9 @@ import { waitForStack } from "./support/waitForStack";
 
 const home = "EnterpreneurProflelPage";
 const list = "RiderBookingPage";
-const addForm = [home, list, "RiderBookingAddPage"];
 
 const isSlotReply = (response: Response) =>
   new URL(response.url()).pathname.startsWith("/api/time-slots/");
-
-const openAddForm = async (page: Page) => {
-  await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
-  await waitForStack(page, addForm);
-  await topScreen(page).getByRole("heading", { name: "Rider Booking" }).waitFor();
-};
 
 describe("booking faults seen from the browser", () => {
   const journey = phoneJourney();
@@ -106,7 +101,7 @@ describe("booking faults seen from the browser", () => {
     release();
 
     await submit.waitFor();
-    expect(await screenStack(page)).toEqual(addForm);
+    expect(await screenStack(page)).toEqual(addFormStack);
     await expectFormKept(page, booking, day);
     expect(await summaryLines(page)).toEqual(summary);
     // A refused booking says so; with no words of the service's own, in the app's.

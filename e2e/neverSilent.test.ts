@@ -10,7 +10,13 @@ import {
   type NewBooking,
   expectFormKept,
 } from "./support/bookingForm";
-import { openBookingList, snackBar, topScreen } from "./support/bookingScreens";
+import {
+  addFormStack,
+  openAddForm,
+  openBookingList,
+  snackBar,
+  topScreen,
+} from "./support/bookingScreens";
 import { sampleBooking } from "../server/testing/sampleBooking";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
@@ -23,13 +29,6 @@ import { waitForStack } from "./support/waitForStack";
 
 const home = "EnterpreneurProflelPage";
 const list = "RiderBookingPage";
-const addForm = [home, list, "RiderBookingAddPage"];
-
-const openAddForm = async (page: Page) => {
-  await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
-  await waitForStack(page, addForm);
-  await topScreen(page).getByRole("heading", { name: "Rider Booking" }).waitFor();
-};
 
 /** Runs `read` on a second connection to the service's database. */
 const inDatabase = async <T>(
@@ -130,7 +129,7 @@ describe("failures the user is told of", () => {
     await snackBar(page, bookingNotSent).waitFor();
     expect(await bookingsFor(service, booking.mobile)).toBe(1);
     await submit.waitFor();
-    expect(await screenStack(page)).toEqual(addForm);
+    expect(await screenStack(page)).toEqual(addFormStack);
     await expectFormKept(page, booking, day);
 
     await waitForSnackBarToGo(page, bookingNotSent);

@@ -1,22 +1,15 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildServer } from "./buildServer";
 import { migrations } from "./db/migrations";
 import { openDatabase } from "./db/openDatabase";
-import { startTestService } from "./testing/startTestService";
+import { afterThisTest } from "./testing/afterThisTest";
+import { startedForThisTest } from "./testing/startedForThisTest";
 import type { TestService } from "./testing/startTestService";
 
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
-const started = async (options?: Parameters<typeof startTestService>[0]): Promise<TestService> => {
-  const service = await startTestService(options);
-  cleanups.push(service.close);
-  return service;
-};
+const started = startedForThisTest;
 
 const count = async (service: TestService, table: string) =>
   ((await service.one(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
@@ -125,7 +118,7 @@ describe("uploads", () => {
 describe("the built app", () => {
   const withApp = async () => {
     const dist = mkdtempSync(join(tmpdir(), "delivery-dist-"));
-    cleanups.push(() => rmSync(dist, { recursive: true, force: true }));
+    afterThisTest(() => rmSync(dist, { recursive: true, force: true }));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>উদ্যোক্তা</title>");
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "assets", "app.js"), "console.log(1)");

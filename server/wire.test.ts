@@ -2,20 +2,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { precompressFolder } from "../scripts/precompress";
-import { startTestService } from "./testing/startTestService";
-import type { TestService } from "./testing/startTestService";
+import { afterThisTest } from "./testing/afterThisTest";
+import { startedForThisTest } from "./testing/startedForThisTest";
 
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
-const started = async (options?: Parameters<typeof startTestService>[0]): Promise<TestService> => {
-  const service = await startTestService(options);
-  cleanups.push(service.close);
-  return service;
-};
+const started = startedForThisTest;
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -93,7 +85,7 @@ describe("the built app's files", () => {
 
   const withBuiltApp = async () => {
     const dist = mkdtempSync(join(tmpdir(), "delivery-dist-"));
-    cleanups.push(() => rmSync(dist, { recursive: true, force: true }));
+    afterThisTest(() => rmSync(dist, { recursive: true, force: true }));
     mkdirSync(join(dist, "assets"));
     for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content);
     const written = await precompressFolder(dist);

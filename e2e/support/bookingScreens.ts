@@ -28,6 +28,16 @@ export const openBookingList = async (
   return phone;
 };
 
+/** The screens from home to the new-booking form. */
+export const addFormStack = ["EnterpreneurProflelPage", "RiderBookingPage", "RiderBookingAddPage"];
+
+/** From the booking list, opens the new-booking form and waits for its title. */
+export const openAddForm = async (page: Page): Promise<void> => {
+  await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
+  await waitForStack(page, addFormStack);
+  await topScreen(page).getByRole("heading", { name: "Rider Booking" }).waitFor();
+};
+
 /** The "View Booking" button of the top list's row for this order number. */
 export const viewBooking = (page: Page, orderId: string): Locator =>
   topScreen(page)

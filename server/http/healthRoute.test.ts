@@ -1,19 +1,15 @@
 import Fastify from "fastify";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openDatabase } from "../db/openDatabase";
 import { createTestDatabase } from "../testing/testDatabase";
+import { afterThisTest } from "../testing/afterThisTest";
 import { startTestService } from "../testing/startTestService";
 import { healthRoute } from "./healthRoute";
-
-const cleanups: (() => Promise<unknown> | void)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
 
 describe("GET /healthz", () => {
   it("answers ok without a sign-in while the database answers", async () => {
     const service = await startTestService();
-    cleanups.push(service.close);
+    afterThisTest(service.close);
     const reply = await service.app.inject({ url: "/healthz" });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ status: "ok" });
@@ -21,10 +17,10 @@ describe("GET /healthz", () => {
 
   it("answers 503 once the database is gone", async () => {
     const database = await createTestDatabase();
-    cleanups.push(database.drop);
+    afterThisTest(database.drop);
     const storage = await openDatabase(database.settings);
     const app = Fastify();
-    cleanups.push(() => app.close());
+    afterThisTest(() => app.close());
     await app.register(healthRoute(storage));
     await storage.close();
 

@@ -2,6 +2,11 @@ import type { Generated } from "kysely";
 import type { AccountRow } from "./AccountRow";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerRow } from "./CustomerRow";
+import type { IdempotencyKeyRow } from "./IdempotencyKeyStore";
+import type { OneTimeCodeRow } from "./OneTimeCodeStore";
+import type { ReportRow } from "./ReportStore";
+import type { RiderRow } from "./RiderStore";
+import type { TextMessageRow } from "./TextMessageStore";
 
 // A row type whose listed columns the database fills in when an insert leaves them out.
 type WithDefaults<Row, K extends keyof Row> = Omit<Row, K> & { [P in K]: Generated<Row[P]> };
@@ -11,15 +16,6 @@ interface TokenTable {
   account_id: number;
   created_at: string;
   last_used_at: string | null;
-}
-
-interface RiderTable {
-  id: Generated<number>;
-  rider_name: string;
-  rider_mobile_number: string;
-  rider_image: string | null;
-  created_at: string;
-  updated_at: string;
 }
 
 interface NotificationTable {
@@ -45,17 +41,6 @@ interface AdminMessageTable {
   updated_at: string;
 }
 
-interface ReportTable {
-  id: Generated<number>;
-  rider_booking_id: number;
-  user_id: number;
-  rider_id: number | null;
-  report_reason: string;
-  status: Generated<string>;
-  created_at: string;
-  updated_at: string;
-}
-
 interface PolicyTable {
   id: Generated<number>;
   kind: string;
@@ -64,43 +49,10 @@ interface PolicyTable {
   updated_at: string;
 }
 
-interface OneTimeCodeTable {
-  id: Generated<number>;
-  mobile_number: string;
-  purpose: "registration" | "password_reset";
-  code_hash: string;
-  token_hash: string | null;
-  attempts: Generated<number>;
-  expires_at: string;
-  used_at: string | null;
-  created_at: string;
-  verified_at: string | null;
-  token_expires_at: string | null;
-}
-
-interface TextMessageTable {
-  id: Generated<number>;
-  mobile_number: string;
-  text: string;
-  created_at: string;
-}
-
 interface SignInFailureTable {
   id: Generated<number>;
   kind: "mobile" | "address";
   key: string;
-  created_at: string;
-}
-
-interface IdempotencyKeyTable {
-  id: Generated<number>;
-  account_id: number;
-  kind: "booking" | "report";
-  key: string;
-  fingerprint: string;
-  status_code: number;
-  body: string;
-  booking_id: number | null;
   created_at: string;
 }
 
@@ -113,19 +65,19 @@ interface OrderNumberTable {
 export interface Schema {
   accounts: WithDefaults<AccountRow, "id" | "role" | "status">;
   tokens: TokenTable;
-  riders: RiderTable;
+  riders: WithDefaults<RiderRow, "id">;
   bookings: WithDefaults<BookingRow, "id" | "transaction_status" | "delivery_status"> & {
     customer_id: number | null;
   };
   customers: WithDefaults<CustomerRow, "id">;
   notifications: NotificationTable;
   admin_messages: AdminMessageTable;
-  reports: ReportTable;
+  reports: WithDefaults<ReportRow, "id" | "status">;
   policies: PolicyTable;
-  one_time_codes: OneTimeCodeTable;
-  text_messages: TextMessageTable;
+  one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts">;
+  text_messages: WithDefaults<TextMessageRow, "id">;
   sign_in_failures: SignInFailureTable;
-  idempotency_keys: IdempotencyKeyTable;
+  idempotency_keys: WithDefaults<IdempotencyKeyRow, "id">;
   order_numbers: OrderNumberTable;
 }
 

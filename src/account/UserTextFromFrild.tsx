@@ -12,7 +12,6 @@ import { AuthController } from "#/shell/AuthController";
 import { CoustmErrorTextShow } from "#/shell/CoustmErrorTextShow";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { palette } from "#/shell/palette";
-import { preloadAppTheme } from "#/shell/preloadAppTheme";
 import { route } from "#/shell/Route";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -72,12 +71,9 @@ export function UserTextFromFrild() {
       className="login-form"
       noValidate
       onSubmit={(event) => event.preventDefault()}
-      // Whoever starts typing goes on to a screen drawn with the toolkit and to a sealed token:
-      // fetch the one and open the key store for the other meanwhile.
-      onFocus={() => {
-        preloadAppTheme();
-        AuthController.prepareToSignIn();
-      }}
+      // Whoever starts typing goes on to a sealed token: open the key store meanwhile. (Home and
+      // the toolkit are fetched at idle once the login is drawn.)
+      onFocus={AuthController.prepareToSignIn}
       onKeyDown={(event) => {
         // The keyboard's Enter ("Go" on a phone) presses the button.
         if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 
 import type { Log } from "#/platform/Log";
 import { palette } from "#/shell/palette";
+import { plainButtonStyle } from "#/shell/plainButtonStyle";
 
 /** The whole-app error screen's message. */
 export const appFaultText = "দুঃখিত, একটি সমস্যা হয়েছে।";
@@ -46,19 +47,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
       >
         <p style={{ fontSize: 18, margin: 0 }}>{appFaultText}</p>
         <p style={{ fontSize: 14, margin: 0, color: palette.grey700 }}>Something went wrong.</p>
-        <button
-          type="button"
-          onClick={this.props.onRestart}
-          style={{
-            minHeight: 48,
-            background: palette.black,
-            color: palette.white,
-            border: 0,
-            padding: "12px 24px",
-            fontSize: 14,
-            borderRadius: 2,
-          }}
-        >
+        <button type="button" onClick={this.props.onRestart} style={plainButtonStyle}>
           আবার শুরু করুন
         </button>
       </div>

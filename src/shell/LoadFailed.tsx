@@ -2,6 +2,7 @@ import { useContext, useEffect, type CSSProperties } from "react";
 
 import { AppServicesContext } from "#/shell/AppServicesContext";
 import { palette } from "#/shell/palette";
+import { plainButtonStyle } from "#/shell/plainButtonStyle";
 import { ScreenFrameContext } from "#/shell/ScreenFrameContext";
 
 export const screenLoadFailedText = "স্ক্রিনটি লোড করা যায়নি।";
@@ -10,20 +11,8 @@ export const retryLabel = "আবার চেষ্টা করুন";
 export const goBackLabel = "ফিরে যান";
 
 // Plain elements with inline styles: the code of the screen toolkit may be what failed to load.
-const buttonStyle: CSSProperties = {
-  minWidth: 48,
-  minHeight: 48,
-  background: palette.black,
-  color: palette.white,
-  border: 0,
-  padding: "12px 24px",
-  fontSize: 14,
-  borderRadius: 2,
-  fontFamily: "inherit",
-};
-
-const plainButtonStyle: CSSProperties = {
-  ...buttonStyle,
+const quietButtonStyle: CSSProperties = {
+  ...plainButtonStyle,
   background: "transparent",
   color: palette.black87,
 };
@@ -60,11 +49,11 @@ export function ScreenLoadFailed({ error, retry }: { error: unknown; retry: () =
       }}
     >
       <p style={{ fontSize: 18, margin: 0 }}>{screenLoadFailedText}</p>
-      <button type="button" onClick={retry} style={buttonStyle}>
+      <button type="button" onClick={retry} style={plainButtonStyle}>
         {retryLabel}
       </button>
       {canGoBack && (
-        <button type="button" onClick={() => navigator.pop()} style={plainButtonStyle}>
+        <button type="button" onClick={() => navigator.pop()} style={quietButtonStyle}>
           {goBackLabel}
         </button>
       )}
@@ -100,7 +89,7 @@ export function PartLoadFailed({ error, retry }: { error: unknown; retry: () => 
       <button
         type="button"
         onClick={retry}
-        style={{ ...buttonStyle, background: palette.white, color: palette.black }}
+        style={{ ...plainButtonStyle, background: palette.white, color: palette.black }}
       >
         {retryLabel}
       </button>
