@@ -7,7 +7,9 @@ import { LoadingBox } from "#/shell/LoadingBox";
 import { loadThemed } from "#/shell/loadThemed";
 import { retryableLazy } from "#/shell/retryableLazy";
 import type { Route } from "#/shell/Route";
+import { rehearseOffPage } from "#/shell/rehearseOffPage";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { useServices } from "#/shell/useServices";
 import { whenIdle } from "#/shell/whenIdle";
 import { SplashScreen } from "#/shell/SplashScreen";
 
@@ -116,10 +118,20 @@ const SmartHelpLinePage = laterScreen(
   async () => (await import("#/helpline/SmartHelpLinePage")).SmartHelpLinePage,
 );
 
-// What each screen's first taps open, fetched at idle once it is drawn.
-const afterLogin = [EnterpreneurProflelPage];
-const afterHome = [RiderBookingPage, CoustMerListPage];
-const afterBookingList = [RiderBookingAddPage];
+/** A screen that a drawn screen's first taps open. */
+interface Lead {
+  readonly screen: { preload(): Promise<void> };
+  /** Drawn once off the page as well as fetched: the first drawing after the tap is quicker. */
+  readonly rehearsal?: ReactNode;
+}
+
+// What each screen's first taps open, fetched at idle once it is drawn. Home comes after the
+// sign-in, the one tap that then draws a whole screen of the toolkit for the first time.
+const afterLogin: readonly Lead[] = [
+  { screen: EnterpreneurProflelPage, rehearsal: <EnterpreneurProflelPage /> },
+];
+const afterHome: readonly Lead[] = [{ screen: RiderBookingPage }, { screen: CoustMerListPage }];
+const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
 
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.
@@ -132,23 +144,25 @@ function Loading() {
  * the service and not for code. The login leads to home, which brings the screen toolkit: it
  * is fetched after the login is usable and stays off the start path.
  */
-function LeadsTo({ screens }: { screens: readonly { preload(): Promise<void> }[] }) {
+function LeadsTo({ leads }: { leads: readonly Lead[] }) {
+  const services = useServices();
   useEffect(() => {
     whenIdle(() => {
-      for (const screen of screens) void screen.preload();
+      for (const { screen, rehearsal } of leads) {
+        const loaded = screen.preload();
+        if (rehearsal !== undefined)
+          void loaded.then(() => whenIdle(() => void rehearseOffPage(rehearsal, services)));
+      }
     });
-  }, [screens]);
+  }, [leads, services]);
   return null;
 }
 
-function withSuspense(
-  screen: ReactNode,
-  leadsTo: readonly { preload(): Promise<void> }[] = [],
-): ReactNode {
+function withSuspense(screen: ReactNode, leadsTo: readonly Lead[] = []): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       {screen}
-      {leadsTo.length > 0 && <LeadsTo screens={leadsTo} />}
+      {leadsTo.length > 0 && <LeadsTo leads={leadsTo} />}
     </Suspense>
   );
 }
