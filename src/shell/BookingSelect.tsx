@@ -47,14 +47,18 @@ const fieldColours = {
   "--booking-select-focus": palette.blue800,
 } as CSSProperties;
 
+/** A colour of the palette, see-through: "#rrggbb" at `alpha`. */
+const tint = (hex: string, alpha: number) =>
+  `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")}, ${alpha})`;
+
 const listColours = {
   "--booking-select-paper": palette.white,
   "--booking-select-option": palette.black87,
-  // The toolkit's marks: the primary colour at 8 % for the choice, black at 4 % and 12 % for
-  // the pointer and the keyboard.
-  "--booking-select-chosen": "rgba(21, 101, 192, 0.08)",
-  "--booking-select-hover": "rgba(0, 0, 0, 0.04)",
-  "--booking-select-active": "rgba(0, 0, 0, 0.12)",
+  // The toolkit's marks: the primary colour at 8 % for the choice, black at 4 % under the
+  // pointer and at 12 % for the keyboard's option.
+  "--booking-select-chosen": tint(palette.blue800, 0.08),
+  "--booking-select-hover": tint(palette.black, 0.04),
+  "--booking-select-active": palette.black12,
 } as CSSProperties;
 
 /**
@@ -136,9 +140,11 @@ export function BookingSelect({
   const shownActive = Math.min(active, lastIndex);
   if (open && lastIndex < 0) setPlacement(null);
   const activeId = optionId(shownActive);
+  // A list opened at its first option is already there: no layout forced on the opening tap.
+  const mayScroll = open && (byKeyboard || shownActive > 0);
   useLayoutEffect(() => {
-    if (open) document.getElementById(activeId)?.scrollIntoView?.({ block: "nearest" });
-  }, [open, activeId]);
+    if (mayScroll) document.getElementById(activeId)?.scrollIntoView?.({ block: "nearest" });
+  }, [mayScroll, activeId]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
     if (!open) {
