@@ -125,13 +125,24 @@ describe("BookingSelect from the keyboard", () => {
     expect(field).toHaveFocus();
   });
 
-  it("closes on Escape without a choice, the focus on the field", async () => {
+  it("closes on Escape without a choice, the focus on the field, and keeps the Escape", async () => {
     const { field, onChoose, user } = renderAlone(null);
-    field.focus();
-    await user.keyboard("{Enter}{ArrowDown}{Escape}");
-    expect(screen.queryByRole("listbox")).toBeNull();
-    expect(field).toHaveFocus();
-    expect(onChoose).not.toHaveBeenCalled();
+    // As a snack bar listens for it, to close itself.
+    const pageEscape = vi.fn();
+    document.addEventListener("keydown", pageEscape);
+    try {
+      field.focus();
+      await user.keyboard("{Enter}{ArrowDown}{Escape}");
+      expect(screen.queryByRole("listbox")).toBeNull();
+      expect(field).toHaveFocus();
+      expect(onChoose).not.toHaveBeenCalled();
+      expect(pageEscape.mock.calls.map(([event]) => (event as KeyboardEvent).key)).toEqual([
+        "Enter",
+        "ArrowDown",
+      ]);
+    } finally {
+      document.removeEventListener("keydown", pageEscape);
+    }
   });
 
   it("closes on Tab without a choice, and Tab moves on", async () => {

@@ -169,7 +169,9 @@ export function BookingSelect({
       event.preventDefault();
       choose(shownActive);
     } else if (event.key === "Escape") {
+      // The list's Escape only: a snack bar or dialog that listens for one stays.
       event.preventDefault();
+      event.stopPropagation();
       close();
     } else if (event.key === "Tab") {
       // Tab closes the list without a choice and moves on as it always does.
