@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 
@@ -58,4 +58,145 @@ describe("BookingSelect and the system back", () => {
       expect(onBack).toHaveBeenCalledTimes(screenBacks);
     },
   );
+});
+
+const areas = [
+  { value: "Inside Town", label: "Inside Town" },
+  { value: "Outside Town", label: "Outside Town" },
+  { value: "Far Away", label: "Far Away" },
+];
+
+function renderAlone(value: string | null, options = areas) {
+  const onChoose = vi.fn();
+  const onEmptyTap = vi.fn();
+  render(
+    <>
+      <BookingSelect
+        options={options}
+        value={value}
+        shown={value ?? "Service Area"}
+        shownIsHint={value === null}
+        ariaLabel="Service Area"
+        onChoose={onChoose}
+        onEmptyTap={onEmptyTap}
+      />
+      <button type="button">Next</button>
+    </>,
+  );
+  const field = screen.getByRole("combobox", { name: "Service Area" });
+  return { field, onChoose, onEmptyTap, user: userEvent.setup() };
+}
+
+const activeOption = (field: HTMLElement) =>
+  document.getElementById(field.getAttribute("aria-activedescendant") ?? "")?.textContent;
+
+describe("BookingSelect from the keyboard", () => {
+  it.each([
+    ["Enter", null, "{Enter}", "Inside Town"],
+    ["Space", null, " ", "Inside Town"],
+    ["the down arrow", null, "{ArrowDown}", "Inside Town"],
+    ["the up arrow", "Outside Town", "{ArrowUp}", "Outside Town"],
+  ])("opens on %s at the chosen option, or the first", async (_key, value, keys, active) => {
+    const { field, user } = renderAlone(value);
+    field.focus();
+    await user.keyboard(keys);
+    expect(screen.getByRole("listbox")).toBeInTheDocument();
+    expect(field).toHaveAttribute("aria-expanded", "true");
+    expect(field).toHaveAttribute("aria-controls", screen.getByRole("listbox").id);
+    expect(activeOption(field)).toBe(active);
+  });
+
+  it.each([
+    ["Enter chooses the option the arrows reached", "{ArrowDown}{ArrowDown}{Enter}", "Far Away"],
+    ["Space chooses too", "{ArrowDown}{ArrowDown} ", "Far Away"],
+    [
+      "the arrows stop at the ends",
+      "{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}{Enter}",
+      "Outside Town",
+    ],
+    ["End and Home jump to the ends", "{End}{Home}{ArrowDown}{Enter}", "Outside Town"],
+  ])("%s, closes the list and keeps the focus", async (_case, keys, chosen) => {
+    const { field, onChoose, user } = renderAlone(null);
+    field.focus();
+    await user.keyboard(`{Enter}${keys}`);
+    expect(onChoose.mock.calls).toEqual([[chosen]]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field).toHaveAttribute("aria-expanded", "false");
+    expect(field).toHaveFocus();
+  });
+
+  it("closes on Escape without a choice, the focus on the field, and keeps the Escape", async () => {
+    const { field, onChoose, user } = renderAlone(null);
+    // As a snack bar listens for it, to close itself.
+    const pageEscape = vi.fn();
+    document.addEventListener("keydown", pageEscape);
+    try {
+      field.focus();
+      await user.keyboard("{Enter}{ArrowDown}{Escape}");
+      expect(screen.queryByRole("listbox")).toBeNull();
+      expect(field).toHaveFocus();
+      expect(onChoose).not.toHaveBeenCalled();
+      expect(pageEscape.mock.calls.map(([event]) => (event as KeyboardEvent).key)).toEqual([
+        "Enter",
+        "ArrowDown",
+      ]);
+    } finally {
+      document.removeEventListener("keydown", pageEscape);
+    }
+  });
+
+  it("closes on Tab without a choice, and Tab moves on", async () => {
+    const { field, onChoose, user } = renderAlone(null);
+    field.focus();
+    await user.keyboard("{Enter}{ArrowDown}");
+    await user.tab();
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(screen.getByRole("button", { name: "Next" })).toHaveFocus();
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+describe("BookingSelect by touch", () => {
+  it("marks the chosen option and reports another, the focus back on the field", async () => {
+    const { field, onChoose, user } = renderAlone("Outside Town");
+    await user.click(field);
+    expect(
+      screen.getAllByRole("option").map((option) => option.getAttribute("aria-selected")),
+    ).toEqual(["false", "true", "false"]);
+    await user.click(screen.getByRole("option", { name: "Far Away" }));
+    expect(onChoose.mock.calls).toEqual([["Far Away"]]);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field).toHaveFocus();
+  });
+
+  it("reports nothing when the chosen option is tapped again", async () => {
+    const { field, onChoose, user } = renderAlone("Outside Town");
+    await user.click(field);
+    await user.click(screen.getByRole("option", { name: "Outside Town" }));
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it("closes on a tap beside the list, which reaches nothing under it", async () => {
+    const { field, onChoose, user } = renderAlone(null);
+    const next = vi.fn();
+    screen.getByRole("button", { name: "Next" }).addEventListener("click", next);
+    await user.click(field);
+    const list = screen.getByRole("listbox");
+    await user.click(list.previousElementSibling as HTMLElement);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field).toHaveFocus();
+    expect(onChoose).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it("without options runs the empty tap and opens no list", async () => {
+    const { field, onEmptyTap, user } = renderAlone(null, []);
+    await user.click(field);
+    field.focus();
+    await user.keyboard("{Enter}");
+    expect(onEmptyTap).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field).toHaveAttribute("aria-expanded", "false");
+  });
 });

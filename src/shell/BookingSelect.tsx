@@ -1,29 +1,19 @@
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import { useEffect, useState } from "react";
+import "#/shell/BookingSelect.css";
+
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from "react";
+import { createPortal } from "react-dom";
 
 import { palette } from "#/shell/palette";
+import { placeList, type ListPlacement } from "#/shell/placeList";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { whenIdle } from "#/shell/whenIdle";
-
-/**
- * False until the form has been drawn and the page is idle. From then on the closed list is
- * kept in the page, hidden: building it (and its styles) on the first tap made that tap slow,
- * and building it with the form would slow the form.
- */
-function useReadyAtIdle(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    whenIdle(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
-}
 
 export interface BookingOption {
   readonly value: string;
@@ -50,10 +40,34 @@ interface Props {
   fontSize?: number;
 }
 
+const fieldColours = {
+  "--booking-select-text": palette.black87,
+  "--booking-select-hint": palette.grey,
+  "--booking-select-line": palette.grey,
+  "--booking-select-focus": palette.blue800,
+} as CSSProperties;
+
+/** A colour of the palette, see-through: "#rrggbb" at `alpha`. */
+const tint = (hex: string, alpha: number) =>
+  `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")}, ${alpha})`;
+
+const listColours = {
+  "--booking-select-paper": palette.white,
+  "--booking-select-option": palette.black87,
+  // The toolkit's marks: the primary colour at 8 % for the choice, black at 4 % under the
+  // pointer and at 12 % for the keyboard's option.
+  "--booking-select-chosen": tint(palette.blue800, 0.08),
+  "--booking-select-hover": tint(palette.black, 0.04),
+  "--booking-select-active": palette.black12,
+} as CSSProperties;
+
 /**
- * The dropdown under the app's dropdown parts: a full-width
- * outlined field that shows any text when closed, whether or not it is one of
- * the options, so a booking's stored value can stand in for a choice.
+ * The dropdown under the app's dropdown parts: a full-width outlined field that shows any text
+ * when closed, whether or not it is one of the options, so a booking's stored value can stand
+ * in for a choice. Drawn with plain elements and a style sheet: the toolkit's select built a
+ * modal, a popover and a transition on each first tap, which made opening slow on a phone.
+ * Focus stays on the field while the list is open; the keyboard's option is its active
+ * descendant.
  */
 export function BookingSelect({
   options,
@@ -68,43 +82,183 @@ export function BookingSelect({
   height,
   fontSize,
 }: Props) {
-  const [open, setOpen] = useState(false);
-  const menuReady = useReadyAtIdle();
+  const id = useId();
+  const listId = `${id}-list`;
+  const optionId = (index: number) => `${id}-option-${index}`;
+  const fieldRef = useRef<HTMLButtonElement>(null);
+  const [placement, setPlacement] = useState<ListPlacement | null>(null);
+  const [active, setActive] = useState(0);
+  // The keyboard's option is marked only once the keyboard is in use, as the toolkit did.
+  const [byKeyboard, setByKeyboard] = useState(false);
+  const open = placement !== null;
+  const chosenIndex = value === null ? -1 : options.findIndex((option) => option.value === value);
+
+  const place = (): ListPlacement | null => {
+    const field = fieldRef.current;
+    if (!field) return null;
+    const box = field.getBoundingClientRect();
+    return placeList(box, { width: window.innerWidth, height: window.innerHeight }, options.length);
+  };
+
+  const openList = (withKeyboard: boolean) => {
+    if (options.length === 0) {
+      onEmptyTap?.();
+      return;
+    }
+    setActive(Math.max(chosenIndex, 0));
+    setByKeyboard(withKeyboard);
+    setPlacement(place());
+    fieldRef.current?.focus();
+  };
+
+  const close = () => {
+    setPlacement(null);
+    fieldRef.current?.focus();
+  };
+
+  const choose = (index: number) => {
+    const option = options[index];
+    close();
+    // As before, picking the value already chosen reports nothing.
+    if (option !== undefined && index !== chosenIndex) onChoose(option.value);
+  };
+
   // While the list is open, the system back closes it and leaves the form alone.
-  useBackHandler(() => setOpen(false), open);
-  const selected = value !== null && options.some((option) => option.value === value) ? value : "";
+  useBackHandler(close, open);
+
+  // A turned phone or a keyboard coming up moves the field: the list follows it.
+  useEffect(() => {
+    if (!open) return;
+    const follow = () => setPlacement(place());
+    window.addEventListener("resize", follow);
+    return () => window.removeEventListener("resize", follow);
+  });
+
+  // The options may change while the list is open: the keyboard's option stays among them,
+  // and a list left without any closes.
+  const lastIndex = options.length - 1;
+  const shownActive = Math.min(active, lastIndex);
+  if (open && lastIndex < 0) setPlacement(null);
+  const activeId = optionId(shownActive);
+  // A list opened at its first option is already there: no layout forced on the opening tap.
+  const mayScroll = open && (byKeyboard || shownActive > 0);
+  useLayoutEffect(() => {
+    if (mayScroll) document.getElementById(activeId)?.scrollIntoView?.({ block: "nearest" });
+  }, [mayScroll, activeId]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (!open) {
+      if (["ArrowDown", "ArrowUp", "Enter", " "].includes(event.key)) {
+        event.preventDefault();
+        openList(true);
+      }
+      return;
+    }
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(shownActive + 1, lastIndex),
+      ArrowUp: Math.max(shownActive - 1, 0),
+      Home: 0,
+      End: lastIndex,
+    };
+    const move = moves[event.key];
+    if (move !== undefined) {
+      event.preventDefault();
+      setActive(move);
+      setByKeyboard(true);
+    } else if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      choose(shownActive);
+    } else if (event.key === "Escape") {
+      // The list's Escape only: a snack bar or dialog that listens for one stays.
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    } else if (event.key === "Tab") {
+      // Tab closes the list without a choice and moves on as it always does.
+      setPlacement(null);
+    }
+  };
+
+  const textSize = fontSize === undefined ? undefined : `${fontSize}px`;
   return (
-    <Select<string>
-      fullWidth
-      displayEmpty
-      open={open}
-      onOpen={() => {
-        if (options.length === 0 && onEmptyTap) onEmptyTap();
-        else setOpen(true);
-      }}
-      onClose={() => setOpen(false)}
-      value={selected}
-      onChange={(event) => onChoose(event.target.value)}
-      renderValue={() => shown}
-      inputProps={{ "aria-label": ariaLabel }}
-      MenuProps={{ keepMounted: menuReady }}
-      sx={{
-        height,
-        fontSize,
-        backgroundColor: fill,
-        "& .MuiSelect-select": { color: shownIsHint ? palette.grey : undefined },
-        "& .MuiSelect-icon": { color: palette.grey },
-      }}
-    >
-      {options.map((option, index) => (
-        <MenuItem
-          key={`${index}-${option.value}`}
-          value={option.value}
-          sx={{ color: optionColor, fontSize }}
+    <>
+      <button
+        ref={fieldRef}
+        type="button"
+        role="combobox"
+        className={open ? "booking-select booking-select--open" : "booking-select"}
+        style={{ ...fieldColours, height, fontSize: textSize, backgroundColor: fill }}
+        aria-label={ariaLabel}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-activedescendant={open ? activeId : undefined}
+        onClick={() => (open ? close() : openList(false))}
+        onKeyDown={onKeyDown}
+        // A button would also act on the space's release, and open the list it just closed.
+        onKeyUp={(event) => {
+          if (event.key === " ") event.preventDefault();
+        }}
+      >
+        <span
+          className={
+            shownIsHint
+              ? "booking-select__shown booking-select__shown--hint"
+              : "booking-select__shown"
+          }
         >
-          {option.label}
-        </MenuItem>
-      ))}
-    </Select>
+          {shown}
+        </span>
+        <svg className="booking-select__arrow" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+      </button>
+      {placement !== null &&
+        createPortal(
+          <>
+            <div
+              className="booking-select__backdrop"
+              // Keeps the focus on the field; the tap outside only closes the list.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={close}
+            />
+            <ul
+              id={listId}
+              role="listbox"
+              aria-label={ariaLabel}
+              className="booking-select__list"
+              style={{
+                ...listColours,
+                left: placement.left,
+                width: placement.width,
+                top: placement.top,
+                bottom: placement.bottom,
+                maxHeight: placement.maxHeight,
+                fontSize: textSize,
+              }}
+              onMouseDown={(event) => event.preventDefault()}
+            >
+              {options.map((option, index) => (
+                <li
+                  key={`${index}-${option.value}`}
+                  id={optionId(index)}
+                  role="option"
+                  aria-selected={index === chosenIndex}
+                  className={
+                    byKeyboard && index === shownActive
+                      ? "booking-select__option booking-select__option--active"
+                      : "booking-select__option"
+                  }
+                  style={optionColor === undefined ? undefined : { color: optionColor }}
+                  onClick={() => choose(index)}
+                >
+                  {option.label}
+                </li>
+              ))}
+            </ul>
+          </>,
+          document.body,
+        )}
+    </>
   );
 }
