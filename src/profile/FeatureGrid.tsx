@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
+import "#/profile/FeatureGrid.css";
+
+import type { CSSProperties } from "react";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
 import { palette } from "#/shell/palette";
@@ -12,14 +12,20 @@ interface Props {
   onOpen: (target: Route) => void;
 }
 
+const tileColours = {
+  "--feature-tile-text": palette.white,
+  "--feature-tile-focus": palette.black87,
+} as CSSProperties;
+
 /** The home screen's feature buttons: 3 columns on screens wider than 600, else 2. */
 export function FeatureGrid({ entries, onOpen }: Props) {
   const { width } = useScreenSize();
   const columns = width > 600 ? 3 : 2;
   return (
-    <Box
+    <div
       data-testid="feature-grid"
-      sx={{
+      style={{
+        ...tileColours,
         display: "grid",
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
         gap: "16px",
@@ -27,28 +33,17 @@ export function FeatureGrid({ entries, onOpen }: Props) {
       }}
     >
       {entries.map(({ label, icon: Icon, color, route }) => (
-        <ButtonBase
+        <button
+          type="button"
           key={label}
+          className="feature-tile"
+          style={{ backgroundColor: color }}
           onClick={() => onOpen(route)}
-          sx={{
-            aspectRatio: "1 / 0.7",
-            borderRadius: "12px",
-            backgroundColor: color,
-            color: palette.white,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "center",
-          }}
         >
-          <Icon sx={{ fontSize: 32, color: palette.white }} />
-          <Typography
-            sx={{ color: palette.white, fontWeight: 700, fontSize: 16, textAlign: "center" }}
-          >
-            {label}
-          </Typography>
-        </ButtonBase>
+          <Icon fontSize="inherit" />
+          <span className="feature-tile-label">{label}</span>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }

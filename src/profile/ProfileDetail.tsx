@@ -1,8 +1,14 @@
+import "#/profile/ProfileDetail.css";
+
 import type { SvgIconComponent } from "@mui/icons-material";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import type { CSSProperties } from "react";
 
 import { palette } from "#/shell/palette";
+
+const colours = {
+  "--profile-detail-icon": palette.blueGrey,
+  "--profile-detail-text": palette.black87,
+} as CSSProperties;
 
 /** One profile row: icon, then "label: value"; a missing value shows "N/A". */
 export function ProfileDetail({
@@ -15,10 +21,10 @@ export function ProfileDetail({
   value: string | null | undefined;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "12px", padding: "8px 0" }}>
-      <Icon sx={{ color: palette.blueGrey }} />
+    <div className="profile-detail" style={colours}>
+      <Icon />
       {/* An empty text is a value, not a missing one: only null or undefined give "N/A". */}
-      <Typography sx={{ fontSize: 16 }}>{`${label}: ${value ?? "N/A"}`}</Typography>
-    </Box>
+      <p className="profile-detail-text">{`${label}: ${value ?? "N/A"}`}</p>
+    </div>
   );
 }
