@@ -125,12 +125,15 @@ interface Lead {
   readonly rehearsal?: ReactNode;
 }
 
-// What each screen's first taps open, fetched at idle once it is drawn. Home comes after the
-// sign-in, the one tap that then draws a whole screen of the toolkit for the first time.
+// What each screen's first taps open, fetched at idle once it is drawn. The screens behind the
+// taps people make at once, sign-in and then the booking list, are rehearsed as well.
 const afterLogin: readonly Lead[] = [
   { screen: EnterpreneurProflelPage, rehearsal: <EnterpreneurProflelPage /> },
 ];
-const afterHome: readonly Lead[] = [{ screen: RiderBookingPage }, { screen: CoustMerListPage }];
+const afterHome: readonly Lead[] = [
+  { screen: RiderBookingPage, rehearsal: <RiderBookingPage /> },
+  { screen: CoustMerListPage },
+];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
 
 function Loading() {
