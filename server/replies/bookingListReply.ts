@@ -1,5 +1,6 @@
+import { isUtf8 } from "node:buffer";
 import { Readable } from "node:stream";
-import type { BookingStore, BookingWithRider } from "../storage/BookingStore";
+import type { BookingPosition, BookingStore, BookingWithRider } from "../storage/BookingStore";
 import { toBookingJson } from "./toBookingJson";
 
 // Bookings read and written per step of a long list: small enough that other requests get
@@ -11,22 +12,43 @@ const pageText = (page: BookingWithRider[]) =>
 
 const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+interface Page {
+  json: Buffer;
+  count: number;
+  last: BookingPosition | undefined;
+}
+
+// The database writes the page's JSON. Text it holds that is not UTF-8 (a lone surrogate
+// written as it came) it would copy as it is; read as strings such text becomes U+FFFD, which
+// is what the list has always said, so such a page is made here instead.
+async function readPage(
+  bookings: BookingStore,
+  userId: number,
+  pageSize: number,
+  after?: BookingPosition,
+): Promise<Page> {
+  const page = await bookings.listPageJson(userId, pageSize, after);
+  if (isUtf8(page.json)) return page;
+  const rows = await bookings.listPageFor(userId, pageSize, after);
+  return { ...page, json: Buffer.from(pageText(rows)) };
+}
+
 async function* laterPages(
   bookings: BookingStore,
   userId: number,
-  first: BookingWithRider[],
+  first: Page,
   pageSize: number,
-): AsyncGenerator<string> {
-  yield `{"data":[${pageText(first)}`;
-  let last = first[first.length - 1];
+): AsyncGenerator<Buffer> {
+  yield Buffer.concat([Buffer.from('{"data":['), first.json]);
+  let last = first.last;
   for (;;) {
     await yieldToOthers();
-    const page = await bookings.listPageFor(userId, pageSize, last);
-    if (page.length > 0) yield `,${pageText(page)}`;
-    if (page.length < pageSize) break;
-    last = page[page.length - 1];
+    const page = await readPage(bookings, userId, pageSize, last);
+    if (page.count > 0) yield Buffer.concat([Buffer.from(","), page.json]);
+    if (page.count < pageSize) break;
+    last = page.last;
   }
-  yield "]}";
+  yield Buffer.from("]}");
 }
 
 /**
@@ -40,7 +62,7 @@ export async function bookingListReply(
   userId: number,
   pageSize = bookingListPageSize,
 ): Promise<string | Readable> {
-  const first = await bookings.listPageFor(userId, pageSize);
-  if (first.length < pageSize) return `{"data":[${pageText(first)}]}`;
+  const first = await readPage(bookings, userId, pageSize);
+  if (first.count < pageSize) return `{"data":[${first.json.toString("utf8")}]}`;
   return Readable.from(laterPages(bookings, userId, first, pageSize), { objectMode: false });
 }
