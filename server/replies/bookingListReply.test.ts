@@ -68,7 +68,7 @@ describe("the booking list's text", () => {
   ])("of texts with %s is the whole list's JSON byte for byte", async (_, text) => {
     const { id } = await service.addEntrepreneur("01800000003");
     await service.ctx.write(async () => {
-      for (const [n, note] of [text, null].entries()) {
+      for (const [n, note] of [text, null, text].entries()) {
         await service.ctx.bookings.create(
           sampleBooking({
             user_id: id,
@@ -81,7 +81,7 @@ describe("the booking list's text", () => {
         );
       }
     });
-    for (const size of [2, 3, 4]) {
+    for (const size of [1, 2, 3, 4]) {
       const reply = await bookingListReply(service.ctx.bookings, id, size);
       expect((await bytesOf(reply)).toString("hex")).toBe(
         Buffer.from(await whole(id)).toString("hex"),

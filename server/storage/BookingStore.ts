@@ -4,6 +4,7 @@ import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
+import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
@@ -142,6 +143,15 @@ const amountOf = BookingCatalogue.parseAmount;
 export class BookingStore {
   constructor(private readonly storage: Storage) {}
 
+  private readonly firstPage = compiledOnce((db, v: Slots<{ userId: number; limit: number }>) =>
+    this.pageQuery(db, v.userId, v.limit),
+  );
+
+  private readonly laterPage = compiledOnce(
+    (db, v: Slots<{ userId: number; limit: number; createdAt: string; id: number }>) =>
+      this.pageQuery(db, v.userId, v.limit, { created_at: v.createdAt, id: v.id }),
+  );
+
   private readonly firstJsonPage = compiledOnce<{ userId: number; limit: number }, JsonPageRow>(
     (db, v) => this.jsonPageQuery(db, v.userId, v.limit),
   );
@@ -192,13 +202,10 @@ export class BookingStore {
   // One page of the list, in its order: the bookings after `after` (the last one of the page
   // before), or the first ones. Each page is found through the index, however far down it is.
   listPageFor(userId: number, limit: number, after?: BookingPosition): Promise<BookingWithRider[]> {
-    let query = this.withRider().where("b.user_id", "=", userId);
-    if (after !== undefined) {
-      query = query.where((eb) =>
-        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
-      );
-    }
-    return query.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).execute();
+    const db = this.storage.db;
+    return after === undefined
+      ? this.firstPage(db, { userId, limit })
+      : this.laterPage(db, { userId, limit, createdAt: after.created_at, id: after.id });
   }
 
   // The same page as listPageFor, made into the list's JSON by the database: reading a long list
@@ -362,7 +369,9 @@ export class BookingStore {
   }
 
   // One row: the page's JSON objects in the list's order, how many, and the last one's place
-  // (found by a window over the page, as the order of an aggregate is its own).
+  // (found by a window over the page, as the order of an aggregate is its own). The JSON is made
+  // only of the page's rows, after its limit: PostgreSQL may otherwise make it for every row it
+  // sorts.
   private jsonPageQuery(
     db: Kysely<Schema>,
     userId: number,
@@ -373,37 +382,38 @@ export class BookingStore {
       const ref = sql.ref(`${riderFields.includes(field.name) ? "r" : "b"}.${field.name}`);
       return field.nullAs === undefined ? ref : sql`coalesce(${ref}, ${sql.lit(field.nullAs)})`;
     };
-    // Both write strings, numbers and nulls as JSON.stringify does; SQLite's json_object and
-    // PostgreSQL's row_to_json also leave out every space.
-    const json =
-      this.storage.engine === "sqlite"
-        ? sql<string>`json_object(${sql.join(listJsonFields.map((f) => sql`${sql.lit(f.name)}, ${value(f)}`))})`
-        : sql<string>`(SELECT row_to_json(j) FROM (SELECT ${sql.join(listJsonFields.map((f) => sql`${value(f)} AS ${sql.id(f.name)}`))}) AS j)::text`;
     let page = db
       .selectFrom("bookings as b")
       .leftJoin("riders as r", "r.id", "b.rider_id")
-      .select([json.as("json"), "b.created_at", "b.id"])
+      .select(listJsonFields.map((f) => sql<string>`${value(f)}`.as(f.name)))
+      .select(["b.created_at as position_at", "b.id as position_id"])
       .where("b.user_id", "=", userId);
     if (after !== undefined) {
       page = page.where((eb) =>
         eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
       );
     }
-    const newestFirst = sql`ORDER BY q.created_at DESC, q.id DESC`;
+    // Both write strings, numbers and nulls as JSON.stringify does; SQLite's json_object and
+    // PostgreSQL's row_to_json also leave out every space.
+    const fieldsOf = sql.join(listJsonFields.map((f) => sql.ref(`p.${f.name}`)));
+    const json =
+      this.storage.engine === "sqlite"
+        ? sql<string>`json_object(${sql.join(listJsonFields.map((f) => sql`${sql.lit(f.name)}, ${sql.ref(`p.${f.name}`)}`))})`
+        : sql<string>`(SELECT row_to_json(j) FROM (SELECT ${fieldsOf}) AS j (${sql.join(listJsonFields.map((f) => sql.id(f.name)))}))::text`;
+    const newestFirst = sql`ORDER BY q.position_at DESC, q.position_id DESC`;
     const joined =
       this.storage.engine === "sqlite"
         ? sql<Buffer | null>`CAST(group_concat(q.json, ',' ${newestFirst}) AS BLOB)`
         : sql<Buffer | null>`convert_to(string_agg(q.json, ',' ${newestFirst}), 'UTF8')`;
+    const oldestFirst = sql`OVER (ORDER BY p.position_at, p.position_id)`;
     const withLast = db
       .selectFrom(page.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).as("p"))
       .select([
-        "p.json",
-        "p.created_at",
-        "p.id",
-        sql<string>`first_value(p.created_at) OVER (ORDER BY p.created_at, p.id)`.as(
-          "last_created_at",
-        ),
-        sql<number>`first_value(p.id) OVER (ORDER BY p.created_at, p.id)`.as("last_id"),
+        json.as("json"),
+        "p.position_at",
+        "p.position_id",
+        sql<string>`first_value(p.position_at) ${oldestFirst}`.as("last_created_at"),
+        sql<number>`first_value(p.position_id) ${oldestFirst}`.as("last_id"),
       ]);
     return db
       .selectFrom(withLast.as("q"))
@@ -415,8 +425,18 @@ export class BookingStore {
       ]);
   }
 
-  private withRider() {
-    return this.storage.db
+  private pageQuery(db: Kysely<Schema>, userId: number, limit: number, after?: BookingPosition) {
+    let query = this.withRider(db).where("b.user_id", "=", userId);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    return query.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit);
+  }
+
+  private withRider(db = this.storage.db) {
+    return db
       .selectFrom("bookings as b")
       .leftJoin("riders as r", "r.id", "b.rider_id")
       .select([
