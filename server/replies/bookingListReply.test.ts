@@ -38,6 +38,14 @@ async function textOf(reply: string | Readable): Promise<string> {
   return text;
 }
 
+// The bytes that go out: a text that is not UTF-8 would only show as U+FFFD once decoded.
+async function bytesOf(reply: string | Readable): Promise<Buffer> {
+  if (typeof reply === "string") return Buffer.from(reply);
+  const chunks: Buffer[] = [];
+  for await (const chunk of reply) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
 describe("the booking list's text", () => {
   const pageSize = 3;
   it.each([1, 2, 3, 4, 6, 7, 10])(
@@ -49,6 +57,37 @@ describe("the booking list's text", () => {
       expect(await textOf(reply)).toBe(await whole(userId));
     },
   );
+
+  // The database writes the list's JSON: each text must come out as JSON.stringify writes it.
+  it.each([
+    ["quotes, backslashes and slashes", 'a "b" \\c\\ /d/'],
+    ["control characters", "line\nnext\ttab\r\b\f\u0001\u001f\u007f"],
+    ["Bengali, emoji and line separators", "রিয়াদ 😀 \u2028\u2029 \u00e9"],
+    ["a lone surrogate", "x\ud800y\udc00z"],
+    ["an empty text", ""],
+  ])("of texts with %s is the whole list's JSON byte for byte", async (_, text) => {
+    const { id } = await service.addEntrepreneur("01800000003");
+    await service.ctx.write(async () => {
+      for (const [n, note] of [text, null, text].entries()) {
+        await service.ctx.bookings.create(
+          sampleBooking({
+            user_id: id,
+            order_id: `T-${n}`,
+            customer_name: text,
+            delivery_address: `${text}!`,
+            delivery_note: note,
+            report_reason: note,
+          }),
+        );
+      }
+    });
+    for (const size of [1, 2, 3, 4]) {
+      const reply = await bookingListReply(service.ctx.bookings, id, size);
+      expect((await bytesOf(reply)).toString("hex")).toBe(
+        Buffer.from(await whole(id)).toString("hex"),
+      );
+    }
+  });
 
   it("of no bookings is an empty list", async () => {
     await service.approve("01700000002");

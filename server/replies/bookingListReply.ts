@@ -1,5 +1,11 @@
+import { isUtf8 } from "node:buffer";
 import { Readable } from "node:stream";
-import type { BookingStore, BookingWithRider } from "../storage/BookingStore";
+import type {
+  BookingJsonPage,
+  BookingPosition,
+  BookingStore,
+  BookingWithRider,
+} from "../storage/BookingStore";
 import { toBookingJson } from "./toBookingJson";
 
 // Bookings read and written per step of a long list: small enough that other requests get
@@ -11,29 +17,44 @@ const pageText = (page: BookingWithRider[]) =>
 
 const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// Pages after the first come as JSON from the database. Text it holds that is not UTF-8 (a lone
+// surrogate written as it came) it would copy as it is; read as strings such text becomes
+// U+FFFD, which is what the list has always said, so such a page is made here instead.
+async function laterPage(
+  bookings: BookingStore,
+  userId: number,
+  pageSize: number,
+  after: BookingPosition,
+): Promise<BookingJsonPage> {
+  const page = await bookings.listPageJson(userId, pageSize, after);
+  if (isUtf8(page.json)) return page;
+  const rows = await bookings.listPageFor(userId, pageSize, after);
+  return { json: Buffer.from(pageText(rows)), count: rows.length, last: rows.at(-1) };
+}
+
 async function* laterPages(
   bookings: BookingStore,
   userId: number,
   first: BookingWithRider[],
   pageSize: number,
-): AsyncGenerator<string> {
-  yield `{"data":[${pageText(first)}`;
-  let last = first[first.length - 1];
-  for (;;) {
+): AsyncGenerator<Buffer> {
+  yield Buffer.from(`{"data":[${pageText(first)}`);
+  let last: BookingPosition | undefined = first.at(-1);
+  while (last !== undefined) {
     await yieldToOthers();
-    const page = await bookings.listPageFor(userId, pageSize, last);
-    if (page.length > 0) yield `,${pageText(page)}`;
-    if (page.length < pageSize) break;
-    last = page[page.length - 1];
+    const page = await laterPage(bookings, userId, pageSize, last);
+    if (page.count > 0) yield Buffer.concat([Buffer.from(","), page.json]);
+    last = page.count < pageSize ? undefined : page.last;
   }
-  yield "]}";
+  yield Buffer.from("]}");
 }
 
 /**
  * The JSON text of the entrepreneur's booking list, `{"data":[...]}`, byte for byte what
- * serialising the whole list at once gives. A list that fits in one page is that text; a longer
- * one is a stream that reads and writes a page at a time, so neither memory nor the event loop
- * is held by one long list.
+ * serialising the whole list at once gives. A list that fits in one page is that text, read as
+ * rows (for a short list quicker than having the database write its JSON); a longer one is a
+ * stream that reads and writes a page at a time, so neither memory nor the event loop is held by
+ * one long list.
  */
 export async function bookingListReply(
   bookings: BookingStore,

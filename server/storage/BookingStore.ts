@@ -1,6 +1,11 @@
+import { sql } from "kysely";
+import type { Kysely } from "kysely";
 import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
+import { compiledOnce } from "./compiledOnce";
+import type { Slots } from "./compiledOnce";
+import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
@@ -56,6 +61,58 @@ const bookingColumns = [
   "updated_at",
 ] as const satisfies readonly (keyof BookingRow)[];
 
+// The booking list's fields in the order its JSON has them (that of toBookingJson), each with
+// what stands for a null, where the list shows something else.
+const listJsonFields: readonly { name: keyof BookingWithRider; nullAs?: string }[] = [
+  { name: "id" },
+  { name: "customer_mobile_number" },
+  { name: "customer_name" },
+  { name: "delivery_address" },
+  { name: "types_of_food" },
+  { name: "service_area" },
+  { name: "service_area_charge" },
+  { name: "service_type" },
+  { name: "report_reason" },
+  { name: "selling_price" },
+  { name: "advance_taken" },
+  { name: "product_price" },
+  { name: "delivery_date" },
+  { name: "delivery_time" },
+  { name: "delivery_note", nullAs: "" },
+  { name: "rider_id" },
+  { name: "rider_name" },
+  { name: "order_id" },
+  { name: "rider_image" },
+  { name: "rider_mobile_number" },
+  { name: "total_delivery_charge" },
+  { name: "transaction_status" },
+  { name: "delivery_status" },
+  { name: "cancellation_reason" },
+  { name: "created_at" },
+  { name: "updated_at" },
+];
+
+const riderFields: readonly (keyof BookingWithRider)[] = [
+  "rider_name",
+  "rider_mobile_number",
+  "rider_image",
+];
+
+// A page of the list as JSON text: its bookings' objects joined by commas, UTF-8 as the
+// database holds it; how many there are, and where the last one stands.
+export interface BookingJsonPage {
+  json: Buffer;
+  count: number;
+  last: BookingPosition | undefined;
+}
+
+interface JsonPageRow {
+  json: Buffer | null;
+  n: number;
+  last_created_at: string | null;
+  last_id: number | null;
+}
+
 // What a correction leaves as it was: the owner, rider, order number, product kind, report,
 // statuses and times.
 const keptOnCorrection = [
@@ -85,6 +142,24 @@ const amountOf = BookingCatalogue.parseAmount;
 
 export class BookingStore {
   constructor(private readonly storage: Storage) {}
+
+  private readonly firstPage = compiledOnce((db, v: Slots<{ userId: number; limit: number }>) =>
+    this.pageQuery(db, v.userId, v.limit),
+  );
+
+  private readonly laterPage = compiledOnce(
+    (db, v: Slots<{ userId: number; limit: number; createdAt: string; id: number }>) =>
+      this.pageQuery(db, v.userId, v.limit, { created_at: v.createdAt, id: v.id }),
+  );
+
+  private readonly firstJsonPage = compiledOnce<{ userId: number; limit: number }, JsonPageRow>(
+    (db, v) => this.jsonPageQuery(db, v.userId, v.limit),
+  );
+
+  private readonly laterJsonPage = compiledOnce<
+    { userId: number; limit: number; createdAt: string; id: number },
+    JsonPageRow
+  >((db, v) => this.jsonPageQuery(db, v.userId, v.limit, { created_at: v.createdAt, id: v.id }));
 
   async create(booking: NewBooking): Promise<BookingRow> {
     const now = serviceTimestamp();
@@ -127,13 +202,34 @@ export class BookingStore {
   // One page of the list, in its order: the bookings after `after` (the last one of the page
   // before), or the first ones. Each page is found through the index, however far down it is.
   listPageFor(userId: number, limit: number, after?: BookingPosition): Promise<BookingWithRider[]> {
-    let query = this.withRider().where("b.user_id", "=", userId);
-    if (after !== undefined) {
-      query = query.where((eb) =>
-        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
-      );
-    }
-    return query.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).execute();
+    const db = this.storage.db;
+    return after === undefined
+      ? this.firstPage(db, { userId, limit })
+      : this.laterPage(db, { userId, limit, createdAt: after.created_at, id: after.id });
+  }
+
+  // The same page as listPageFor, made into the list's JSON by the database: reading a long list
+  // row by row into objects, then writing each as JSON, was most of what the list cost.
+  async listPageJson(
+    userId: number,
+    limit: number,
+    after?: BookingPosition,
+  ): Promise<BookingJsonPage> {
+    const db = this.storage.db;
+    const [row] =
+      after === undefined
+        ? await this.firstJsonPage(db, { userId, limit })
+        : await this.laterJsonPage(db, {
+            userId,
+            limit,
+            createdAt: after.created_at,
+            id: after.id,
+          });
+    const last =
+      row?.last_created_at == null || row.last_id == null
+        ? undefined
+        : { created_at: row.last_created_at, id: Number(row.last_id) };
+    return { json: row?.json ?? Buffer.alloc(0), count: Number(row?.n ?? 0), last };
   }
 
   // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
@@ -272,8 +368,75 @@ export class BookingStore {
     return Number(result.numUpdatedRows);
   }
 
-  private withRider() {
-    return this.storage.db
+  // One row: the page's JSON objects in the list's order, how many, and the last one's place
+  // (found by a window over the page, as the order of an aggregate is its own). The JSON is made
+  // only of the page's rows, after its limit: PostgreSQL may otherwise make it for every row it
+  // sorts.
+  private jsonPageQuery(
+    db: Kysely<Schema>,
+    userId: number,
+    limit: number,
+    after?: BookingPosition,
+  ) {
+    const value = (field: (typeof listJsonFields)[number]) => {
+      const ref = sql.ref(`${riderFields.includes(field.name) ? "r" : "b"}.${field.name}`);
+      return field.nullAs === undefined ? ref : sql`coalesce(${ref}, ${sql.lit(field.nullAs)})`;
+    };
+    let page = db
+      .selectFrom("bookings as b")
+      .leftJoin("riders as r", "r.id", "b.rider_id")
+      .select(listJsonFields.map((f) => sql<string>`${value(f)}`.as(f.name)))
+      .select(["b.created_at as position_at", "b.id as position_id"])
+      .where("b.user_id", "=", userId);
+    if (after !== undefined) {
+      page = page.where((eb) =>
+        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    // Both write strings, numbers and nulls as JSON.stringify does; SQLite's json_object and
+    // PostgreSQL's row_to_json also leave out every space.
+    const fieldsOf = sql.join(listJsonFields.map((f) => sql.ref(`p.${f.name}`)));
+    const json =
+      this.storage.engine === "sqlite"
+        ? sql<string>`json_object(${sql.join(listJsonFields.map((f) => sql`${sql.lit(f.name)}, ${sql.ref(`p.${f.name}`)}`))})`
+        : sql<string>`(SELECT row_to_json(j) FROM (SELECT ${fieldsOf}) AS j (${sql.join(listJsonFields.map((f) => sql.id(f.name)))}))::text`;
+    const newestFirst = sql`ORDER BY q.position_at DESC, q.position_id DESC`;
+    const joined =
+      this.storage.engine === "sqlite"
+        ? sql<Buffer | null>`CAST(group_concat(q.json, ',' ${newestFirst}) AS BLOB)`
+        : sql<Buffer | null>`convert_to(string_agg(q.json, ',' ${newestFirst}), 'UTF8')`;
+    const oldestFirst = sql`OVER (ORDER BY p.position_at, p.position_id)`;
+    const withLast = db
+      .selectFrom(page.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).as("p"))
+      .select([
+        json.as("json"),
+        "p.position_at",
+        "p.position_id",
+        sql<string>`first_value(p.position_at) ${oldestFirst}`.as("last_created_at"),
+        sql<number>`first_value(p.position_id) ${oldestFirst}`.as("last_id"),
+      ]);
+    return db
+      .selectFrom(withLast.as("q"))
+      .select([
+        joined.as("json"),
+        sql<number>`count(*)`.as("n"),
+        sql<string | null>`max(q.last_created_at)`.as("last_created_at"),
+        sql<number | null>`max(q.last_id)`.as("last_id"),
+      ]);
+  }
+
+  private pageQuery(db: Kysely<Schema>, userId: number, limit: number, after?: BookingPosition) {
+    let query = this.withRider(db).where("b.user_id", "=", userId);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    return query.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit);
+  }
+
+  private withRider(db = this.storage.db) {
+    return db
       .selectFrom("bookings as b")
       .leftJoin("riders as r", "r.id", "b.rider_id")
       .select([

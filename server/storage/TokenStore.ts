@@ -2,6 +2,8 @@ import { hashToken } from "../base/hashToken";
 import { isBusyError } from "../base/isBusyError";
 import { newBearerToken } from "../base/newBearerToken";
 import { serviceTimestamp } from "../base/serviceTimestamp";
+import { compiledOnce } from "./compiledOnce";
+import type { Slots } from "./compiledOnce";
 import type { Storage } from "./Storage";
 
 const day = 24 * 60 * 60_000;
@@ -11,6 +13,20 @@ const lastUseResolutionMs = 60_000;
 
 export class TokenStore {
   constructor(private readonly storage: Storage) {}
+
+  // Every signed-in request asks this first.
+  private readonly signedIn = compiledOnce((db, v: Slots<{ tokenHash: string }>) =>
+    db
+      .selectFrom("tokens as t")
+      .innerJoin("accounts as a", "a.id", "t.account_id")
+      .select((eb) => [
+        "t.account_id",
+        "t.last_used_at",
+        eb.fn.coalesce("t.last_used_at", "t.created_at").as("used_at"),
+        "a.status",
+      ])
+      .where("t.token_hash", "=", v.tokenHash),
+  );
 
   // Returns the token itself exactly once; only its hash is kept.
   async issue(accountId: number): Promise<string> {
@@ -43,17 +59,7 @@ export class TokenStore {
     now = new Date(),
   ): Promise<{ accountId: number; status: string } | null> {
     const tokenHash = hashToken(token);
-    const row = await this.storage.db
-      .selectFrom("tokens as t")
-      .innerJoin("accounts as a", "a.id", "t.account_id")
-      .select((eb) => [
-        "t.account_id",
-        "t.last_used_at",
-        eb.fn.coalesce("t.last_used_at", "t.created_at").as("used_at"),
-        "a.status",
-      ])
-      .where("t.token_hash", "=", tokenHash)
-      .executeTakeFirst();
+    const [row] = await this.signedIn(this.storage.db, { tokenHash });
     if (!row) return null;
     const idleMs = now.getTime() - Date.parse(row.used_at);
     if (idleMs >= tokenIdleLimitMs) {

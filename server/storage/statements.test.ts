@@ -47,6 +47,20 @@ describe("the booking list", () => {
     expect(steps.filter((step) => /TEMP B-TREE/.test(step))).toEqual([]);
   });
 
+  it.each([
+    ["first", undefined],
+    ["next", { created_at: "9999", id: 2 ** 31 - 1 }],
+  ])("as JSON: its %s page is compiled once and read off the index", async (_, after) => {
+    const bookings = service.ctx.bookings;
+    const [statement, ...more] = await preparedDuring(() => bookings.listPageJson(1, 3, after));
+    expect(more).toEqual([]);
+    expect(await preparedDuring(() => bookings.listPageJson(1, 2, after))).toEqual([]);
+    // Only the page itself is sorted, never the whole list.
+    const steps = planOf(statement.source);
+    expect(steps).toContainEqual(expect.stringContaining("USING INDEX bookings_user_newest"));
+    expect(steps.filter((step) => /SCAN (b|bookings)\b/.test(step))).toEqual([]);
+  });
+
   it("reads every field of each booking and its rider as the row holds it", async () => {
     const bookings = service.ctx.bookings;
     const rows = sqlite()
