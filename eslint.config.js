@@ -13,6 +13,7 @@ const subsystems = [
   "messages",
   "policies",
   "helpline",
+  "sales",
 ];
 const top = ["MyApp", "main", "appScreens", "appRegistry"];
 // What one subsystem may take from another: records (*Model, UserRegistration), route

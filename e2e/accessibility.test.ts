@@ -217,6 +217,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
       ["Show Service Charge", "ServiceChargePage"],
       ["Show Zone Wise Charge", "ZoneWiseChargesPage"],
       ["Update Profile", "UserProfilAddInfor"],
+      ["বিক্রির হিসাব", "SalesOverviewPage"],
     ]) {
       await grid.getByRole("button", { name: tile }).click();
       await waitForStack(page, [home, screen]);

@@ -114,6 +114,9 @@ const ShowTermsPage = laterScreen(
 const ZoneWiseChargesPage = laterScreen(
   async () => (await import("#/policies/ZoneWiseChargesPage")).ZoneWiseChargesPage,
 );
+const SalesOverviewPage = laterScreen(
+  async () => (await import("#/sales/SalesOverviewPage")).SalesOverviewPage,
+);
 const SmartHelpLinePage = laterScreen(
   async () => (await import("#/helpline/SmartHelpLinePage")).SmartHelpLinePage,
 );
@@ -133,6 +136,7 @@ const afterLogin: readonly Lead[] = [
 const afterHome: readonly Lead[] = [
   { screen: RiderBookingPage, rehearsal: <RiderBookingPage /> },
   { screen: CoustMerListPage },
+  { screen: SalesOverviewPage },
 ];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
 
@@ -201,7 +205,7 @@ export function resolveAppScreen(target: Route): ReactNode {
     case "RiderBookingPage":
       return withSuspense(<RiderBookingPage />, afterBookingList);
     case "RiderBookingAddPage":
-      return withSuspense(<RiderBookingAddPage />);
+      return withSuspense(<RiderBookingAddPage draft={target.params} />);
     case "RiderDeitesPage":
       return withSuspense(<RiderDeitesPage booking={target.params} />);
     case "RiderBookingUpdatePage":
@@ -232,5 +236,7 @@ export function resolveAppScreen(target: Route): ReactNode {
       return withSuspense(<ZoneWiseChargesPage />);
     case "SmartHelpLinePage":
       return withSuspense(<SmartHelpLinePage />);
+    case "SalesOverviewPage":
+      return withSuspense(<SalesOverviewPage />);
   }
 }

@@ -6,14 +6,22 @@ import { failWithLog } from "./failWithLog";
 import { figureText } from "./figureText";
 import type { FigureTable } from "./FigureTable";
 import { median } from "./median";
+import { openSalesScreen, salesHomeButton } from "./openSalesScreen";
 import { signInForm } from "./signInForm";
 import { startSeededService } from "./startSeededService";
 import type { SummaryRow } from "./SummaryRow";
 import { waitForScreens } from "./waitForScreens";
 import { watchListOpening, type ListOnScreen, type ListOpeningMarks } from "./watchListOpening";
 
-type List = ListOnScreen & { name: string; homeButton: string };
+type List = ListOnScreen & {
+  name: string;
+  homeButton: string;
+  /** The most its first cards at the largest size may take, as a multiple of those at 5. */
+  firstCardsLimit?: number;
+};
 type Opening = { firstCards: number; screenFull: number; allCards: number; heapPerCard: number };
+/** Each list's openings, and the sales screen's, which counts from the same bookings. */
+type SizeFigures = { lists: Opening[][]; sales: number[] };
 
 const lists: List[] = [
   {
@@ -21,6 +29,7 @@ const lists: List[] = [
     homeButton: "Customer List",
     screen: "CoustMerListPage",
     listTestId: "customer-list",
+    firstCardsLimit: 3,
   },
   {
     name: "booking list",
@@ -32,8 +41,9 @@ const lists: List[] = [
 
 // The smallest is the baseline of the others.
 const sizes = [5, 1000, 5000];
-const firstCardsLimit = 3;
 const heapPerCardLimitBytes = 3000;
+// The sales screen at the largest size, as a multiple of the booking list's first cards there.
+const salesLimit = 2;
 
 const { runs, cpuSlowdown, waitLimitMs } = benchSettings;
 const { ms, kB, times, count } = figureText;
@@ -92,8 +102,11 @@ const openOnce = async (page: Page, cdp: CDPSession, list: List, cards: number) 
   };
 };
 
-/** Both lists, again and again, from a service whose demo account has `cards` bookings. */
-const measureSize = async (browser: Browser, cards: number): Promise<Opening[][]> => {
+/**
+ * Both lists and the sales screen, again and again, from a service whose demo account has
+ * `cards` bookings.
+ */
+const measureSize = async (browser: Browser, cards: number): Promise<SizeFigures> => {
   const service = await startSeededService(cards);
   const { context, page, consoleLines } = await newPhonePage(browser);
   try {
@@ -102,11 +115,14 @@ const measureSize = async (browser: Browser, cards: number): Promise<Opening[][]
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     // A first opening loads each screen's code; it is not counted.
     for (const list of lists) await openOnce(page, cdp, list, cards);
+    await openSalesScreen(page);
     const found: Opening[][] = lists.map(() => []);
+    const sales: number[] = [];
     for (let run = 1; run <= runs; run += 1) {
       for (const [index, list] of lists.entries()) {
         found[index].push(await openOnce(page, cdp, list, cards));
       }
+      sales.push(await openSalesScreen(page));
       console.log(
         `  ${count(cards)} cards, run ${run}/${runs}: ` +
           lists
@@ -114,10 +130,11 @@ const measureSize = async (browser: Browser, cards: number): Promise<Opening[][]
               const last = found[index][found[index].length - 1];
               return `${list.name} first cards ${ms(last.firstCards)}, all painted ${ms(last.allCards)}`;
             })
-            .join("; "),
+            .join("; ") +
+          `; sales screen drawn ${ms(sales[sales.length - 1])}`,
       );
     }
-    return found;
+    return { lists: found, sales };
   } catch (error) {
     return failWithLog(error, consoleLines);
   } finally {
@@ -132,11 +149,10 @@ const measureSize = async (browser: Browser, cards: number): Promise<Opening[][]
  * and the JavaScript heap each card takes; the figures at 5 are the baseline.
  */
 export const measureLists = async (browser: Browser): Promise<BenchSection> => {
-  // bySize[size][list][run]
-  const bySize: Opening[][][] = [];
+  const bySize: SizeFigures[] = [];
   for (const cards of sizes) bySize.push(await measureSize(browser, cards));
   const pick = (size: number, list: number, key: keyof Opening) =>
-    median(bySize[size][list].map((opening) => opening[key]));
+    median(bySize[size].lists[list].map((opening) => opening[key]));
   const tables: FigureTable[] = lists.map((list, index) => ({
     title:
       `The ${list.name} at phone size, CPU slowed ${cpuSlowdown}×, median of ${runs} openings, ` +
@@ -155,6 +171,33 @@ export const measureLists = async (browser: Browser): Promise<BenchSection> => {
     ],
   }));
   const largest = sizes.length - 1;
+  const bookingList = lists.findIndex((list) => list.screen === "RiderBookingPage");
+  tables.push({
+    title:
+      `The sales screen, CPU slowed ${cpuSlowdown}×, median of ${runs} openings, from the tap ` +
+      `on "${salesHomeButton}" to its chart painted, beside the booking list's first cards:`,
+    columns: ["figure", ...sizes.map((cards) => `${count(cards)} bookings`)],
+    rows: [
+      ["sales screen drawn", ...sizes.map((_, size) => ms(median(bySize[size].sales)))],
+      [
+        "booking list first cards",
+        ...sizes.map((_, size) => ms(pick(size, bookingList, "firstCards"))),
+      ],
+    ],
+  });
+  const salesAtLargest = median(bySize[largest].sales);
+  const listAtLargest = pick(largest, bookingList, "firstCards");
+  const salesRatio =
+    salesAtLargest !== undefined && listAtLargest !== undefined && listAtLargest > 0
+      ? salesAtLargest / listAtLargest
+      : undefined;
+  const salesRow: SummaryRow = {
+    figure: `sales screen drawn at ${count(sizes[largest])} bookings`,
+    value: `${ms(salesAtLargest)} = ${times(salesRatio)}`,
+    baseline: `${ms(listAtLargest)} (booking list's first cards, same size)`,
+    target: `≤ ${salesLimit}×`,
+    met: salesRatio === undefined ? undefined : salesRatio <= salesLimit,
+  };
   const summary: SummaryRow[] = lists.flatMap((list, index) => {
     const base = pick(0, index, "firstCards");
     const firstAtLargest = pick(largest, index, "firstCards");
@@ -167,8 +210,11 @@ export const measureLists = async (browser: Browser): Promise<BenchSection> => {
         figure: `${list.name}: first cards at ${count(sizes[largest])}`,
         value: `${ms(firstAtLargest)} = ${times(ratio)}`,
         baseline: `${ms(base)} at ${count(sizes[0])}`,
-        target: `≤ ${firstCardsLimit}×`,
-        met: ratio === undefined ? undefined : ratio <= firstCardsLimit,
+        target: list.firstCardsLimit === undefined ? "—" : `≤ ${list.firstCardsLimit}×`,
+        met:
+          ratio === undefined || list.firstCardsLimit === undefined
+            ? undefined
+            : ratio <= list.firstCardsLimit,
       },
       ...sizes.slice(1).map((cards, offset) => {
         const heap = pick(offset + 1, index, "heapPerCard");
@@ -182,5 +228,5 @@ export const measureLists = async (browser: Browser): Promise<BenchSection> => {
       }),
     ];
   });
-  return { tables, summary };
+  return { tables, summary: [...summary, salesRow] };
 };

@@ -1,10 +1,6 @@
-// The words a booking's "delivery_status" takes. A booking starts "Pending"; the service may
-// show it "On the way"; "Delivered" and "Cancelled" are final: such a booking is not changed.
-export const deliveryStatus = {
-  pending: "Pending",
-  onTheWay: "On the way",
-  delivered: "Delivered",
-  cancelled: "Cancelled",
-} as const;
+import { BookingStatuses } from "../../src/shared/BookingStatuses";
+
+// The words a booking's "delivery_status" takes, shared with the app.
+export const deliveryStatus = BookingStatuses.delivery;
 
 export type DeliveryStatus = (typeof deliveryStatus)[keyof typeof deliveryStatus];

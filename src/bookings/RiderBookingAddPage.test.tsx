@@ -3,7 +3,10 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { bookingNotSent, fullSlotRefused } from "#/bookings/bookingRefusal";
+import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { CustomersModel } from "#/customers/CustomersModel";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
@@ -33,16 +36,37 @@ beforeEach(() => {
   );
 });
 
-/** The booking list below the form, as when the form is opened from it. */
-function renderForm() {
+/** The booking list below the form, as when the form is opened from it (or from a draft). */
+function renderForm(draft?: BookingDraftModel) {
   const app = renderTestApp({
     initialRoute: route("EnterpreneurProflelPage"),
-    screens: { RiderBookingAddPage: () => <RiderBookingAddPage /> },
+    screens: {
+      RiderBookingAddPage: (target) =>
+        target.name === "RiderBookingAddPage" && <RiderBookingAddPage draft={target.params} />,
+    },
   });
   act(() => app.navigator.push(route("RiderBookingPage")));
-  act(() => app.navigator.push(route("RiderBookingAddPage")));
+  act(() => app.navigator.push(route("RiderBookingAddPage", draft)));
   return app;
 }
+
+const regular = {
+  customer_name: "Karim",
+  customer_mobile_number: "01711000000",
+  delivery_address: "Road 5, Uttara",
+};
+const earlierBooking = RiderBookingListModel.fromJson({
+  ...regular,
+  types_of_food: "Soft Cake 1 P",
+  service_area: "Outside Town",
+  service_type: "Pick Up",
+  product_price: "500",
+  selling_price: "500",
+  advance_taken: "100",
+  delivery_date: "2026-12-01",
+  delivery_time: "2026-12-01 morning",
+  delivery_note: "Ring twice",
+});
 
 function acceptBookings(resolver: HttpResponseResolver = () => HttpResponse.json({ id: 1 })) {
   const sent: [string, FormDataEntryValue][][] = [];
@@ -343,6 +367,113 @@ describe("RiderBookingAddPage", () => {
     await waitFor(() => expect(asked).toEqual(["2026-12-21", "2026-12-21"]));
     await user.click(dropdown("Delivery Time"));
     expect(await screen.findByRole("option", { name: "9 AM - open" })).toBeInTheDocument();
+  });
+
+  describe("booked again", () => {
+    /** What the form shows, field by field. */
+    const shownForm = () => ({
+      texts: ["Customer Name", "Customer Mobile Number", "Delivery Address"].map(
+        (label) => (field(label) as HTMLInputElement).value,
+      ),
+      choices: ["Product Quantity", "Service Area", "Service Type"].map(
+        (name) => dropdown(name).textContent,
+      ),
+      amounts: [field("Product Price"), field("Advance by client")].map(
+        (input) => (input as HTMLInputElement).value,
+      ),
+      summary: screen.getByTestId("summary-box").textContent,
+      later: [
+        screen.getByTestId("delivery-date").textContent,
+        dropdown("Delivery Time").textContent,
+        dropdown("Product Type").textContent,
+        (field("Delivery Note") as HTMLInputElement).value,
+      ],
+    });
+    const untouched = {
+      texts: ["", "", ""],
+      choices: ["Product Quantity", "Service Area", "Service Type"],
+      amounts: ["", ""],
+      summary: "Product Price: 0Total Charge: 0Total Price: 0Advanced: 0Due: 0",
+      later: ["Delivery Date", "Delivery Time", "Product Type", ""],
+    };
+    const customerTexts = ["Karim", "01711000000", "Road 5, Uttara"];
+
+    it.each([
+      ["opened from the list's button", undefined, untouched],
+      [
+        "a customer's draft",
+        BookingDraftModel.fromCustomer(CustomersModel.fromJson({ ...regular, selling_price: "9" })),
+        { ...untouched, texts: customerTexts },
+      ],
+      [
+        "a booking's draft",
+        BookingDraftModel.fromBooking(earlierBooking),
+        {
+          ...untouched,
+          texts: customerTexts,
+          choices: ["Soft Cake 1 P", "Outside Town", "Pick Up"],
+          amounts: ["500", ""],
+          // Priced at once, as if the person had chosen: 500 + 40 + 10 out of town.
+          summary: "Product Price: 500Total Charge: 40Total Price: 550Advanced: 0Due: 550",
+        },
+      ],
+    ])("starts with %s", (_case, draft, shown) => {
+      renderForm(draft);
+      expect(shownForm()).toEqual(shown);
+    });
+
+    it("leaves out a product and an area the catalogue does not offer", () => {
+      const stale = RiderBookingListModel.fromJson({
+        ...regular,
+        types_of_food: "Biryani Box",
+        service_area: "Sylhet Sadar",
+        service_type: "Pick Up",
+        product_price: "500",
+      });
+      renderForm(BookingDraftModel.fromBooking(stale));
+      expect(shownForm().choices).toEqual(["Product Quantity", "Service Area", "Pick Up"]);
+      expect(shownForm().summary).toContain("Total Charge: 0Total Price: 500");
+    });
+
+    it("sends the copied fields with the new choices, and again with the same key", async () => {
+      const keys: (string | null)[] = [];
+      const sent: [string, FormDataEntryValue][][] = [];
+      server.use(
+        http.post(bookingUrl, async ({ request }) => {
+          keys.push(request.headers.get("idempotency-key"));
+          sent.push([...(await request.formData())]);
+          return keys.length === 1 ? HttpResponse.error() : HttpResponse.json({ id: 2 });
+        }),
+      );
+      const app = renderForm(BookingDraftModel.fromBooking(earlierBooking));
+      const user = userEvent.setup();
+      await user.click(submitButton()!);
+      expect(await screen.findByText("All fields are required.")).toBeInTheDocument();
+      await enter(user, "Advance by client", "0");
+      await pickDay(user, "22");
+      await choose(user, "Delivery Time", "2026-12-22 morning - available");
+      await choose(user, "Product Type", "নরম");
+      await user.click(submitButton()!);
+      expect(await screen.findByText(bookingNotSent)).toBeInTheDocument();
+      await user.click(await screen.findByRole("button", { name: "বুকিং করুন" }));
+      await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+      expect(keys[1]).toBe(keys[0]);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(sent[0]).toEqual([
+        ["customer_mobile_number", "01711000000"],
+        ["customer_name", "Karim"],
+        ["delivery_address", "Road 5, Uttara"],
+        ["types_of_food", "Soft Cake 1 P"],
+        ["service_area", "Outside Town"],
+        ["service_type", "Pick Up"],
+        ["selling_price", "500"],
+        ["advance_taken", "0"],
+        ["delivery_date", "2026-12-22"],
+        ["delivery_time", "2026-12-22 morning"],
+        ["delivery_note", ""],
+        ["product_type", "নরম"],
+      ]);
+    });
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import Box from "@mui/material/Box";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
+import type { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
 import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { digitsOnly } from "#/shell/digitsOnly";
@@ -22,12 +24,36 @@ import { useServices } from "#/shell/useServices";
 
 const empty = { name: "", mobile: "", address: "", price: "", advance: "", note: "" };
 
-/** The new-booking form. It starts empty with a fresh holder each time it opens. */
-export function RiderBookingAddPage() {
+/** A fresh holder with the draft's choices made, as if the person had made them. */
+function startingHolder(holder: DopdownButtonProvider, draft: BookingDraftModel | undefined) {
+  if (draft?.product !== undefined) holder.setSelectedItem(draft.product);
+  if (draft?.serviceArea !== undefined) holder.setserviceAreItem(draft.serviceArea);
+  if (draft?.serviceType !== undefined) holder.updateoServicChanged(draft.serviceType);
+  if (draft?.price !== undefined) holder.setProductPrice(BookingCatalogue.parseAmount(draft.price));
+  return holder;
+}
+
+/**
+ * The new-booking form, with a fresh holder each time it opens. It starts empty, or, to book
+ * again, with the draft's texts and choices; the advance, the date, the slot, the product kind
+ * and the note always start empty.
+ */
+export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useScreenHolder(() => new DopdownButtonProvider(services));
-  const form = useBookingTexts(holder, empty);
+  const holder = useScreenHolder(() => startingHolder(new DopdownButtonProvider(services), draft));
+  const form = useBookingTexts(
+    holder,
+    draft === undefined
+      ? empty
+      : {
+          ...empty,
+          name: draft.name,
+          mobile: draft.mobile,
+          address: draft.address,
+          price: draft.price ?? "",
+        },
+  );
   const { texts } = form;
 
   // Never a plain pop: the list is built afresh so it shows the service's state.

@@ -1,4 +1,11 @@
-import { JsonShapeError, readAnyAsText, readText, type JsonMap } from "#/service/JsonReaders";
+import {
+  asArray,
+  asObject,
+  JsonShapeError,
+  readAnyAsText,
+  readText,
+  type JsonMap,
+} from "#/service/JsonReaders";
 
 /** Any JSON value in its text form; missing or null gives the empty text. */
 function anyText(map: JsonMap, key: string): string {
@@ -79,5 +86,12 @@ export class RiderBookingListModel {
    */
   static fromJson(map: JsonMap): RiderBookingListModel {
     return new RiderBookingListModel(map);
+  }
+
+  /** The bookings under "data" of the list's reply; one of the wrong shape fails them all. */
+  static listFromReply(reply: JsonMap): RiderBookingListModel[] {
+    return asArray(reply["data"], "data").map((element) =>
+      RiderBookingListModel.fromJson(asObject(element, "booking")),
+    );
   }
 }

@@ -164,6 +164,38 @@ describe("RiderDeitesPage", () => {
     expect(app.navigator.top?.route.params).toBe(booking);
   });
 
+  // The customer is always copied; the note, date, slot and advance never are.
+  const customer = { name: "Karim", mobile: "01711000000", address: "Road 5, Uttara" };
+  const choices = {
+    product: "Food (1-10) Box",
+    serviceArea: "Outside Town",
+    serviceType: "Pick Up",
+  };
+  it.each([
+    ["its product, area, type and price", {}, { ...choices, price: "450" }],
+    [
+      "no choice the catalogue does not offer",
+      { types_of_food: "Biryani Box", service_area: "Sylhet", service_type: "Home" },
+      { price: "450" },
+    ],
+    ["no price the form could not take", { product_price: "450.50" }, choices],
+  ])("books again with %s, the details kept beneath", async (_case, changes, copied) => {
+    const { app } = renderDetails(changes);
+    await userEvent.click(screen.getByRole("button", { name: "আবার বুকিং করুন" }));
+    expect(app.navigator.names).toEqual([
+      "RiderBookingPage",
+      "RiderDeitesPage",
+      "RiderBookingAddPage",
+    ]);
+    const all = { product: undefined, serviceArea: undefined, serviceType: undefined };
+    expect({ ...app.navigator.top?.route.params }).toStrictEqual({
+      ...customer,
+      ...all,
+      price: undefined,
+      ...copied,
+    });
+  });
+
   it("replaces itself by the report screen with the booking", async () => {
     const { app, booking } = renderDetails();
     await userEvent.click(screen.getByRole("button", { name: "Report To Admin" }));

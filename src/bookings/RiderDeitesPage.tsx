@@ -1,10 +1,12 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 
+import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { CallRow } from "#/bookings/CallRow";
 import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvider";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderPhoto } from "#/bookings/RiderPhoto";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { RiderProfileItem } from "#/shell/RiderProfileItem";
@@ -92,6 +94,17 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
           missingMessage="Rider mobile number is not available."
         />
         <RiderPhoto image={booking.rider_image} />
+        {/* At the end of the details, so the bar below keeps its two buttons alone. */}
+        <Box sx={{ mt: 1.5, mb: 0.5 }}>
+          <CoustmElevatedButton
+            text="আবার বুকিং করুন"
+            onPressed={() =>
+              context.navigator.push(
+                route("RiderBookingAddPage", BookingDraftModel.fromBooking(booking)),
+              )
+            }
+          />
+        </Box>
       </Box>
       <Box
         sx={{

@@ -1,7 +1,6 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
@@ -27,11 +26,7 @@ export class RiderProviderList extends StateHolder {
     try {
       const reply = await callEndpoint(this.services.http, Endpoints.ridersList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
-      const data = asArray(body["data"], "data");
-      // One booking of the wrong shape rejects the whole reply.
-      this.bookings = data.map((element) =>
-        RiderBookingListModel.fromJson(asObject(element, "booking")),
-      );
+      this.bookings = RiderBookingListModel.listFromReply(body);
     } catch (error) {
       this.services.platform.log("Error fetching customer data: " + String(error));
       this.isLoading = false;

@@ -59,4 +59,24 @@ describe("CoustmerDeitesPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(app.navigator.names).toEqual(["CoustMerListPage"]);
   });
+
+  it("books again with the name, number and address only, an absent one empty", async () => {
+    const app = renderDetails();
+    await userEvent.click(screen.getByRole("button", { name: "আবার বুকিং করুন" }));
+    expect(app.navigator.names).toEqual([
+      "CoustMerListPage",
+      "CoustmerDeitesPage",
+      "RiderBookingAddPage",
+    ]);
+    // The price the customer paid last time is not copied.
+    expect({ ...app.navigator.top?.route.params }).toStrictEqual({
+      name: "Karim",
+      mobile: "01711000000",
+      address: "",
+      product: undefined,
+      serviceArea: undefined,
+      serviceType: undefined,
+      price: undefined,
+    });
+  });
 });

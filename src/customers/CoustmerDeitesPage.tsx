@@ -2,7 +2,9 @@ import EditIcon from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 
+import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import type { CustomersModel } from "#/customers/CustomersModel";
+import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { palette } from "#/shell/palette";
 import { RiderProfileItem } from "#/shell/RiderProfileItem";
 import { route } from "#/shell/Route";
@@ -68,6 +70,14 @@ export function CoustmerDeitesPage({ customer }: { customer: CustomersModel }) {
             })}
           </tbody>
         </Box>
+      </Box>
+      <Box sx={{ margin: "8px" }}>
+        <CoustmElevatedButton
+          text="আবার বুকিং করুন"
+          onPressed={() =>
+            navigator.push(route("RiderBookingAddPage", BookingDraftModel.fromCustomer(customer)))
+          }
+        />
       </Box>
     </Box>
   );

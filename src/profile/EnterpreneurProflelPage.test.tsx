@@ -211,9 +211,10 @@ describe("EnterpreneurProflelPage bottom navigation", () => {
       "Show Rider Service Policy",
       "Show Service Charge",
       "Show Zone Wise Charge",
+      "বিক্রির হিসাব",
     ]);
-    await userEvent.click(within(grid).getByRole("button", { name: "Show Zone Wise Charge" }));
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "ZoneWiseChargesPage"]);
+    await userEvent.click(within(grid).getByRole("button", { name: "বিক্রির হিসাব" }));
+    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "SalesOverviewPage"]);
   });
 });
 

@@ -1,4 +1,5 @@
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
+import BarChartIcon from "@mui/icons-material/BarChart";
 import DescriptionIcon from "@mui/icons-material/Description";
 import DirectionsBikeIcon from "@mui/icons-material/DirectionsBike";
 import ListIcon from "@mui/icons-material/List";
@@ -60,5 +61,11 @@ export const homeFeatures: readonly FeatureEntry[] = [
     icon: MapIcon,
     color: palette.pink700,
     route: route("ZoneWiseChargesPage"),
+  },
+  {
+    label: "বিক্রির হিসাব",
+    icon: BarChartIcon,
+    color: palette.deepPurple,
+    route: route("SalesOverviewPage"),
   },
 ];

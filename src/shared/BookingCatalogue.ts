@@ -95,6 +95,26 @@ function areaExtra(area: string): number {
   return area === "Outside Town" ? outsideTownExtra : 0;
 }
 
+/** The amount texts of a stored booking that make up what its customer pays the rider. */
+interface BookedAmounts {
+  readonly selling_price: string;
+  readonly total_delivery_charge: string;
+  readonly advance_taken: string;
+}
+
+/**
+ * What the rider collects from the customer: the price and the delivery charge, less the
+ * advance the entrepreneur already took, truncated toward zero. Texts that are not amounts
+ * count as 0.
+ */
+function amountDue(booking: BookedAmounts): number {
+  return Math.trunc(
+    parseAmount(booking.selling_price) +
+      parseAmount(booking.total_delivery_charge) -
+      parseAmount(booking.advance_taken),
+  );
+}
+
 export const BookingCatalogue = {
   productCharges,
   serviceAreaCharges,
@@ -105,4 +125,5 @@ export const BookingCatalogue = {
   chargeOf,
   totalValue,
   areaExtra,
+  amountDue,
 };

@@ -16,6 +16,7 @@ const pairs: [where: string, text: string, background: string, least: number][] 
   ["home tile: Show Rider Service Policy", palette.white, palette.cyan800, 4.5],
   ["home tile: Show Service Charge", palette.white, palette.teal700, 4.5],
   ["home tile: Show Zone Wise Charge", palette.white, palette.pink700, 4.5],
+  ["home tile: sales", palette.white, palette.deepPurple, 4.5],
   ["home app bar title", palette.white, palette.blueGrey600, 4.5],
   ["bottom bar, Inbox chosen", palette.white70, palette.blue900, 4.5],
   ["bottom bar, Contact chosen", palette.white70, palette.green900, 4.5],

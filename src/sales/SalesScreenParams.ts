@@ -1,0 +1,8 @@
+// The sales screen opens from home with nothing: it fetches what it shows.
+declare module "#/shell/ScreenParams" {
+  interface ScreenParams {
+    SalesOverviewPage: undefined;
+  }
+}
+
+export {};
