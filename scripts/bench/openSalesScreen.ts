@@ -7,10 +7,12 @@ const { waitLimitMs } = benchSettings;
 
 export const salesHomeButton = "বিক্রির হিসাব";
 
-// Drawn once the chart shows its bars, the figures below it in place.
+// Drawn once the chart shows a bar (a day without sales has one of no height), the figures
+// below it in place.
 const chartDrawn = `(() => {
   const screen = topScreen("SalesOverviewPage");
-  return shown(screen?.querySelector('[data-testid="sales-chart"] .MuiBarChart-element')) &&
+  return screen !== null &&
+    [...screen.querySelectorAll('[data-testid="sales-chart"] .MuiBarChart-element')].some(shown) &&
     shown(screen.querySelector('[data-testid="owed-total"]'));
 })()`;
 
