@@ -13,22 +13,30 @@ export type CustomerContact = Pick<
 export type CustomerWithLatest = CustomerRow &
   Pick<BookingRow, "delivery_date" | "delivery_time" | "selling_price"> & { booking_id: number };
 
+// A customer's row with the moment of its delivery, as text that sorts as time does: worked
+// out once per row, since a long list is compared many times over.
+type Timed = { row: CustomerWithLatest; moment: string };
+
+const timed = (row: CustomerWithLatest): Timed => ({
+  row,
+  moment: `${row.delivery_date} ${slotStartTime(row.delivery_time)}`,
+});
+
 // Later delivery first: the date, then the slot's start, then the later booking.
-function byLatestDelivery(a: CustomerWithLatest, b: CustomerWithLatest): number {
-  const moment = (c: CustomerWithLatest) => `${c.delivery_date} ${slotStartTime(c.delivery_time)}`;
-  const [ma, mb] = [moment(a), moment(b)];
-  if (ma !== mb) return ma < mb ? 1 : -1;
-  return b.booking_id - a.booking_id;
+function byLatestDelivery(a: Timed, b: Timed): number {
+  if (a.moment !== b.moment) return a.moment < b.moment ? 1 : -1;
+  return b.row.booking_id - a.row.booking_id;
 }
 
-// Each customer once, with their latest delivery.
+// Each customer once, with their latest delivery, the latest first.
 function latestOfEach(rows: CustomerWithLatest[]): CustomerWithLatest[] {
-  const latest = new Map<number, CustomerWithLatest>();
+  const latest = new Map<number, Timed>();
   for (const row of rows) {
+    const candidate = timed(row);
     const known = latest.get(row.id);
-    if (!known || byLatestDelivery(row, known) < 0) latest.set(row.id, row);
+    if (!known || byLatestDelivery(candidate, known) < 0) latest.set(row.id, candidate);
   }
-  return [...latest.values()];
+  return [...latest.values()].sort(byLatestDelivery).map((entry) => entry.row);
 }
 
 // Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
@@ -81,7 +89,7 @@ export class CustomerStore {
   // The user's customers that have bookings, the one with the latest delivery first.
   async listFor(userId: number): Promise<CustomerWithLatest[]> {
     const rows = await this.withBookings().where("c.user_id", "=", userId).execute();
-    return latestOfEach(rows).sort(byLatestDelivery);
+    return latestOfEach(rows);
   }
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
