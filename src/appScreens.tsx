@@ -7,7 +7,6 @@ import { LoadingBox } from "#/shell/LoadingBox";
 import { loadThemed } from "#/shell/loadThemed";
 import { retryableLazy } from "#/shell/retryableLazy";
 import type { Route } from "#/shell/Route";
-import { rehearseOffPage } from "#/shell/rehearseOffPage";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useServices } from "#/shell/useServices";
 import { whenIdle } from "#/shell/whenIdle";
@@ -157,8 +156,11 @@ function LeadsTo({ leads }: { leads: readonly Lead[] }) {
     whenIdle(() => {
       for (const { screen, rehearsal } of leads) {
         const loaded = screen.preload();
-        if (rehearsal !== undefined)
-          void loaded.then(() => whenIdle(() => void rehearseOffPage(rehearsal, services)));
+        if (rehearsal === undefined) continue;
+        // The rehearsal's own code comes with the screen's, off the start path.
+        void Promise.all([loaded, import("#/shell/rehearseOffPage")]).then(
+          ([, { rehearseOffPage }]) => whenIdle(() => void rehearseOffPage(rehearsal, services)),
+        );
       }
     });
   }, [leads, services]);

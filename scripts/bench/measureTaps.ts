@@ -7,18 +7,14 @@ import { figureText } from "./figureText";
 import { median } from "./median";
 import { signInForm } from "./signInForm";
 import { slowDownCpu } from "./slowDownCpu";
-import { watchTap, type TapMarks } from "./watchTap";
+import { timeTap, type TimedTap } from "./timeTap";
 
-type Tap = {
-  name: string;
+type Tap = TimedTap & {
   /** The most this tap may take, as a multiple of the trivial tap. */
   limit: number;
-  press: (page: Page) => Promise<void>;
-  /** Page-side: whether what the tap brings up is drawn (see watchTap). */
-  drawn: string;
 };
 
-const { runs, cpuSlowdown, waitLimitMs } = benchSettings;
+const { runs, cpuSlowdown } = benchSettings;
 const { ms, times, verdict } = figureText;
 
 // In the order a person makes them: each starts where the one before left the app.
@@ -64,27 +60,6 @@ const appTaps: Tap[] = [
 
 // A single trivial tap is a frame or two long, so each run takes several of them.
 const trivialTapsPerRun = 5;
-
-/** Arms the watcher, taps, and gives the time from the tap's input event to the paint. */
-const timeTap = async (page: Page, tap: Pick<Tap, "name" | "press" | "drawn">) => {
-  await page.evaluate(watchTap(tap.drawn));
-  await tap.press(page);
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __tapMarks?: TapMarks }).__tapMarks?.drawn !== undefined,
-      undefined,
-      { timeout: waitLimitMs, polling: 50 },
-    );
-  } catch {
-    throw new Error(`The tap "${tap.name}" drew nothing within ${waitLimitMs / 1000} s.`);
-  }
-  const { tap: at, drawn } = await page.evaluate(
-    () => (window as unknown as { __tapMarks?: TapMarks }).__tapMarks ?? {},
-  );
-  if (at === undefined || drawn === undefined)
-    throw new Error(`The tap "${tap.name}" left no marks.`);
-  return drawn - at;
-};
 
 const measureTrivial = async (browser: Browser, tapUrl: string): Promise<number[]> => {
   const { context, page, consoleLines } = await newPhonePage(browser);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { benchSettings } from "./benchSettings";
 import { waitForScreens } from "./waitForScreens";
-import { watchTap, type TapMarks } from "./watchTap";
+import { timeTap } from "./timeTap";
 
 const { waitLimitMs } = benchSettings;
 
@@ -21,22 +21,17 @@ const chartDrawn = `(() => {
  * the paint that shows its chart, then goes back home.
  */
 export const openSalesScreen = async (page: Page): Promise<number> => {
-  await page.evaluate(watchTap(chartDrawn));
-  await page.getByTestId("feature-grid").getByRole("button", { name: salesHomeButton }).click();
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __tapMarks?: TapMarks }).__tapMarks?.drawn !== undefined,
-      undefined,
-      { timeout: waitLimitMs * 4, polling: 100 },
-    );
-  } catch {
-    throw new Error("The sales screen drew no chart in time.");
-  }
-  const { tap, drawn } = await page.evaluate(
-    () => (window as unknown as { __tapMarks?: TapMarks }).__tapMarks ?? {},
+  const time = await timeTap(
+    page,
+    {
+      name: "sales screen",
+      press: (p) =>
+        p.getByTestId("feature-grid").getByRole("button", { name: salesHomeButton }).click(),
+      drawn: chartDrawn,
+    },
+    waitLimitMs * 4,
   );
-  if (tap === undefined || drawn === undefined) throw new Error("The sales screen left no marks.");
   await page.locator('[data-screen="SalesOverviewPage"] button[aria-label="Back"]').click();
   await waitForScreens(page, ["EnterpreneurProflelPage"]);
-  return drawn - tap;
+  return time;
 };

@@ -34,20 +34,22 @@ export type SalesState =
 
 /**
  * The sales screen's figures, from the booking list fetched as the screen opens, or from the
- * last one of this run when none comes. The customer list comes along, for a best customer's
- * details to open with what the customer screens know of them.
+ * last one of this run when none comes. The customer list is fetched once the figures are in,
+ * so that it never slows them, for a best customer's details to open with what the customer
+ * screens know of them.
  */
 export class SalesOverviewProvider extends StateHolder {
   state: SalesState = { kind: "loading" };
-  private readonly customers: CoustmerListProvider;
+  private customers: CoustmerListProvider | null = null;
 
   constructor(
     private readonly services: AppServices,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.customers = new CoustmerListProvider(services);
-    void this.load();
+    void this.load().then(() => {
+      if (!this.isDisposed) this.customers = new CoustmerListProvider(services);
+    });
   }
 
   load = async (): Promise<void> => {
@@ -85,7 +87,7 @@ export class SalesOverviewProvider extends StateHolder {
 
   /** The customer as the customer list has them, or as their bookings name them. */
   customerFor(figure: CustomerFigure): CustomersModel {
-    const known = this.customers.customers?.find(
+    const known = this.customers?.customers?.find(
       (customer) => customer.customer_mobile_number?.trim() === figure.mobile,
     );
     if (known) return known;
@@ -97,7 +99,7 @@ export class SalesOverviewProvider extends StateHolder {
   }
 
   override dispose(): void {
-    this.customers.dispose();
+    this.customers?.dispose();
     super.dispose();
   }
 }

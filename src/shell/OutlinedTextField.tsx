@@ -2,19 +2,9 @@ import FormControl from "@mui/material/FormControl";
 import FormHelperText from "@mui/material/FormHelperText";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import { useId, type HTMLAttributes, type ReactNode } from "react";
+import { useId } from "react";
 
-interface Props {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  /** The validation message under the field, or null. */
-  error?: string | null;
-  type?: string;
-  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
-  autoComplete?: string;
-  endAdornment?: ReactNode;
-}
+import type { TextFieldProps } from "#/shell/TextFieldProps";
 
 /**
  * The app's outlined text field. Built from the input parts rather than
@@ -29,7 +19,7 @@ export function OutlinedTextField({
   inputMode,
   autoComplete,
   endAdornment,
-}: Props) {
+}: TextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   return (

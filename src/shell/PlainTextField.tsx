@@ -1,20 +1,9 @@
 import "#/shell/PlainTextField.css";
 
-import { useId, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import { useId, type CSSProperties } from "react";
 
 import { palette } from "#/shell/palette";
-
-interface Props {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  /** The validation message under the field, or null. */
-  error?: string | null;
-  type?: string;
-  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
-  autoComplete?: string;
-  endAdornment?: ReactNode;
-}
+import type { TextFieldProps } from "#/shell/TextFieldProps";
 
 const colours = {
   "--plain-field-text": palette.black87,
@@ -36,7 +25,7 @@ export function PlainTextField({
   inputMode,
   autoComplete,
   endAdornment,
-}: Props) {
+}: TextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   return (
