@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useContext, useLayoutEffect, useRef } from "react";
 
 import type { StackEntry } from "#/shell/Navigator";
 import { ScreenFrameContext } from "#/shell/ScreenFrameContext";
@@ -28,10 +28,12 @@ function handlers(entry: StackEntry): Registration[] {
 export function useBackHandler(handler: () => void, active = true): void {
   const frame = useContext(ScreenFrameContext);
   const latest = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // Registered as the screen is put on the page, not a moment later: a screen that resolves
+  // after loading would otherwise leave the loading screen's rule answering a first back.
+  useLayoutEffect(() => {
     if (!frame || !active) return;
     const entry = frame.entry;
     const list = handlers(entry);
