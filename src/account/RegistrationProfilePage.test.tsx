@@ -105,8 +105,9 @@ async function pickFifthOfMarch1990(user: UserEvent) {
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
 
-// Picking a date walks the calendar through its slide transitions, which jsdom runs slowly.
-const pickerTimeout = 20_000;
+// Picking a date walks the calendar through its slide transitions, which jsdom runs slowly:
+// 7 s of a whole run, and several times that on a busy machine.
+const pickerTimeout = 60_000;
 const tooShort = "পাসওয়ার্ড অবশ্যই 6 অক্ষরের বেশি হতে হবে";
 const none: Partial<Form> = {};
 
