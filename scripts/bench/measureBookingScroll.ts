@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { newPhonePage } from "../../e2e/support/phoneContext";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
-import { failWithLog } from "./failWithLog";
+import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { median } from "./median";
 import { signInForm } from "./signInForm";
@@ -168,22 +168,25 @@ const scrollFigures = (gaps: number[]): ScrollFigures => {
  * the home grid again and again, its reply answered here with 1,000 bookings or with none, in
  * turns, on a CPU slowed like the start path's.
  */
-const measureOpenings = async (browser: Browser, origin: string) => {
-  const { context, page, consoleLines } = await newPhonePage(browser);
-  const replies = new Map<number, string>([
-    [
-      longList,
-      JSON.stringify({ data: Array.from({ length: longList }, (_, i) => benchBooking(i)) }),
-    ],
-    [0, JSON.stringify({ data: [] })],
-  ]);
-  let listSize = 0;
-  await page.route(`${origin}/api/ridersList`, (route) =>
-    route.request().method() === "GET"
-      ? route.fulfill({ status: 200, contentType: "application/json", body: replies.get(listSize) })
-      : route.continue(),
-  );
-  try {
+const measureOpenings = (browser: Browser, origin: string) =>
+  withPage(newPhonePage(browser), async ({ context, page }) => {
+    const replies = new Map<number, string>([
+      [
+        longList,
+        JSON.stringify({ data: Array.from({ length: longList }, (_, i) => benchBooking(i)) }),
+      ],
+      [0, JSON.stringify({ data: [] })],
+    ]);
+    let listSize = 0;
+    await page.route(`${origin}/api/ridersList`, (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            body: replies.get(listSize),
+          })
+        : route.continue(),
+    );
     await signInForm.signIn(page, origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -205,12 +208,7 @@ const measureOpenings = async (browser: Browser, origin: string) => {
       );
     }
     return { long, empty, scrolls };
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 /**
  * The booking list with 1,000 bookings in the reply beside the same list empty, and how

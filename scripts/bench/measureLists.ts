@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { newPhonePage } from "../../e2e/support/phoneContext";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
-import { failWithLog } from "./failWithLog";
+import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import type { FigureTable } from "./FigureTable";
 import { median } from "./median";
@@ -108,37 +108,35 @@ const openOnce = async (page: Page, cdp: CDPSession, list: List, cards: number) 
  */
 const measureSize = async (browser: Browser, cards: number): Promise<SizeFigures> => {
   const service = await startSeededService(cards);
-  const { context, page, consoleLines } = await newPhonePage(browser);
   try {
-    await signInForm.signIn(page, service.origin);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    // A first opening loads each screen's code; it is not counted.
-    for (const list of lists) await openOnce(page, cdp, list, cards);
-    await openSalesScreen(page);
-    const found: Opening[][] = lists.map(() => []);
-    const sales: number[] = [];
-    for (let run = 1; run <= runs; run += 1) {
-      for (const [index, list] of lists.entries()) {
-        found[index].push(await openOnce(page, cdp, list, cards));
+    return await withPage(newPhonePage(browser), async ({ context, page }) => {
+      await signInForm.signIn(page, service.origin);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      // A first opening loads each screen's code; it is not counted.
+      for (const list of lists) await openOnce(page, cdp, list, cards);
+      await openSalesScreen(page);
+      const found: Opening[][] = lists.map(() => []);
+      const sales: number[] = [];
+      for (let run = 1; run <= runs; run += 1) {
+        for (const [index, list] of lists.entries()) {
+          found[index].push(await openOnce(page, cdp, list, cards));
+        }
+        sales.push(await openSalesScreen(page));
+        console.log(
+          `  ${count(cards)} cards, run ${run}/${runs}: ` +
+            lists
+              .map((list, index) => {
+                const last = found[index][found[index].length - 1];
+                return `${list.name} first cards ${ms(last.firstCards)}, all painted ${ms(last.allCards)}`;
+              })
+              .join("; ") +
+            `; sales screen drawn ${ms(sales[sales.length - 1])}`,
+        );
       }
-      sales.push(await openSalesScreen(page));
-      console.log(
-        `  ${count(cards)} cards, run ${run}/${runs}: ` +
-          lists
-            .map((list, index) => {
-              const last = found[index][found[index].length - 1];
-              return `${list.name} first cards ${ms(last.firstCards)}, all painted ${ms(last.allCards)}`;
-            })
-            .join("; ") +
-          `; sales screen drawn ${ms(sales[sales.length - 1])}`,
-      );
-    }
-    return { lists: found, sales };
-  } catch (error) {
-    return failWithLog(error, consoleLines);
+      return { lists: found, sales };
+    });
   } finally {
-    await context.close();
     await service.close();
   }
 };

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
-import { failWithLog } from "./failWithLog";
+import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { median } from "./median";
 import { openStartPage } from "./openStartPage";
@@ -63,16 +63,8 @@ const visit = async (page: Page, origin: string): Promise<Timings> => {
   return { ...(await readTimings(page)), ...(await readMarks(page)) };
 };
 
-const measureFirstVisit = async (browser: Browser, origin: string): Promise<Timings> => {
-  const { context, page, consoleLines } = await openStartPage(browser, origin, true);
-  try {
-    return await visit(page, origin);
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+const measureFirstVisit = (browser: Browser, origin: string): Promise<Timings> =>
+  withPage(openStartPage(browser, origin, true), ({ page }) => visit(page, origin));
 
 type WarmStarts = { repeat: Timings; offline: Timings };
 
@@ -80,9 +72,8 @@ type WarmStarts = { repeat: Timings; offline: Timings };
  * A first visit that installs the service worker (not counted), then a repeat visit that the
  * worker answers from its cache, then a start with the network off.
  */
-const measureWarmStarts = async (browser: Browser, origin: string): Promise<WarmStarts> => {
-  const { context, page, consoleLines } = await openStartPage(browser, origin, true, "allow");
-  try {
+const measureWarmStarts = (browser: Browser, origin: string): Promise<WarmStarts> =>
+  withPage(openStartPage(browser, origin, true, "allow"), async ({ context, page }) => {
     await visit(page, origin);
     try {
       await page.waitForFunction(
@@ -99,12 +90,7 @@ const measureWarmStarts = async (browser: Browser, origin: string): Promise<Warm
     await context.setOffline(true);
     const offline = await visit(page, origin);
     return { repeat, offline };
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 const measureEmpty = async (browser: Browser, origin: string): Promise<Timings> => {
   const { context, page } = await openStartPage(browser, origin, true);

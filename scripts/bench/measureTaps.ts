@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { newPhonePage } from "../../e2e/support/phoneContext";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
-import { failWithLog } from "./failWithLog";
+import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { median } from "./median";
 import { signInForm } from "./signInForm";
@@ -61,9 +61,8 @@ const appTaps: Tap[] = [
 // A single trivial tap is a frame or two long, so each run takes several of them.
 const trivialTapsPerRun = 5;
 
-const measureTrivial = async (browser: Browser, tapUrl: string): Promise<number[]> => {
-  const { context, page, consoleLines } = await newPhonePage(browser);
-  try {
+const measureTrivial = (browser: Browser, tapUrl: string): Promise<number[]> =>
+  withPage(newPhonePage(browser), async ({ context, page }) => {
     await slowDownCpu(context, page);
     await page.goto(tapUrl, { waitUntil: "load" });
     const found: number[] = [];
@@ -77,12 +76,7 @@ const measureTrivial = async (browser: Browser, tapUrl: string): Promise<number[
       );
     }
     return found;
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 // A person reads a screen before the next tap: the app is given its idle time first, as it
 // would have it on a phone, with a second at least.
@@ -97,9 +91,8 @@ const waitAsAPersonWould = (page: Page): Promise<void> =>
   );
 
 /** The four taps in turn, in a fresh phone that has never seen the app. */
-const measureApp = async (browser: Browser, origin: string): Promise<number[]> => {
-  const { context, page, consoleLines } = await newPhonePage(browser);
-  try {
+const measureApp = (browser: Browser, origin: string): Promise<number[]> =>
+  withPage(newPhonePage(browser), async ({ context, page }) => {
     await slowDownCpu(context, page);
     await signInForm.fill(page, origin);
     const found: number[] = [];
@@ -108,12 +101,7 @@ const measureApp = async (browser: Browser, origin: string): Promise<number[]> =
       found.push(await timeTap(page, tap));
     }
     return found;
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 /**
  * The app's four main taps, from the input event to the paint that shows their outcome, each

@@ -1,7 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Browser, Response } from "playwright-core";
 import type { BenchSection } from "./BenchSection";
-import { failWithLog } from "./failWithLog";
+import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { openStartPage } from "./openStartPage";
 import { waitForStartMark } from "./waitForStartMark";
@@ -38,22 +38,21 @@ const sizesOf = (body: Buffer) => ({
 });
 
 /** Every script and style sheet fetched from navigation until the login form is usable. */
-const collectTransfer = async (browser: Browser, origin: string): Promise<Transfer[]> => {
-  const { context, page, consoleLines } = await openStartPage(browser, origin, false);
-  const pending: Promise<Transfer | undefined>[] = [];
-  let collecting = true;
-  page.on("response", (response) => {
-    const kind = kindOf(response);
-    if (!collecting || kind === undefined || response.url().startsWith("data:")) return;
-    const path = new URL(response.url()).pathname;
-    pending.push(
-      response.body().then(
-        (body) => ({ path, kind, ...sizesOf(body) }),
-        () => undefined,
-      ),
-    );
-  });
-  try {
+const collectTransfer = (browser: Browser, origin: string): Promise<Transfer[]> =>
+  withPage(openStartPage(browser, origin, false), async ({ page }) => {
+    const pending: Promise<Transfer | undefined>[] = [];
+    let collecting = true;
+    page.on("response", (response) => {
+      const kind = kindOf(response);
+      if (!collecting || kind === undefined || response.url().startsWith("data:")) return;
+      const path = new URL(response.url()).pathname;
+      pending.push(
+        response.body().then(
+          (body) => ({ path, kind, ...sizesOf(body) }),
+          () => undefined,
+        ),
+      );
+    });
     await page.goto(`${origin}/`, { waitUntil: "commit" });
     await waitForStartMark(page, "loginUsable");
     collecting = false;
@@ -62,12 +61,7 @@ const collectTransfer = async (browser: Browser, origin: string): Promise<Transf
       if (file !== undefined && !byPath.has(file.path)) byPath.set(file.path, file);
     }
     return [...byPath.values()];
-  } catch (error) {
-    return failWithLog(error, consoleLines);
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 const total = (files: Transfer[], key: "bytes" | "gzipBytes" | "brotliBytes") =>
   files.reduce((sum, file) => sum + file[key], 0);
