@@ -4,7 +4,7 @@ import type { BenchSection } from "./BenchSection";
 import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { openStartPage } from "./openStartPage";
-import { waitForStartMark } from "./waitForStartMark";
+import { waitForStartMark, type StartMarks } from "./waitForStartMark";
 
 type Transfer = {
   path: string;
@@ -56,9 +56,22 @@ const collectTransfer = (browser: Browser, origin: string): Promise<Transfer[]> 
     await page.goto(`${origin}/`, { waitUntil: "commit" });
     await waitForStartMark(page, "loginUsable");
     collecting = false;
+    // The mark is read here a poll after it was set, by which time the login's idle fetches of
+    // the next screens may have begun: only what the page asked for by the mark counts.
+    const askedBeforeMark = new Set(
+      await page.evaluate(() => {
+        const mark = (window as unknown as { __benchMarks?: StartMarks }).__benchMarks?.loginUsable;
+        return performance
+          .getEntriesByType("resource")
+          .filter((entry) => mark !== undefined && entry.startTime <= mark)
+          .map((entry) => new URL(entry.name).pathname);
+      }),
+    );
     const byPath = new Map<string, Transfer>();
     for (const file of await Promise.all(pending)) {
-      if (file !== undefined && !byPath.has(file.path)) byPath.set(file.path, file);
+      if (file !== undefined && askedBeforeMark.has(file.path) && !byPath.has(file.path)) {
+        byPath.set(file.path, file);
+      }
     }
     return [...byPath.values()];
   });
