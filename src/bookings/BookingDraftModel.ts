@@ -1,6 +1,7 @@
 import type { CustomersModel } from "#/customers/CustomersModel";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
+import { digitsOnly } from "#/shell/digitsOnly";
 
 /** A choice the form's own lists offer, or nothing. */
 function known(value: string, offered: (value: string) => boolean): string | undefined {
@@ -36,8 +37,9 @@ export class BookingDraftModel {
   /**
    * The booking's customer, product, area, type and price. A product, area or type that the
    * catalogue no longer offers is left out, for the person to choose: sent as it was, the
-   * service would refuse it and the summary could not price it. So is a price the form could
-   * not have taken (a fraction, say): editing it would silently drop the point.
+   * service would refuse it and the summary could not price it. So is a price that the form's
+   * number rule would not keep as it is (a fraction, say): editing it would silently drop the
+   * point.
    */
   static fromBooking(booking: RiderBookingListModel): BookingDraftModel {
     const { productCharges, serviceAreaCharges, serviceTypes } = BookingCatalogue;
@@ -48,7 +50,7 @@ export class BookingDraftModel {
       known(booking.types_of_food, (item) => productCharges.has(item)),
       known(booking.service_area, (area) => serviceAreaCharges.has(area)),
       known(booking.service_type, (type) => serviceTypes.includes(type)),
-      known(booking.product_price, (price) => /^[0-9]+$/.test(price)),
+      known(booking.product_price, (price) => price !== "" && digitsOnly(price) === price),
     );
   }
 }
