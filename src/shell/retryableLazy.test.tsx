@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Suspense, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -58,9 +58,12 @@ describe("retryableLazy", () => {
     open();
     expect(await screen.findByText(screenLoadFailedText)).toBeInTheDocument();
     expect(screen.queryByText(appFaultText)).not.toBeInTheDocument();
-    expect(
-      app.platform.recordingLog.lines.some((line) => line.startsWith("Could not load a screen")),
-    ).toBe(true);
+    // Logged by an effect, which a busy machine may run a moment after the text is drawn.
+    await waitFor(() =>
+      expect(
+        app.platform.recordingLog.lines.some((line) => line.startsWith("Could not load a screen")),
+      ).toBe(true),
+    );
 
     await userEvent.click(screen.getByRole("button", { name: retryLabel }));
     expect(await screen.findByRole("heading", { name: "Rider Booking" })).toBeInTheDocument();
