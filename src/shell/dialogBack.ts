@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 import type { DialogQueue } from "#/shell/DialogQueue";
 
@@ -17,10 +17,11 @@ const closersOf = new WeakMap<DialogQueue, BackCloser[]>();
  */
 export function useDialogBack(dialogs: DialogQueue, onBack: () => void): void {
   const latest = useRef(onBack);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => {
+  // Registered as the dialog is put on the page, so a back made as it appears closes it.
+  useLayoutEffect(() => {
     let list = closersOf.get(dialogs);
     if (!list) {
       list = [];
