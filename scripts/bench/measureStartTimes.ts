@@ -92,17 +92,13 @@ const measureWarmStarts = (browser: Browser, origin: string): Promise<WarmStarts
     return { repeat, offline };
   });
 
-const measureEmpty = async (browser: Browser, origin: string): Promise<Timings> => {
-  const { context, page } = await openStartPage(browser, origin, true);
-  try {
+const measureEmpty = (browser: Browser, origin: string): Promise<Timings> =>
+  withPage(openStartPage(browser, origin, true), async ({ page }) => {
     await page.goto(`${origin}${emptyPath}`, { waitUntil: "load" });
     await settle(page);
     // A blank document reports no paint entry in Chromium; its first frame is the figure to compare.
     return { ...(await readTimings(page)), ...(await readMarks(page)) };
-  } finally {
-    await context.close();
-  }
-};
+  });
 
 const figures: [string, keyof Timings][] = [
   ["first frame", "firstFrame"],

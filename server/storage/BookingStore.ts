@@ -382,17 +382,11 @@ export class BookingStore {
       const ref = sql.ref(`${riderFields.includes(field.name) ? "r" : "b"}.${field.name}`);
       return field.nullAs === undefined ? ref : sql`coalesce(${ref}, ${sql.lit(field.nullAs)})`;
     };
-    let page = db
-      .selectFrom("bookings as b")
-      .leftJoin("riders as r", "r.id", "b.rider_id")
+    // The same page as pageQuery's, with the list's fields in place of the row's.
+    const page = this.pageQuery(db, userId, limit, after)
+      .clearSelect()
       .select(listJsonFields.map((f) => sql<string>`${value(f)}`.as(f.name)))
-      .select(["b.created_at as position_at", "b.id as position_id"])
-      .where("b.user_id", "=", userId);
-    if (after !== undefined) {
-      page = page.where((eb) =>
-        eb(eb.refTuple("b.created_at", "b.id"), "<", eb.tuple(after.created_at, after.id)),
-      );
-    }
+      .select(["b.created_at as position_at", "b.id as position_id"]);
     // Both write strings, numbers and nulls as JSON.stringify does; SQLite's json_object and
     // PostgreSQL's row_to_json also leave out every space.
     const fieldsOf = sql.join(listJsonFields.map((f) => sql.ref(`p.${f.name}`)));
@@ -407,7 +401,7 @@ export class BookingStore {
         : sql<Buffer | null>`convert_to(string_agg(q.json, ',' ${newestFirst}), 'UTF8')`;
     const oldestFirst = sql`OVER (ORDER BY p.position_at, p.position_id)`;
     const withLast = db
-      .selectFrom(page.orderBy("b.created_at", "desc").orderBy("b.id", "desc").limit(limit).as("p"))
+      .selectFrom(page.as("p"))
       .select([
         json.as("json"),
         "p.position_at",

@@ -39,26 +39,21 @@ export function FigureTable({
       <tbody>
         {rows.map(({ key, cells, strong }) => (
           <tr key={key}>
-            {cells.map((content, index) =>
-              index === 0 ? (
-                <Box
-                  component="th"
-                  scope="row"
-                  key={index}
-                  sx={{ ...cell, textAlign: "left", fontWeight: strong ? 700 : 400 }}
-                >
-                  {content}
-                </Box>
-              ) : (
-                <Box
-                  component="td"
-                  key={index}
-                  sx={{ ...cell, textAlign: "right", fontWeight: strong ? 700 : 400 }}
-                >
-                  {content}
-                </Box>
-              ),
-            )}
+            {cells.map((content, index) => (
+              // The first cell names its row.
+              <Box
+                component={index === 0 ? "th" : "td"}
+                scope={index === 0 ? "row" : undefined}
+                key={index}
+                sx={{
+                  ...cell,
+                  textAlign: index === 0 ? "left" : "right",
+                  fontWeight: strong ? 700 : 400,
+                }}
+              >
+                {content}
+              </Box>
+            ))}
           </tr>
         ))}
       </tbody>
