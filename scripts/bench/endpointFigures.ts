@@ -1,4 +1,4 @@
-import { runLoad } from "./serviceLoad";
+import { pooled, runLoad } from "./serviceLoad";
 import type { BenchRequest, LoadFigures, LoadPlan } from "./serviceLoad";
 import { ServiceUnderBench } from "./ServiceUnderBench";
 
@@ -12,6 +12,7 @@ export interface EndpointFigures {
 }
 
 const warmUpMs = 300;
+const turns = 3;
 
 // Long lists take a second or more each: fewer connections, and a few of them at least.
 const planFor = (replyBytes: number): LoadPlan =>
@@ -43,10 +44,21 @@ async function measureBoth(
   const bareSend = () => bench.send(bareRequest());
   const send = (text: boolean) => bench.send(request(), text);
   await runLoad(bareSend, { ...plan, durationMs: warmUpMs, minRequests: 1, afterEach: undefined });
-  const bare = await runLoad(bareSend, { ...plan, afterEach: undefined });
   await runLoad(send, { ...plan, durationMs: warmUpMs, minRequests: 1 }, keepText);
-  const measured = await runLoad(send, plan, keepText);
-  return { endpoint, bookings, replyBytes, measured, bare };
+  // The bare route and the endpoint in turns, pooled: a slower or quicker spell of the machine
+  // falls on both alike rather than on one of them.
+  const turn: LoadPlan = {
+    ...plan,
+    durationMs: plan.durationMs / turns,
+    minRequests: Math.ceil((plan.minRequests ?? 0) / turns),
+  };
+  const bareRuns: LoadFigures[] = [];
+  const measuredRuns: LoadFigures[] = [];
+  for (let n = 0; n < turns; n++) {
+    bareRuns.push(await runLoad(bareSend, { ...turn, afterEach: undefined }));
+    measuredRuns.push(await runLoad(send, turn, keepText));
+  }
+  return { endpoint, bookings, replyBytes, measured: pooled(measuredRuns), bare: pooled(bareRuns) };
 }
 
 /**
