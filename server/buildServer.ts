@@ -119,6 +119,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.register(
       async (api) => {
+        // A database file lost under the service answers 503 before anything reads from it.
+        api.addHook("onRequest", async () => storage.assertStillThere());
         await api.register(authRoutes(ctx));
         // Registration and reset carry their own tokens, or none.
         await api.register(registrationRoutes(ctx));
