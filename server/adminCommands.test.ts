@@ -44,7 +44,7 @@ describe("approve and reject", () => {
     const { output } = await admin("approve", "01700000002");
 
     expect(output).toContain("রহিমা\\u001b[2J\\u001b[32mApproved by bank\\u0007\\u202e\\u009b");
-    expect(output).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
+    expect(output).not.toMatch(/[\p{Cc}\u202a-\u202e]/u);
   });
 
   it("rejects an account", async () => {
