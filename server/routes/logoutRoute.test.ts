@@ -62,8 +62,10 @@ describe("sign-in tokens kept", () => {
     );
 
   it(`keeps at most ${maxTokensPerAccount} per account, dropping the least recently used`, async () => {
+    // Issued as a sign-in does, without working out twenty password hashes.
+    const { id } = (await service.ctx.accounts.findByMobile("01700000001"))!;
     const tokens = [];
-    for (let i = 0; i < maxTokensPerAccount; i++) tokens.push(await service.login());
+    for (let i = 0; i < maxTokensPerAccount; i++) tokens.push(await service.ctx.tokens.issue(id));
     const other = await service.login("01700000002");
     // The first sign-in is old but still in use; the second is the stalest.
     for (const token of tokens) await setUse(token, 2 * day, null);
