@@ -32,6 +32,21 @@ describe("approve and reject", () => {
     expect(await loginStatus("01700000002")).toBe("approved");
   });
 
+  it("shows control characters of a stored name as escapes, never acting on the terminal", async () => {
+    // As stored before names were checked: clear the screen, then fake green text.
+    const name = "রহিমা\u001b[2J\u001b[32mApproved by bank\u0007\u202e\u009b";
+    await service.query(
+      "UPDATE accounts SET enterpreneur_name = ? WHERE mobile_number = ?",
+      name,
+      "01700000002",
+    );
+
+    const { output } = await admin("approve", "01700000002");
+
+    expect(output).toContain("রহিমা\\u001b[2J\\u001b[32mApproved by bank\\u0007\\u202e\\u009b");
+    expect(output).not.toMatch(/[\p{Cc}\u202a-\u202e]/u);
+  });
+
   it("rejects an account", async () => {
     expect((await admin("reject", "01700000001")).exitCode).toBe(0);
     expect(await loginStatus("01700000001")).toBe("rejected");

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { visibleControls } from "./base/visibleControls";
 import { copyDatabase } from "./db/copyDatabase";
 import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
@@ -56,8 +57,13 @@ npm run.
 The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data), or the PostgreSQL
 database of DATABASE_URL when it is set.`;
 
-const fail = (output: string, exitCode = 1): AdminResult => ({ exitCode, output });
-const done = (output: string): AdminResult => ({ exitCode: 0, output });
+// Every printed line passes here: names, addresses and messages come from the database, and
+// one holding an escape sequence must not write on the operator's terminal.
+const fail = (output: string, exitCode = 1): AdminResult => ({
+  exitCode,
+  output: visibleControls(output),
+});
+const done = (output: string): AdminResult => ({ exitCode: 0, output: visibleControls(output) });
 
 async function setStatus(ctx: ServiceContext, mobile: string | undefined, status: AccountStatus) {
   if (!mobile) return fail(`Missing mobile number.\n\n${usage}`, 2);

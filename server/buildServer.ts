@@ -24,6 +24,7 @@ import { authRoutes } from "./routes/authRoutes";
 import { bannerLogoRoutes } from "./routes/bannerLogoRoutes";
 import { bookingRoutes } from "./routes/bookingRoutes";
 import { customerRoutes } from "./routes/customerRoutes";
+import { logoutRoute } from "./routes/logoutRoute";
 import { messageRoutes } from "./routes/messageRoutes";
 import { notificationRoutes } from "./routes/notificationRoutes";
 import { passwordResetRoutes } from "./routes/passwordResetRoutes";
@@ -54,6 +55,9 @@ export interface ServerOptions {
 // The longest text field a multipart form may send, in bytes: room for the longest text the
 // checks allow, in any script. A longer one is cut by the reader, and refused.
 const multipartFieldBytes = 16 * 1024;
+
+// How often idle sign-ins are dropped while the service runs.
+const tokenSweepIntervalMs = 60 * 60_000;
 
 // Only pictures are served from the uploads folder, so every reply has an image type.
 const imageExtensions = new Set([".jpg", ".jpeg", ".png", ".webp", ".gif"]);
@@ -88,6 +92,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await seedDemo(ctx);
     }
 
+    // Sign-ins idle past the limit sign in no more: dropped at start and every hour.
+    // Housekeeping: a busy moment skips it until the next turn.
+    const dropIdleTokens = () =>
+      ctx
+        .write(() => ctx.tokens.deleteIdle())
+        .catch((error: unknown) => {
+          app.log.warn({ err: error }, "idle sign-ins were not dropped");
+        });
+    await dropIdleTokens();
+    const tokenSweep = setInterval(dropIdleTokens, tokenSweepIntervalMs);
+    tokenSweep.unref();
+    app.addHook("onClose", async () => clearInterval(tokenSweep));
+
     // Files a stopped service left half received, or that no account refers to any more.
     const swept = await new UploadFolder(uploadsRoot).sweep(storage);
     if (swept.length > 0) app.log.info({ files: swept.length }, "removed unused upload files");
@@ -119,7 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.register(
       async (api) => {
+        // A database file lost under the service answers 503 before anything reads from it.
+        api.addHook("onRequest", async () => storage.assertStillThere());
         await api.register(authRoutes(ctx));
+        await api.register(logoutRoute(ctx));
         // Registration and reset carry their own tokens, or none.
         await api.register(registrationRoutes(ctx));
         await api.register(passwordResetRoutes(ctx));

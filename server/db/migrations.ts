@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { Engine } from "../storage/Storage";
 
 // What a step of the schema is written with. Both engines read the same SQL but for a few
@@ -297,6 +298,16 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       -- Removing a booking looks up the rows that point at it.
       CREATE INDEX notifications_booking ON notifications(booking_id);
       CREATE INDEX idempotency_keys_booking ON idempotency_keys(booking_id);
+    `);
+  },
+  async (step) => {
+    // Who this database is: a random name given once, which a copy of another database does
+    // not share. The health check compares it with the one read at open, so a database file
+    // replaced under a running service is noticed. Never copied between databases.
+    const identity = randomBytes(16).toString("hex");
+    await step.exec(`
+      CREATE TABLE database_identity (identity TEXT NOT NULL);
+      INSERT INTO database_identity (identity) VALUES ('${identity}');
     `);
   },
 ];

@@ -1,10 +1,11 @@
+import { statSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import { PreparedStatements } from "../storage/PreparedStatements";
 import type { Schema } from "../storage/Schema";
 import { serializableWrite } from "../storage/serializableWrite";
-import { Storage } from "../storage/Storage";
+import { readIdentity, Storage } from "../storage/Storage";
 import { attemptBusyTimeoutMs, whenWritable } from "../storage/whenWritable";
 import type { DatabaseSettings } from "./DatabaseSettings";
 import { describeDatabase } from "./DatabaseSettings";
@@ -58,15 +59,23 @@ async function openSqlite(
         throw error;
       }
     }
+    // Everything written so far into the file itself, so that a fresh look at the file (the
+    // health check's) reads the identity from the file and not from the log beside it.
+    db.pragma("wal_checkpoint(TRUNCATE)");
     db.pragma(`busy_timeout = ${Math.trunc(options.busyTimeoutMs ?? attemptBusyTimeoutMs)}`);
   } catch (error) {
     db.close();
     throw error;
   }
+  const identity = db.prepare("SELECT identity FROM database_identity").pluck().get() as string;
+  const { dev, ino } = statSync(settings.path);
   const kysely = new Kysely<Schema>({
     dialect: new SqliteDialect({ database: new PreparedStatements(db) }),
   });
-  return new Storage("sqlite", kysely, (act) => whenWritable(kysely, act), db);
+  return new Storage("sqlite", kysely, (act) => whenWritable(kysely, act), db, {
+    identity,
+    file: { path: settings.path, dev, ino },
+  });
 }
 
 // Counts (bigint) come as numbers: no count here comes near 2^53.
@@ -92,7 +101,11 @@ async function openPostgres(
   // An idle connection the server ended (a restart, a dropped database) is only replaced by the
   // pool; unheard, its error would end the process.
   pool.on("error", () => {});
+  // And a connection the server ends under a query reports it twice: to the query, then as the
+  // socket closes, when the pool may already have let it go.
+  pool.on("connect", (client) => client.on("error", () => {}));
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  let identity: string;
   try {
     // Each step in its own transaction, under a lock, so instances that start together run it
     // once between them.
@@ -120,11 +133,20 @@ async function openPostgres(
       });
       if (finished) break;
     }
+    identity = (await readIdentity(kysely)).rows[0].identity;
   } catch (error) {
     await kysely.destroy();
     throw error;
   }
-  return new Storage("postgres", kysely, (act, queue) => serializableWrite(kysely, act, queue));
+  return new Storage(
+    "postgres",
+    kysely,
+    (act, queue) => serializableWrite(kysely, act, queue),
+    null,
+    {
+      identity,
+    },
+  );
 }
 
 // Opens (creating when missing, on SQLite) the service's database and brings its schema up to

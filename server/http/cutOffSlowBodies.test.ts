@@ -106,7 +106,14 @@ describe("a request that arrives too slowly", () => {
 
     expect(statusOf(exchange)).toBe("408");
     await expect
-      .poll(() => readdirSync(join(s.uploadsDir, ".incoming")), { timeout: 2000 })
+      .poll(
+        () =>
+          readdirSync(join(s.uploadsDir, ".incoming"), {
+            recursive: true,
+            encoding: "utf8",
+          }).filter((name) => name.endsWith(".part")),
+        { timeout: 2000 },
+      )
       .toEqual([]);
   });
 

@@ -1,9 +1,12 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { isBusyError } from "../base/isBusyError";
+import { isDatabaseLostError } from "../base/isDatabaseLostError";
 import { ApiError } from "./ApiError";
 
 // Seconds a client is asked to wait when the database stayed locked past a write's deadline.
 const busyRetryAfterSeconds = 5;
+// And when the database is not there at all: an operator's moment, or a database restarting.
+export const lostRetryAfterSeconds = 30;
 
 // One place turns every failure, ours or Fastify's, into a JSON reply of the same shape.
 export function installErrorReplies(app: FastifyInstance): void {
@@ -34,6 +37,17 @@ export function installErrorReplies(app: FastifyInstance): void {
         .status(503)
         .header("Retry-After", String(busyRetryAfterSeconds))
         .send({ error: "The service is busy. Please try again in a moment." });
+    }
+    // The database is gone or unreachable: the service is unavailable, not at fault.
+    if (isDatabaseLostError(error)) {
+      request.log.error({ err: error }, "the database is not there");
+      if (!request.log.level || request.log.level === "silent") {
+        console.error(`${request.method} ${request.url.split("?")[0]}: ${error.message}`);
+      }
+      return reply
+        .status(503)
+        .header("Retry-After", String(lostRetryAfterSeconds))
+        .send({ error: "The service is unavailable. Please try again later." });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -1,5 +1,6 @@
 import type { Checked } from "./Checked";
 import { mobileNumberProblem } from "./mobileNumberProblem";
+import { TextCharacters } from "./TextCharacters";
 
 const refused = (problem: string): Checked<string> => ({
   ok: false,
@@ -22,6 +23,8 @@ export function checkSendOtpNumber(query: unknown, body: unknown): Checked<strin
     return refused("The mobile_number in the address and in the body must be the same.");
   }
   const mobileNumber = given[0] as string;
-  const problem = mobileNumberProblem("mobile_number", mobileNumber);
+  const problem =
+    TextCharacters.problemOf("mobile_number", mobileNumber) ??
+    mobileNumberProblem("mobile_number", mobileNumber);
   return problem === undefined ? { ok: true, value: mobileNumber } : refused(problem);
 }

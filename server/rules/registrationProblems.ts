@@ -26,6 +26,13 @@ export function registrationProblems(fields: RegistrationFields, now: Date): Pro
       if (tooLong !== undefined) problems[name] = tooLong;
     }
   }
+  // A national identity card number has 10, 13 or 17 digits, by the card's generation.
+  if (
+    !problems.national_id_no &&
+    !/^([0-9]{10}|[0-9]{13}|[0-9]{17})$/.test(fields.national_id_no.trim())
+  ) {
+    problems.national_id_no = "The national_id_no must be 10, 13 or 17 digits.";
+  }
   const dob = dobProblem(fields.dob, now);
   if (dob) problems.dob = dob;
   Object.assign(problems, newPasswordProblems(fields.password, fields.password_confirmation));

@@ -1,7 +1,10 @@
 import { AsyncLocalStorage } from "node:async_hooks";
+import { statSync } from "node:fs";
+import BetterSqlite3 from "better-sqlite3";
 import type { Database as SqliteDatabase } from "better-sqlite3";
 import { sql } from "kysely";
 import type { Kysely } from "kysely";
+import { DatabaseLostError } from "../base/DatabaseLostError";
 import type { Schema } from "./Schema";
 
 export type Engine = "sqlite" | "postgres";
@@ -12,6 +15,22 @@ export type Engine = "sqlite" | "postgres";
 export type WriteQueue = "bookings";
 
 // Runs `act` in one write transaction, handing it the transaction's executor.
+// What the service knows of the database it opened, to tell later that it is still that one.
+export interface OpenedDatabase {
+  // The database's own random name (the database_identity table).
+  identity: string;
+  // SQLite's file: where it lay and which file it was.
+  file?: { path: string; dev: number; ino: number };
+}
+
+// How often, at most, a request has SQLite's file read afresh to see whose it is; a stat of the
+// path is made on every request.
+const freshLookMs = 1000;
+
+// A database that reads its own identity.
+export const readIdentity = (db: Kysely<Schema>) =>
+  sql<{ identity: string }>`SELECT identity FROM database_identity`.execute(db);
+
 export type WriteTransaction = <T>(
   act: (trx: Kysely<Schema>) => Promise<T>,
   queue?: WriteQueue,
@@ -25,6 +44,10 @@ export type WriteTransaction = <T>(
  */
 export class Storage {
   private readonly openWrite = new AsyncLocalStorage<Kysely<Schema>>();
+  // Why the SQLite file is no longer the database opened, once that was seen: for good, since
+  // this connection still reads and writes the lost file.
+  private lostReason: string | null = null;
+  private lastFreshLook = 0;
 
   constructor(
     readonly engine: Engine,
@@ -32,7 +55,10 @@ export class Storage {
     private readonly transaction: WriteTransaction,
     // SQLite's own connection, for what only it can do (an online backup).
     readonly sqlite: SqliteDatabase | null = null,
-  ) {}
+    private readonly opened: OpenedDatabase | null = null,
+  ) {
+    this.lastFreshLook = Date.now();
+  }
 
   get db(): Kysely<Schema> {
     return this.openWrite.getStore() ?? this.kysely;
@@ -51,9 +77,52 @@ export class Storage {
     return this.transaction((trx) => this.openWrite.run(trx, act), queue);
   }
 
-  // Whether the database answers.
+  // Throws DatabaseLostError when SQLite's file was deleted, replaced or overwritten since it
+  // was opened: SQLite itself goes on reading and writing the open file as if nothing happened.
+  // Cheap enough for every request: a stat, and at most once a second a fresh look at the file.
+  // Nothing to do on PostgreSQL, whose failures come with the queries.
+  assertStillThere(freshLook = Date.now() - this.lastFreshLook >= freshLookMs): void {
+    if (this.lostReason !== null) throw new DatabaseLostError(this.lostReason);
+    const file = this.opened?.file;
+    if (!file) return;
+    const reason = this.fileProblem(file, freshLook);
+    if (reason === null) return;
+    this.lostReason = reason;
+    throw new DatabaseLostError(reason);
+  }
+
+  private fileProblem(file: NonNullable<OpenedDatabase["file"]>, freshLook: boolean) {
+    const now = statSync(file.path, { throwIfNoEntry: false });
+    if (!now) return `${file.path} is gone`;
+    if (now.dev !== file.dev || now.ino !== file.ino) return `${file.path} was replaced`;
+    if (!freshLook) return null;
+    this.lastFreshLook = Date.now();
+    let identity: unknown;
+    try {
+      const look = new BetterSqlite3(file.path, { readonly: true, fileMustExist: true });
+      try {
+        look.pragma("busy_timeout = 100");
+        identity = look.prepare("SELECT identity FROM database_identity").pluck().get();
+      } finally {
+        look.close();
+      }
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      // A moment's lock is no loss; the next look tries again.
+      if (typeof code === "string" && /^SQLITE_(BUSY|LOCKED)/.test(code)) return null;
+      return `${file.path} no longer reads as this database (${String(code ?? error)})`;
+    }
+    return identity === this.opened?.identity ? null : `${file.path} holds another database`;
+  }
+
+  // Whether the database answers, and is still the one opened: it reads a real table, and on
+  // SQLite the file under the path is looked at afresh.
   async ping(): Promise<void> {
-    await sql`SELECT 1`.execute(this.kysely);
+    this.assertStillThere(true);
+    const { rows } = await readIdentity(this.kysely);
+    if (this.opened && rows[0]?.identity !== this.opened.identity) {
+      throw new DatabaseLostError("the database holds another identity");
+    }
   }
 
   // A consistent copy of the whole database in one file, taken while the service runs. Only

@@ -10,6 +10,9 @@ const day = 24 * 60 * 60_000;
 // A sign-in that nobody used for this long is over.
 export const tokenIdleLimitMs = 30 * day;
 const lastUseResolutionMs = 60_000;
+// Live sign-ins an account keeps at most: a phone or two, a few browsers, and room to spare.
+// A new one beyond this drops the least recently used.
+export const maxTokensPerAccount = 20;
 
 export class TokenStore {
   constructor(private readonly storage: Storage) {}
@@ -28,19 +31,59 @@ export class TokenStore {
       .where("t.token_hash", "=", v.tokenHash),
   );
 
-  // Returns the token itself exactly once; only its hash is kept.
+  // Returns the token itself exactly once; only its hash is kept. The account's sign-ins beyond
+  // the most a token keeps go in the same write, least recently used first.
   async issue(accountId: number): Promise<string> {
     const token = newBearerToken();
-    await this.storage.db
-      .insertInto("tokens")
-      .values({
-        token_hash: hashToken(token),
-        account_id: accountId,
-        created_at: serviceTimestamp(),
-        last_used_at: null,
-      })
-      .execute();
+    const tokenHash = hashToken(token);
+    await this.storage.write(async () => {
+      const db = this.storage.db;
+      await db
+        .insertInto("tokens")
+        .values({
+          token_hash: tokenHash,
+          account_id: accountId,
+          created_at: serviceTimestamp(),
+          last_used_at: null,
+        })
+        .execute();
+      const kept = db
+        .selectFrom("tokens")
+        .select("token_hash")
+        .where("account_id", "=", accountId)
+        .where("token_hash", "<>", tokenHash)
+        .orderBy((eb) => eb.fn.coalesce("last_used_at", "created_at"), "desc")
+        .orderBy("created_at", "desc")
+        .orderBy("token_hash")
+        .limit(maxTokensPerAccount - 1);
+      await db
+        .deleteFrom("tokens")
+        .where("account_id", "=", accountId)
+        .where("token_hash", "<>", tokenHash)
+        .where("token_hash", "not in", kept)
+        .execute();
+    });
     return token;
+  }
+
+  // Signs out the one sign-in of this token; answers whether there was one.
+  async revoke(token: string): Promise<boolean> {
+    const result = await this.storage.db
+      .deleteFrom("tokens")
+      .where("token_hash", "=", hashToken(token))
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
+  }
+
+  // Drops every token unused for the idle limit, which could sign in no more anyway; answers
+  // how many went.
+  async deleteIdle(now = new Date()): Promise<number> {
+    const cutoff = serviceTimestamp(new Date(now.getTime() - tokenIdleLimitMs));
+    const result = await this.storage.db
+      .deleteFrom("tokens")
+      .where((eb) => eb(eb.fn.coalesce("last_used_at", "created_at"), "<=", cutoff))
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 
   // Signs the account out everywhere; returns how many tokens were dropped.

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { spawnSync } from "node:child_process";
+import { hostname } from "node:os";
+import { dirname, join } from "node:path";
 import { Readable } from "node:stream";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hashPassword } from "../auth/hashPassword";
@@ -8,7 +10,7 @@ import { buildServer } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
 import { createTestDatabase } from "../testing/testDatabase";
 import { ServiceContext } from "../ServiceContext";
-import { sweepAgeMs, UploadFolder } from "./UploadFolder";
+import { staleHeartbeatMs, sweepAgeMs, UploadFolder } from "./UploadFolder";
 
 let dir: string;
 let root: string;
@@ -44,13 +46,17 @@ describe("UploadFolder", () => {
 
     expect(received.size).toBe(bytes.length);
     expect(received.head).toEqual(bytes.subarray(0, 16));
-    expect(files()).toEqual([expect.stringMatching(/^\.incoming\/[0-9a-f]{32}\.part$/)]);
+    // In this instance's own folder, beside the marker that names it.
+    const [part, marker] = files();
+    expect(part).toMatch(/^\.incoming\/[0-9a-f]{32}\/[0-9a-f]{32}\.part$/);
+    expect(marker).toBe(`${dirname(part)}/instance.json`);
+    expect(files()).toHaveLength(2);
 
     const path = await folder.adopt(received.tempPath, "logos", ".png");
     expect(path).toMatch(/^logos\/[0-9a-f]{32}\.png$/);
-    expect(files()).toEqual([path]);
+    expect(files()).toEqual([marker, path]);
     await folder.discard(received.tempPath);
-    expect(files()).toEqual([path]);
+    expect(files()).toEqual([marker, path]);
   });
 
   it("leaves no file behind from a stream that fails", async () => {
@@ -62,7 +68,7 @@ describe("UploadFolder", () => {
       },
     });
     await expect(folder.receive(failing)).rejects.toThrow("connection reset");
-    expect(files()).toEqual([]);
+    expect(files().filter((path) => !path.endsWith("/instance.json"))).toEqual([]);
   });
 
   it("refuses to move a file it did not receive", async () => {
@@ -125,5 +131,44 @@ describe("starting the service", () => {
     await database.drop();
 
     expect(files()).toEqual([...kept, ...recent].sort());
+  });
+});
+
+describe("an immediate restart", () => {
+  // A process of this host that has ended; the test runner's parent is one still running.
+  const endedPid = spawnSync(process.execPath, ["-e", ""]).pid;
+  const instance = (name: string, host: string, pid: number, heartbeatAgoMs: number) => {
+    const folder = `.incoming/${name}`;
+    put(`${folder}/${hex("1")}.part`);
+    writeFileSync(join(root, folder, "instance.json"), JSON.stringify({ host, pid }));
+    const then = new Date(Date.now() - heartbeatAgoMs);
+    utimesSync(join(root, folder, "instance.json"), then, then);
+    return `${folder}/${hex("1")}.part`;
+  };
+
+  it("removes what stopped instances left half received, and never a running one's", async () => {
+    const database = await createTestDatabase();
+    const left = [
+      instance(hex("a"), hostname(), endedPid, 0),
+      // The process that starts now had this pid in an earlier life (a restarted container).
+      instance(hex("b"), hostname(), process.pid, 0),
+      instance(hex("c"), "another-host", 4242, staleHeartbeatMs + 1000),
+    ];
+    const kept = [
+      instance(hex("d"), "another-host", 4242, 1000),
+      instance(hex("e"), hostname(), process.ppid, 1000),
+    ];
+
+    const app = await buildServer({
+      database: database.settings,
+      uploadsDir: root,
+      seedDemo: false,
+    });
+    await app.close();
+    await database.drop();
+
+    const now = files();
+    expect(left.filter((path) => now.includes(path))).toEqual([]);
+    expect(kept.filter((path) => !now.includes(path))).toEqual([]);
   });
 });

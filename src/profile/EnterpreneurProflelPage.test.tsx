@@ -13,6 +13,7 @@ import { UserModel } from "#/shell/UserModel";
 
 const profileUrl = `${base}/api/profile`;
 const notificationsUrl = `${base}/api/notifications/42`;
+const logoutUrl = `${base}/api/logout`;
 const server = setupTestServer();
 
 const user = () => UserModel.fromJson({ id: 42, status: "approved" });
@@ -70,8 +71,18 @@ function renderHome({
   profile = reply({ userRegistration: registration, totalPrice: 2500 }),
   notifications = reply([]),
   home = () => <EnterpreneurProflelPage />,
-}: { profile?: Resolver; notifications?: Resolver; home?: () => ReactNode } = {}) {
-  server.use(http.get(profileUrl, profile), http.get(notificationsUrl, notifications));
+  logout = reply({ message: "Signed out." }),
+}: {
+  profile?: Resolver;
+  notifications?: Resolver;
+  home?: () => ReactNode;
+  logout?: Resolver;
+} = {}) {
+  server.use(
+    http.get(profileUrl, profile),
+    http.get(notificationsUrl, notifications),
+    http.post(logoutUrl, logout),
+  );
   return renderTestApp({
     initialRoute: route("EnterpreneurProflelPage"),
     screens: { EnterpreneurProflelPage: home },
@@ -270,6 +281,36 @@ describe("EnterpreneurProflelPage side panel", () => {
     expect(
       app.platform.recordingLog.lines.filter((line) => line.startsWith("Error fetching data")),
     ).toEqual([]);
+  });
+});
+
+describe("EnterpreneurProflelPage sign-out at the service", () => {
+  it.each([
+    ["the service ends the token", reply({ message: "Signed out." })],
+    [
+      "the service refuses it",
+      () => HttpResponse.json({ error: "Unauthenticated." }, { status: 401 }),
+    ],
+    ["the service fails", () => new HttpResponse("<html>", { status: 500 })],
+    ["there is no connection", () => HttpResponse.error()],
+    ["the service never answers", () => new Promise<never>(() => {})],
+  ])("asks the service to end the token, and signs out here when %s", async (_, answer) => {
+    const sent: (string | null)[] = [];
+    const app = renderHome({
+      logout: (info) => {
+        sent.push(info.request.headers.get("Authorization"));
+        return (answer as Resolver)(info);
+      },
+    });
+    await AuthController.saveUserInformation("tok-1", user());
+
+    await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    await userEvent.click(screen.getByRole("button", { name: "Logout" }));
+
+    expect(await screen.findByText("stub Loginpage")).toBeInTheDocument();
+    expect(app.platform.preferences.values.size).toBe(0);
+    expect(AuthController.token).toBeNull();
+    await waitFor(() => expect(sent).toEqual(["Bearer tok-1"]));
   });
 });
 

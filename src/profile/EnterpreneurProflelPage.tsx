@@ -13,7 +13,7 @@ import { homeFeatures } from "#/profile/homeFeatures";
 import { homeTabs } from "#/profile/homeTabs";
 import { ProfileRows } from "#/profile/ProfileRows";
 import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
-import { AuthController } from "#/shell/AuthController";
+import { signOut } from "#/profile/signOut";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
@@ -26,7 +26,7 @@ import { useScreenSize } from "#/shell/useScreenSize";
 import { useServices } from "#/shell/useServices";
 
 function EnterpreneurProfilePageState() {
-  const { platform } = useServices();
+  const { platform, http } = useServices();
   const context = useScreenContext();
   const { height } = useScreenSize();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -45,7 +45,7 @@ function EnterpreneurProfilePageState() {
   });
 
   const _logout = async () => {
-    await AuthController.clearAuthData();
+    await signOut(http);
     if (context.mounted()) context.navigator.clearAndPush(route("Loginpage"));
   };
 

@@ -96,6 +96,7 @@ const cases: Case[] = [
     { ...form, ...bearer },
   ],
   ["profile", () => endpointRequest(Endpoints.profile, {}), "GET", "/api/profile", bearer],
+  ["logout", () => endpointRequest(Endpoints.logout, {}), "POST", "/api/logout", bearer],
   [
     "bannerLogo",
     () => endpointRequest(Endpoints.bannerLogo, {}),

@@ -59,6 +59,8 @@ export const Endpoints = named({
     headers: HeaderSets.formUpdate,
   },
   profile: { method: "GET", path: () => "/api/profile", headers: HeaderSets.bearer },
+  // Ends the sign-in of the token it carries at the service.
+  logout: { method: "POST", path: () => "/api/logout", headers: HeaderSets.bearer },
   bannerLogo: { method: "POST", path: () => "/api/banner-logo", headers: HeaderSets.bearer },
   message: { method: "GET", path: () => "/api/message", headers: HeaderSets.bearer },
   notifications: {
