@@ -36,7 +36,11 @@ export const assignCommand = async (ctx: ServiceContext, args: readonly string[]
 };
 
 // The statuses typed after "status <order>"; a cancellation takes a reason after it.
-const settable: readonly DeliveryStatus[] = [deliveryStatus.onTheWay, deliveryStatus.delivered, deliveryStatus.cancelled];
+const settable: readonly DeliveryStatus[] = [
+  deliveryStatus.onTheWay,
+  deliveryStatus.delivered,
+  deliveryStatus.cancelled,
+];
 
 // status <order> on-the-way|delivered, status <order> cancelled <reason…>
 export const statusCommand = async (ctx: ServiceContext, args: readonly string[]) => {

@@ -81,7 +81,7 @@ describe("a day of the delivery service, through the operations layer", () => {
     await changeDeliveryStatus(service.ctx, dispatcher, "10003", "Cancelled", "কাস্টমার বাতিল");
 
     const cash = await recordCollection(service.ctx, dispatcher, "10001");
-    // 1500 + 130 delivery (cake outside town) − 500 advance, by the shared rule.
+    // The selling price plus the delivery charge, less the advance, by the shared rule.
     expect(cash.collection.amount).toBe(1500 + Number(cash.booking.total_delivery_charge) - 500);
     const riders = await listRiders(service.ctx, deliveryDay);
     expect(riders.map((r) => [r.rider_mobile_number, r.todaysBookings, r.cashHeld])).toEqual([
