@@ -202,14 +202,14 @@ describe("guarded statuses", () => {
     expect(await statusNow()).toBe(after);
   });
 
-  it.each([
-    ["On the way", "needs a rider"],
-    ["Delivered", "needs a rider"],
-  ] as const)("Pending with no rider → %s is refused (%s)", async (to) => {
-    const error = await refusal(changeDeliveryStatus(service.ctx, dispatcher, "10001", to));
-    expect(error.message).toBe("order #10001 has no rider yet; assign one first.");
-    expect(await statusNow()).toBe("Pending");
-  });
+  it.each(["On the way", "Delivered"] as const)(
+    "Pending with no rider → %s is refused",
+    async (to) => {
+      const error = await refusal(changeDeliveryStatus(service.ctx, dispatcher, "10001", to));
+      expect(error.message).toBe("order #10001 has no rider yet; assign one first.");
+      expect(await statusNow()).toBe("Pending");
+    },
+  );
 
   it("refuses a cancellation without a reason", async () => {
     const error = await refusal(
