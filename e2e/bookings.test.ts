@@ -220,6 +220,8 @@ describe("rider bookings", () => {
 
   it("reports a rider once, and a second report of the booking is refused", async () => {
     const service = await journey.ownService();
+    // A booking is reported about its rider, so it needs one.
+    await adminCommand(service, "assign", "10245", "01822334455");
     const { page } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
