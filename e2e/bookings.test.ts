@@ -196,8 +196,8 @@ describe("rider bookings", () => {
     await waitForStack(page, [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
 
     // While the form is open, the rider delivers.
-    await adminCommand(service, "assign", "5", "01822334455");
-    await adminCommand(service, "status", "5", "delivered");
+    await adminCommand(service, "assign", "10245", "01822334455");
+    await adminCommand(service, "status", "10245", "delivered");
 
     await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
     const dialog = page.getByRole("dialog");
@@ -220,6 +220,8 @@ describe("rider bookings", () => {
 
   it("reports a rider once, and a second report of the booking is refused", async () => {
     const service = await journey.ownService();
+    // A booking is reported about its rider, so it needs one.
+    await adminCommand(service, "assign", "10245", "01822334455");
     const { page } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();

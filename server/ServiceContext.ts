@@ -1,5 +1,10 @@
 import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
+import { AuditStore } from "./storage/AuditStore";
+import { CollectionStore } from "./storage/CollectionStore";
+import { OperatorAccountStore } from "./storage/OperatorAccountStore";
+import { OperatorBookingStore } from "./storage/OperatorBookingStore";
+import { SmsLogStore } from "./storage/SmsLogStore";
 import { BookingStore } from "./storage/BookingStore";
 import { CustomerStore } from "./storage/CustomerStore";
 import { IdempotencyKeyStore } from "./storage/IdempotencyKeyStore";
@@ -32,6 +37,11 @@ export class ServiceContext {
   readonly signInFailures: SignInFailureStore;
   readonly outbox: TextMessageStore;
   readonly idempotencyKeys: IdempotencyKeyStore;
+  readonly audit: AuditStore;
+  readonly collections: CollectionStore;
+  readonly operatorAccounts: OperatorAccountStore;
+  readonly operatorBookings: OperatorBookingStore;
+  readonly smsLog: SmsLogStore;
   // The one way out for text messages: the gateway when one is set, else the outbox.
   readonly textMessages: TextMessageSender;
 
@@ -53,7 +63,14 @@ export class ServiceContext {
     this.signInFailures = new SignInFailureStore(storage);
     this.outbox = new TextMessageStore(storage);
     this.idempotencyKeys = new IdempotencyKeyStore(storage);
-    this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
+    this.audit = new AuditStore(storage);
+    this.collections = new CollectionStore(storage);
+    this.operatorAccounts = new OperatorAccountStore(storage);
+    this.operatorBookings = new OperatorBookingStore(storage);
+    this.smsLog = new SmsLogStore(storage);
+    this.textMessages = gateway
+      ? new GatewaySender(gateway, this.smsLog)
+      : new OutboxSender(this.outbox);
   }
 
   // Every write a request makes goes through here: one transaction, which the stores' queries

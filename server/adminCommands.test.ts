@@ -36,7 +36,7 @@ describe("approve and reject", () => {
     // As stored before names were checked: clear the screen, then fake green text.
     const name = "রহিমা\u001b[2J\u001b[32mApproved by bank\u0007\u202e\u009b";
     await service.query(
-      "UPDATE accounts SET enterpreneur_name = ? WHERE mobile_number = ?",
+      "UPDATE accounts SET kitchen_name = ? WHERE mobile_number = ?",
       name,
       "01700000002",
     );
@@ -74,30 +74,33 @@ describe("notify", () => {
   };
 
   it("creates a notification about the booking's rider with the amount collected", async () => {
-    // Booking 4: 950 + 30 delivery − 200 advance, served by rider 2.
-    const result = await admin("notify", "4");
+    // Order #10243: 1200 + 40 delivery, nothing in advance, delivered by rider 2.
+    const result = await admin("notify", "#10243");
 
     expect(result.exitCode).toBe(0);
     const newest = (await pending())[0];
     expect(newest.rider_id).toBe("2");
-    expect(newest.message).toContain("৳780");
-    expect(newest.message).toContain("সুমন মিয়া");
+    expect(newest.message).toContain("৳1240");
+    const rider = (await service.ctx.riders.findById(2))!;
+    expect(newest.message).toContain(rider.rider_name);
     expect(result.output).toContain(newest.message);
+    expect(result.output).toContain(`৳1240 collected by rider ${rider.rider_name} (01755667788)`);
   });
 
   it("takes the remaining words as the message", async () => {
-    await admin("notify", "1", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
-    expect((await pending())[0].message).toBe("রাইডার টাকা জমা দিয়েছেন");
+    await admin("notify", "10241", "রাইডার", "টাকা", "জমা", "দিয়েছেন");
+    expect((await pending())[0].message).toBe("রাইডার টাকা জমা দিয়েছেন");
   });
 
   it.each([
-    ["an unknown booking", ["999"], "No booking with id 999"],
-    ["a booking id that is not a number", ["abc"], "No booking with id abc"],
-    ["a booking without rider", ["5"], "has no rider"],
-    ["no booking id", [], "Missing booking id"],
-  ])("fails clearly on %s and creates nothing", async (_, args, text) => {
+    ["an unknown booking", ["999"], 1, "No booking with order number #999"],
+    ["an order number that is not a number", ["abc"], 1, '"abc" is not an order number'],
+    ["a booking not delivered", ["10245"], 1, "is Pending; cash is recorded only once"],
+    ["a cancelled booking", ["10244"], 1, "is Cancelled; cash is recorded only once"],
+    ["no order number", [], 2, "Missing order number"],
+  ])("fails clearly on %s and creates nothing", async (_, args, exitCode, text) => {
     const result = await admin("notify", ...args);
-    expect(result.exitCode).not.toBe(0);
+    expect(result.exitCode).toBe(exitCode);
     expect(result.output).toContain(text);
     expect(await pending()).toHaveLength(3);
   });
@@ -107,10 +110,14 @@ const booking = async (id: number) => (await service.ctx.bookings.findWithRider(
 
 describe("assign", () => {
   it("gives a booking the rider with that mobile number, photo and all", async () => {
-    const result = await admin("assign", "5", "01822334455");
+    const result = await admin("assign", "#10245", "01822334455");
 
     expect(result.exitCode).toBe(0);
-    expect(result.output).toContain("জাকির হোসেন");
+    const kitchen = (await service.ctx.accounts.findById(1))!.kitchen_name;
+    const rider = (await service.ctx.riders.findById(3))!.rider_name;
+    expect(result.output).toBe(
+      `Order #10245 of ${kitchen} (01700000001) now has rider ${rider} (01822334455); it had none.`,
+    );
     expect(await booking(5)).toMatchObject({
       rider_id: 3,
       rider_name: "জাকির হোসেন",
@@ -118,29 +125,34 @@ describe("assign", () => {
       rider_image: "riders/jakir-hossain.png",
     });
     // A second assignment replaces the first.
-    expect((await admin("assign", "5", "01755667788")).output).toContain("it was জাকির হোসেন");
+    expect((await admin("assign", "10245", "01755667788")).output).toContain("it was জাকির হোসেন");
     expect((await booking(5)).rider_id).toBe(2);
   });
 
   it.each([
-    ["an unknown booking", ["999", "01822334455"], "No booking with id 999"],
-    ["an unknown rider", ["5", "01899999999"], "No rider with mobile number 01899999999"],
-    ["a delivered booking", ["1", "01822334455"], "Delivered"],
-    ["a cancelled booking", ["4", "01822334455"], "Cancelled"],
+    ["an unknown booking", ["999", "01822334455"], "No booking with order number #999"],
+    [
+      "an unknown rider",
+      ["10245", "01899999999"],
+      "No active rider with mobile number 01899999999",
+    ],
+    ["a delivered booking", ["10241", "01822334455"], "Delivered"],
+    ["a cancelled booking", ["10244", "01822334455"], "Cancelled"],
+    ["a booking id instead of its order number", ["5", "01822334455"], "No booking with order"],
   ])("fails on %s and changes nothing", async (_, args, text) => {
-    const before = args[0] === "999" ? undefined : await booking(Number(args[0]));
+    const before = await booking(5);
     const result = await admin("assign", ...args);
     expect(result.exitCode).toBe(1);
     expect(result.output).toContain(text);
-    if (before) expect(await booking(before.id)).toEqual(before);
+    expect(await booking(5)).toEqual(before);
   });
 });
 
 describe("status", () => {
   it("marks a booking delivered, after which its entrepreneur cannot change it", async () => {
-    await admin("assign", "5", "01822334455");
+    await admin("assign", "10245", "01822334455");
 
-    const result = await admin("status", "5", "delivered");
+    const result = await admin("status", "10245", "delivered");
 
     expect(result.exitCode).toBe(0);
     expect(await booking(5)).toMatchObject({
@@ -157,7 +169,7 @@ describe("status", () => {
   });
 
   it("cancels a booking with the remaining words as its reason", async () => {
-    const result = await admin("status", "5", "cancelled", "কাস্টমার", "বাতিল", "করেছেন");
+    const result = await admin("status", "#10245", "cancelled", "কাস্টমার", "বাতিল", "করেছেন");
     expect(result.exitCode).toBe(0);
     expect(await booking(5)).toMatchObject({
       delivery_status: "Cancelled",
@@ -166,10 +178,11 @@ describe("status", () => {
   });
 
   it.each([
-    ["a cancellation without reason", ["5", "cancelled"], 2],
-    ["an unknown status", ["5", "lost"], 2],
-    ["no status", ["5"], 2],
-    ["a delivery without rider", ["5", "delivered"], 1],
+    ["a cancellation without reason", ["10245", "cancelled"], 2],
+    ["an unknown status", ["10245", "lost"], 2],
+    ["pending, which only a reopen sets", ["10245", "pending"], 2],
+    ["no status", ["10245"], 2],
+    ["a delivery without rider", ["10245", "delivered"], 1],
     ["an unknown booking", ["999", "delivered"], 1],
   ])("fails on %s and changes nothing", async (_, args, exitCode) => {
     const before = await booking(5);
@@ -179,10 +192,11 @@ describe("status", () => {
 });
 
 describe("collected", () => {
-  it("creates the transaction notification for the booking's entrepreneur", async () => {
-    await admin("assign", "5", "01822334455");
+  it("creates the transaction notification for the booking's entrepreneur, once", async () => {
+    await admin("assign", "10245", "01822334455");
+    await admin("status", "10245", "delivered");
 
-    const result = await admin("collected", "5");
+    const result = await admin("collected", "10245");
 
     expect(result.exitCode).toBe(0);
     const reply = await service.app.inject({
@@ -193,6 +207,11 @@ describe("collected", () => {
     // 720 + 40 delivery, nothing taken in advance.
     expect(newest).toMatchObject({ rider_id: "3", message: expect.stringContaining("৳760") });
     expect(newest.message).toContain("#10245");
+
+    const again = await admin("collected", "10245");
+    expect(again.exitCode).toBe(1);
+    expect(again.output).toMatch(/^The cash of order #10245 was already recorded at \d{4}-/);
+    expect(await service.count("notifications")).toBe(4);
   });
 });
 
@@ -326,14 +345,23 @@ describe("outbox", () => {
 });
 
 describe("usage errors", () => {
-  it.each([[["assign"]], [["assign", "5"]], [["status"]], [["collected"]]])(
-    "%j exits 2 with the usage text",
-    async (args) => {
-      const result = await admin(...args);
-      expect(result.exitCode).toBe(2);
-      expect(result.output).toContain("assign <bookingId> <riderMobile>");
-    },
-  );
+  it.each([
+    [["assign"]],
+    [["assign", "10245"]],
+    [["status"]],
+    [["collected"]],
+    [["rider"]],
+    [["rider", "add", "01600000001"]],
+    [["bookings", "--date"]],
+    [["bookings", "--when", "today"]],
+    [["report", "answer", "10242"]],
+    [["reopen", "10241"]],
+    [["kitchens", "someday"]],
+  ])("%j exits 2 with the usage text", async (args) => {
+    const result = await admin(...args);
+    expect(result.exitCode).toBe(2);
+    expect(result.output).toContain("assign <order> <riderMobile>");
+  });
 });
 
 describe("help and unknown commands", () => {
@@ -349,6 +377,6 @@ describe("help and unknown commands", () => {
     const result = await admin("delete", "01700000001");
     expect(result.exitCode).not.toBe(0);
     expect(result.output).toContain('Unknown command "delete"');
-    expect(result.output).toContain("notify <bookingId>");
+    expect(result.output).toContain("notify <order>");
   });
 });

@@ -1,15 +1,21 @@
-import { readFileSync } from "node:fs";
 import { visibleControls } from "./base/visibleControls";
+import {
+  assignCommand,
+  bookingsCommand,
+  collectedCommand,
+  reopenCommand,
+  statusCommand,
+} from "./cli/bookingCommands";
+import { kitchensCommand, kitchenStatusCommand } from "./cli/kitchenCommands";
+import { reportCommand, reportsCommand } from "./cli/reportCommands";
+import { riderCommand } from "./cli/riderCommand";
+import { runCommand } from "./cli/runCommand";
+import { auditCommand, smsLogCommand } from "./cli/supportCommands";
+import { messageCommand, policyCommand } from "./cli/textCommands";
 import { copyDatabase } from "./db/copyDatabase";
 import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
-import { collectionMessage } from "./rules/collectionMessage";
 import type { ServiceContext } from "./ServiceContext";
-import type { AccountStatus } from "./storage/AccountRow";
-import type { BookingWithRider } from "./storage/BookingStore";
-import { deliveryStatus } from "./storage/deliveryStatus";
-import { policyKinds } from "./storage/policyKinds";
-import type { PolicyKind } from "./storage/policyKinds";
 
 export interface AdminResult {
   exitCode: number;
@@ -18,27 +24,57 @@ export interface AdminResult {
 
 const usage = `Usage: npm run admin -- <command> [args]
 
-Commands:
-  approve <mobile>                      approve an entrepreneur's account
-  reject <mobile>                       reject an entrepreneur's account
-  assign <bookingId> <riderMobile>      assign the rider with that mobile number to a booking
-  status <bookingId> delivered          mark a booking delivered
-  status <bookingId> cancelled <reason...>
-                                        cancel a booking; the reason is shown to the entrepreneur
-  collected <bookingId> [message]       record that the booking's rider collected the cash: a
-                                        transaction notification for the booking's entrepreneur
-                                        (the message defaults to a Bengali text with the amount due)
-  notify <bookingId> [message]          the same as collected
+Commands (an order number is 10246 or #10246; kitchens and riders are named by their mobile
+number):
+  approve <mobile>                      approve a kitchen's account
+  reject <mobile>                       reject a kitchen's account and end its sign-ins
+  kitchens [pending|approved|rejected]  the kitchens, pending first, with their registration time
+
+  rider add <mobile> <name...> [--photo <file>]
+                                        add a rider (a PNG, JPEG or WebP photo)
+  rider list                            the riders with today's bookings and the cash they hold
+  rider edit <mobile> [--name <name>] [--mobile <mobile>] [--photo <file>]
+                                        change a rider (quote a name of several words)
+  rider deactivate <mobile>             the rider is no longer assigned; past bookings keep them
+
+  bookings [--date <yyyy-MM-dd>] [--status <status>] [--kitchen <mobile>] [--rider <mobile>]
+                                        the bookings of a day (today by default), by time slot
+  assign <order> <riderMobile>          assign or reassign a rider, until the booking is delivered
+  status <order> on-the-way|delivered   the booking is on its way or delivered (it needs a rider)
+  status <order> cancelled <reason...>  cancel a pending or on-the-way booking; the reason is
+                                        shown to the kitchen
+  reopen <order> <reason...>            take a delivered or cancelled booking back to pending
+  collected <order> [message...]        record once that the rider collected the cash of a
+                                        delivered booking (price + charge - advance): the kitchen
+                                        gets a transaction notification to approve (the message
+                                        defaults to a Bengali text with the amount)
+  notify <order> [message...]           the same as collected
+
+  reports [open|all]                    riders' reports, those not yet closed first
+  report read <order>                   a report in full (an open one is then read)
+  report answer <order> <text...>       answer a report: the text reaches the kitchen's inbox
+  report close <order> <note...>        close a report with a note
+
   message <mobile|all> <title> <content...>
-                                        send a message to the entrepreneur with that mobile
-                                        number, or to every entrepreneur with all (quote a
+                                        send a message to the kitchen with that mobile
+                                        number, or to every kitchen with all (quote a
                                         title of several words)
-  policy <kind> <file>                  publish a policy text from a UTF-8 file; kind is one of
+  message withdraw <id>                 take a message out of the inboxes (the audit keeps it)
+  policy <kind> <file>                  publish a policy text from a UTF-8 file as its next
+                                        version; kind is one of
                                         privacy_policies (or privacy),
                                         rider_service_policies (or rider-service),
                                         service_charges (or service-charges),
                                         terms_and_conditions (or terms),
                                         zone_wise_charges (or zone-charges)
+  policy show <kind>                    the published text
+  policy history <kind>                 every version published
+  policy restore <kind> <version>       publish an older version's text again
+
+  audit [--since <yyyy-MM-dd>] [--booking <order>] [--kitchen <mobile>]
+                                        every operator action: who, when, what
+  sms-log [mobile]                      the texts the SMS gateway was given and its answers
+                                        (never their text), newest first
   outbox [mobile]                       the text messages the service would have sent (one-time
                                         codes among them), newest first, all numbers or one;
                                         used while no SMS gateway is configured
@@ -49,7 +85,8 @@ Commands:
                                         taken while the service runs (on PostgreSQL: pg_dump)
   help                                  show this text
 
-A delivered or cancelled booking can no longer be changed by its entrepreneur.
+A delivered or cancelled booking can no longer be changed by its entrepreneur, nor by an
+operator except by reopen.
 
 A relative file name is read from the folder the command runs in: the project folder under
 npm run.
@@ -57,145 +94,8 @@ npm run.
 The database is DATA_DIR/delivery.sqlite (DATA_DIR defaults to ./data), or the PostgreSQL
 database of DATABASE_URL when it is set.`;
 
-// Every printed line passes here: names, addresses and messages come from the database, and
-// one holding an escape sequence must not write on the operator's terminal.
-const fail = (output: string, exitCode = 1): AdminResult => ({
-  exitCode,
-  output: visibleControls(output),
-});
-const done = (output: string): AdminResult => ({ exitCode: 0, output: visibleControls(output) });
-
-async function setStatus(ctx: ServiceContext, mobile: string | undefined, status: AccountStatus) {
-  if (!mobile) return fail(`Missing mobile number.\n\n${usage}`, 2);
-  const account = await ctx.accounts.findByMobile(mobile.trim());
-  if (!account) return fail(`No account with mobile number ${mobile.trim()}.`);
-  // A rejected account is signed out everywhere at once.
-  const signedOut = await ctx.write(async () => {
-    await ctx.accounts.setStatus(account.id, status);
-    return status === "rejected" ? ctx.tokens.revokeAll(account.id) : 0;
-  });
-  const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
-  const sessions = signedOut > 0 ? ` ${signedOut} sign-in(s) ended.` : "";
-  return done(
-    `Account ${account.mobile_number} (${who}) is now ${status}; it was ${account.status}.${sessions}`,
-  );
-}
-
-// The booking named by the argument, or the result to answer when there is none.
-async function findBooking(
-  ctx: ServiceContext,
-  bookingId: string | undefined,
-): Promise<BookingWithRider | AdminResult> {
-  if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
-  const booking = /^\d+$/.test(bookingId)
-    ? await ctx.bookings.findWithRider(Number(bookingId))
-    : undefined;
-  return booking ?? fail(`No booking with id ${bookingId}.`);
-}
-
-const isResult = (found: BookingWithRider | AdminResult): found is AdminResult =>
-  "exitCode" in found;
-const named = (booking: BookingWithRider) => `Booking ${booking.id} (order #${booking.order_id})`;
-
-async function assign(
-  ctx: ServiceContext,
-  bookingId: string | undefined,
-  riderMobile: string | undefined,
-) {
-  if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
-  if (!riderMobile) return fail(`Missing rider mobile number.\n\n${usage}`, 2);
-  const booking = await findBooking(ctx, bookingId);
-  if (isResult(booking)) return booking;
-  const riders = await ctx.riders.withMobile(riderMobile.trim());
-  if (riders.length === 0) return fail(`No rider with mobile number ${riderMobile}.`);
-  if (riders.length > 1) return fail(`More than one rider has mobile number ${riderMobile}.`);
-  if (
-    booking.delivery_status === deliveryStatus.delivered ||
-    booking.delivery_status === deliveryStatus.cancelled
-  ) {
-    return fail(`${named(booking)} is ${booking.delivery_status}; it needs no rider now.`);
-  }
-  const [rider] = riders;
-  await ctx.bookings.assignRider(booking.id, rider.id);
-  const before = booking.rider_name ? `it was ${booking.rider_name}` : "it had none";
-  return done(
-    `${named(booking)} now has rider ${rider.rider_name} (${rider.rider_mobile_number}); ${before}.`,
-  );
-}
-
-// The delivery statuses the administration sets by hand, by the word typed.
-const finalStatuses = new Map([
-  ["delivered", deliveryStatus.delivered],
-  ["cancelled", deliveryStatus.cancelled],
-]);
-
-async function setDeliveryStatus(
-  ctx: ServiceContext,
-  bookingId: string | undefined,
-  word: string | undefined,
-  reasonWords: string[],
-) {
-  if (!bookingId) return fail(`Missing booking id.\n\n${usage}`, 2);
-  const status = finalStatuses.get(word?.toLowerCase() ?? "");
-  if (!status) return fail(`The status must be delivered or cancelled.\n\n${usage}`, 2);
-  const reason = reasonWords.join(" ").trim();
-  if (status === deliveryStatus.cancelled && reason === "") {
-    return fail(`A cancellation needs a reason.\n\n${usage}`, 2);
-  }
-  const booking = await findBooking(ctx, bookingId);
-  if (isResult(booking)) return booking;
-  if (status === deliveryStatus.delivered && booking.rider_id === null) {
-    return fail(`${named(booking)} has no rider yet; assign one first.`);
-  }
-  await ctx.bookings.setDeliveryStatus(booking.id, status, reason || null);
-  const why = status === deliveryStatus.cancelled ? ` (${reason})` : "";
-  return done(`${named(booking)} is now ${status}${why}; it was ${booking.delivery_status}.`);
-}
-
-async function collected(ctx: ServiceContext, bookingId: string | undefined, words: string[]) {
-  const booking = await findBooking(ctx, bookingId);
-  if (isResult(booking)) return booking;
-  if (booking.rider_id === null || booking.rider_name === null) {
-    return fail(`${named(booking)} has no rider yet.`);
-  }
-  const message = words.join(" ").trim() || collectionMessage(booking, booking.rider_name);
-  const created = await ctx.notifications.create({
-    user_id: booking.user_id,
-    rider_id: booking.rider_id,
-    booking_id: booking.id,
-    message,
-  });
-  const account = await ctx.accounts.findById(booking.user_id);
-  return done(
-    `Notification ${created.id} sent to ${account?.mobile_number ?? `account ${booking.user_id}`} ` +
-      `about rider ${booking.rider_name} (order #${booking.order_id}):\n${message}`,
-  );
-}
-
-async function message(
-  ctx: ServiceContext,
-  to: string | undefined,
-  title: string | undefined,
-  words: string[],
-) {
-  const content = words.join(" ").trim();
-  if (!to || !title?.trim() || content === "") {
-    return fail(`A message needs a recipient, a title and a content.\n\n${usage}`, 2);
-  }
-  if (to.trim() === "all") {
-    const sent = await ctx.adminMessages.send({ title: title.trim(), content, recipient_id: null });
-    return done(`Message ${sent.id} "${sent.title}" sent to every entrepreneur.`);
-  }
-  const account = await ctx.accounts.findByMobile(to.trim());
-  if (!account) return fail(`No account with mobile number ${to.trim()}.`);
-  const sent = await ctx.adminMessages.send({
-    title: title.trim(),
-    content,
-    recipient_id: account.id,
-  });
-  const who = account.enterpreneur_name ?? account.kitchen_name ?? "unnamed";
-  return done(`Message ${sent.id} "${sent.title}" sent to ${account.mobile_number} (${who}).`);
-}
+const fail = (output: string, exitCode = 1): AdminResult => ({ exitCode, output });
+const done = (output: string): AdminResult => ({ exitCode: 0, output });
 
 async function outbox(ctx: ServiceContext, mobile: string | undefined) {
   const messages = await ctx.outbox.list(mobile?.trim() || undefined);
@@ -248,54 +148,19 @@ async function backup(ctx: ServiceContext, file: string | undefined) {
   return done(`Backed up the database to ${file}.`);
 }
 
-// The short names the operator may type for each kind, besides the kind itself.
-const policyShortNames = new Map<string, PolicyKind>([
-  ["privacy", "privacy_policies"],
-  ["rider-service", "rider_service_policies"],
-  ["service-charges", "service_charges"],
-  ["terms", "terms_and_conditions"],
-  ["zone-charges", "zone_wise_charges"],
-]);
-
-const isPolicyKind = (word: string): word is PolicyKind =>
-  (policyKinds as readonly string[]).includes(word);
-
-// The file's text, or the reason it cannot be published.
-function readPolicyFile(file: string): string | AdminResult {
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(file);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === "ENOENT") return fail(`No file ${file}.`);
-    if (code === "EISDIR") return fail(`${file} is a folder, not a file.`);
-    return fail(`Cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  let text: string;
-  try {
-    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    return fail(`${file} is not UTF-8 text.`);
-  }
-  if (text.trim() === "") return fail(`${file} is empty; a published text needs some content.`);
-  return text;
-}
-
-async function setPolicy(ctx: ServiceContext, word: string | undefined, file: string | undefined) {
-  const kind = word && (isPolicyKind(word) ? word : policyShortNames.get(word));
-  if (!kind) return fail(`Unknown policy kind "${word ?? ""}".\n\n${usage}`, 2);
-  if (!file) return fail(`Missing file name.\n\n${usage}`, 2);
-  const text = readPolicyFile(file);
-  if (typeof text !== "string") return text;
-  const before = await ctx.policies.textOf(kind);
-  await ctx.policies.set(kind, text);
-  const was = before === null ? "it was unset" : `it had ${before.length} characters`;
-  return done(`Set ${kind} from ${file}: ${text.length} characters; ${was}.`);
-}
-
 // The administration's commands, given the words after "npm run admin --". The database is
 // opened only for a command that needs it, so help works before the service ever ran.
+// Every printed line passes here: names, addresses and messages come from the database, and
+// one holding an escape sequence must not write on the operator's terminal.
 export async function runAdminCommand(
+  args: readonly string[],
+  openContext: () => Promise<ServiceContext>,
+): Promise<AdminResult> {
+  const result = await dispatch(args, openContext);
+  return { ...result, output: visibleControls(result.output) };
+}
+
+async function dispatch(
   args: readonly string[],
   openContext: () => Promise<ServiceContext>,
 ): Promise<AdminResult> {
@@ -307,20 +172,36 @@ export async function runAdminCommand(
     case "-h":
       return done(usage);
     case "approve":
-      return setStatus(await openContext(), rest[0], "approved");
+      return runCommand(kitchenStatusCommand("approved"), await openContext(), rest, usage);
     case "reject":
-      return setStatus(await openContext(), rest[0], "rejected");
+      return runCommand(kitchenStatusCommand("rejected"), await openContext(), rest, usage);
+    case "kitchens":
+      return runCommand(kitchensCommand, await openContext(), rest, usage);
+    case "rider":
+      return runCommand(riderCommand, await openContext(), rest, usage);
+    case "bookings":
+      return runCommand(bookingsCommand, await openContext(), rest, usage);
     case "assign":
-      return assign(await openContext(), rest[0], rest[1]);
+      return runCommand(assignCommand, await openContext(), rest, usage);
     case "status":
-      return setDeliveryStatus(await openContext(), rest[0], rest[1], rest.slice(2));
+      return runCommand(statusCommand, await openContext(), rest, usage);
+    case "reopen":
+      return runCommand(reopenCommand, await openContext(), rest, usage);
     case "collected":
     case "notify":
-      return collected(await openContext(), rest[0], rest.slice(1));
+      return runCommand(collectedCommand, await openContext(), rest, usage);
+    case "reports":
+      return runCommand(reportsCommand, await openContext(), rest, usage);
+    case "report":
+      return runCommand(reportCommand, await openContext(), rest, usage);
+    case "audit":
+      return runCommand(auditCommand, await openContext(), rest, usage);
+    case "sms-log":
+      return runCommand(smsLogCommand, await openContext(), rest, usage);
     case "message":
-      return message(await openContext(), rest[0], rest[1], rest.slice(2));
+      return runCommand(messageCommand, await openContext(), rest, usage);
     case "policy":
-      return setPolicy(await openContext(), rest[0], rest[1]);
+      return runCommand(policyCommand, await openContext(), rest, usage);
     case "outbox":
       return outbox(await openContext(), rest[0]);
     case "export-to":

@@ -33,7 +33,7 @@ export async function sendOneTimeCode(
 ): Promise<IssuedCode> {
   const issued = await write(() => issueOneTimeCode(codes, mobileNumber, purpose));
   try {
-    await textMessages.send(mobileNumber, codeMessage(purpose, issued.code));
+    await textMessages.send(mobileNumber, codeMessage(purpose, issued.code), purpose);
   } catch (error) {
     await write(() => codes.voidById(issued.id));
     log(error instanceof Error ? error.message : "The text message was not sent.");

@@ -310,4 +310,83 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       INSERT INTO database_identity (identity) VALUES ('${identity}');
     `);
   },
+  async (step) => {
+    await step.exec(`
+      -- A rider leaves the service by being deactivated, never deleted, so past bookings keep
+      -- their rider. Numbers are unique among active riders only; of riders that shared one
+      -- before, the first keeps it and the others are deactivated.
+      ALTER TABLE riders ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
+      UPDATE riders SET active = 0 WHERE id > (
+        SELECT MIN(o.id) FROM riders o WHERE o.rider_mobile_number = riders.rider_mobile_number
+      );
+      CREATE UNIQUE INDEX riders_active_mobile ON riders(rider_mobile_number) WHERE active = 1;
+
+      -- Every operator action and what it changed: who, when, what, before and after (JSON
+      -- texts). No references: the trail outlives what it names.
+      CREATE TABLE audit_entries (
+        ${idColumn(step.engine)},
+        created_at TEXT NOT NULL,
+        actor_kind TEXT NOT NULL,
+        actor_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        summary TEXT NOT NULL,
+        booking_id INTEGER,
+        order_id TEXT,
+        account_id INTEGER,
+        rider_id INTEGER,
+        before_json TEXT,
+        after_json TEXT
+      );
+      CREATE INDEX audit_entries_time ON audit_entries(created_at, id);
+      CREATE INDEX audit_entries_booking ON audit_entries(booking_id, id);
+      CREATE INDEX audit_entries_account ON audit_entries(account_id, id);
+
+      -- Every text a policy was published with; the pages show the newest.
+      CREATE TABLE policy_versions (
+        ${idColumn(step.engine)},
+        kind TEXT NOT NULL,
+        version INTEGER NOT NULL,
+        content TEXT NOT NULL,
+        published_by TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (kind, version)
+      );
+      INSERT INTO policy_versions (kind, version, content, published_by, created_at)
+        SELECT kind, 1, content, 'earlier', updated_at FROM policies WHERE content IS NOT NULL;
+
+      -- A report is read, answered (an admin message to the kitchen) and closed with a note.
+      ALTER TABLE reports ADD COLUMN answer TEXT;
+      ALTER TABLE reports ADD COLUMN answer_message_id INTEGER;
+      ALTER TABLE reports ADD COLUMN answered_at TEXT;
+      ALTER TABLE reports ADD COLUMN closing_note TEXT;
+      ALTER TABLE reports ADD COLUMN closed_at TEXT;
+
+      -- The cash a rider collected for a booking: one row per booking at most, whoever records
+      -- it, so a second collection is refused by the database itself.
+      CREATE TABLE collections (
+        ${idColumn(step.engine)},
+        booking_id INTEGER NOT NULL UNIQUE REFERENCES bookings(id) ON DELETE CASCADE,
+        rider_id INTEGER REFERENCES riders(id) ON DELETE SET NULL,
+        amount INTEGER NOT NULL,
+        notification_id INTEGER,
+        recorded_by TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX collections_rider ON collections(rider_id);
+
+      -- What the text message gateway was sent and what it answered; never the text itself,
+      -- which may hold a code. kind: 'registration', 'password_reset' or 'text'.
+      CREATE TABLE sms_log (
+        ${idColumn(step.engine)},
+        mobile_number TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sms_log_mobile ON sms_log(mobile_number, id);
+
+      -- A withdrawn message leaves every inbox; the row and the audit keep it.
+      ALTER TABLE admin_messages ADD COLUMN withdrawn_at TEXT;
+    `);
+  },
 ];

@@ -206,7 +206,7 @@ describe("a transaction is answered once", () => {
     expect((await signedIn(token, "PUT", "/api/riders/1/approve-transaction")).statusCode).toBe(
       200,
     );
-    expect((await admin("collected", "1")).exitCode).toBe(0);
+    expect((await admin("collected", "10241")).exitCode).toBe(0);
     expect((await signedIn(token, "PUT", "/api/riders/1/reject-transaction")).statusCode).toBe(200);
   });
 });

@@ -63,8 +63,18 @@ describe("POST /api/riders/report", () => {
   });
 
   it("keeps a reason of blanks as it was typed", async () => {
-    expect((await report({ rider_booking_id: "5", report_reason: "   " })).statusCode).toBe(200);
-    expect(await reportReasonOf(5)).toBe("   ");
+    expect((await report({ rider_booking_id: "3", report_reason: "   " })).statusCode).toBe(200);
+    expect(await reportReasonOf(3)).toBe("   ");
+  });
+
+  it("refuses a report on a booking with no rider with 422, storing nothing", async () => {
+    const reply = await report({ rider_booking_id: "5", report_reason: "রাইডার আসেননি" });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().error).toBe(
+      "This booking has no rider yet, so there is no rider to report.",
+    );
+    expect(await reportCount()).toBe(1);
+    expect(await reportReasonOf(5)).toBeNull();
   });
 
   it.each([

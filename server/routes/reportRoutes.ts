@@ -34,6 +34,12 @@ export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
             fields.rider_booking_id.trim(),
           );
           if (!booking) throw new ApiError(404, { error: "No booking with this id among yours." });
+          // A report is about the booking's rider: before one is assigned there is nobody to report.
+          if (booking.rider_id === null) {
+            throw new ApiError(422, {
+              error: "This booking has no rider yet, so there is no rider to report.",
+            });
+          }
           if (booking.report_reason !== null || (await ctx.reports.findByBooking(booking.id))) {
             throw alreadyReported();
           }

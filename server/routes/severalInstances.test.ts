@@ -75,16 +75,17 @@ describe("two instances on one database", () => {
   });
 
   it("take one report of a booking, however many are sent", async () => {
+    // Booking 3 has a rider and no report yet.
     const replies = await spread(10, (n) =>
       signedIn({
         method: "POST",
         url: "/api/riders/report",
-        payload: { rider_booking_id: "5", report_reason: `রাইডার দেরি করেছেন ${n}` },
+        payload: { rider_booking_id: "3", report_reason: `রাইডার দেরি করেছেন ${n}` },
       }),
     );
 
     expect(codes(replies)).toEqual([200, ...times(9, 400)]);
-    expect(await service.count("reports WHERE rider_booking_id = 5")).toBe(1);
+    expect(await service.count("reports WHERE rider_booking_id = 3")).toBe(1);
   });
 
   it("answer a rider's transactions once, the others getting 409", async () => {

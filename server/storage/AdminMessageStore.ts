@@ -13,6 +13,12 @@ export interface AdminMessageJson {
   updated_at: string;
 }
 
+// A message as the administration sees it: to whom (null: everyone), and whether withdrawn.
+export type SentMessage = AdminMessageJson & {
+  recipient_id: number | null;
+  withdrawn_at: string | null;
+};
+
 // The administration's own user id. Administrators are not accounts here, so it names no
 // entrepreneur even where the numbers coincide.
 const administrationId = "1";
@@ -56,14 +62,35 @@ export class AdminMessageStore {
       .executeTakeFirstOrThrow();
   }
 
-  // The entrepreneur's own messages and those to everyone, newest first; ids break ties.
+  // The entrepreneur's own messages and those to everyone, newest first; ids break ties. A
+  // withdrawn message is left out.
   inboxOf(accountId: number): Promise<AdminMessageJson[]> {
     return this.storage.db
       .selectFrom("admin_messages")
       .select(jsonColumns)
       .where((eb) => eb.or([eb("recipient_id", "=", accountId), eb("recipient_id", "is", null)]))
+      .where("withdrawn_at", "is", null)
       .orderBy("created_at", "desc")
       .orderBy("id", "desc")
       .execute();
+  }
+
+  findById(id: number): Promise<SentMessage | undefined> {
+    return this.storage.db
+      .selectFrom("admin_messages")
+      .select([...jsonColumns, "recipient_id", "withdrawn_at"])
+      .where("id", "=", id)
+      .executeTakeFirst();
+  }
+
+  // Takes the message out of every inbox; the row stays. False when it was withdrawn already.
+  async withdraw(id: number, at: string = serviceTimestamp()): Promise<boolean> {
+    const result = await this.storage.db
+      .updateTable("admin_messages")
+      .set({ withdrawn_at: at })
+      .where("id", "=", id)
+      .where("withdrawn_at", "is", null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 }

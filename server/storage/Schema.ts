@@ -6,6 +6,10 @@ import type { IdempotencyKeyRow } from "./IdempotencyKeyStore";
 import type { OneTimeCodeRow } from "./OneTimeCodeStore";
 import type { ReportRow } from "./ReportStore";
 import type { RiderRow } from "./RiderStore";
+import type { AuditEntryRow } from "./AuditStore";
+import type { CollectionRow } from "./CollectionStore";
+import type { PolicyVersionRow } from "./PolicyStore";
+import type { SmsLogRow } from "./SmsLogStore";
 import type { TextMessageRow } from "./TextMessageStore";
 
 // A row type whose listed columns the database fills in when an insert leaves them out.
@@ -39,6 +43,7 @@ interface AdminMessageTable {
   recipient_id: number | null;
   created_at: string;
   updated_at: string;
+  withdrawn_at: Generated<string | null>;
 }
 
 interface PolicyTable {
@@ -65,20 +70,27 @@ interface OrderNumberTable {
 export interface Schema {
   accounts: WithDefaults<AccountRow, "id" | "role" | "status">;
   tokens: TokenTable;
-  riders: WithDefaults<RiderRow, "id">;
+  riders: WithDefaults<RiderRow, "id" | "active">;
   bookings: WithDefaults<BookingRow, "id" | "transaction_status" | "delivery_status"> & {
     customer_id: number | null;
   };
   customers: WithDefaults<CustomerRow, "id">;
   notifications: NotificationTable;
   admin_messages: AdminMessageTable;
-  reports: WithDefaults<ReportRow, "id" | "status">;
+  reports: WithDefaults<
+    ReportRow,
+    "id" | "status" | "answer" | "answer_message_id" | "answered_at" | "closing_note" | "closed_at"
+  >;
   policies: PolicyTable;
   one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts">;
   text_messages: WithDefaults<TextMessageRow, "id">;
   sign_in_failures: SignInFailureTable;
   idempotency_keys: WithDefaults<IdempotencyKeyRow, "id">;
   order_numbers: OrderNumberTable;
+  audit_entries: WithDefaults<AuditEntryRow, "id">;
+  policy_versions: WithDefaults<PolicyVersionRow, "id">;
+  collections: WithDefaults<CollectionRow, "id">;
+  sms_log: WithDefaults<SmsLogRow, "id">;
 }
 
 // The tables in an order that inserts meet no reference to a row not yet there.
@@ -97,4 +109,8 @@ export const schemaTables = [
   "sign_in_failures",
   "idempotency_keys",
   "order_numbers",
+  "audit_entries",
+  "policy_versions",
+  "collections",
+  "sms_log",
 ] as const satisfies readonly (keyof Schema)[];

@@ -1,0 +1,41 @@
+import type { ServiceContext } from "../ServiceContext";
+import type { DeliveryStatus } from "../storage/deliveryStatus";
+import type { OperatorBooking } from "../storage/OperatorBookingStore";
+import { findKitchen } from "./findKitchen";
+import { invalid, notFound } from "./OperationRefused";
+import { today } from "./today";
+
+export interface BookingQuery {
+  // "yyyy-MM-dd"; today when absent.
+  date?: string;
+  status?: DeliveryStatus;
+  kitchenMobile?: string;
+  riderMobile?: string;
+}
+
+// The bookings of a day, by slot, narrowed by status, kitchen and rider.
+export async function listBookings(
+  ctx: ServiceContext,
+  query: BookingQuery = {},
+): Promise<{ date: string; bookings: OperatorBooking[] }> {
+  const date = query.date ?? today();
+  if (!/^\d{4}-\d\d-\d\d$/.test(date)) throw invalid(`"${date}" is not a date (yyyy-MM-dd).`);
+  const accountId =
+    query.kitchenMobile === undefined
+      ? undefined
+      : (await findKitchen(ctx, query.kitchenMobile)).id;
+  let riderId: number | undefined;
+  if (query.riderMobile !== undefined) {
+    // Past bookings keep a deactivated rider, so any rider of the number counts.
+    const riders = await ctx.riders.withMobile(query.riderMobile.trim());
+    if (riders.length === 0) throw notFound(`No rider with mobile number ${query.riderMobile}.`);
+    riderId = (riders.find((r) => r.active === 1) ?? riders[riders.length - 1]).id;
+  }
+  const bookings = await ctx.operatorBookings.list({
+    deliveryDate: date,
+    status: query.status,
+    accountId,
+    riderId,
+  });
+  return { date, bookings };
+}
