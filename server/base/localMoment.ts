@@ -4,11 +4,7 @@ import { serviceTimeZone } from "./serviceTimeZone";
 
 // The moment at which a clock in the zone shows the day ("yyyy-MM-dd") and the minutes since
 // its midnight. A time skipped by a clock change gives the moment just after the jump.
-export function localMoment(
-  date: string,
-  minutes: number,
-  zone: string = serviceTimeZone(),
-): Date {
+export function localMoment(date: string, minutes: number, zone: string = serviceTimeZone()): Date {
   const day = calendarDay.numberOf(date);
   if (day === undefined) throw new Error(`Not a calendar date: ${date}`);
   const wanted = day * 1440 + minutes;
