@@ -20,12 +20,9 @@ const outDir = mkdtempSync(join(root, "build", "test-"));
 const dataDir = mkdtempSync(join(tmpdir(), "delivery-built-data-"));
 
 beforeAll(async () => {
-  const [command, ...args] = scripts["build:service"].split(" ");
-  expect(command).toBe("esbuild");
-  const withOwnFolder = args.map((arg) =>
-    arg.startsWith("--outdir=") ? `--outdir=${outDir}` : arg,
-  );
-  await run(join(root, "node_modules", ".bin", "esbuild"), withOwnFolder, { cwd: root });
+  await run(join(root, "node_modules", ".bin", "tsx"), ["scripts/buildService.ts", outDir], {
+    cwd: root,
+  });
 }, 60_000);
 afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
