@@ -50,7 +50,7 @@ const layer = (files, forbidden, message, extra = []) => {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "coverage"] },
+  { ignores: ["dist", "build", "node_modules", "public", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -13,6 +13,15 @@ const sqliteOnly = [
 // The PostgreSQL half needs a cluster (TEST_DATABASE_URL); without one it runs a single test
 // that says it was skipped, and why.
 const postgresUrl = process.env.TEST_DATABASE_URL?.trim();
+// The service's days follow its own time zone, never the host's: its tests run on a UTC host,
+// and the ones about the clock once more on a host west of it.
+const hostOnUtc = { TZ: "UTC" };
+const clockTests = [
+  "server/base/**/*.test.ts",
+  "server/rules/deliveryDateProblem.test.ts",
+  "server/rules/TimeSlotSchedule.test.ts",
+  "server/routes/serviceClock.test.ts",
+];
 
 export default defineConfig({
   resolve: { alias },
@@ -48,6 +57,16 @@ export default defineConfig({
           environment: "node",
           include: ["server/**/*.test.ts"],
           exclude: ["server/testing/postgresSkipped.test.ts", "server/**/*.postgres.test.ts"],
+          env: hostOnUtc,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "service-west",
+          environment: "node",
+          include: clockTests,
+          env: { TZ: "America/New_York" },
         },
       },
       {
@@ -59,7 +78,7 @@ export default defineConfig({
             ? {
                 include: ["server/**/*.test.ts"],
                 exclude: [...sqliteOnly, "server/testing/postgresSkipped.test.ts"],
-                env: { TEST_ENGINE: "postgres", TEST_DATABASE_URL: postgresUrl },
+                env: { ...hostOnUtc, TEST_ENGINE: "postgres", TEST_DATABASE_URL: postgresUrl },
                 // Each test makes and drops a database of its own.
                 testTimeout: 20_000,
                 hookTimeout: 30_000,

@@ -3,7 +3,9 @@
 // route of the same process sending JSON of the same size; then another entrepreneur's small
 // list, idle and while the 100,000-booking list is being served. Last, the same endpoints on SQLite
 // and on PostgreSQL, with one service process and with two on one database.
-// Run with: npm run bench:service
+// First, what a start costs: an admin command and the service's first answer, beside a bare
+// `node -e 0`.
+// Run with: npm run bench:service (npm run bench:service -- start for the start costs alone)
 import {
   endpointColumns,
   endpointRows,
@@ -14,6 +16,7 @@ import type { EndpointFigures } from "./bench/endpointFigures";
 import { pooled, runLoad } from "./bench/serviceLoad";
 import type { LoadFigures } from "./bench/serviceLoad";
 import { benchCluster } from "./bench/benchPostgres";
+import { measureStartCosts } from "./bench/measureStartCosts";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
 
@@ -26,7 +29,27 @@ const enginesAt = 10_000;
 const fixed = (n: number, digits = 1) =>
   n.toLocaleString("en-US", { maximumFractionDigits: digits });
 
+// An admin command and the service's first answer as multiples of a bare `node -e 0`.
+async function printStartCosts() {
+  console.log("measuring starts…");
+  const costs = await measureStartCosts();
+  const aims: Record<string, string> = {
+    "admin outbox, built": "≤ 4×",
+    "service start to first answer, built": "≤ 10×",
+  };
+  const rows = costs.map((cost) => [
+    cost.what,
+    fixed(cost.ms, 0),
+    `${fixed(cost.ofBare, 2)}×`,
+    aims[cost.what] ?? "",
+  ]);
+  console.log("\nStarts, median of 5 (ms; times node -e 0):");
+  for (const line of tableLines(["start", "ms", "of bare", "aim"], rows)) console.log(`  ${line}`);
+}
+
 const main = async () => {
+  await printStartCosts();
+  if (process.argv.slice(2).includes("start")) return;
   const started = Date.now();
   const bench = await ServiceUnderBench.start();
   try {

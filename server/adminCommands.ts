@@ -1,3 +1,7 @@
+import { statSync } from "node:fs";
+import { extname, join } from "node:path";
+import { dataPaths } from "./dataPaths";
+import { BackupFolder } from "./db/BackupFolder";
 import { visibleControls } from "./base/visibleControls";
 import {
   assignCommand,
@@ -81,8 +85,13 @@ number):
   export-to <DATABASE_URL>              copy every table of the SQLite database into an empty
                                         PostgreSQL database (created and migrated by the service
                                         or by this command), ids kept
-  backup <file>                         a consistent copy of the SQLite database in one file,
-                                        taken while the service runs (on PostgreSQL: pg_dump)
+  backup <folder>                       a consistent copy of the SQLite database and the
+                                        uploaded pictures in a new folder, taken while the
+                                        service runs (on PostgreSQL: the pictures, and pg_dump)
+  backup <file>                         the database alone in one file (a name with an
+                                        extension, such as backup.sqlite)
+  restore <folder>                      bring a backup folder into an empty DATA_DIR (on
+                                        PostgreSQL: the pictures into an empty UPLOADS_DIR)
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur, nor by an
@@ -139,13 +148,67 @@ async function exportTo(ctx: ServiceContext, url: string | undefined) {
   }
 }
 
-async function backup(ctx: ServiceContext, file: string | undefined) {
-  if (!file) return fail(`Missing file name.\n\n${usage}`, 2);
-  if (ctx.storage.engine !== "sqlite") {
-    return fail("A PostgreSQL database is backed up with pg_dump; backup copies SQLite's file.");
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const pgDumpHint = (folder: string) =>
+  `The database is on PostgreSQL: back it up with pg_dump, for example ` +
+  `pg_dump -Fc "$DATABASE_URL" > ${join(folder, "delivery.dump")}`;
+
+// An existing file, or a new name with an extension ("backup.sqlite"), is the one-file copy of
+// the database; anything else is a backup folder: the database and the pictures.
+function namesFile(path: string): boolean {
+  try {
+    return !statSync(path).isDirectory();
+  } catch {
+    return extname(path) !== "";
   }
-  await ctx.storage.backup(file);
-  return done(`Backed up the database to ${file}.`);
+}
+
+async function backup(ctx: ServiceContext, target: string | undefined) {
+  if (!target) return fail(`Missing file name: backup takes a folder (or a file).\n\n${usage}`, 2);
+  if (namesFile(target)) {
+    if (ctx.storage.engine !== "sqlite") {
+      return fail("A PostgreSQL database is backed up with pg_dump; backup copies SQLite's file.");
+    }
+    await ctx.storage.backup(target);
+    return done(`Backed up the database to ${target} (the pictures are not in it).`);
+  }
+  let written;
+  try {
+    written = await BackupFolder.write(ctx.storage, ctx.uploadsDir, target);
+  } catch (error) {
+    return fail(messageOf(error));
+  }
+  const pictures = `${written.pictures} pictures`;
+  if (!written.database) return done(`Copied ${pictures} to ${target}.\n${pgDumpHint(target)}`);
+  return done(`Backed up the database and ${pictures} to ${target}.`);
+}
+
+async function restore(folder: string | undefined, env: NodeJS.ProcessEnv) {
+  if (!folder) return fail(`Missing backup folder.\n\n${usage}`, 2);
+  const paths = dataPaths(env);
+  let settings;
+  try {
+    settings = databaseSettingsFrom(env.DATABASE_URL, paths.dbPath);
+  } catch (error) {
+    return fail(messageOf(error), 2);
+  }
+  const sqlite = settings.engine === "sqlite";
+  let restored;
+  try {
+    restored = await BackupFolder.restore(folder, { ...paths, sqlite });
+  } catch (error) {
+    return fail(messageOf(error));
+  }
+  const pictures = `${restored.pictures} pictures into ${paths.uploadsDir}`;
+  if (sqlite) {
+    return done(
+      `Restored the database into ${paths.dbPath} and ${pictures}. Start the service with this DATA_DIR.`,
+    );
+  }
+  return done(
+    `Restored ${pictures}.\nThe database is on PostgreSQL: restore it with pg_restore, for ` +
+      `example pg_restore -d "$DATABASE_URL" ${join(folder, "delivery.dump")} (into an empty database).`,
+  );
 }
 
 // The administration's commands, given the words after "npm run admin --". The database is
@@ -155,14 +218,16 @@ async function backup(ctx: ServiceContext, file: string | undefined) {
 export async function runAdminCommand(
   args: readonly string[],
   openContext: () => Promise<ServiceContext>,
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<AdminResult> {
-  const result = await dispatch(args, openContext);
+  const result = await dispatch(args, openContext, env);
   return { ...result, output: visibleControls(result.output) };
 }
 
 async function dispatch(
   args: readonly string[],
   openContext: () => Promise<ServiceContext>,
+  env: NodeJS.ProcessEnv,
 ): Promise<AdminResult> {
   const [command, ...rest] = args;
   switch (command) {
@@ -208,6 +273,9 @@ async function dispatch(
       return exportTo(await openContext(), rest[0]);
     case "backup":
       return backup(await openContext(), rest[0]);
+    case "restore":
+      // Into an empty data folder: there is no database to open yet.
+      return restore(rest[0], env);
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
 import { databaseSettingsFrom } from "./db/DatabaseSettings";
+import { serviceTimeZone } from "./base/serviceTimeZone";
 import { gatewaySettingsFrom } from "./sms/GatewaySettings";
 
 const port = Number(process.env.PORT || 8080);
@@ -17,6 +18,9 @@ function trustProxyFrom(value: string | undefined): boolean | string | undefined
   if (text === "") return undefined;
   return text === "true" ? true : text;
 }
+
+// A zone the system does not know stops the start, before any day is worked out with it.
+serviceTimeZone();
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 

@@ -1,5 +1,8 @@
-// A calendar day as "yyyy-MM-dd" in the service's local time, as the booking forms send dates.
-export function localDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+import { localClock } from "./localClock";
+import { serviceTimeZone } from "./serviceTimeZone";
+
+// A calendar day as "yyyy-MM-dd" in the service's time zone (not the host's), as the booking
+// forms send dates.
+export function localDateText(date: Date = new Date(), zone: string = serviceTimeZone()): string {
+  return localClock(date, zone).date;
 }

@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { hashPassword } from "../auth/hashPassword";
+import { calendarDay } from "../base/calendarDay";
 import { localDateText } from "../base/localDateText";
+import { localMoment } from "../base/localMoment";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import { collectionMessage } from "../rules/collectionMessage";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
@@ -12,11 +14,9 @@ import { riderAvatarPng } from "./riderAvatarPng";
 import { seedMessages } from "./seedMessages";
 import { seedPolicies } from "./seedPolicies";
 
-// "yyyy-MM-dd" in local time, as the booking form sends delivery dates.
+// "yyyy-MM-dd" in the service's time zone, as the booking form sends delivery dates.
 function deliveryDate(offsetDays: number, now: Date): string {
-  const d = new Date(now);
-  d.setDate(d.getDate() + offsetDays);
-  return localDateText(d);
+  return calendarDay.plus(localDateText(now), offsetDays);
 }
 
 const cakeReport = "রাইডার এক ঘণ্টা দেরিতে এসেছেন, কেকের বক্সের এক পাশ চাপা খেয়ে গেছে।";
@@ -44,13 +44,9 @@ function writeRiderPhotos(uploadsDir: string): void {
 export async function seedDemo(ctx: ServiceContext, now = new Date()): Promise<void> {
   const password = await hashPassword("demo1234");
   const pendingPassword = await hashPassword("demo1234");
-  // A moment on a day relative to today, at a local hour.
-  const at = (offsetDays: number, hour: number) => {
-    const d = new Date(now);
-    d.setDate(d.getDate() + offsetDays);
-    d.setHours(hour, 0, 0, 0);
-    return serviceTimestamp(d);
-  };
+  // A moment on a day relative to today, at an hour of the service's time zone.
+  const at = (offsetDays: number, hour: number) =>
+    serviceTimestamp(localMoment(deliveryDate(offsetDays, now), hour * 60));
 
   writeRiderPhotos(ctx.uploadsDir);
   await ctx.write(async () => {

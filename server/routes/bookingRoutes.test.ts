@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { RiderBookingListModel } from "../../src/bookings/RiderBookingListModel";
 import type { JsonMap } from "../../src/service/JsonReaders";
 import { localDateText } from "../base/localDateText";
+import { localMoment } from "../base/localMoment";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
@@ -91,6 +92,10 @@ const updateForm = async (id: number, changes: Fields = {}): Promise<Fields> => 
 
 describe("GET /api/time-slots/:date", () => {
   it.each([[0], [6]])("answers the whole schedule for today + %i", async (offset) => {
+    // Before the day's first slot begins, so none of today's has passed.
+    vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(localMoment(day(0), 8 * 60));
     const reply = await slots(day(offset));
 
     expect(reply.statusCode).toBe(200);

@@ -78,13 +78,17 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
 
     app.get<{ Params: { date: string } }>("/time-slots/:date", async (request) => {
       const { date } = request.params;
-      const problem = deliveryDateProblem(date);
+      const now = new Date();
+      const problem = deliveryDateProblem(date, now);
       if (problem !== undefined) throw invalid({ date: problem });
       const counts = await ctx.bookings.countsBySlot(date);
       return {
         data: TimeSlotSchedule.slots.map((slot) => ({
           time_slot: slot,
-          availability_status: TimeSlotSchedule.availabilityOf(counts.get(slot) ?? 0),
+          // A slot that has begun takes no booking, however few it holds.
+          availability_status: TimeSlotSchedule.hasStarted(date, slot, now)
+            ? TimeSlotSchedule.words.full
+            : TimeSlotSchedule.availabilityOf(counts.get(slot) ?? 0),
         })),
       };
     });

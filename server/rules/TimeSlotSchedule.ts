@@ -1,3 +1,6 @@
+import { localClock } from "../base/localClock";
+import { slotStartMinutes } from "../base/slotStartTime";
+
 // The service's fixed daily delivery slots. The seed, the slot list and the booking checks all
 // read this one list, so a slot text is written down once.
 const slots: readonly string[] = [
@@ -21,10 +24,19 @@ function availabilityOf(booked: number): string {
   return booked === capacity - 1 ? almostFull : available;
 }
 
+// Whether the slot of that day has begun by `now` in the service's time zone: a rider can no
+// longer be sent for it, so it counts as full.
+function hasStarted(date: string, slot: string, now: Date = new Date()): boolean {
+  const clock = localClock(now);
+  if (date !== clock.date) return date < clock.date;
+  return (slotStartMinutes(slot) ?? 0) <= clock.minutes;
+}
+
 export const TimeSlotSchedule = {
   slots,
   capacity,
   words: { available, almostFull, full },
   availabilityOf,
   isFull: (booked: number) => booked >= capacity,
+  hasStarted,
 };

@@ -69,7 +69,9 @@ export function checkBookingForm(body: unknown, rules: BookingFormRules): Checke
   if (!("delivery_date" in problems)) {
     const dateProblem = deliveryDateProblem(date, rules.now);
     if (dateProblem !== undefined) problems.delivery_date = dateProblem;
-    else if (!("delivery_time" in problems) && rules.slotIsFull(date, slot)) {
+    else if (!("delivery_time" in problems) && TimeSlotSchedule.hasStarted(date, slot, rules.now)) {
+      problems.delivery_time = `The ${slot} slot on ${date} has already begun. Please choose a later time.`;
+    } else if (!("delivery_time" in problems) && rules.slotIsFull(date, slot)) {
       problems.delivery_time = `The ${slot} slot on ${date} is full. Please choose another time.`;
     }
   }
