@@ -1,6 +1,10 @@
+import { Budgets } from "./auth/Budgets";
+import { defaultBudgetSettings } from "./auth/BudgetSettings";
+import type { BudgetSettings } from "./auth/BudgetSettings";
 import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { BookingStore } from "./storage/BookingStore";
+import { BudgetSpendStore } from "./storage/BudgetSpendStore";
 import { CustomerStore } from "./storage/CustomerStore";
 import { IdempotencyKeyStore } from "./storage/IdempotencyKeyStore";
 import { NotificationStore } from "./storage/NotificationStore";
@@ -32,6 +36,8 @@ export class ServiceContext {
   readonly signInFailures: SignInFailureStore;
   readonly outbox: TextMessageStore;
   readonly idempotencyKeys: IdempotencyKeyStore;
+  // What one address, and everyone together, may do in a day: code texts, guesses, look-ups.
+  readonly budgets: Budgets;
   // The one way out for text messages: the gateway when one is set, else the outbox.
   readonly textMessages: TextMessageSender;
 
@@ -39,6 +45,7 @@ export class ServiceContext {
     readonly storage: Storage,
     readonly uploadsDir: string,
     gateway: GatewaySettings | null = null,
+    budgetSettings: BudgetSettings = defaultBudgetSettings,
   ) {
     this.accounts = new AccountStore(storage);
     this.tokens = new TokenStore(storage);
@@ -53,6 +60,7 @@ export class ServiceContext {
     this.signInFailures = new SignInFailureStore(storage);
     this.outbox = new TextMessageStore(storage);
     this.idempotencyKeys = new IdempotencyKeyStore(storage);
+    this.budgets = new Budgets(budgetSettings, new BudgetSpendStore(storage));
     this.textMessages = gateway ? new GatewaySender(gateway) : new OutboxSender(this.outbox);
   }
 

@@ -51,8 +51,16 @@ interface PolicyTable {
 
 interface SignInFailureTable {
   id: Generated<number>;
-  kind: "mobile" | "address";
-  key: string;
+  mobile_number: string;
+  address: string;
+  created_at: string;
+  lifted_at: Generated<string | null>;
+}
+
+interface BudgetSpendTable {
+  id: Generated<number>;
+  budget: string;
+  address: string;
   created_at: string;
 }
 
@@ -74,9 +82,10 @@ export interface Schema {
   admin_messages: AdminMessageTable;
   reports: WithDefaults<ReportRow, "id" | "status">;
   policies: PolicyTable;
-  one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts">;
+  one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts" | "requested_from">;
   text_messages: WithDefaults<TextMessageRow, "id">;
   sign_in_failures: SignInFailureTable;
+  budget_spends: BudgetSpendTable;
   idempotency_keys: WithDefaults<IdempotencyKeyRow, "id">;
   order_numbers: OrderNumberTable;
 }
@@ -97,4 +106,5 @@ export const schemaTables = [
   "sign_in_failures",
   "idempotency_keys",
   "order_numbers",
+  "budget_spends",
 ] as const satisfies readonly (keyof Schema)[];
