@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { budgetReport } from "./budgetReport";
 import { copyDatabase } from "./db/copyDatabase";
 import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
@@ -46,6 +47,9 @@ Commands:
                                         or by this command), ids kept
   backup <file>                         a consistent copy of the SQLite database in one file,
                                         taken while the service runs (on PostgreSQL: pg_dump)
+  budgets                               each service-wide budget of the last 24 hours (code
+                                        texts, wrong codes, number look-ups, failed sign-ins):
+                                        used and left
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur.
@@ -321,6 +325,8 @@ export async function runAdminCommand(
       return exportTo(await openContext(), rest[0]);
     case "backup":
       return backup(await openContext(), rest[0]);
+    case "budgets":
+      return done(await budgetReport(await openContext(), process.env));
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

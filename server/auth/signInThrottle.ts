@@ -7,8 +7,13 @@ import { RetryLater } from "./RetryLater";
 // Password checks per number and address in a window: past these the pair waits the window out.
 export const signInLimit = { failures: 5, windowMs: 15 * 60_000 };
 // A number's failures from many addresses only slow it down, so an outsider cannot shut the
-// owner out: past the pair's share each further try waits twice as long, up to a minute.
-export const numberDelay = { firstMs: 2000, longestMs: 60_000 };
+// owner out. One address alone holds back only its own pair; past twice the pair's share each
+// further try at the number waits twice as long as the one before, up to a minute.
+export const numberDelay = {
+  afterFailures: 2 * signInLimit.failures,
+  firstMs: 2000,
+  longestMs: 60_000,
+};
 
 const refused = { error: "Too many failed sign-ins. Please try again later." };
 
@@ -20,8 +25,8 @@ export interface SignInReservation {
 
 // How long a number waits after its newest failure, given its failures in the window.
 export function numberDelayMs(failures: number): number {
-  if (failures < signInLimit.failures) return 0;
-  const doublings = Math.min(failures - signInLimit.failures, 16);
+  if (failures < numberDelay.afterFailures) return 0;
+  const doublings = Math.min(failures - numberDelay.afterFailures, 16);
   return Math.min(numberDelay.firstMs * 2 ** doublings, numberDelay.longestMs);
 }
 
@@ -56,7 +61,7 @@ export async function reserveSignIn(
   }
   const number = await failures.countSince({ mobileNumber }, window);
   const freeAt = after(number.newest, numberDelayMs(number.count));
-  if (number.count >= signInLimit.failures && freeAt > now.getTime()) {
+  if (number.count >= numberDelay.afterFailures && freeAt > now.getTime()) {
     throw new RetryLater(freeAt, refused, now);
   }
 
