@@ -47,6 +47,7 @@ export async function reserveSignIn(
   const day = new Date(now.getTime() - budgetWindowMs);
   const after = (time: string | null, ms: number) => Date.parse(time ?? "") + ms;
 
+  await failures.queueBehindOthers();
   const pair = await failures.countSince({ mobileNumber, address }, window);
   if (pair.count >= signInLimit.failures) {
     throw new RetryLater(after(pair.oldest, signInLimit.windowMs), refused, now);

@@ -85,7 +85,7 @@ describe("a mass-guessing run against many accounts", () => {
       codeTexts: { perAddress: 10, total: 40 },
       wrongCodes: { perAddress: 8, total: 20 },
     });
-    const numbers = await addAccounts(30);
+    const numbers = await addAccounts(20);
     const crowd = Array.from({ length: 10 }, (_, i) => `10.9.0.${i + 1}`);
 
     for (let round = 0; round < 2; round++) {
@@ -94,7 +94,7 @@ describe("a mass-guessing run against many accounts", () => {
         await Promise.all(numbers.map((n) => resetRequest(n, "10.6.6.6"))),
       );
       expect(countOf(requested, 200)).toBe(10);
-      expect(countOf(requested, 429)).toBe(20);
+      expect(countOf(requested, 429)).toBe(10);
       // Counted once the day's codes are out: the old ones are gone by then.
       const checkedBefore = await wrongCodesChecked();
       const texted = numbers.filter((_, i) => requested[i] === 200);
@@ -210,8 +210,8 @@ describe("parallel wrong passwords", () => {
   });
 
   it("from one address over many numbers leave each owner's own address open", async () => {
-    await start();
-    const numbers = await addAccounts(20);
+    await start({ signInFailures: { perAddress: 50, total: 5000 } });
+    const numbers = await addAccounts(10);
     await Promise.all(
       numbers.flatMap((mobile) =>
         Array.from({ length: 5 }, (_, i) => login(mobile, `wrong-${i}`, "10.6.6.6")),

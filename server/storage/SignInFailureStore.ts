@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { Storage } from "./Storage";
 
@@ -20,6 +21,14 @@ export interface SignInFailureCount {
 // the counts live in the database and parallel attempts on any instance count each other.
 export class SignInFailureStore {
   constructor(private readonly storage: Storage) {}
+
+  // The first statement of a write that counts and then records: on PostgreSQL such writes
+  // then run one after another, each seeing the one before, instead of a burst of them losing
+  // conflicts and starting over. SQLite runs every write alone anyway.
+  async queueBehindOthers(): Promise<void> {
+    if (this.storage.engine !== "postgres") return;
+    await sql`LOCK TABLE sign_in_failures IN SHARE ROW EXCLUSIVE MODE`.execute(this.storage.db);
+  }
 
   async countSince(filter: SignInFailureFilter, since: Date): Promise<SignInFailureCount> {
     let query = this.storage.db
