@@ -1,3 +1,6 @@
+import { Budgets } from "./auth/Budgets";
+import { defaultBudgetSettings } from "./auth/BudgetSettings";
+import type { BudgetSettings } from "./auth/BudgetSettings";
 import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { AuditStore } from "./storage/AuditStore";
@@ -6,6 +9,7 @@ import { OperatorAccountStore } from "./storage/OperatorAccountStore";
 import { OperatorBookingStore } from "./storage/OperatorBookingStore";
 import { SmsLogStore } from "./storage/SmsLogStore";
 import { BookingStore } from "./storage/BookingStore";
+import { BudgetSpendStore } from "./storage/BudgetSpendStore";
 import { CustomerStore } from "./storage/CustomerStore";
 import { IdempotencyKeyStore } from "./storage/IdempotencyKeyStore";
 import { NotificationStore } from "./storage/NotificationStore";
@@ -42,6 +46,8 @@ export class ServiceContext {
   readonly operatorAccounts: OperatorAccountStore;
   readonly operatorBookings: OperatorBookingStore;
   readonly smsLog: SmsLogStore;
+  // What one address, and everyone together, may do in a day: code texts, guesses, look-ups.
+  readonly budgets: Budgets;
   // The one way out for text messages: the gateway when one is set, else the outbox.
   readonly textMessages: TextMessageSender;
 
@@ -49,6 +55,7 @@ export class ServiceContext {
     readonly storage: Storage,
     readonly uploadsDir: string,
     gateway: GatewaySettings | null = null,
+    budgetSettings: BudgetSettings = defaultBudgetSettings,
   ) {
     this.accounts = new AccountStore(storage);
     this.tokens = new TokenStore(storage);
@@ -71,6 +78,7 @@ export class ServiceContext {
     this.textMessages = gateway
       ? new GatewaySender(gateway, this.smsLog)
       : new OutboxSender(this.outbox);
+    this.budgets = new Budgets(budgetSettings, new BudgetSpendStore(storage));
   }
 
   // Every write a request makes goes through here: one transaction, which the stores' queries

@@ -16,6 +16,7 @@ import { riderCommand } from "./cli/riderCommand";
 import { runCommand } from "./cli/runCommand";
 import { auditCommand, smsLogCommand } from "./cli/supportCommands";
 import { messageCommand, policyCommand } from "./cli/textCommands";
+import { budgetReport } from "./budgetReport";
 import { copyDatabase } from "./db/copyDatabase";
 import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
@@ -92,6 +93,9 @@ number):
                                         extension, such as backup.sqlite)
   restore <folder>                      bring a backup folder into an empty DATA_DIR (on
                                         PostgreSQL: the pictures into an empty UPLOADS_DIR)
+  budgets                               each service-wide budget of the last 24 hours (code
+                                        texts, wrong codes, number look-ups, failed sign-ins):
+                                        used and left
   help                                  show this text
 
 A delivered or cancelled booking can no longer be changed by its entrepreneur, nor by an
@@ -276,6 +280,8 @@ async function dispatch(
     case "restore":
       // Into an empty data folder: there is no database to open yet.
       return restore(rest[0], env);
+    case "budgets":
+      return done(await budgetReport(await openContext(), process.env));
     default:
       return fail(`Unknown command "${command}".\n\n${usage}`, 2);
   }

@@ -6,6 +6,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import type { FastifyInstance } from "fastify";
+import type { BudgetSettings } from "./auth/BudgetSettings";
 import { requireBearer } from "./auth/requireBearer";
 import type { DatabaseSettings } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
@@ -50,6 +51,8 @@ export interface ServerOptions {
   smsGateway?: GatewaySettings | null;
   // Fastify's trustProxy: who may say, in X-Forwarded-For, which client a request came from.
   trustProxy?: boolean | string;
+  // What one address, and everyone together, may do in a day; the defaults when absent.
+  budgets?: BudgetSettings;
 }
 
 // The longest text field a multipart form may send, in bytes: room for the longest text the
@@ -76,7 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.uploadsDir, { recursive: true });
   const uploadsRoot = realpathSync(options.uploadsDir);
   const storage = await openDatabase(options.database);
-  const ctx = new ServiceContext(storage, uploadsRoot, options.smsGateway ?? null);
+  const ctx = new ServiceContext(storage, uploadsRoot, options.smsGateway ?? null, options.budgets);
   const timeouts = { ...defaultRequestTimeouts, ...options.timeouts };
   const app = Fastify({
     ...serviceLogger(options.log ?? false),

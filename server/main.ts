@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { budgetSettingsFrom } from "./auth/BudgetSettings";
 import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
 import { databaseSettingsFrom } from "./db/DatabaseSettings";
@@ -31,6 +32,7 @@ const app = await buildServer({
   seedDemo: process.env.SEED_DEMO !== "0",
   smsGateway: gatewaySettingsFrom(process.env),
   trustProxy: trustProxyFrom(process.env.TRUST_PROXY),
+  budgets: budgetSettingsFrom(process.env),
   // Request logs are opt-in: one JSON line per request, never a body, query string or token.
   log: process.env.LOG === "1",
 });

@@ -19,13 +19,15 @@ export function codeRefused(
 const spent = (field: string) =>
   codeRefused(429, field, "Too many wrong codes. Please request a new code.");
 
-// Passes only for the right code of a live row. A wrong code counts as one try; once the
-// tries are spent the code is void and even the right one fails.
+// Passes only for the right code of a live row. A wrong code counts as one try, and is told to
+// `onWrongTry` (the budgets of wrong codes); once the tries are spent the code is void and even
+// the right one fails.
 export async function checkOneTimeCode(
   codes: OneTimeCodeStore,
   row: OneTimeCodeRow,
   typed: string,
   field: string,
+  onWrongTry: () => Promise<void> = async () => {},
   now = new Date(),
 ): Promise<void> {
   if (row.attempts >= maxWrongTries) throw spent(field);
@@ -34,6 +36,7 @@ export async function checkOneTimeCode(
   }
   if (codeMatches(typed, row.code_hash)) return;
   const tries = await codes.countWrongTry(row.id);
+  await onWrongTry();
   if (tries >= maxWrongTries) throw spent(field);
   throw codeRefused(422, field, "The code is incorrect.", { tries_left: maxWrongTries - tries });
 }

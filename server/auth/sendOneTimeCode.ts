@@ -1,6 +1,7 @@
 import { ApiError } from "../http/ApiError";
 import type { TextMessageSender } from "../sms/TextMessageSender";
 import type { CodePurpose, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
+import type { Budgets } from "./Budgets";
 import { codeLifetimeMs, issueOneTimeCode } from "./issueOneTimeCode";
 import type { IssuedCode } from "./issueOneTimeCode";
 
@@ -20,18 +21,28 @@ export function codeMessage(purpose: CodePurpose, code: string): string {
 // Runs its argument as one write transaction once the database takes a writer.
 export type WriteTransaction = <T>(act: () => Promise<T>) => Promise<T>;
 
+export interface CodeRequest {
+  mobileNumber: string;
+  purpose: CodePurpose;
+  // The client's address, which the budgets of texts count.
+  address: string;
+}
+
 // Issues a code and texts it to the number. The limits are counted in the same transaction
 // that stores the code, so parallel requests cannot slip past them. A code that could not be
 // sent is void at once, and the caller is told so with a 502.
 export async function sendOneTimeCode(
   codes: OneTimeCodeStore,
+  budgets: Budgets,
   write: WriteTransaction,
   textMessages: TextMessageSender,
-  mobileNumber: string,
-  purpose: CodePurpose,
+  { mobileNumber, purpose, address }: CodeRequest,
   log: (line: string) => void,
 ): Promise<IssuedCode> {
-  const issued = await write(() => issueOneTimeCode(codes, mobileNumber, purpose));
+  const issued = await write(() =>
+    issueOneTimeCode(codes, budgets, mobileNumber, purpose, address),
+  );
+  if (issued.warning !== null) log(issued.warning);
   try {
     await textMessages.send(mobileNumber, codeMessage(purpose, issued.code), purpose);
   } catch (error) {

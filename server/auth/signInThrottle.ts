@@ -1,45 +1,82 @@
-import type { SignInFailureStore, SignInKey } from "../storage/SignInFailureStore";
+import type { SignInFailureStore } from "../storage/SignInFailureStore";
+import { budgetWindowMs } from "./BudgetSettings";
+import type { Budget } from "./BudgetSettings";
+import { lowBudgetWarning } from "./lowBudgetWarning";
+import { RetryLater } from "./RetryLater";
 
+// Password checks per number and address in a window: past these the pair waits the window out.
 export const signInLimit = { failures: 5, windowMs: 15 * 60_000 };
+// A number's failures from many addresses only slow it down, so an outsider cannot shut the
+// owner out. One address alone holds back only its own pair; past twice the pair's share each
+// further try at the number waits twice as long as the one before, up to a minute.
+export const numberDelay = {
+  afterFailures: 2 * signInLimit.failures,
+  firstMs: 2000,
+  longestMs: 60_000,
+};
 
-const keysOf = (mobileNumber: string, address: string): SignInKey[] => [
-  { kind: "mobile", key: mobileNumber },
-  { kind: "address", key: address },
-];
+const refused = { error: "Too many failed sign-ins. Please try again later." };
 
-// Seconds until the number and the address may try again, or null when both may now. Once a
-// key has its share of failures in the window, it waits until the oldest of them leaves it.
-export async function signInWaitSeconds(
+export interface SignInReservation {
+  id: number;
+  // The operator's warning when this attempt ran the day's budget low.
+  warning: string | null;
+}
+
+// How long a number waits after its newest failure, given its failures in the window.
+export function numberDelayMs(failures: number): number {
+  if (failures < numberDelay.afterFailures) return 0;
+  const doublings = Math.min(failures - numberDelay.afterFailures, 16);
+  return Math.min(numberDelay.firstMs * 2 ** doublings, numberDelay.longestMs);
+}
+
+/**
+ * Counts a sign-in attempt as failed before its password is checked, in the write that checks
+ * the limits, so parallel attempts on any instance count each other. Refuses with 429 and
+ * Retry-After when the pair, the address or the service has had its share, or the number's
+ * delay has not passed. A right password then removes the row (see signInSucceeded).
+ */
+export async function reserveSignIn(
   failures: SignInFailureStore,
+  budget: Budget,
   mobileNumber: string,
   address: string,
   now = new Date(),
-): Promise<number | null> {
-  const since = new Date(now.getTime() - signInLimit.windowMs);
-  let waitMs = 0;
-  for (const key of keysOf(mobileNumber, address)) {
-    const times = await failures.timesSince(key, since, signInLimit.failures);
-    if (times.length < signInLimit.failures) continue;
-    const oldest = Date.parse(times[times.length - 1]);
-    waitMs = Math.max(waitMs, oldest + signInLimit.windowMs - now.getTime());
+): Promise<SignInReservation> {
+  const window = new Date(now.getTime() - signInLimit.windowMs);
+  const day = new Date(now.getTime() - budgetWindowMs);
+  const after = (time: string | null, ms: number) => Date.parse(time ?? "") + ms;
+
+  await failures.queueBehindOthers();
+  const pair = await failures.countSince({ mobileNumber, address }, window);
+  if (pair.count >= signInLimit.failures) {
+    throw new RetryLater(after(pair.oldest, signInLimit.windowMs), refused, now);
   }
-  return waitMs > 0 ? Math.ceil(waitMs / 1000) : null;
+  const fromAddress = await failures.countSince({ address }, day);
+  if (fromAddress.count >= budget.perAddress) {
+    throw new RetryLater(after(fromAddress.oldest, budgetWindowMs), refused, now);
+  }
+  const all = await failures.countSince({}, day);
+  if (all.count >= budget.total) {
+    throw new RetryLater(after(all.oldest, budgetWindowMs), refused, now);
+  }
+  const number = await failures.countSince({ mobileNumber }, window);
+  const freeAt = after(number.newest, numberDelayMs(number.count));
+  if (number.count >= numberDelay.afterFailures && freeAt > now.getTime()) {
+    throw new RetryLater(freeAt, refused, now);
+  }
+
+  await failures.prune(day);
+  const id = await failures.record(mobileNumber, address, now);
+  return { id, warning: lowBudgetWarning("signInFailures", all.count + 1, budget.total) };
 }
 
-export async function recordSignInFailure(
+// A right password: the attempt was no failure, and the number may try again from anywhere.
+export async function signInSucceeded(
   failures: SignInFailureStore,
-  mobileNumber: string,
-  address: string,
-  now = new Date(),
-): Promise<void> {
-  await failures.prune(new Date(now.getTime() - signInLimit.windowMs));
-  await failures.record(keysOf(mobileNumber, address), now);
-}
-
-// A right password clears the number's count; the address keeps its own.
-export async function recordSignInSuccess(
-  failures: SignInFailureStore,
+  reservation: SignInReservation,
   mobileNumber: string,
 ): Promise<void> {
-  await failures.clear({ kind: "mobile", key: mobileNumber });
+  await failures.remove(reservation.id);
+  await failures.liftNumber(mobileNumber);
 }

@@ -389,4 +389,41 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       ALTER TABLE admin_messages ADD COLUMN withdrawn_at TEXT;
     `);
   },
+  async (step) => {
+    await step.exec(`
+      -- One row per failed sign-in with both the number and the address, so the pair, the
+      -- address and the number are each counted, and a number's failures can be lifted while
+      -- they still count against the addresses they came from. The old rows only throttled.
+      DROP TABLE sign_in_failures;
+      CREATE TABLE sign_in_failures (
+        ${idColumn(step.engine)},
+        mobile_number TEXT NOT NULL,
+        address TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        -- set when a right password, a reset or the operator let the number try again
+        lifted_at TEXT
+      );
+      CREATE INDEX sign_in_failures_pair ON sign_in_failures(mobile_number, address, created_at);
+      CREATE INDEX sign_in_failures_address ON sign_in_failures(address, created_at);
+      CREATE INDEX sign_in_failures_time ON sign_in_failures(created_at);
+
+      -- One row per unit spent of a day's budget (code texts, wrong codes, number look-ups),
+      -- with the client address it was spent from.
+      CREATE TABLE budget_spends (
+        ${idColumn(step.engine)},
+        budget TEXT NOT NULL,
+        address TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX budget_spends_address ON budget_spends(budget, address, created_at);
+      CREATE INDEX budget_spends_time ON budget_spends(budget, created_at);
+
+      -- Who asked for a code, so one address cannot spend all of a number's codes of the day.
+      ALTER TABLE one_time_codes ADD COLUMN requested_from TEXT;
+      CREATE INDEX one_time_codes_requester
+        ON one_time_codes(mobile_number, requested_from, created_at);
+      -- Codes older than the daily limit are removed.
+      CREATE INDEX one_time_codes_time ON one_time_codes(created_at);
+    `);
+  },
 ];

@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdminCommand } from "../adminCommands";
+import { defaultBudgetSettings } from "../auth/BudgetSettings";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import { gatewaySettingsFrom } from "../sms/GatewaySettings";
 import { startTestService } from "../testing/startTestService";
@@ -128,7 +129,14 @@ describe("sign-in throttling", () => {
     expect((await login(demo, "demo1234")).statusCode).toBe(200);
   });
 
+  // An address's share of failed sign-ins across numbers, made small here.
+  const fiveFailuresPerAddress = {
+    budgets: { ...defaultBudgetSettings, signInFailures: { perAddress: 5, total: 1000 } },
+  };
+
   it("counts failures per client address across numbers", async () => {
+    await service.close();
+    service = await startTestService(fiveFailuresPerAddress);
     for (const mobile of ["01711111111", "01722222222", "01733333333", "01744444444", pending]) {
       expect((await login(mobile, "wrong-pass", "127.0.0.5")).statusCode).toBe(401);
     }
@@ -138,7 +146,7 @@ describe("sign-in throttling", () => {
 
   it("counts the forwarded client address behind a trusted proxy", async () => {
     await service.close();
-    service = await startTestService({ trustProxy: "127.0.0.1" });
+    service = await startTestService({ trustProxy: "127.0.0.1", ...fiveFailuresPerAddress });
     const viaProxy = (mobile: string, password: string, client: string) =>
       service.app.inject({
         method: "POST",
@@ -296,6 +304,12 @@ describe("one-time codes", () => {
       );
     }
     expect((await resetRequest(demo)).statusCode).toBe(200);
+    const minuteAgo = ago(61_000);
+    await service.query(
+      "UPDATE one_time_codes SET created_at = ? WHERE created_at > ?",
+      minuteAgo,
+      minuteAgo,
+    );
     const eleventh = await resetRequest(demo);
     expect(eleventh.statusCode).toBe(429);
     expect(eleventh.json().error).toMatch(/today/);

@@ -51,6 +51,16 @@ const resetRows = async () =>
     "SELECT attempts, used_at FROM one_time_codes WHERE purpose = 'password_reset'",
   )) as { attempts: number; used_at: string | null }[];
 
+// A minute passes for the codes: the newest move back past the one-a-minute spacing.
+const aMinutePasses = async () => {
+  const minuteAgo = serviceTimestamp(new Date(Date.now() - 61_000));
+  await service.query(
+    "UPDATE one_time_codes SET created_at = ? WHERE created_at > ?",
+    minuteAgo,
+    minuteAgo,
+  );
+};
+
 describe("a whole password reset", () => {
   it("sets the new password, spends the code and signs out the old sessions", async () => {
     const oldToken = await service.login();
@@ -84,6 +94,7 @@ describe("a whole password reset", () => {
 
   it("voids the older code when a new one is requested", async () => {
     await resetCode();
+    await aMinutePasses();
     const second = await resetCode();
     expect((await resetRows()).map((row) => row.used_at === null)).toEqual([false, true]);
     expect((await update({ token: second })).statusCode).toBe(200);
@@ -106,7 +117,10 @@ describe("the reset request", () => {
   });
 
   it("allows three codes in ten minutes, then 429", async () => {
-    for (let i = 0; i < 3; i++) await resetCode();
+    for (let i = 0; i < 3; i++) {
+      await resetCode();
+      await aMinutePasses();
+    }
     const fourth = await request({ mobile_number: demo });
     expect(fourth.statusCode).toBe(429);
     expect(typeof fourth.json().error).toBe("string");

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { codeRefused } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
+import { sendRetryAfter } from "../auth/sendRetryAfter";
 import { newBearerToken } from "../base/newBearerToken";
 import { invalid } from "../http/invalid";
 import { logWarning } from "../http/logWarning";
@@ -18,20 +19,30 @@ const noOpenCode = () =>
 // here logs a body: they carry codes and passwords.
 export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
+    sendRetryAfter(app);
+
     app.post("/password-reset/request", async (request, reply) => {
       const mobileNumber = readTextFields(request.body, ["mobile_number"]).mobile_number;
       const numberProblem = mobileNumberProblem("mobile_number", mobileNumber);
       if (numberProblem !== undefined) throw invalid({ mobile_number: numberProblem });
-      // A registration that never got a password has nothing to reset.
-      if (!(await ctx.accounts.findByMobile(mobileNumber))?.password_hash) {
+      // An unknown number's 404 tells an outsider the number has no account: a look-up. Once
+      // the look-ups are spent every number is refused alike, so the answer tells nothing.
+      const unknown = await ctx.write(async () => {
+        await ctx.budgets.ensureLeft("numberLookups", request.ip);
+        // A registration that never got a password has nothing to reset.
+        if ((await ctx.accounts.findByMobile(mobileNumber))?.password_hash) return null;
+        return { warning: await ctx.budgets.spend("numberLookups", request.ip) };
+      });
+      if (unknown !== null) {
+        if (unknown.warning !== null) logWarning(request, unknown.warning);
         return reply.status(404).send({ error: "No account is registered with this number." });
       }
       await sendOneTimeCode(
         ctx.oneTimeCodes,
+        ctx.budgets,
         (act) => ctx.write(act),
         ctx.textMessages,
-        mobileNumber,
-        "password_reset",
+        { mobileNumber, purpose: "password_reset", address: request.ip },
         (line) => logWarning(request, line),
       );
       return {
@@ -55,7 +66,7 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const account = await ctx.accounts.findByMobile(fields.mobile_number);
       const row = await ctx.oneTimeCodes.findOpenByMobile(fields.mobile_number, "password_reset");
       if (!account?.password_hash || !row) throw noOpenCode();
-      await checkCodeCounted(ctx, row, fields.token, "token");
+      await checkCodeCounted(ctx, request, row, fields.token, "token");
 
       const passwordHash = await hashPassword(fields.password);
       await ctx.write(async () => {
@@ -64,6 +75,8 @@ export function passwordResetRoutes(ctx: ServiceContext): FastifyPluginAsync {
         await ctx.accounts.setPassword(account.id, passwordHash);
         // Whoever signed in with the old password is signed out.
         await ctx.tokens.revokeAll(account.id);
+        // The code reached the owner's phone: failed sign-ins no longer hold the number back.
+        await ctx.signInFailures.liftNumber(account.mobile_number);
       });
       return { message: "Password updated successfully" };
     });

@@ -67,6 +67,15 @@ const verifiedToken = async (number = mobile) => {
   expect((await verify(sent.token, String(sent.code), number)).statusCode).toBe(200);
   return sent.token;
 };
+// A minute passes for the codes: the newest move back past the one-a-minute spacing.
+const aMinutePasses = async () => {
+  const minuteAgo = serviceTimestamp(new Date(Date.now() - 61_000));
+  await service.query(
+    "UPDATE one_time_codes SET created_at = ? WHERE created_at > ?",
+    minuteAgo,
+    minuteAgo,
+  );
+};
 // Any code but the right one, still four digits.
 const wrongCode = (code: number) => String(code === 9999 ? 1000 : code + 1);
 const codeRows = async () =>
@@ -139,6 +148,7 @@ describe("a whole registration", () => {
     expect(await service.ctx.accounts.findByMobile(mobile)).toBeUndefined();
     expect((await login(mobile, profile.password)).statusCode).toBe(401);
 
+    await aMinutePasses();
     const token = await verifiedToken();
     expect((await complete(token)).statusCode).toBe(200);
   });
@@ -198,7 +208,10 @@ describe("sending a code", () => {
   });
 
   it("allows three codes in ten minutes, then 429 until the oldest ages out", async () => {
-    for (let i = 0; i < 3; i++) await sentCode();
+    for (let i = 0; i < 3; i++) {
+      await sentCode();
+      await aMinutePasses();
+    }
     const fourth = await sendOtp();
     expect(fourth.statusCode).toBe(429);
     expect(typeof fourth.json().error).toBe("string");
@@ -217,6 +230,7 @@ describe("sending a code", () => {
 
   it("voids the older code and token when a new code is sent", async () => {
     const first = await sentCode();
+    await aMinutePasses();
     const second = await sentCode();
 
     expect((await verify(first.token, String(first.code))).statusCode).toBe(401);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { codeRefused, maxWrongTries } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
+import { sendRetryAfter } from "../auth/sendRetryAfter";
 import { hashToken } from "../base/hashToken";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
@@ -35,19 +36,28 @@ async function registrationFor(
 // carry codes and passwords.
 export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
+    sendRetryAfter(app);
+
     app.post("/sendOtp", async (request, reply) => {
       const checked = checkSendOtpNumber(request.query, request.body);
       if (!checked.ok) throw invalid(checked.problems);
       const mobileNumber = checked.value;
-      if ((await ctx.accounts.findByMobile(mobileNumber))?.password_hash) {
+      // A registered number's 409 tells an outsider the number has an account: a look-up.
+      const registered = await ctx.write(async () => {
+        await ctx.budgets.ensureLeft("numberLookups", request.ip);
+        if (!(await ctx.accounts.findByMobile(mobileNumber))?.password_hash) return null;
+        return { warning: await ctx.budgets.spend("numberLookups", request.ip) };
+      });
+      if (registered !== null) {
+        if (registered.warning !== null) logWarning(request, registered.warning);
         return reply.status(409).send({ error: "This mobile number is already registered." });
       }
       const { token } = await sendOneTimeCode(
         ctx.oneTimeCodes,
+        ctx.budgets,
         (act) => ctx.write(act),
         ctx.textMessages,
-        mobileNumber,
-        "registration",
+        { mobileNumber, purpose: "registration", address: request.ip },
         (line) => logWarning(request, line),
       );
       // The code went to the phone only: whoever asks for it here must still own the number.
@@ -65,7 +75,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!/^[0-9]{4}$/.test(fields.otp)) {
         throw codeRefused(422, "otp", "The otp must be 4 digits.");
       }
-      await checkCodeCounted(ctx, row, fields.otp, "otp", () =>
+      await checkCodeCounted(ctx, request, row, fields.otp, "otp", () =>
         ctx.oneTimeCodes.markVerified(row.id),
       );
       return { message: "OTP verified successfully" };

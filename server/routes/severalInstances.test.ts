@@ -108,8 +108,9 @@ describe("two instances on one database", () => {
       payload: { mobile_number: number },
     }));
 
-    expect(codes(replies)).toEqual([...times(3, 200), ...times(5, 429)]);
-    expect(await service.count(`one_time_codes WHERE mobile_number = '${number}'`)).toBe(3);
+    // One code text a minute to a number, whichever instance is asked.
+    expect(codes(replies)).toEqual([200, ...times(7, 429)]);
+    expect(await service.count(`one_time_codes WHERE mobile_number = '${number}'`)).toBe(1);
   });
 
   it("count failed sign-ins together", async () => {

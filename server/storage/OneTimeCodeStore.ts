@@ -15,6 +15,8 @@ export interface OneTimeCodeRow {
   created_at: string;
   verified_at: string | null;
   token_expires_at: string | null;
+  // The client address that asked for the code; null for codes from before it was kept.
+  requested_from: string | null;
 }
 
 export interface NewOneTimeCode {
@@ -24,6 +26,13 @@ export interface NewOneTimeCode {
   token_hash: string | null;
   expires_at: Date;
   token_expires_at: Date | null;
+  requested_from?: string;
+}
+
+export interface IssuedSince {
+  count: number;
+  oldest: string | null;
+  newest: string | null;
 }
 
 // Timestamps are all serviceTimestamp texts, so comparing them as text compares the moments.
@@ -39,21 +48,37 @@ export class OneTimeCodeStore {
   }
 
   // Every code handed out since the moment, void or used ones included: the rate limit counts
-  // what was sent, not what is still open.
-  // With no purpose, codes of both purposes count.
-  async countIssuedSince(
+  // what was sent, not what is still open. With no purpose, codes of both purposes count; with
+  // an address, only the codes that address asked for.
+  async issuedSince(
     mobileNumber: string,
-    purpose: CodePurpose | null,
     since: Date,
-  ): Promise<number> {
+    only: { purpose?: CodePurpose; requestedFrom?: string } = {},
+  ): Promise<IssuedSince> {
     let query = this.storage.db
       .selectFrom("one_time_codes")
-      .select((eb) => eb.fn.countAll().as("n"))
+      .select((eb) => [
+        eb.fn.countAll().as("n"),
+        eb.fn.min("created_at").as("oldest"),
+        eb.fn.max("created_at").as("newest"),
+      ])
       .where("mobile_number", "=", mobileNumber)
       .where("created_at", ">", serviceTimestamp(since));
-    if (purpose !== null) query = query.where("purpose", "=", purpose);
+    if (only.purpose !== undefined) query = query.where("purpose", "=", only.purpose);
+    if (only.requestedFrom !== undefined) {
+      query = query.where("requested_from", "=", only.requestedFrom);
+    }
     const row = await query.executeTakeFirstOrThrow();
-    return Number(row.n);
+    return { count: Number(row.n), oldest: row.oldest ?? null, newest: row.newest ?? null };
+  }
+
+  // Codes made before the moment: past every limit and long expired. A registration token
+  // lives half an hour, far less than a day.
+  async prune(before: Date): Promise<void> {
+    await this.storage.db
+      .deleteFrom("one_time_codes")
+      .where("created_at", "<=", serviceTimestamp(before))
+      .execute();
   }
 
   // A new code voids every open code of the same number and purpose.
@@ -72,6 +97,7 @@ export class OneTimeCodeStore {
           created_at: serviceTimestamp(now),
           used_at: null,
           verified_at: null,
+          requested_from: code.requested_from ?? null,
         })
         .returningAll()
         .executeTakeFirstOrThrow();

@@ -56,8 +56,16 @@ interface PolicyTable {
 
 interface SignInFailureTable {
   id: Generated<number>;
-  kind: "mobile" | "address";
-  key: string;
+  mobile_number: string;
+  address: string;
+  created_at: string;
+  lifted_at: Generated<string | null>;
+}
+
+interface BudgetSpendTable {
+  id: Generated<number>;
+  budget: string;
+  address: string;
   created_at: string;
 }
 
@@ -82,9 +90,10 @@ export interface Schema {
     "id" | "status" | "answer" | "answer_message_id" | "answered_at" | "closing_note" | "closed_at"
   >;
   policies: PolicyTable;
-  one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts">;
+  one_time_codes: WithDefaults<OneTimeCodeRow, "id" | "attempts" | "requested_from">;
   text_messages: WithDefaults<TextMessageRow, "id">;
   sign_in_failures: SignInFailureTable;
+  budget_spends: BudgetSpendTable;
   idempotency_keys: WithDefaults<IdempotencyKeyRow, "id">;
   order_numbers: OrderNumberTable;
   audit_entries: WithDefaults<AuditEntryRow, "id">;
@@ -113,4 +122,5 @@ export const schemaTables = [
   "policy_versions",
   "collections",
   "sms_log",
+  "budget_spends",
 ] as const satisfies readonly (keyof Schema)[];
