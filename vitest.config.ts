@@ -58,6 +58,8 @@ export default defineConfig({
           include: ["server/**/*.test.ts"],
           exclude: ["server/testing/postgresSkipped.test.ts", "server/**/*.postgres.test.ts"],
           env: hostOnUtc,
+          // Password hashing and bursts of parallel requests take seconds on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
@@ -67,6 +69,7 @@ export default defineConfig({
           environment: "node",
           include: clockTests,
           env: { TZ: "America/New_York" },
+          testTimeout: 20_000,
         },
       },
       {

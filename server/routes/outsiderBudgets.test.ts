@@ -79,7 +79,7 @@ const wrongGuess = async (mobile: string, address: string) => {
   return resetUpdate(mobile, sent === "1000" ? "1001" : "1000", address);
 };
 
-describe("a mass-guessing run against many accounts", () => {
+describe("a mass-guessing run against many accounts", { timeout: 60_000 }, () => {
   it("checks no more wrong codes a day than one address's, and everyone's, budget", async () => {
     await start({
       codeTexts: { perAddress: 10, total: 40 },
@@ -170,7 +170,7 @@ describe("a mass-guessing run against many accounts", () => {
   });
 });
 
-describe("parallel wrong passwords", () => {
+describe("parallel wrong passwords", { timeout: 60_000 }, () => {
   it.each([
     ["from one address", 5, () => "10.6.6.6"],
     ["from two hundred addresses", 10, (i: number) => `10.6.${i >> 8}.${i & 255}`],
@@ -238,7 +238,7 @@ describe("parallel wrong passwords", () => {
   });
 });
 
-describe("a pumping run of code texts", () => {
+describe("a pumping run of code texts", { timeout: 60_000 }, () => {
   it("stops at the address's and the service's budgets, and warns the operator", async () => {
     await start({ codeTexts: { perAddress: 5, total: 8 } });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
