@@ -31,6 +31,8 @@ import { policyRoutes } from "./routes/policyRoutes";
 import { profileRoutes } from "./routes/profileRoutes";
 import { registrationRoutes } from "./routes/registrationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
+import { defaultFairShare } from "./rules/FairShare";
+import type { FairShare } from "./rules/FairShare";
 import { ServiceContext } from "./ServiceContext";
 import type { GatewaySettings } from "./sms/GatewaySettings";
 import { UploadFolder } from "./storage/UploadFolder";
@@ -49,6 +51,8 @@ export interface ServerOptions {
   smsGateway?: GatewaySettings | null;
   // Fastify's trustProxy: who may say, in X-Forwarded-For, which client a request came from.
   trustProxy?: boolean | string;
+  // The places one kitchen may hold of a slot and of a day; the defaults when absent.
+  fairShare?: FairShare;
 }
 
 // The longest text field a multipart form may send, in bytes: room for the longest text the
@@ -128,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           signedIn.addHook("onRequest", requireBearer(ctx.tokens));
           await signedIn.register(profileRoutes(ctx));
           await signedIn.register(notificationRoutes(ctx));
-          await signedIn.register(bookingRoutes(ctx));
+          await signedIn.register(bookingRoutes(ctx, options.fairShare ?? defaultFairShare));
           await signedIn.register(reportRoutes(ctx));
           await signedIn.register(customerRoutes(ctx));
           await signedIn.register(bannerLogoRoutes(ctx));

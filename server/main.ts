@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
 import { databaseSettingsFrom } from "./db/DatabaseSettings";
+import { fairShareFrom } from "./rules/FairShare";
 import { gatewaySettingsFrom } from "./sms/GatewaySettings";
 
 const port = Number(process.env.PORT || 8080);
@@ -27,6 +28,7 @@ const app = await buildServer({
   seedDemo: process.env.SEED_DEMO !== "0",
   smsGateway: gatewaySettingsFrom(process.env),
   trustProxy: trustProxyFrom(process.env.TRUST_PROXY),
+  fairShare: fairShareFrom(process.env),
   // Request logs are opt-in: one JSON line per request, never a body, query string or token.
   log: process.env.LOG === "1",
 });

@@ -166,7 +166,9 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
   it("replays a booking that filled its slot instead of refusing the slot as full", async () => {
     const slot = TimeSlotSchedule.slots[2];
     const fields = booking({ delivery_time: slot });
-    await book(undefined, fields);
+    // Another kitchen's first: one kitchen holds at most two places of a slot.
+    await service.addEntrepreneur("01800000003");
+    await book(undefined, fields, await service.login("01800000003", "other-pass"));
     await book(undefined, fields);
     const third = await book("form-6", fields);
 

@@ -246,6 +246,34 @@ export class BookingStore {
     return new Map(rows.map((row) => [row.delivery_time, Number(row.n)]));
   }
 
+  // The places of a day, slot by slot: those every entrepreneur holds and those of one of them,
+  // counted in one read of the day. Cancelled bookings free their places; a booking being
+  // corrected does not count against itself.
+  async placesOn(
+    deliveryDate: string,
+    userId: number,
+    exceptBookingId = 0,
+  ): Promise<{ all: Map<string, number>; own: Map<string, number> }> {
+    const rows = await this.storage.db
+      .selectFrom("bookings")
+      .select((eb) => [
+        "delivery_time",
+        eb.fn.countAll().as("n"),
+        eb.fn.sum(eb.case().when("user_id", "=", userId).then(1).else(0).end()).as("own"),
+      ])
+      .where("delivery_date", "=", deliveryDate)
+      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("id", "<>", exceptBookingId)
+      .groupBy("delivery_time")
+      .execute();
+    return {
+      all: new Map(rows.map((row) => [row.delivery_time, Number(row.n)])),
+      own: new Map(
+        rows.filter((row) => Number(row.own) > 0).map((row) => [row.delivery_time, Number(row.own)]),
+      ),
+    };
+  }
+
   // The next order number, one past the highest all-digit order id: a trigger keeps it in its
   // own row. Read it in the transaction that inserts the booking. On PostgreSQL the row is locked
   // until that transaction ends, so a parallel booking waits, then starts over with the number
