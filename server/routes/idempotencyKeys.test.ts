@@ -176,7 +176,8 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
 
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(third.body);
-    expect(await count("bookings")).toBe(demoBookings + TimeSlotSchedule.capacity);
+    // The other kitchen came with a booking of its own.
+    expect(await count("bookings")).toBe(demoBookings + 1 + TimeSlotSchedule.capacity);
   });
 
   it("books every time without a key, as before", async () => {
