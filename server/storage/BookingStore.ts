@@ -1,6 +1,5 @@
 import { sql } from "kysely";
-import type { Kysely } from "kysely";
-import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
+import type { Kysely, RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
@@ -9,7 +8,7 @@ import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
-import type { Storage } from "./Storage";
+import type { Engine, Storage } from "./Storage";
 
 export type NewBooking = Omit<
   BookingRow,
@@ -137,8 +136,31 @@ const changeableColumns = bookingColumns.filter(
   (c): c is ChangeableColumn => !(keptOnCorrection as readonly string[]).includes(c),
 );
 
-// Amount texts are what people typed: read by the forms' own rule, anything else counts as 0.
-const amountOf = BookingCatalogue.parseAmount;
+// The blanks around an amount that the forms' rule ignores, as JavaScript trims them.
+const blanks =
+  " \t\n\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
+
+// An amount text as the forms' own rule reads it (BookingCatalogue.parseAmount), worked out by the
+// database: a decimal with optional sign, fraction and exponent, blanks around it ignored;
+// anything else counts as 0. PostgreSQL sums it exactly, SQLite as a double.
+function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number> {
+  if (engine === "postgres") {
+    const trimmed = sql`btrim(${text}, ${blanks})`;
+    return sql<number>`CASE WHEN ${trimmed} ~ '^[+-]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][+-]?[0-9]+)?$'
+      THEN ${trimmed}::numeric ELSE 0 END`;
+  }
+  const trimmed = sql`trim(${text}, ${blanks})`;
+  // Without its sign, split at the exponent's e: a mantissa of digits with at most one point
+  // and one digit at least, and an exponent (if any) of digits after an optional sign.
+  const unsigned = sql`(CASE WHEN substr(${trimmed}, 1, 1) IN ('+', '-') THEN substr(${trimmed}, 2) ELSE ${trimmed} END)`;
+  const e = sql`instr(lower(${unsigned}), 'e')`;
+  const mantissa = sql`(CASE WHEN ${e} = 0 THEN ${unsigned} ELSE substr(${unsigned}, 1, ${e} - 1) END)`;
+  const power = sql`(CASE WHEN ${e} = 0 THEN '0' ELSE substr(${unsigned}, ${e} + 1) END)`;
+  const powerDigits = sql`(CASE WHEN substr(${power}, 1, 1) IN ('+', '-') THEN substr(${power}, 2) ELSE ${power} END)`;
+  return sql<number>`CASE WHEN ${mantissa} GLOB '*[0-9]*' AND ${mantissa} NOT GLOB '*[^0-9.]*'
+      AND ${mantissa} NOT GLOB '*.*.*' AND ${powerDigits} <> '' AND ${powerDigits} NOT GLOB '*[^0-9]*'
+    THEN CAST(${trimmed} AS REAL) ELSE 0 END`;
+}
 
 export class BookingStore {
   constructor(private readonly storage: Storage) {}
@@ -269,7 +291,9 @@ export class BookingStore {
     return {
       all: new Map(rows.map((row) => [row.delivery_time, Number(row.n)])),
       own: new Map(
-        rows.filter((row) => Number(row.own) > 0).map((row) => [row.delivery_time, Number(row.own)]),
+        rows
+          .filter((row) => Number(row.own) > 0)
+          .map((row) => [row.delivery_time, Number(row.own)]),
       ),
     };
   }
@@ -331,23 +355,20 @@ export class BookingStore {
       .execute();
   }
 
-  // Whole taka: the amounts are typed as whole numbers, and the reply carries an integer.
-  async totalSellingPrice(userId: number): Promise<number> {
-    const rows = await this.storage.db
-      .selectFrom("bookings")
-      .select("selling_price")
-      .where("user_id", "=", userId)
-      .execute();
-    return Math.trunc(rows.reduce((sum, row) => sum + amountOf(row.selling_price), 0));
-  }
-
-  async countFor(userId: number): Promise<number> {
+  // The entrepreneur's takings and orders, cancelled bookings aside, summed by the database. The
+  // price is in whole taka (truncated), as the replies carry an integer.
+  async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
+    const price = amountSql(sql.ref("selling_price"), this.storage.engine);
     const row = await this.storage.db
       .selectFrom("bookings")
-      .select((eb) => eb.fn.countAll().as("n"))
+      .select((eb) => [
+        sql<number | string | null>`sum(${price})`.as("price"),
+        eb.fn.countAll().as("orders"),
+      ])
       .where("user_id", "=", userId)
+      .where("delivery_status", "<>", deliveryStatus.cancelled)
       .executeTakeFirstOrThrow();
-    return Number(row.n);
+    return { price: Math.trunc(Number(row.price ?? 0)), orders: Number(row.orders) };
   }
 
   // The customer a booking counts for; null for one not recorded as anyone's.
