@@ -46,7 +46,7 @@ describe("the customer list, worked out by the database", () => {
             delivery_time: slot,
           }),
         );
-        await service.ctx.customers.upsert({ user_id: userId, ...booking });
+        await service.ctx.customers.upsert(booking);
         made.push({ mobile: number, moment: `2024-03-05 ${slotStartTime(slot)}`, id: booking.id });
       }
     }
