@@ -48,6 +48,10 @@ describe("a kitchen's totals, summed by the database", () => {
     ".",
     "1 000",
     "১০০",
+    "1e400",
+    "-1e400",
+    "1e-400",
+    "1e99999",
   ];
 
   it.each(texts)("reads the price %j as the forms do", async (text) => {

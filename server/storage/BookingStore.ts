@@ -140,14 +140,18 @@ const changeableColumns = bookingColumns.filter(
 const blanks =
   " \t\n\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
 
-// An amount text as the forms' own rule reads it (BookingCatalogue.parseAmount), worked out by the
-// database: a decimal with optional sign, fraction and exponent, blanks around it ignored;
-// anything else counts as 0. PostgreSQL sums it exactly, SQLite as a double.
+// An amount text as the forms' own rule reads it (BookingCatalogue.parseAmount), worked out by
+// the database: a decimal with optional sign, fraction and exponent, blanks around it ignored;
+// anything else, and a number too large for a double, counts as 0. PostgreSQL sums it exactly,
+// SQLite as a double.
 function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number> {
+  const withinDouble = (value: RawBuilder<unknown>) =>
+    sql<number>`CASE WHEN abs(${value}) <= 1.7976931348623157e308 THEN ${value} ELSE 0 END`;
   if (engine === "postgres") {
     const trimmed = sql`btrim(${text}, ${blanks})`;
-    return sql<number>`CASE WHEN ${trimmed} ~ '^[+-]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][+-]?[0-9]+)?$'
-      THEN ${trimmed}::numeric ELSE 0 END`;
+    // An exponent of more than three digits is past any double, and past what numeric reads.
+    return sql<number>`CASE WHEN ${trimmed} ~ '^[+-]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][+-]?[0-9]{1,3})?$'
+      THEN ${withinDouble(sql`${trimmed}::numeric`)} ELSE 0 END`;
   }
   const trimmed = sql`trim(${text}, ${blanks})`;
   // Without its sign, split at the exponent's e: a mantissa of digits with at most one point
@@ -159,7 +163,7 @@ function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number
   const powerDigits = sql`(CASE WHEN substr(${power}, 1, 1) IN ('+', '-') THEN substr(${power}, 2) ELSE ${power} END)`;
   return sql<number>`CASE WHEN ${mantissa} GLOB '*[0-9]*' AND ${mantissa} NOT GLOB '*[^0-9.]*'
       AND ${mantissa} NOT GLOB '*.*.*' AND ${powerDigits} <> '' AND ${powerDigits} NOT GLOB '*[^0-9]*'
-    THEN CAST(${trimmed} AS REAL) ELSE 0 END`;
+    THEN ${withinDouble(sql`CAST(${trimmed} AS REAL)`)} ELSE 0 END`;
 }
 
 export class BookingStore {
