@@ -25,6 +25,9 @@ const firstOrderNumber = 10001;
 // Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
 const maxRowId = 2 ** 31 - 1;
 
+// Bookings summed at a time on SQLite: a few milliseconds of the service's thread each.
+const totalsSliceRows = 2000;
+
 export type BookingWithRider = BookingRow & {
   rider_name: string | null;
   rider_mobile_number: string | null;
@@ -153,6 +156,9 @@ function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number
     return sql<number>`CASE WHEN ${trimmed} ~ '^[+-]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][+-]?[0-9]{1,3})?$'
       THEN ${withinDouble(sql`${trimmed}::numeric`)} ELSE 0 END`;
   }
+  // Most texts are as the service stores them: digits, with one point at most. The rest are read
+  // by the whole rule, which costs many times more.
+  const plain = sql`${text} GLOB '[0-9]*' AND ${text} NOT GLOB '*[^0-9.]*' AND ${text} NOT GLOB '*.*.*'`;
   const trimmed = sql`trim(${text}, ${blanks})`;
   // Without its sign, split at the exponent's e: a mantissa of digits with at most one point
   // and one digit at least, and an exponent (if any) of digits after an optional sign.
@@ -161,7 +167,8 @@ function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number
   const mantissa = sql`(CASE WHEN ${e} = 0 THEN ${unsigned} ELSE substr(${unsigned}, 1, ${e} - 1) END)`;
   const power = sql`(CASE WHEN ${e} = 0 THEN '0' ELSE substr(${unsigned}, ${e} + 1) END)`;
   const powerDigits = sql`(CASE WHEN substr(${power}, 1, 1) IN ('+', '-') THEN substr(${power}, 2) ELSE ${power} END)`;
-  return sql<number>`CASE WHEN ${mantissa} GLOB '*[0-9]*' AND ${mantissa} NOT GLOB '*[^0-9.]*'
+  return sql<number>`CASE WHEN ${plain} THEN ${withinDouble(sql`CAST(${text} AS REAL)`)}
+    WHEN ${mantissa} GLOB '*[0-9]*' AND ${mantissa} NOT GLOB '*[^0-9.]*'
       AND ${mantissa} NOT GLOB '*.*.*' AND ${powerDigits} <> '' AND ${powerDigits} NOT GLOB '*[^0-9]*'
     THEN ${withinDouble(sql`CAST(${trimmed} AS REAL)`)} ELSE 0 END`;
 }
@@ -360,19 +367,71 @@ export class BookingStore {
   }
 
   // The entrepreneur's takings and orders, cancelled bookings aside, summed by the database. The
-  // price is in whole taka (truncated), as the replies carry an integer.
+  // price is in whole taka (truncated), as the replies carry an integer. SQLite runs on the
+  // service's own thread: a long list is summed a slice at a time, newest first along the
+  // list's index, with other requests served between slices. In a write, or on PostgreSQL,
+  // it is one query.
   async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
+    const inSlices = this.storage.engine === "sqlite" && !this.storage.inWrite;
+    let price = 0;
+    let orders = 0;
+    let after: BookingPosition | undefined;
+    for (;;) {
+      const edge = inSlices ? await this.sliceEdge(userId, after) : undefined;
+      const slice = await this.totalsQuery(userId, after, edge).executeTakeFirstOrThrow();
+      price += Number(slice.price ?? 0);
+      orders += Number(slice.orders);
+      if (edge === undefined) break;
+      after = edge;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return { price: Math.trunc(price), orders };
+  }
+
+  // The last booking of the slice after `after`, or undefined when the rest is one slice.
+  private async sliceEdge(
+    userId: number,
+    after: BookingPosition | undefined,
+  ): Promise<BookingPosition | undefined> {
+    let query = this.storage.db
+      .selectFrom("bookings")
+      .select(["created_at", "id"])
+      .where("user_id", "=", userId);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    return query
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .limit(1)
+      .offset(totalsSliceRows - 1)
+      .executeTakeFirst();
+  }
+
+  // The totals of the bookings after `after` down to `through`, both along the list's order.
+  private totalsQuery(userId: number, after?: BookingPosition, through?: BookingPosition) {
     const price = amountSql(sql.ref("selling_price"), this.storage.engine);
-    const row = await this.storage.db
+    let query = this.storage.db
       .selectFrom("bookings")
       .select((eb) => [
         sql<number | string | null>`sum(${price})`.as("price"),
         eb.fn.countAll().as("orders"),
       ])
       .where("user_id", "=", userId)
-      .where("delivery_status", "<>", deliveryStatus.cancelled)
-      .executeTakeFirstOrThrow();
-    return { price: Math.trunc(Number(row.price ?? 0)), orders: Number(row.orders) };
+      .where("delivery_status", "<>", deliveryStatus.cancelled);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    if (through !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), ">=", eb.tuple(through.created_at, through.id)),
+      );
+    }
+    return query;
   }
 
   // The customer a booking counts for; null for one not recorded as anyone's.
