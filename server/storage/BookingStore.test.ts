@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
+import { serviceTimestamp } from "../base/serviceTimestamp";
 import { sampleBooking } from "../testing/sampleBooking";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
@@ -83,5 +84,29 @@ describe("a kitchen's totals, summed by the database", () => {
     });
     await service.ctx.bookings.setDeliveryStatus(kept.id, "Cancelled", "ভুল অর্ডার");
     expect(await service.ctx.bookings.totalsFor(id)).toEqual({ price: 0, orders: 0 });
+  });
+
+  it("sums a long list whole, every booking once, moments shared by several included", async () => {
+    const id = await kitchenWith([]);
+    const rows = Array.from({ length: 4567 }, (_, n) => ({
+      ...sampleBooking({ user_id: id, order_id: `T-${n}`, selling_price: String(n % 7) }),
+      // Three bookings to a moment, so slices meet inside one.
+      created_at: serviceTimestamp(new Date(Date.UTC(2024, 0, 1) + Math.floor(n / 3) * 1000)),
+      updated_at: "2024-01-01T00:00:00.000000Z",
+      delivery_status: n % 10 === 0 ? ("Cancelled" as const) : ("Pending" as const),
+    }));
+    await service.ctx.storage.write(async () => {
+      for (let i = 0; i < rows.length; i += 500) {
+        await service.ctx.storage.db
+          .insertInto("bookings")
+          .values(rows.slice(i, i + 500))
+          .execute();
+      }
+    });
+    const counted = rows.filter((r) => r.delivery_status !== "Cancelled");
+    expect(await service.ctx.bookings.totalsFor(id)).toEqual({
+      price: counted.reduce((sum, r) => sum + Number(r.selling_price), 0),
+      orders: counted.length,
+    });
   });
 });
