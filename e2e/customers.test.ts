@@ -43,10 +43,11 @@ const servedCustomers = async (service: RunningService) => {
   try {
     const account = await ctx.accounts.findByMobile(approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
+    const totals = await ctx.bookings.totalsFor(account.id);
     return {
       customers: (await ctx.customers.listFor(account.id)).map(toCustomerJson),
-      totalPrice: await ctx.bookings.totalSellingPrice(account.id),
-      totalOrders: await ctx.bookings.countFor(account.id),
+      totalPrice: totals.price,
+      totalOrders: totals.orders,
     };
   } finally {
     await ctx.storage.close();

@@ -1,8 +1,9 @@
 // Measures the local delivery service under load: the booking list, a new booking and a
 // customer correction of an entrepreneur with 5, 10,000 and 100,000 bookings, each beside a bare
 // route of the same process sending JSON of the same size; then another entrepreneur's small
-// list, idle and while the 100,000-booking list is being served. Last, the same endpoints on SQLite
-// and on PostgreSQL, with one service process and with two on one database.
+// list, idle and while the 100,000-booking list is being served, and while that entrepreneur's
+// customer list, profile and booking list are fetched over and over. Last, the same endpoints on
+// SQLite and on PostgreSQL, with one service process and with two on one database.
 // First, what a start costs: an admin command and the service's first answer, beside a bare
 // `node -e 0`.
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone)
@@ -14,7 +15,7 @@ import {
 } from "./bench/endpointFigures";
 import type { EndpointFigures } from "./bench/endpointFigures";
 import { pooled, runLoad } from "./bench/serviceLoad";
-import type { LoadFigures } from "./bench/serviceLoad";
+import type { BenchRequest, LoadFigures } from "./bench/serviceLoad";
 import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
@@ -59,26 +60,49 @@ const main = async () => {
       figures.push(...(await measureEndpointsAt(bench, size)));
     }
 
-    // Another entrepreneur's small list (5 bookings), alone and beside the long list, in turns.
+    // Another entrepreneur's small list (5 bookings), alone and beside the big entrepreneur's
+    // requests, in turns: first its long list alone, then its customer list, profile and long
+    // list one after another.
     const smallList = () => bench.send(bench.demoList());
-    const idleRuns: LoadFigures[] = [];
-    const besideRuns: LoadFigures[] = [];
-    let longListsServed = 0;
-    for (let turn = 0; turn < turns; turn++) {
-      idleRuns.push(await runLoad(smallList, smallPlan));
+    const bulkGet = (path: string) => ({
+      path,
+      headers: { authorization: `Bearer ${bench.bulkToken}` },
+    });
+    const bulkMix = [bulkGet("/api/customer-list"), bulkGet("/api/profile"), bench.bulkList()];
+    let mixed = 0;
+    const besideLoad = async (next: () => BenchRequest) => {
+      const idleRun = await runLoad(smallList, smallPlan);
       let busy = true;
-      const longLists = runLoad(() => bench.send(bench.bulkList()), {
+      const background = runLoad(() => bench.send(next()), {
         connections: 2,
         durationMs: 60_000,
         stop: () => !busy,
       });
       await new Promise((resolve) => setTimeout(resolve, 300));
-      besideRuns.push(await runLoad(smallList, smallPlan));
+      const besideRun = await runLoad(smallList, smallPlan);
       busy = false;
-      longListsServed += (await longLists).requests;
+      return { idleRun, besideRun, served: (await background).requests };
+    };
+    const idleRuns: LoadFigures[] = [];
+    const besideRuns: LoadFigures[] = [];
+    const mixIdleRuns: LoadFigures[] = [];
+    const mixRuns: LoadFigures[] = [];
+    let longListsServed = 0;
+    let mixServed = 0;
+    for (let turn = 0; turn < turns; turn++) {
+      const alone = await besideLoad(() => bench.bulkList());
+      idleRuns.push(alone.idleRun);
+      besideRuns.push(alone.besideRun);
+      longListsServed += alone.served;
+      const mix = await besideLoad(() => bulkMix[mixed++ % bulkMix.length]);
+      mixIdleRuns.push(mix.idleRun);
+      mixRuns.push(mix.besideRun);
+      mixServed += mix.served;
     }
     const idle = pooled(idleRuns);
     const beside = pooled(besideRuns);
+    const mixIdle = pooled(mixIdleRuns);
+    const besideMix = pooled(mixRuns);
 
     console.log(
       `\nThe service under load (the run took ${Math.round((Date.now() - started) / 1000)} s):`,
@@ -113,6 +137,15 @@ const main = async () => {
         `${fixed(beside.p99Ms)} (${fixed(beside.perSecond, 0)} req/s)`,
       ],
       ["  ratio (aim ≤ 5×)", `${fixed(beside.p99Ms / idle.p99Ms, 2)}×`],
+      [
+        "another's small list p99 ms, idle (same run)",
+        `${fixed(mixIdle.p99Ms)} (${fixed(mixIdle.perSecond, 0)} req/s)`,
+      ],
+      [
+        `  while the ${fixed(largest, 0)}-booking one's customer list, profile and list are fetched (${mixServed} requests)`,
+        `${fixed(besideMix.p99Ms)} (${fixed(besideMix.perSecond, 0)} req/s)`,
+      ],
+      ["  ratio (aim ≤ 5×)", `${fixed(besideMix.p99Ms / mixIdle.p99Ms, 2)}×`],
     ];
     console.log("");
     for (const line of tableLines(["aim", "measured"], aims)) console.log(`  ${line}`);

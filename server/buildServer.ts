@@ -33,6 +33,8 @@ import { policyRoutes } from "./routes/policyRoutes";
 import { profileRoutes } from "./routes/profileRoutes";
 import { registrationRoutes } from "./routes/registrationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
+import { defaultFairShare } from "./rules/FairShare";
+import type { FairShare } from "./rules/FairShare";
 import { ServiceContext } from "./ServiceContext";
 import type { GatewaySettings } from "./sms/GatewaySettings";
 import { UploadFolder } from "./storage/UploadFolder";
@@ -53,6 +55,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   // What one address, and everyone together, may do in a day; the defaults when absent.
   budgets?: BudgetSettings;
+  // The places one kitchen may hold of a slot and of a day; the defaults when absent.
+  fairShare?: FairShare;
 }
 
 // The longest text field a multipart form may send, in bytes: room for the longest text the
@@ -151,7 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           signedIn.addHook("onRequest", requireBearer(ctx.tokens));
           await signedIn.register(profileRoutes(ctx));
           await signedIn.register(notificationRoutes(ctx));
-          await signedIn.register(bookingRoutes(ctx));
+          await signedIn.register(bookingRoutes(ctx, options.fairShare ?? defaultFairShare));
           await signedIn.register(reportRoutes(ctx));
           await signedIn.register(customerRoutes(ctx));
           await signedIn.register(bannerLogoRoutes(ctx));

@@ -6,6 +6,7 @@ import { buildServer } from "./buildServer";
 import { dataPaths } from "./dataPaths";
 import { databaseSettingsFrom } from "./db/DatabaseSettings";
 import { serviceTimeZone } from "./base/serviceTimeZone";
+import { fairShareFrom } from "./rules/FairShare";
 import { gatewaySettingsFrom } from "./sms/GatewaySettings";
 
 const port = Number(process.env.PORT || 8080);
@@ -33,6 +34,7 @@ const app = await buildServer({
   smsGateway: gatewaySettingsFrom(process.env),
   trustProxy: trustProxyFrom(process.env.TRUST_PROXY),
   budgets: budgetSettingsFrom(process.env),
+  fairShare: fairShareFrom(process.env),
   // Request logs are opt-in: one JSON line per request, never a body, query string or token.
   log: process.env.LOG === "1",
 });

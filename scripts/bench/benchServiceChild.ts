@@ -3,6 +3,7 @@
 // Prints {"port"} on its first line once it listens.
 import { join } from "node:path";
 import { buildServer } from "../../server/buildServer";
+import { TimeSlotSchedule } from "../../server/rules/TimeSlotSchedule";
 
 const dataDir = process.env.BENCH_DATA_DIR;
 if (!dataDir) throw new Error("BENCH_DATA_DIR is not set");
@@ -14,6 +15,12 @@ const app = await buildServer({
     : { engine: "sqlite", path: join(dataDir, "delivery.sqlite") },
   uploadsDir: join(dataDir, "uploads"),
   seedDemo: true,
+  // The bench's big entrepreneur books the coming week over and over: one big kitchen, whose
+  // operator lets it hold every place.
+  fairShare: {
+    slotPlaces: TimeSlotSchedule.capacity,
+    dayPlaces: TimeSlotSchedule.capacity * TimeSlotSchedule.slots.length,
+  },
 });
 
 // An array of booking-like records whose JSON is about `bytes` long, made once per size.

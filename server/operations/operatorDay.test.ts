@@ -65,9 +65,10 @@ describe("a day of the delivery service, through the operations layer", () => {
     await addRider(service.ctx, dispatcher, { name: "আরিফ হোসেন", mobile: "01600000001" });
     await addRider(service.ctx, dispatcher, { name: "করিম মিয়া", mobile: "01600000002" });
 
-    const [morning] = TimeSlotSchedule.slots;
-    const form = sampleBookingForm(deliveryDay, morning);
-    for (let n = 0; n < 3; n++) await bookThroughApi(service, token, form);
+    // One slot each: a kitchen holds at most two places of a slot.
+    for (const slot of TimeSlotSchedule.slots.slice(0, 3)) {
+      await bookThroughApi(service, token, sampleBookingForm(deliveryDay, slot));
+    }
 
     const { bookings } = await listBookings(service.ctx, { date: deliveryDay });
     expect(bookings).toHaveLength(3);

@@ -386,14 +386,18 @@ describe("PUT /api/ridersList/:id", () => {
   it("keeps a booking in its own slot when the slot has filled up since", async () => {
     const { delivery_date, delivery_time } = (await service.ctx.bookings.findWithRider(5))!;
     const intoSlot = { delivery_date, delivery_time };
-    await create(validBooking(intoSlot));
-    await create(validBooking(intoSlot));
+    await service.addEntrepreneur("01800000003");
+    const otherToken = await service.login("01800000003", "other-pass");
+    await create(validBooking(intoSlot), otherToken);
+    await create(validBooking(intoSlot), otherToken);
 
     expect((await update(5, await updateForm(5, { customer_name: "সাবরিনা" }))).statusCode).toBe(
       200,
     );
     const other = (await create(validBooking())).json().data.id;
-    expect((await update(other, await updateForm(other, intoSlot))).statusCode).toBe(422);
+    const refused = await update(other, await updateForm(other, intoSlot));
+    expect(refused.statusCode).toBe(422);
+    expect(Object.keys(refused.json().fields)).toEqual(["delivery_time"]);
   });
 
   it.each([
@@ -436,5 +440,122 @@ describe("PUT /api/ridersList/:id", () => {
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().fields)).toEqual([field]);
     expect(await service.ctx.bookings.findWithRider(5)).toEqual(before);
+  });
+});
+
+describe("a kitchen's fair share of places", () => {
+  const [, noon, , late, evening] = TimeSlotSchedule.slots;
+  // The demo kitchen has no bookings from the day after tomorrow on.
+  const date = day(3);
+  const at = (slot: string, changes: Fields = {}) =>
+    validBooking({ delivery_date: date, delivery_time: slot, ...changes });
+  const otherKitchen = async () => {
+    await service.addEntrepreneur("01800000003");
+    return service.login("01800000003", "other-pass");
+  };
+  const expectRefusal = (
+    reply: Awaited<ReturnType<typeof create>>,
+    field: string,
+    words: RegExp,
+  ) => {
+    expect(reply.statusCode).toBe(422);
+    const body = reply.json<{ error: string; fields: Record<string, string> }>();
+    expect(Object.keys(body.fields)).toEqual([field]);
+    expect(body.fields[field]).toBe(body.error);
+    expect(body.error).toMatch(words);
+  };
+  const bookAll = (forms: Fields[], t = token) => Promise.all(forms.map((form) => create(form, t)));
+  const statuses = (replies: { statusCode: number }[]) => replies.map((r) => r.statusCode).sort();
+
+  it("holds one kitchen to two places of a slot; another kitchen takes the third", async () => {
+    const [first, second] = await bookAll([at(morning), at(morning)]);
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+
+    const third = await create(at(morning));
+    expectRefusal(third, "delivery_time", /এই সময়ে আপনার ২টি বুকিং হয়ে গেছে/);
+    expect(await count("bookings")).toBe(7);
+    // The slot is not full: the list says so to everyone, and another kitchen books it.
+    expect(
+      (await slots(date)).json().data.find((s: { time_slot: string }) => s.time_slot === morning),
+    ).toEqual({ time_slot: morning, availability_status: "Almost full" });
+    expect((await create(at(morning), await otherKitchen())).statusCode).toBe(200);
+  });
+
+  it("holds one kitchen to six places of a day; another kitchen books the rest of it", async () => {
+    const six = [morning, morning, noon, noon, afternoon, afternoon].map((slot) => at(slot));
+    expect(statuses(await bookAll(six))).toEqual(Array(6).fill(200));
+
+    expectRefusal(await create(at(late)), "delivery_date", /এই দিনে আপনার ৬টি বুকিং হয়ে গেছে/);
+    expect((await create(at(late), await otherKitchen())).statusCode).toBe(200);
+    // The next day is another day's share.
+    expect((await create(at(late, { delivery_date: day(4) }))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["a slot", [morning, morning], morning, "delivery_time"],
+    ["a day", [morning, morning, noon, noon, afternoon, afternoon], late, "delivery_date"],
+  ])("frees %s's place the moment a booking is cancelled", async (_, held, next, field) => {
+    const ids = (await bookAll(held.map((slot) => at(slot)))).map((r) => r.json().data.id);
+    expect(Object.keys((await create(at(next))).json().fields)).toEqual([field]);
+
+    await service.ctx.bookings.setDeliveryStatus(ids[0], "Cancelled", "কাস্টমার নিষেধ করেছেন");
+    expect((await create(at(next))).statusCode).toBe(200);
+  });
+
+  it("refuses a correction that moves a booking past the share, and keeps one that stays", async () => {
+    await bookAll([at(morning), at(morning), at(noon), at(noon), at(afternoon)]);
+    const lastOfDay = (await create(at(afternoon))).json().data.id;
+    const elsewhere = (await create(at(morning, { delivery_date: day(4) }))).json().data.id;
+    const before = await service.ctx.bookings.findWithRider(elsewhere);
+
+    // Onto the full day, then into the held slot of its own day.
+    expectRefusal(
+      await update(elsewhere, await updateForm(elsewhere, { delivery_date: date })),
+      "delivery_date",
+      /এই দিনে/,
+    );
+    await bookAll([at(noon, { delivery_date: day(4) }), at(noon, { delivery_date: day(4) })]);
+    expectRefusal(
+      await update(elsewhere, await updateForm(elsewhere, { delivery_time: noon })),
+      "delivery_time",
+      /এই সময়ে/,
+    );
+    expect(await service.ctx.bookings.findWithRider(elsewhere)).toEqual(before);
+
+    // A booking of a day at its share is corrected in its place, or moved within the day.
+    const renamed = await update(
+      lastOfDay,
+      await updateForm(lastOfDay, { customer_name: "নাসিমা" }),
+    );
+    expect(renamed.statusCode).toBe(200);
+    const moved = await update(lastOfDay, await updateForm(lastOfDay, { delivery_time: evening }));
+    expect(moved.statusCode).toBe(200);
+    expect(moved.json().data.delivery_time).toBe(evening);
+  });
+
+  it.each([
+    ["a slot", Array(6).fill(morning), 2, "delivery_time"],
+    ["a day", TimeSlotSchedule.slots.flatMap((slot) => [slot, slot]), 6, "delivery_date"],
+  ])(
+    "lets parallel bookings of one kitchen take %s's share, no more",
+    async (_, asked, taken, field) => {
+      const replies = await bookAll(asked.map((slot: string) => at(slot)));
+
+      expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(taken);
+      for (const refused of replies.filter((r) => r.statusCode !== 200)) {
+        expect(Object.keys(refused.json().fields)).toEqual([field]);
+      }
+      expect(await count("bookings")).toBe(5 + taken);
+    },
+  );
+
+  it("lets an operator with one big kitchen raise both shares", async () => {
+    await service.close();
+    service = await startTestService({ fairShare: { slotPlaces: 3, dayPlaces: 15 } });
+    token = await service.login();
+
+    const whole = TimeSlotSchedule.slots.flatMap((slot) => [slot, slot, slot]);
+    expect(statuses(await bookAll(whole.map((slot) => at(slot))))).toEqual(Array(15).fill(200));
+    expect(Object.keys((await create(at(morning))).json().fields)).toEqual(["delivery_time"]);
   });
 });

@@ -9,6 +9,9 @@ import { bookingCharges } from "../rules/bookingCharges";
 import type { BookingForm } from "../rules/BookingForm";
 import { checkBookingForm } from "../rules/checkBookingForm";
 import { deliveryDateProblem } from "../rules/deliveryDateProblem";
+import type { FairShare } from "../rules/FairShare";
+import { fairShareProblem } from "../rules/fairShareProblem";
+import type { PlaceAsked } from "../rules/fairShareProblem";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { BookingWithRider } from "../storage/BookingStore";
@@ -40,22 +43,34 @@ async function readMultipartBody(request: FastifyRequest): Promise<Record<string
 
 const noSuchBooking = () => new ApiError(404, { error: "No booking with this id among yours." });
 
-// Time slots, and the signed-in entrepreneur's own bookings: list, create, correct.
-export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
+// Time slots, and the signed-in entrepreneur's own bookings: list, create, correct. Each
+// kitchen holds at most its fair share of a slot and of a day.
+export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPluginAsync {
   return async (app) => {
     const bookingReply = async (message: string, id: number) => ({
       message,
       data: toBookingJson((await ctx.bookings.findWithRider(id)) as BookingWithRider),
     });
-    // The form's checks are synchronous: the day's counts are read before them.
-    const slotCounts = async (body: unknown, exceptBookingId?: number) => {
+    // The form's checks are synchronous: the day's places are read before them, in the write
+    // that then takes one, so parallel bookings count each other.
+    const placesAsked = async (userId: number, body: unknown, exceptBookingId?: number) => {
       const date = (body as { delivery_date?: unknown } | null | undefined)?.delivery_date;
       return typeof date === "string"
-        ? await ctx.bookings.countsBySlot(date.trim(), exceptBookingId)
-        : new Map<string, number>();
+        ? await ctx.bookings.placesOn(date.trim(), userId, exceptBookingId)
+        : { all: new Map<string, number>(), own: new Map<string, number>() };
     };
     const slotIsFull = (counts: Map<string, number>) => (_date: string, slot: string) =>
       TimeSlotSchedule.isFull(counts.get(slot) ?? 0);
+    // A refusal of the share, under the field it concerns and as the reply's sentence.
+    const checkShare = (own: Map<string, number>, asked: PlaceAsked) => {
+      const refusal = fairShareProblem(own, asked, share);
+      if (refusal !== undefined) {
+        throw new ApiError(422, {
+          error: refusal.reason,
+          fields: { [refusal.field]: refusal.reason },
+        });
+      }
+    };
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
     // A corrected booking counts for the customer of the number it now carries. One that keeps
@@ -116,12 +131,14 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       // The slot check, the order number and the insert are one write. The reply is sent once
       // it is over; it is thenable, so it is not returned here.
       await answerOnce(reply, once, async () => {
+        const places = await placesAsked(request.accountId, body);
         const checked = checkBookingForm(body, {
           withProductType: true,
-          slotIsFull: slotIsFull(await slotCounts(body)),
+          slotIsFull: slotIsFull(places.all),
         });
         if (!checked.ok) throw invalid(checked.problems);
         const form = checked.value;
+        checkShare(places.own, { timeSlot: form.delivery_time, newDay: true, newSlot: true });
         const booking = await ctx.bookings.create({
           ...form,
           ...bookingCharges(form),
@@ -147,12 +164,19 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
         // Checked before the fields: a finished booking's old date would hide the real reason.
         const finalError = finalStatusErrors[booking.delivery_status];
         if (finalError !== undefined) throw new ApiError(400, { error: finalError });
+        const places = await placesAsked(request.accountId, request.body, booking.id);
         const checked = checkBookingForm(request.body, {
           withProductType: false,
-          slotIsFull: slotIsFull(await slotCounts(request.body, booking.id)),
+          slotIsFull: slotIsFull(places.all),
         });
         if (!checked.ok) throw invalid(checked.problems);
         const form = checked.value;
+        const newDay = form.delivery_date !== booking.delivery_date;
+        checkShare(places.own, {
+          timeSlot: form.delivery_time,
+          newDay,
+          newSlot: newDay || form.delivery_time !== booking.delivery_time,
+        });
         // The update form has no product kind: the one booked stays.
         const { product_type: _unused, ...changes } = form;
         await ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });

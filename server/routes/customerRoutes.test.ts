@@ -69,11 +69,11 @@ const inTwoDays = () => {
   d.setDate(d.getDate() + 2);
   return localDateText(d);
 };
-const book = (contact: Fields) =>
+const book = (contact: Fields, t = token) =>
   service.app.inject({
     method: "POST",
     url: "/api/ridersList",
-    headers: formHeaders(),
+    headers: formHeaders(t),
     payload: form({
       types_of_food: "Soft Cake 1 P",
       service_area: "Inside Town",
@@ -121,13 +121,17 @@ const keys = [
 ];
 
 describe("GET /api/customer-list", () => {
-  it("lists the demo customers, latest delivery first, with the totals of all bookings", async () => {
+  it("lists the demo customers, latest delivery first, with the totals of the bookings not cancelled", async () => {
     const bookings = await service.ctx.bookings.listFor(1);
     const body = await list();
 
     expect(Object.keys(body)).toEqual(["customers", "totalPrice", "totalOrders"]);
-    expect(body.totalPrice).toBe(bookings.reduce((sum, b) => sum + Number(b.selling_price), 0));
-    expect(body.totalOrders).toBe(bookings.length);
+    // The demo's cancelled booking of ৳950 counts for neither.
+    const counted = bookings.filter((b) => b.delivery_status !== "Cancelled");
+    expect(counted).toHaveLength(4);
+    expect(body.totalPrice).toBe(counted.reduce((sum, b) => sum + Number(b.selling_price), 0));
+    expect(body.totalPrice).toBe(6120);
+    expect(body.totalOrders).toBe(4);
     expect(body.customers.map((c) => c.customer_mobile_number)).toEqual([
       "01544444444",
       "01811111111",
@@ -191,6 +195,22 @@ describe("GET /api/customer-list", () => {
     expect(reply.statusCode).toBe(200);
   });
 
+  it("leaves a cancelled booking out of the totals at once, but keeps its customer listed", async () => {
+    await service.approve("01700000002");
+    const theirs = await service.login("01700000002");
+    const booked = await book(
+      { customer_mobile_number: "01912345678", customer_name: "মিতু", delivery_address: "বনানী" },
+      theirs,
+    );
+    expect(booked.statusCode).toBe(200);
+    expect(await list(theirs)).toMatchObject({ totalPrice: 500, totalOrders: 1 });
+
+    await service.ctx.bookings.setDeliveryStatus(booked.json().data.id, "Cancelled", "ভুল অর্ডার");
+    const after = await list(theirs);
+    expect(after).toMatchObject({ totalPrice: 0, totalOrders: 0 });
+    expect(after.customers.map((c) => c.selling_price)).toEqual(["500"]);
+  });
+
   it.each([
     ["10:00 AM - 12:00 PM", "10:00:00"],
     ["12:00 PM - 02:00 PM", "12:00:00"],
@@ -249,7 +269,8 @@ describe("PUT /api/customer-list/:id", () => {
     );
     expect(await ordersOf(id)).toBe(3);
     const after = await list();
-    expect(after.totalOrders).toBe(7);
+    // Seven bookings, the demo's cancelled one aside.
+    expect(after.totalOrders).toBe(6);
     expect(after.customers.map((c) => [c.id === id, c.customer_mobile_number])).toEqual([
       [false, "01811111111"],
       [true, "01811112222"],

@@ -14,11 +14,11 @@ const noSuchCustomer = () => new ApiError(404, { error: "No customer with this i
 // The signed-in entrepreneur's customers, built from their bookings, and corrections to them.
 export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    app.get("/customer-list", async (request) => ({
-      customers: (await ctx.customers.listFor(request.accountId)).map(toCustomerJson),
-      totalPrice: await ctx.bookings.totalSellingPrice(request.accountId),
-      totalOrders: await ctx.bookings.countFor(request.accountId),
-    }));
+    app.get("/customer-list", async (request) => {
+      const customers = (await ctx.customers.listFor(request.accountId)).map(toCustomerJson);
+      const totals = await ctx.bookings.totalsFor(request.accountId);
+      return { customers, totalPrice: totals.price, totalOrders: totals.orders };
+    });
 
     app.put<{ Params: { id: string } }>("/customer-list/:id", async (request) => {
       const userId = request.accountId;

@@ -166,7 +166,9 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
   it("replays a booking that filled its slot instead of refusing the slot as full", async () => {
     const slot = TimeSlotSchedule.slots[2];
     const fields = booking({ delivery_time: slot });
-    await book(undefined, fields);
+    // Another kitchen's first: one kitchen holds at most two places of a slot.
+    await service.addEntrepreneur("01800000003");
+    await book(undefined, fields, await service.login("01800000003", "other-pass"));
     await book(undefined, fields);
     const third = await book("form-6", fields);
 
@@ -174,7 +176,8 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
 
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(third.body);
-    expect(await count("bookings")).toBe(demoBookings + TimeSlotSchedule.capacity);
+    // The other kitchen came with a booking of its own.
+    expect(await count("bookings")).toBe(demoBookings + 1 + TimeSlotSchedule.capacity);
   });
 
   it("books every time without a key, as before", async () => {

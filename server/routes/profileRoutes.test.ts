@@ -46,8 +46,8 @@ describe("GET /api/profile", () => {
       logo_path: null,
     });
     expect(body.userRegistration.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
-    // 2400 + 1800 + 1200 + 950 + 720 in the demo bookings
-    expect(body.totalPrice).toBe(7070);
+    // 2400 + 1800 + 1200 + 720 in the demo bookings; the cancelled one of 950 counts not.
+    expect(body.totalPrice).toBe(6120);
   });
 
   it("shows each entrepreneur only their own profile and total", async () => {
@@ -56,6 +56,17 @@ describe("GET /api/profile", () => {
 
     expect(reply.json().userRegistration.mobile_number).toBe("01800000003");
     expect(reply.json().totalPrice).toBe(300);
+  });
+
+  it("leaves a cancelled booking out of the total at once", async () => {
+    const { id } = await service.addEntrepreneur("01800000003");
+    const token = await service.login("01800000003", "other-pass");
+    const [booking] = await service.ctx.bookings.listFor(id);
+    await service.ctx.bookings.update(booking.id, { ...booking, selling_price: "500" });
+    expect((await profile(token)).json().totalPrice).toBe(500);
+
+    await service.ctx.bookings.setDeliveryStatus(booking.id, "Cancelled", "ভুল অর্ডার");
+    expect((await profile(token)).json().totalPrice).toBe(0);
   });
 
   it("gives null payment data and 0 for an entrepreneur without bookings", async () => {

@@ -10,7 +10,7 @@ export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!account) throw new ApiError(401, { error: "Unauthenticated." });
       return {
         userRegistration: toUserRegistration(account),
-        totalPrice: await ctx.bookings.totalSellingPrice(account.id),
+        totalPrice: (await ctx.bookings.totalsFor(account.id)).price,
       };
     });
   };

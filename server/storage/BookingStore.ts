@@ -1,6 +1,5 @@
 import { sql } from "kysely";
-import type { Kysely } from "kysely";
-import { BookingCatalogue } from "../../src/shared/BookingCatalogue";
+import type { Kysely, RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
@@ -9,7 +8,7 @@ import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
-import type { Storage } from "./Storage";
+import type { Engine, Storage } from "./Storage";
 
 export type NewBooking = Omit<
   BookingRow,
@@ -25,6 +24,9 @@ const firstOrderNumber = 10001;
 
 // Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
 const maxRowId = 2 ** 31 - 1;
+
+// Bookings summed at a time on SQLite: a few milliseconds of the service's thread each.
+const totalsSliceRows = 2000;
 
 export type BookingWithRider = BookingRow & {
   rider_name: string | null;
@@ -137,8 +139,39 @@ const changeableColumns = bookingColumns.filter(
   (c): c is ChangeableColumn => !(keptOnCorrection as readonly string[]).includes(c),
 );
 
-// Amount texts are what people typed: read by the forms' own rule, anything else counts as 0.
-const amountOf = BookingCatalogue.parseAmount;
+// The blanks around an amount that the forms' rule ignores, as JavaScript trims them.
+const blanks =
+  " \t\n\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
+
+// An amount text as the forms' own rule reads it (BookingCatalogue.parseAmount), worked out by
+// the database: a decimal with optional sign, fraction and exponent, blanks around it ignored;
+// anything else, and a number too large for a double, counts as 0. PostgreSQL sums it exactly,
+// SQLite as a double.
+function amountSql(text: RawBuilder<unknown>, engine: Engine): RawBuilder<number> {
+  const withinDouble = (value: RawBuilder<unknown>) =>
+    sql<number>`CASE WHEN abs(${value}) <= 1.7976931348623157e308 THEN ${value} ELSE 0 END`;
+  if (engine === "postgres") {
+    const trimmed = sql`btrim(${text}, ${blanks})`;
+    // An exponent of more than three digits is past any double, and past what numeric reads.
+    return sql<number>`CASE WHEN ${trimmed} ~ '^[+-]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][+-]?[0-9]{1,3})?$'
+      THEN ${withinDouble(sql`${trimmed}::numeric`)} ELSE 0 END`;
+  }
+  // Most texts are as the service stores them: digits, with one point at most. The rest are read
+  // by the whole rule, which costs many times more.
+  const plain = sql`${text} GLOB '[0-9]*' AND ${text} NOT GLOB '*[^0-9.]*' AND ${text} NOT GLOB '*.*.*'`;
+  const trimmed = sql`trim(${text}, ${blanks})`;
+  // Without its sign, split at the exponent's e: a mantissa of digits with at most one point
+  // and one digit at least, and an exponent (if any) of digits after an optional sign.
+  const unsigned = sql`(CASE WHEN substr(${trimmed}, 1, 1) IN ('+', '-') THEN substr(${trimmed}, 2) ELSE ${trimmed} END)`;
+  const e = sql`instr(lower(${unsigned}), 'e')`;
+  const mantissa = sql`(CASE WHEN ${e} = 0 THEN ${unsigned} ELSE substr(${unsigned}, 1, ${e} - 1) END)`;
+  const power = sql`(CASE WHEN ${e} = 0 THEN '0' ELSE substr(${unsigned}, ${e} + 1) END)`;
+  const powerDigits = sql`(CASE WHEN substr(${power}, 1, 1) IN ('+', '-') THEN substr(${power}, 2) ELSE ${power} END)`;
+  return sql<number>`CASE WHEN ${plain} THEN ${withinDouble(sql`CAST(${text} AS REAL)`)}
+    WHEN ${mantissa} GLOB '*[0-9]*' AND ${mantissa} NOT GLOB '*[^0-9.]*'
+      AND ${mantissa} NOT GLOB '*.*.*' AND ${powerDigits} <> '' AND ${powerDigits} NOT GLOB '*[^0-9]*'
+    THEN ${withinDouble(sql`CAST(${trimmed} AS REAL)`)} ELSE 0 END`;
+}
 
 export class BookingStore {
   constructor(private readonly storage: Storage) {}
@@ -246,6 +279,36 @@ export class BookingStore {
     return new Map(rows.map((row) => [row.delivery_time, Number(row.n)]));
   }
 
+  // The places of a day, slot by slot: those every entrepreneur holds and those of one of them,
+  // counted in one read of the day. Cancelled bookings free their places; a booking being
+  // corrected does not count against itself.
+  async placesOn(
+    deliveryDate: string,
+    userId: number,
+    exceptBookingId = 0,
+  ): Promise<{ all: Map<string, number>; own: Map<string, number> }> {
+    const rows = await this.storage.db
+      .selectFrom("bookings")
+      .select((eb) => [
+        "delivery_time",
+        eb.fn.countAll().as("n"),
+        eb.fn.sum(eb.case().when("user_id", "=", userId).then(1).else(0).end()).as("own"),
+      ])
+      .where("delivery_date", "=", deliveryDate)
+      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("id", "<>", exceptBookingId)
+      .groupBy("delivery_time")
+      .execute();
+    return {
+      all: new Map(rows.map((row) => [row.delivery_time, Number(row.n)])),
+      own: new Map(
+        rows
+          .filter((row) => Number(row.own) > 0)
+          .map((row) => [row.delivery_time, Number(row.own)]),
+      ),
+    };
+  }
+
   // The next order number, one past the highest all-digit order id: a trigger keeps it in its
   // own row. Read it in the transaction that inserts the booking. On PostgreSQL the row is locked
   // until that transaction ends, so a parallel booking waits, then starts over with the number
@@ -303,23 +366,72 @@ export class BookingStore {
       .execute();
   }
 
-  // Whole taka: the amounts are typed as whole numbers, and the reply carries an integer.
-  async totalSellingPrice(userId: number): Promise<number> {
-    const rows = await this.storage.db
-      .selectFrom("bookings")
-      .select("selling_price")
-      .where("user_id", "=", userId)
-      .execute();
-    return Math.trunc(rows.reduce((sum, row) => sum + amountOf(row.selling_price), 0));
+  // The entrepreneur's takings and orders, cancelled bookings aside, summed by the database. The
+  // price is in whole taka (truncated), as the replies carry an integer. SQLite runs on the
+  // service's own thread: a long list is summed a slice at a time, newest first along the
+  // list's index, with other requests served between slices. In a write, or on PostgreSQL,
+  // it is one query.
+  async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
+    const inSlices = this.storage.engine === "sqlite" && !this.storage.inWrite;
+    let price = 0;
+    let orders = 0;
+    let after: BookingPosition | undefined;
+    for (;;) {
+      const edge = inSlices ? await this.sliceEdge(userId, after) : undefined;
+      const slice = await this.totalsQuery(userId, after, edge).executeTakeFirstOrThrow();
+      price += Number(slice.price ?? 0);
+      orders += Number(slice.orders);
+      if (edge === undefined) break;
+      after = edge;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return { price: Math.trunc(price), orders };
   }
 
-  async countFor(userId: number): Promise<number> {
-    const row = await this.storage.db
+  // The last booking of the slice after `after`, or undefined when the rest is one slice.
+  private async sliceEdge(
+    userId: number,
+    after: BookingPosition | undefined,
+  ): Promise<BookingPosition | undefined> {
+    let query = this.storage.db
       .selectFrom("bookings")
-      .select((eb) => eb.fn.countAll().as("n"))
+      .select(["created_at", "id"])
+      .where("user_id", "=", userId);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    return query
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .limit(1)
+      .offset(totalsSliceRows - 1)
+      .executeTakeFirst();
+  }
+
+  // The totals of the bookings after `after` down to `through`, both along the list's order.
+  private totalsQuery(userId: number, after?: BookingPosition, through?: BookingPosition) {
+    const price = amountSql(sql.ref("selling_price"), this.storage.engine);
+    let query = this.storage.db
+      .selectFrom("bookings")
+      .select((eb) => [
+        sql<number | string | null>`sum(${price})`.as("price"),
+        eb.fn.countAll().as("orders"),
+      ])
       .where("user_id", "=", userId)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
+      .where("delivery_status", "<>", deliveryStatus.cancelled);
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
+      );
+    }
+    if (through !== undefined) {
+      query = query.where((eb) =>
+        eb(eb.refTuple("created_at", "id"), ">=", eb.tuple(through.created_at, through.id)),
+      );
+    }
+    return query;
   }
 
   // The customer a booking counts for; null for one not recorded as anyone's.

@@ -1,8 +1,9 @@
+import { sql } from "kysely";
+import type { RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { slotStartTime } from "../base/slotStartTime";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerRow } from "./CustomerRow";
-import type { Storage } from "./Storage";
+import type { Engine, Storage } from "./Storage";
 
 export type CustomerContact = Pick<
   CustomerRow,
@@ -13,30 +14,27 @@ export type CustomerContact = Pick<
 export type CustomerWithLatest = CustomerRow &
   Pick<BookingRow, "delivery_date" | "delivery_time" | "selling_price"> & { booking_id: number };
 
-// A customer's row with the moment of its delivery, as text that sorts as time does: worked
-// out once per row, since a long list is compared many times over.
-type Timed = { row: CustomerWithLatest; moment: string };
-
-const timed = (row: CustomerWithLatest): Timed => ({
-  row,
-  moment: `${row.delivery_date} ${slotStartTime(row.delivery_time)}`,
-});
-
-// Later delivery first: the date, then the slot's start, then the later booking.
-function byLatestDelivery(a: Timed, b: Timed): number {
-  if (a.moment !== b.moment) return a.moment < b.moment ? 1 : -1;
-  return b.row.booking_id - a.row.booking_id;
-}
-
-// Each customer once, with their latest delivery, the latest first.
-function latestOfEach(rows: CustomerWithLatest[]): CustomerWithLatest[] {
-  const latest = new Map<number, Timed>();
-  for (const row of rows) {
-    const candidate = timed(row);
-    const known = latest.get(row.id);
-    if (!known || byLatestDelivery(candidate, known) < 0) latest.set(row.id, candidate);
-  }
-  return [...latest.values()].sort(byLatestDelivery).map((entry) => entry.row);
+// The start of a slot text as slotStartTime gives it ("02:00 PM - 04:00 PM" gives "14:00:00",
+// a text that does not begin with a 12-hour time stays as it is), worked out by the database.
+function slotStartSql(slot: RawBuilder<string>, engine: Engine): RawBuilder<string> {
+  // "h:mm AM" or "hh:mm PM" at the start, followed by a blank or nothing.
+  const begins = (hourDigits: 1 | 2) => {
+    const start = `${"[0-9]".repeat(hourDigits)}:[0-9][0-9] [AP]M`;
+    return engine === "sqlite"
+      ? sql`(${slot} GLOB ${start} OR ${slot} GLOB ${`${start} *`})`
+      : sql`${slot} ~ ${`^[0-9]{${hourDigits}}:[0-9]{2} (AM|PM)( |$)`}`;
+  };
+  const time = (hourDigits: 1 | 2) => {
+    const hour = sql`CAST(substr(${slot}, 1, ${sql.lit(hourDigits)}) AS INTEGER)`;
+    const minutes = sql`substr(${slot}, ${sql.lit(hourDigits + 2)}, 2)`;
+    const marker = sql`substr(${slot}, ${sql.lit(hourDigits + 5)}, 2)`;
+    const hour24 = sql`(${hour} % 12 + CASE WHEN ${marker} = 'PM' THEN 12 ELSE 0 END)`;
+    const twoDigits = sql`CASE WHEN ${hour24} < 10 THEN '0' ELSE '' END || CAST(${hour24} AS TEXT)`;
+    return sql`CASE WHEN ${hour} BETWEEN 1 AND 12 AND CAST(${minutes} AS INTEGER) <= 59
+      THEN ${twoDigits} || ':' || ${minutes} || ':00' ELSE ${slot} END`;
+  };
+  return sql<string>`CASE WHEN ${begins(1)} THEN ${time(1)} WHEN ${begins(2)} THEN ${time(2)}
+    ELSE ${slot} END`;
 }
 
 // Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
@@ -87,36 +85,16 @@ export class CustomerStore {
   }
 
   // The user's customers that have bookings, the one with the latest delivery first.
-  async listFor(userId: number): Promise<CustomerWithLatest[]> {
-    const rows = await this.withBookings().where("c.user_id", "=", userId).execute();
-    return latestOfEach(rows);
+  listFor(userId: number): Promise<CustomerWithLatest[]> {
+    return this.withLatest(userId).execute();
   }
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
-  // Reads only the customer's bookings of their latest delivery day, not the whole list: that
-  // day holds the latest delivery, as the dates are all written yyyy-MM-dd.
   async findListed(userId: number, idText: string): Promise<CustomerWithLatest | undefined> {
     if (!/^\d+$/.test(idText)) return undefined;
     const id = Number(idText);
     if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
-    const rows = await this.withBookings()
-      .where("c.id", "=", id)
-      .where("c.user_id", "=", userId)
-      .where((eb) =>
-        eb(
-          "b.delivery_date",
-          "=",
-          eb
-            .selectFrom("bookings as latest")
-            .select("latest.delivery_date")
-            .whereRef("latest.customer_id", "=", "c.id")
-            .whereRef("latest.user_id", "=", "c.user_id")
-            .orderBy("latest.delivery_date", "desc")
-            .limit(1),
-        ),
-      )
-      .execute();
-    return latestOfEach(rows)[0];
+    return this.withLatest(userId, id).executeTakeFirst();
   }
 
   // Whether another customer of the user already has this number.
@@ -156,14 +134,54 @@ export class CustomerStore {
       .execute();
   }
 
-  // A customer joined to each of their own bookings; a customer without bookings is not listed.
-  private withBookings() {
-    return this.storage.db
-      .selectFrom("customers as c")
+  // The user's customers (or the one of that id), each with their latest delivery (the latest
+  // day, then its latest slot, then the later booking), the latest first; a customer without
+  // bookings is not listed. Each one's latest day is found through the index and only that
+  // day's bookings are read: a long list is never read whole, nor sorted but one row a customer.
+  private withLatest(userId: number, customerId?: number) {
+    const db = this.storage.db;
+    const engine = this.storage.engine;
+    const startOf = (table: "b" | "l") => slotStartSql(sql.ref(`${table}.delivery_time`), engine);
+    // Compared as the texts' characters, as the dates and times are written, not as a language
+    // would sort them.
+    const asWritten = engine === "postgres" ? sql` COLLATE "C"` : sql``;
+    const moment = sql`${sql.ref("b.delivery_date")} || ' ' || ${startOf("b")}`;
+    let customers = db.selectFrom("customers as c");
+    if (customerId !== undefined) customers = customers.where("c.id", "=", customerId);
+    return customers
+      .where("c.user_id", "=", userId)
       .innerJoin("bookings as b", (join) =>
-        join.onRef("b.customer_id", "=", "c.id").onRef("b.user_id", "=", "c.user_id"),
+        join.on((eb) =>
+          eb(
+            "b.id",
+            "=",
+            eb
+              .selectFrom("bookings as l")
+              .select("l.id")
+              .whereRef("l.customer_id", "=", "c.id")
+              .whereRef("l.user_id", "=", "c.user_id")
+              .where((day) =>
+                day(
+                  "l.delivery_date",
+                  "=",
+                  day
+                    .selectFrom("bookings as d")
+                    .select("d.delivery_date")
+                    .whereRef("d.customer_id", "=", "c.id")
+                    .whereRef("d.user_id", "=", "c.user_id")
+                    .orderBy("d.delivery_date", "desc")
+                    .limit(1),
+                ),
+              )
+              .orderBy(sql`${startOf("l")}${asWritten}`, "desc")
+              .orderBy("l.id", "desc")
+              .limit(1),
+          ),
+        ),
       )
       .selectAll("c")
-      .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"]);
+      .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"])
+      .orderBy(sql`${moment}${asWritten}`, "desc")
+      .orderBy("b.id", "desc");
   }
 }

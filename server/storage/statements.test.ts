@@ -169,6 +169,9 @@ describe("a request's statements", () => {
       "bookings_user_newest",
     ],
     ["a slot count", () => ctx().bookings.countsBySlot("2024-02-01", 3), "bookings_slot"],
+    ["a booking's places", () => ctx().bookings.placesOn("2024-02-01", 1, 3), "bookings_slot"],
+    ["a kitchen's totals", () => ctx().bookings.totalsFor(1), "bookings_user"],
+    ["the customer list", () => ctx().customers.listFor(1), "bookings_customer_day"],
     ["the next order number", () => ctx().bookings.nextOrderId(), "order_numbers"],
     [
       "a new booking's customer",
