@@ -47,7 +47,8 @@ const pressGo = () => userEvent.setup().click(screen.getByRole("button", { name:
 describe("SeadOtpPage", () => {
   it.each([
     ["a 12th digit", "017123456789", "01712345678"],
-    ["letters and signs", "+88 01a7-1", "880171"],
+    ["letters and signs, keeping a leading plus", "+88 01a7-1", "+880171"],
+    ["a whole +880 number, as the local one", "+880 1712-345678", "01712345678"],
   ])("refuses %s in the mobile number", async (_case, typed, kept) => {
     renderSendCode();
     await userEvent.setup().type(mobileField(), typed);
