@@ -93,7 +93,7 @@ describe("field-ready input and touch", () => {
     expect(await mobile.inputValue()).toBe(approved.mobile);
     await mobile.fill("");
     await mobile.fill("+৮৮০১৭১২৩৪৫৬৭৮");
-    expect(await mobile.inputValue()).toBe("88017123456");
+    expect(await mobile.inputValue()).toBe("01712345678");
   });
 
   it("taps আপডেট করুন while a snack bar shows, and the update goes through", async () => {
