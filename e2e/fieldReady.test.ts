@@ -154,6 +154,9 @@ describe("field-ready input and touch", () => {
       await route.continue();
     });
     await tapTwice(page, "Approve");
+    // The first card's rider has two: the answer covers both, and is asked about once (a second
+    // dialog would make this locator ambiguous).
+    await page.getByRole("dialog").getByRole("button", { name: "অনুমোদন করুন" }).click();
     await expect.poll(() => cards.count()).toBeLessThan(before);
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.endsWith("/approve-transaction"))).toHaveLength(1);

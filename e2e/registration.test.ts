@@ -105,7 +105,7 @@ describe("registration by code", () => {
       if (isSendOtpReply(request.url())) sent.push(request.method());
     });
     const field = form.getByLabel("মোবাইল নাম্বার", { exact: true });
-    const press = () => form.getByRole("button", { name: "এগিয়ে যান" }).click();
+    const press = () => form.getByRole("button", { name: "এগিয়ে যান" }).click();
 
     await field.fill("0190");
     await press();
