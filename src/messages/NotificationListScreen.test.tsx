@@ -118,22 +118,39 @@ describe("NotificationListScreen", () => {
     },
   );
 
-  it("sends nothing when the question is declined, and takes the next tap", async () => {
-    const paths = answered("approve-transaction");
-    renderList(collections);
-    await screen.findByText(collections[0].message);
-    const approve = within(cards()[0]).getByRole("button", { name: "Approve" });
-    await userEvent.click(approve);
-    await userEvent.click(
-      within(await screen.findByRole("dialog")).getByRole("button", { name: "না" }),
-    );
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(paths).toEqual([]);
-    expect(cards()).toHaveLength(3);
-    await waitFor(() => expect(approve).toBeEnabled());
-    await userEvent.click(approve);
-    expect(await screen.findByRole("dialog")).toBeInTheDocument();
-  });
+  it.each([
+    [
+      "না",
+      async () =>
+        userEvent.click(
+          within(await screen.findByRole("dialog")).getByRole("button", { name: "না" }),
+        ),
+    ],
+    [
+      "the system back",
+      async () => {
+        await screen.findByRole("dialog");
+        act(() => void window.history.back());
+      },
+    ],
+  ])(
+    "sends nothing when the question is declined by %s, and takes the next tap",
+    async (_case, decline) => {
+      const paths = answered("approve-transaction");
+      const app = renderList(collections);
+      await screen.findByText(collections[0].message);
+      const approve = within(cards()[0]).getByRole("button", { name: "Approve" });
+      await userEvent.click(approve);
+      await decline();
+      expect(app.navigator.names).toEqual(["NotificationListScreen"]);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(paths).toEqual([]);
+      expect(cards()).toHaveLength(3);
+      await waitFor(() => expect(approve).toBeEnabled());
+      await userEvent.click(approve);
+      expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ["Approve", "approve-transaction", "অনুমোদন করা হয়েছে"],

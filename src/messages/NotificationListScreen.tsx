@@ -15,6 +15,8 @@ import { NotificationProvider } from "#/messages/NotificationProvider";
 import { TransactionAnswer, type AnswerCover, type Decision } from "#/messages/TransactionAnswer";
 import { CentredBox } from "#/shell/CentredBox";
 import { DialogButton } from "#/shell/DialogButton";
+import { useDialogBack } from "#/shell/dialogBack";
+import type { DialogQueue } from "#/shell/DialogQueue";
 import { DateTexts } from "#/shell/DateTexts";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { onePerOpening } from "#/shell/onePerOpening";
@@ -31,12 +33,16 @@ import { useServices } from "#/shell/useServices";
 function CoverQuestion({
   decision,
   cover,
+  dialogs,
   onAnswer,
 }: {
   decision: Decision;
   cover: AnswerCover;
+  dialogs: DialogQueue;
   onAnswer: (go: boolean) => void;
 }) {
+  // Back declines, as "না" does: nothing is sent.
+  useDialogBack(dialogs, () => onAnswer(false));
   const total = TransactionAnswer.totalLine(cover);
   return (
     <>
@@ -176,6 +182,7 @@ export function NotificationListScreen() {
       <CoverQuestion
         decision={decision}
         cover={cover}
+        dialogs={context.dialogs}
         onAnswer={(answer) => {
           go = answer;
           close();
