@@ -71,7 +71,8 @@ describe("service faults seen from the browser", () => {
     await page.route("**/api/**", (route) => route.abort());
 
     expect(await journey.signIn(page, approved.mobile, password)).toBe(-1);
-    await page.getByText(loginFailed, { exact: true }).waitFor();
+    // Said under the form by its cause, as the strip along the top says it too.
+    await page.getByRole("alert").getByText("ইন্টারনেট সংযোগ নেই", { exact: true }).waitFor();
     await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
     await waitForStack(page, ["Loginpage"]);
   });

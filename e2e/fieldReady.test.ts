@@ -93,7 +93,7 @@ describe("field-ready input and touch", () => {
     expect(await mobile.inputValue()).toBe(approved.mobile);
     await mobile.fill("");
     await mobile.fill("+৮৮০১৭১২৩৪৫৬৭৮");
-    expect(await mobile.inputValue()).toBe("88017123456");
+    expect(await mobile.inputValue()).toBe("01712345678");
   });
 
   it("taps আপডেট করুন while a snack bar shows, and the update goes through", async () => {
@@ -154,6 +154,9 @@ describe("field-ready input and touch", () => {
       await route.continue();
     });
     await tapTwice(page, "Approve");
+    // The first card's rider has two: the answer covers both, and is asked about once (a second
+    // dialog would make this locator ambiguous).
+    await page.getByRole("dialog").getByRole("button", { name: "অনুমোদন করুন" }).click();
     await expect.poll(() => cards.count()).toBeLessThan(before);
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.endsWith("/approve-transaction"))).toHaveLength(1);

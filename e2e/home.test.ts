@@ -63,6 +63,8 @@ describe("home screen", () => {
     expect(await riderCards.count()).toBe(2);
 
     await riderCards.first().getByRole("button", { name: "Approve" }).click();
+    // The answer covers both of the rider's cards, so it is asked about first.
+    await page.getByRole("dialog").getByRole("button", { name: "অনুমোদন করুন" }).click();
     await expect.poll(() => riderCards.count()).toBe(0);
     expect(await cards.count()).toBe(before.length - 2);
 

@@ -28,7 +28,10 @@ describe("password reset", () => {
     await screen(page, "Loginpage").getByRole("button", { name: "পাসওয়ার্ড ভুলে গেছেন?" }).click();
     await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage"]);
     const resetScreen = screen(page, "PasswordResetOTpSendPage");
-    await resetScreen.getByLabel("মোবাইল নাম্বার", { exact: true }).fill(approved.mobile);
+    // Pasted from the phone's contacts, country code and all: the field keeps the local number.
+    const numberField = resetScreen.getByLabel("মোবাইল নাম্বার", { exact: true });
+    await numberField.fill(`+88 ${approved.mobile.slice(0, 5)}-${approved.mobile.slice(5)}`);
+    expect(await numberField.inputValue()).toBe(approved.mobile);
     const requested = page.waitForResponse(
       (response) => pathOf(response.url()) === "/api/password-reset/request",
     );
@@ -67,6 +70,7 @@ describe("password reset", () => {
     expect((await updated).status()).toBe(200);
     await waitForStack(page, ["SplashScreen"]);
     await waitForStack(page, ["Loginpage"]);
+    await snackBar.getByText("পাসওয়ার্ড পরিবর্তন হয়েছে", { exact: true }).waitFor();
 
     expect(await journey.signIn(page, approved.mobile, oldPassword)).toBe(401);
     await screen(page, "Loginpage").getByText(wrongPassword, { exact: true }).waitFor();

@@ -96,4 +96,33 @@ describe("policy and charge pages", () => {
       .waitFor();
     expect(await topScreen(page).getByTestId("policy-text").count()).toBe(0);
   });
+
+  it("says in Bengali that there is no connection, and the retry brings the text", async () => {
+    const { page } = await openHome(journey);
+    const member = pages[0];
+    let cut = true;
+    await page.route(`**${member.path}`, (route) =>
+      cut ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page
+      .getByTestId("feature-grid")
+      .getByRole("button", { name: member.tile, exact: true })
+      .click();
+    await waitForStack(page, [home, member.screen]);
+    await topScreen(page).getByText("ইন্টারনেট সংযোগ নেই", { exact: true }).waitFor();
+    expect(
+      await topScreen(page)
+        .getByText(/An error occurred|Failed to fetch/)
+        .count(),
+    ).toBe(0);
+    cut = false;
+    const fetched = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === member.path,
+    );
+    await topScreen(page).getByRole("button", { name: "আবার চেষ্টা করুন", exact: true }).click();
+    expect((await fetched).status()).toBe(200);
+    const box = topScreen(page).getByTestId("policy-text");
+    await box.waitFor();
+    expect(await box.textContent()).toBe(await textOf(journey.service, member.kind));
+  });
 });

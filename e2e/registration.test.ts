@@ -95,6 +95,41 @@ describe("registration by code", () => {
     await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
   });
 
+  it("says why no code was sent: a short number, an SMS that failed, no connection", async () => {
+    const { page } = await journey.openApp();
+    await screen(page, "Loginpage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
+    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+    const form = screen(page, "SeadOtpPage");
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (isSendOtpReply(request.url())) sent.push(request.method());
+    });
+    const field = form.getByLabel("মোবাইল নাম্বার", { exact: true });
+    const press = () => form.getByRole("button", { name: "এগিয়ে যান" }).click();
+
+    await field.fill("0190");
+    await press();
+    await form.getByText("১১ সংখ্যার মোবাইল নাম্বার লিখুন", { exact: true }).waitFor();
+    expect(sent).toEqual([]);
+
+    let cut = false;
+    await page.route("**/api/sendOtp?*", (route) =>
+      cut
+        ? route.abort("internetdisconnected")
+        : route.fulfill({ status: 502, json: { error: "The text message was not sent." } }),
+    );
+    await field.fill("01900000009");
+    await press();
+    const alert = form.getByRole("alert");
+    await alert
+      .getByText("কোডসহ এসএমএস পাঠানো যায়নি। একটু পরে আবার চেষ্টা করুন", { exact: true })
+      .waitFor();
+    cut = true;
+    await press();
+    await alert.getByText("ইন্টারনেট সংযোগ নেই", { exact: true }).waitFor();
+    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+  });
+
   it("registers a new number through code, profile and approval wait, and signs in once approved", async () => {
     const service = await journey.ownService();
     const { page } = await journey.openApp({ service });

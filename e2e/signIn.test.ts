@@ -37,6 +37,20 @@ describe("start, sign-in and sign-out", () => {
     expect(await screenStack(page)).toEqual(["Loginpage"]);
   });
 
+  it("after five wrong passwords says how many minutes the lockout lasts", async () => {
+    const service = await journey.ownService();
+    const { page } = await journey.openApp({ service });
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      expect(await journey.signIn(page, approved.mobile, `wrong-pass-${attempt}`)).toBe(401);
+    }
+    expect(await journey.signIn(page, approved.mobile, password)).toBe(429);
+    await page
+      .getByRole("alert")
+      .getByText("অনেকবার চেষ্টা করা হয়েছে। ১৫ মিনিট পরে আবার চেষ্টা করুন", { exact: true })
+      .waitFor();
+    expect(await screenStack(page)).toEqual(["Loginpage"]);
+  });
+
   it("signs the demo account in to its home screen, and a reload skips the login", async () => {
     const { page } = await journey.openApp();
     expect(await journey.signIn(page, approved.mobile, password)).toBe(200);

@@ -207,6 +207,27 @@ describe("sending a code", () => {
     expect(reply.statusCode).toBe(200);
   });
 
+  it.each([
+    ["+880 with a blank and a dash", "+880 1811-112222"],
+    ["00 88 with blanks", "0088 01811 112222"],
+    ["Bengali digits", "০১৮১১১১২২২২"],
+  ])("takes a number written %s as the local 11 digits", async (_, written) => {
+    const reply = await service.app.inject({
+      method: "POST",
+      url: "/api/sendOtp",
+      payload: { mobile_number: written },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().mobile_number).toBe(mobile);
+    expect(await service.codeSentTo(mobile)).toMatch(/^[0-9]{4}$/);
+  });
+
+  it("knows an account's number written with the country code", async () => {
+    const reply = await sendOtp("8801700000001", "+880 1700-000001");
+    expect(reply.statusCode).toBe(409);
+    expect(await codeRows()).toEqual([]);
+  });
+
   it("allows three codes in ten minutes, then 429 until the oldest ages out", async () => {
     for (let i = 0; i < 3; i++) {
       await sentCode();

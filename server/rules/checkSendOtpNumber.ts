@@ -1,3 +1,4 @@
+import { MobileNumber } from "../../src/shared/MobileNumber";
 import type { Checked } from "./Checked";
 import { mobileNumberProblem } from "./mobileNumberProblem";
 import { TextCharacters } from "./TextCharacters";
@@ -19,12 +20,17 @@ export function checkSendOtpNumber(query: unknown, body: unknown): Checked<strin
   if (given.some((v) => typeof v !== "string")) {
     return refused("The mobile_number field must be one text.");
   }
-  if (given.length === 2 && given[0] !== given[1]) {
+  if (
+    given.length === 2 &&
+    MobileNumber.normalised(given[0] as string) !== MobileNumber.normalised(given[1] as string)
+  ) {
     return refused("The mobile_number in the address and in the body must be the same.");
   }
-  const mobileNumber = given[0] as string;
-  const problem =
-    TextCharacters.problemOf("mobile_number", mobileNumber) ??
-    mobileNumberProblem("mobile_number", mobileNumber);
+  const sent = given[0] as string;
+  const textProblem = TextCharacters.problemOf("mobile_number", sent);
+  if (textProblem !== undefined) return refused(textProblem);
+  // A number sent as "+880 1700-000001" is the same phone as "01700000001", and is kept so.
+  const mobileNumber = MobileNumber.normalised(sent);
+  const problem = mobileNumberProblem("mobile_number", mobileNumber);
   return problem === undefined ? { ok: true, value: mobileNumber } : refused(problem);
 }

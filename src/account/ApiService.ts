@@ -1,3 +1,4 @@
+import { AccountRequestFailed } from "#/account/AccountRequestFailed";
 import { isCodeRefusal } from "#/account/codeRefusal";
 import { OtpRefused } from "#/account/OtpRefused";
 import { SendOtpModel } from "#/account/SendOtpModel";
@@ -10,13 +11,20 @@ import type { JsonMap } from "#/service/JsonReaders";
 export class ApiService {
   constructor(private readonly http: HttpClient) {}
 
-  /** Asks the service to text a code to the number. */
+  /**
+   * Asks the service to text a code to the number. No reply, or a status other than 200, fails
+   * with an AccountRequestFailed that tells which.
+   */
   sendOtp = async (mobile: string): Promise<SendOtpModel> => {
+    const failed = "Failed to send OTP";
     const reply = await callEndpoint(this.http, Endpoints.sendOtp, {
       path: [mobile],
       body: JSON.stringify({ mobile_number: mobile }),
+    }).catch((error: unknown) => {
+      throw new AccountRequestFailed(failed, null, {}, { cause: error });
     });
-    return SendOtpModel.fromJson(reply.requireOk("Failed to send OTP").object("send-code"));
+    if (!reply.ok) throw new AccountRequestFailed(failed, reply.status, reply.raw.headers);
+    return SendOtpModel.fromJson(reply.object("send-code"));
   };
 
   /** Has the service check the code; the reply's contents are not used. A refused code fails with OtpRefused. */

@@ -83,7 +83,8 @@ describe("Loginpage", () => {
 
   it.each([
     ["a 12th digit", "017123456789", "01712345678"],
-    ["letters and signs", "+88 01a7-1", "880171"],
+    ["letters and signs, keeping a leading plus", "+88 01a7-1", "+880171"],
+    ["a whole +880 number, as the local one", "+880 1712-345678", "01712345678"],
   ])("refuses %s in the mobile number", async (_case, typed, kept) => {
     renderLogin();
     await userEvent.setup().type(mobileField(), typed);
@@ -125,6 +126,14 @@ describe("Loginpage", () => {
     },
   );
 
+  it("says a 4-digit number is not 11 digits, under the field, and sends nothing", async () => {
+    const service = reply(() => HttpResponse.json({}, { status: 500 }));
+    renderLogin();
+    await submit("0171");
+    expect(mobileField()).toHaveAccessibleDescription("১১ সংখ্যার মোবাইল নাম্বার লিখুন");
+    expect(service.requests()).toBe(0);
+  });
+
   it.each([
     [
       "401 with a JSON body",
@@ -132,7 +141,7 @@ describe("Loginpage", () => {
       wrongPassword,
     ],
     ["500 with an HTML body", () => new HttpResponse("<html>oops</html>", { status: 500 }), failed],
-    ["no connection", () => HttpResponse.error(), failed],
+    ["no connection", () => HttpResponse.error(), "ইন্টারনেট সংযোগ নেই"],
     [
       "429 after too many failed sign-ins",
       () =>
@@ -140,7 +149,7 @@ describe("Loginpage", () => {
           { error: "Too many failed sign-ins." },
           { status: 429, headers: { "Retry-After": "900" } },
         ),
-      failed,
+      "অনেকবার চেষ্টা করা হয়েছে। ১৫ মিনিট পরে আবার চেষ্টা করুন",
     ],
     ["201 with a full reply", () => HttpResponse.json({ token, user }, { status: 201 }), failed],
     ["200 lacking the token", () => HttpResponse.json({ user }), unexpected],

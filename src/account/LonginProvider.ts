@@ -1,4 +1,6 @@
+import { accountFailureText } from "#/account/accountFailureText";
 import type { Log } from "#/platform/Log";
+import type { HttpResponse } from "#/service/HttpClient";
 import { asObject, readRequiredText } from "#/service/JsonReaders";
 import { NetworkColler } from "#/service/NetworkColler";
 import type { AppServices } from "#/shell/AppServices";
@@ -26,11 +28,25 @@ export class LonginProvider extends StateHolder {
 
   private readonly log: Log;
   private readonly networkColler: NetworkColler;
+  /** The last login reply as it came, for its headers; null when none came. */
+  private lastReply: HttpResponse | null = null;
 
   constructor(services: AppServices) {
     super();
     this.log = services.platform.log;
-    this.networkColler = new NetworkColler(services.http, this.log);
+    // The caller answers -1 both for no reply and for one it could not read: what the client
+    // saw tells them apart, and brings the lockout's Retry-After.
+    const http = services.http;
+    this.networkColler = new NetworkColler(
+      {
+        send: async (request) => {
+          this.lastReply = null;
+          this.lastReply = await http.send(request);
+          return this.lastReply;
+        },
+      },
+      this.log,
+    );
   }
 
   login = async (context: ScreenContext, mobile: string, password: string): Promise<void> => {
@@ -47,7 +63,7 @@ export class LonginProvider extends StateHolder {
         password,
       });
       if (!response.isSuccess) {
-        this.fail(response.statusCode === 401 ? loginMessages.wrongPassword : loginMessages.failed);
+        this.fail(this.failureText(response.statusCode));
         return;
       }
       const reply = asObject(response.responseData, "reply");
@@ -64,6 +80,15 @@ export class LonginProvider extends StateHolder {
       this.notifyListeners();
     }
   };
+
+  /** A wrong password, a lockout with its minutes, no connection, or any other refusal. */
+  private failureText(status: number): string {
+    if (status === 401) return loginMessages.wrongPassword;
+    const reply = this.lastReply;
+    if (reply === null) return accountFailureText.texts.noConnection;
+    if (status === 429) return accountFailureText.of(429, reply.headers, loginMessages.failed);
+    return loginMessages.failed;
+  }
 
   private fail(message: string): void {
     this.errorMessage = message;

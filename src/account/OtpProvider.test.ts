@@ -5,6 +5,7 @@ import { createTestServices } from "#/testing/createTestServices";
 import type { HttpClient, HttpResponse } from "#/service/HttpClient";
 
 const taken = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
+const notSent = "কোড পাঠানো যায়নি। আবার চেষ্টা করুন";
 const fullReply = { mobile_number: "01712345678", sent_otp: 4821, token: "reg-1" };
 
 function holderAnswering(...replies: (HttpResponse | Error)[]) {
@@ -20,10 +21,14 @@ function holderAnswering(...replies: (HttpResponse | Error)[]) {
   return { holder, seen };
 }
 
-const reply = (status: number, body: unknown): HttpResponse => ({
+const reply = (
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): HttpResponse => ({
   status,
   reasonPhrase: "",
-  headers: {},
+  headers,
   body: typeof body === "string" ? body : JSON.stringify(body),
 });
 
@@ -42,19 +47,40 @@ describe("OtpProvider.sendOtp", () => {
   });
 
   it.each([
-    ["status 201", reply(201, fullReply)],
-    ["status 409", reply(409, { message: "registered" })],
-    ["status 429", reply(429, { message: "slow down" })],
-    ["a reply that is not JSON", reply(200, "<html>")],
-    ["a code as text", reply(200, { ...fullReply, sent_otp: "4821" })],
-    ["no connection", new TypeError("Failed to fetch")],
-  ])("on %s shows the one error text and keeps the last reply", async (_case, failure) => {
+    ["status 201", reply(201, fullReply), notSent],
+    ["status 409", reply(409, { message: "registered" }), taken],
+    ["status 422", reply(422, { fields: {} }), "১১ সংখ্যার মোবাইল নাম্বার লিখুন"],
+    [
+      "status 429 without a wait",
+      reply(429, { message: "slow down" }),
+      "অনেকবার চেষ্টা করা হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন",
+    ],
+    [
+      "status 429 with a wait of 601 seconds",
+      reply(429, {}, { "retry-after": "601" }),
+      "অনেকবার চেষ্টা করা হয়েছে। ১১ মিনিট পরে আবার চেষ্টা করুন",
+    ],
+    [
+      "status 429 with a wait of a few seconds",
+      reply(429, {}, { "retry-after": "5" }),
+      "অনেকবার চেষ্টা করা হয়েছে। ১ মিনিট পরে আবার চেষ্টা করুন",
+    ],
+    [
+      "status 502",
+      reply(502, { error: "not sent" }),
+      "কোডসহ এসএমএস পাঠানো যায়নি। একটু পরে আবার চেষ্টা করুন",
+    ],
+    ["status 500", reply(500, {}), notSent],
+    ["a reply that is not JSON", reply(200, "<html>"), notSent],
+    ["a code as text", reply(200, { ...fullReply, sent_otp: "4821" }), notSent],
+    ["no connection", new TypeError("Failed to fetch"), "ইন্টারনেট সংযোগ নেই"],
+  ])("on %s says why and keeps the last reply", async (_case, failure, said) => {
     const { holder, seen } = holderAnswering(reply(200, fullReply), failure);
     await holder.sendOtp("01712345678");
     await expect(holder.sendOtp("01812345678")).rejects.toThrow(/^Failed to send OTP: /);
     expect(holder).toMatchObject({
       hasError: true,
-      errorMessage: taken,
+      errorMessage: said,
       isLoading: false,
       sentOtp: 4821,
       token: "reg-1",

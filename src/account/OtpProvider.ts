@@ -1,9 +1,9 @@
+import { accountFailureText } from "#/account/accountFailureText";
+import { AccountRequestFailed } from "#/account/AccountRequestFailed";
 import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-
-const sendFailed = "এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে";
 
 /**
  * Registration's send-code request, app-wide, so that the reply's number,
@@ -39,9 +39,12 @@ export class OtpProvider extends StateHolder {
       this.notifyListeners();
       return true;
     } catch (error) {
-      // Every failure reads as an already registered number, the common cause.
+      // Each cause its own words: a registered number, too many codes, no SMS, no connection.
       this.hasError = true;
-      this.errorMessage = sendFailed;
+      this.errorMessage =
+        error instanceof AccountRequestFailed
+          ? accountFailureText.of(error.status, error.headers, accountFailureText.texts.codeNotSent)
+          : accountFailureText.texts.codeNotSent;
       this.isLoading = false;
       this.notifyListeners();
       throw new Error(`Failed to send OTP: ${errorText(error)}`);

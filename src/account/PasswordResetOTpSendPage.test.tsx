@@ -99,17 +99,39 @@ describe("PasswordResetOTpSendPage", () => {
   });
 
   it.each([
-    ["201", () => HttpResponse.json(fullReply, { status: 201 })],
-    ["404", () => HttpResponse.json({ message: "no such number" }, { status: 404 })],
-  ])("on %s shows the error line and the snack bar", async (_case, resolver) => {
-    reply(resolver);
-    const app = renderReset();
-    await requestReset();
-    expect(await screen.findByText(resetFailed)).toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveTextContent(refused);
-    expect(mobileField()).toHaveValue(mobile);
-    expect(app.navigator.names).toEqual(["Loginpage", "PasswordResetOTpSendPage"]);
-  });
+    [
+      "201",
+      () => HttpResponse.json(fullReply, { status: 201 }),
+      "কোড পাঠানো যায়নি। আবার চেষ্টা করুন",
+    ],
+    [
+      "404, an unknown number",
+      () => HttpResponse.json({ message: "no such number" }, { status: 404 }),
+      "এই নাম্বারে কোনো অ্যাকাউন্ট নেই",
+    ],
+    [
+      "429 with a wait of two minutes",
+      () => HttpResponse.json({}, { status: 429, headers: { "Retry-After": "120" } }),
+      "অনেকবার চেষ্টা করা হয়েছে। ২ মিনিট পরে আবার চেষ্টা করুন",
+    ],
+    [
+      "502",
+      () => HttpResponse.json({}, { status: 502 }),
+      "কোডসহ এসএমএস পাঠানো যায়নি। একটু পরে আবার চেষ্টা করুন",
+    ],
+  ])(
+    "on %s says why in the error line, never a wrong password, and in the snack bar",
+    async (_case, resolver, said) => {
+      reply(resolver);
+      const app = renderReset();
+      await requestReset();
+      expect(await screen.findByText(resetFailed)).toBeInTheDocument();
+      expect(screen.getByRole("alert")).toHaveTextContent(said);
+      expect(screen.queryByText(refused)).toBeNull();
+      expect(mobileField()).toHaveValue(mobile);
+      expect(app.navigator.names).toEqual(["Loginpage", "PasswordResetOTpSendPage"]);
+    },
+  );
 
   it.each([
     [
@@ -133,7 +155,6 @@ describe("PasswordResetOTpSendPage", () => {
       true,
     ],
     ["a 200 that is not JSON", () => new HttpResponse(`code=${resetCode}`), true],
-    ["no connection", () => HttpResponse.error(), true],
   ])("on %s shows the snack bar only", async (_case, resolver, logged) => {
     reply(resolver);
     const app = renderReset();
@@ -144,6 +165,24 @@ describe("PasswordResetOTpSendPage", () => {
     const errorLines = app.platform.recordingLog.lines.filter((line) => line.startsWith("Error: "));
     expect(errorLines).toEqual(logged ? [`Error: Error: ${refused}`] : []);
     expectNoCodeLogged(app.platform.recordingLog.lines);
+  });
+
+  it("without a connection says so in the error line and in the snack bar", async () => {
+    reply(() => HttpResponse.error());
+    const app = renderReset();
+    await requestReset();
+    expect(await screen.findByText(resetFailed)).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("ইন্টারনেট সংযোগ নেই");
+    const errorLines = app.platform.recordingLog.lines.filter((line) => line.startsWith("Error: "));
+    expect(errorLines).toEqual([`Error: Error: ${refused}`]);
+  });
+
+  it("says a short number is not 11 digits and sends nothing", async () => {
+    const seen = reply(() => HttpResponse.json(fullReply));
+    renderReset();
+    await requestReset("0171");
+    expect(await screen.findByText("১১ সংখ্যার মোবাইল নাম্বার লিখুন")).toBeInTheDocument();
+    expect(seen).toEqual([]);
   });
 
   it("shows a progress indicator instead of the button while the request runs", async () => {

@@ -24,7 +24,7 @@ export function PasswordResetOTpSendPage() {
 
   const submit = async () => {
     if (reset.isLoading) return;
-    const error = mobileNumberRule.emptyError(mobile);
+    const error = mobileNumberRule.accountError(mobile);
     setMobileError(error);
     if (error !== null) return;
     try {

@@ -138,11 +138,12 @@ describe("PasswordUpdatePage", () => {
     ]);
   });
 
-  it('sends the code under "token" and restarts at the splash screen alone', async () => {
+  it('sends the code under "token", restarts at the splash screen alone and says the password changed', async () => {
     const seen = reply(() => HttpResponse.json({ message: "updated" }));
     const app = renderUpdate();
     await submit(userEvent.setup(), { ...valid, repetition: newPassword });
     await waitFor(() => expect(app.navigator.names).toEqual(["SplashScreen"]));
+    expect(await screen.findByText("পাসওয়ার্ড পরিবর্তন হয়েছে")).toBeInTheDocument();
     expect(seen).toEqual([
       {
         headers: [["content-type", "application/json"]],

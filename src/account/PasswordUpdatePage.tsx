@@ -35,6 +35,8 @@ function validate(code: string, password: string, repetition: string): FieldErro
   };
 }
 
+const passwordChanged = "পাসওয়ার্ড পরিবর্তন হয়েছে";
+
 /**
  * A forgotten password, second step: the code from the message and the new
  * password. The reset token is an opaque reference now; the service alone
@@ -57,8 +59,11 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
     if (found.code !== null || found.password !== null || found.repetition !== null) return;
     const updated = await update.passwordUpdate(repetition, mobileNumber, code, password);
     if (!context.mounted()) return;
-    if (updated) context.navigator.clearAndPush(route("SplashScreen"));
-    else {
+    if (updated) {
+      // Shown by the root, so it stays while the splash leads on to the login.
+      ShowSnackBar.showSnackBarApp(context, passwordChanged);
+      context.navigator.clearAndPush(route("SplashScreen"));
+    } else {
       ShowSnackBar.showSnackBarApp(context, update.codeRefused ? wrongCodeText : "do not send otp");
     }
   };

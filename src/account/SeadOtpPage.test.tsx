@@ -47,12 +47,22 @@ const pressGo = () => userEvent.setup().click(screen.getByRole("button", { name:
 describe("SeadOtpPage", () => {
   it.each([
     ["a 12th digit", "017123456789", "01712345678"],
-    ["letters and signs", "+88 01a7-1", "880171"],
+    ["letters and signs, keeping a leading plus", "+88 01a7-1", "+880171"],
+    ["a whole +880 number, as the local one", "+880 1712-345678", "01712345678"],
   ])("refuses %s in the mobile number", async (_case, typed, kept) => {
     renderSendCode();
     await userEvent.setup().type(mobileField(), typed);
     expect(mobileField()).toHaveValue(kept);
     expect(mobileField()).toHaveAttribute("inputmode", "tel");
+  });
+
+  it("says a 4-digit number is not 11 digits and sends nothing", async () => {
+    const urls = reply(() => HttpResponse.json({}));
+    renderSendCode();
+    await userEvent.setup().type(mobileField(), "0171");
+    await pressGo();
+    expect(await screen.findByText("১১ সংখ্যার মোবাইল নাম্বার লিখুন")).toBeInTheDocument();
+    expect(urls).toEqual([]);
   });
 
   it("asks for the number on press and sends nothing", async () => {
@@ -89,15 +99,30 @@ describe("SeadOtpPage", () => {
     [
       "201 with a full reply",
       () => HttpResponse.json({ mobile_number: mobile, sent_otp: code, token }, { status: 201 }),
+      "কোড পাঠানো যায়নি। আবার চেষ্টা করুন",
     ],
-    ["409", () => HttpResponse.json({ message: "registered" }, { status: 409 })],
-    ["no connection", () => HttpResponse.error()],
-  ])("on %s says the number is registered and stays", async (_case, resolver) => {
+    ["409", () => HttpResponse.json({ message: "registered" }, { status: 409 }), taken],
+    [
+      "429 with a wait of 15 minutes",
+      () =>
+        HttpResponse.json(
+          { error: "Too many" },
+          { status: 429, headers: { "Retry-After": "900" } },
+        ),
+      "অনেকবার চেষ্টা করা হয়েছে। ১৫ মিনিট পরে আবার চেষ্টা করুন",
+    ],
+    [
+      "502",
+      () => HttpResponse.json({ error: "SMS failed" }, { status: 502 }),
+      "কোডসহ এসএমএস পাঠানো যায়নি। একটু পরে আবার চেষ্টা করুন",
+    ],
+    ["no connection", () => HttpResponse.error(), "ইন্টারনেট সংযোগ নেই"],
+  ])("on %s says why and stays", async (_case, resolver, said) => {
     reply(resolver);
     const app = renderSendCode();
     await userEvent.setup().type(mobileField(), mobile);
     await pressGo();
-    expect(await screen.findByRole("alert")).toHaveTextContent(taken);
+    expect(await screen.findByRole("alert")).toHaveTextContent(said);
     expect(mobileField()).toHaveValue(mobile);
     expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeEnabled();
     expect(app.navigator.names).toEqual(["Loginpage", "SeadOtpPage"]);

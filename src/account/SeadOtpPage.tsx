@@ -26,7 +26,7 @@ export function SeadOtpPage() {
 
   const submit = async () => {
     if (otp.isLoading) return;
-    const error = mobileNumberRule.emptyError(mobile);
+    const error = mobileNumberRule.accountError(mobile);
     setMobileError(error);
     if (error !== null) return;
     platform.log(`Sending OTP to ${mobile}`);

@@ -29,7 +29,7 @@ const noErrors: FieldErrors = { mobile: null, password: null };
 
 function validate(mobile: string, password: string): FieldErrors {
   return {
-    mobile: mobileNumberRule.emptyError(mobile),
+    mobile: mobileNumberRule.accountError(mobile),
     password:
       password === ""
         ? "পাসওয়ার্ড লিখুন"

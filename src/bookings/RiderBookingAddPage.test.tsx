@@ -155,7 +155,7 @@ describe("RiderBookingAddPage", () => {
   });
 
   it.each([
-    ["Customer Mobile Number", "+88 017-1234 56789", "88017123456"],
+    ["Customer Mobile Number", "+88 017-1234 56789", "01712345678"],
     ["Product Price", "12.5 Tk", "125"],
     ["Advance by client", "-20", "20"],
   ])("lets only digits into %s", async (label, typed, kept) => {

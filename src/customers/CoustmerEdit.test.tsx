@@ -139,13 +139,13 @@ describe("CoustmerEdit", () => {
     expect(app.navigator.names).toEqual(listedStack);
   });
 
-  it("sends the fields as typed to the customer's address and leaves only a new list", async () => {
+  it("sends a pasted contact's number as its 11 digits and the rest as typed, leaving only a new list", async () => {
     let release = () => {};
     const seen = answers(200, new Promise<void>((resolve) => (release = resolve)));
     const app = renderEdit();
     const user = userEvent.setup();
     await replace(user, "name", "  ");
-    await replace(user, "mobile", "+88 017-11");
+    await replace(user, "mobile", "+880 1722-000001");
     await replace(user, "address", " Road 6 ");
     await pressUpdate(user);
     // The button gives way to progress while the update is out.
@@ -159,12 +159,26 @@ describe("CoustmerEdit", () => {
         contentType: "application/x-www-form-urlencoded",
         authorization: "Bearer tok-1",
         body: [
-          ["customer_mobile_number", "+88 017-11"],
+          ["customer_mobile_number", "01722000001"],
           ["customer_name", "  "],
           ["delivery_address", " Road 6 "],
         ],
       },
     ]);
+  });
+
+  it.each([
+    ["ten digits", "0172200000"],
+    ["a country code not followed by 01", "+8812345678901"],
+  ])("says a number of %s is not 11 digits and sends nothing", async (_case, typed) => {
+    const seen = answers(200);
+    renderEdit();
+    const user = userEvent.setup();
+    await replace(user, "address", "Road 6");
+    await replace(user, "mobile", typed);
+    await pressUpdate(user);
+    expect(field("mobile")).toHaveAccessibleDescription("১১ সংখ্যার মোবাইল নাম্বার লিখুন");
+    expect(seen).toEqual([]);
   });
 
   it("keeps the form and says so when the service answers 500", async () => {
@@ -227,7 +241,7 @@ describe("CoustmerEdit", () => {
     const app = renderEdit(
       CustomersModel.fromJson({
         customer_name: "Karim",
-        customer_mobile_number: "017",
+        customer_mobile_number: "01700000000",
         delivery_address: "Road 5",
       }),
     );

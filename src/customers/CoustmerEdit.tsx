@@ -15,7 +15,8 @@ import { TitleText } from "#/shell/TitleText";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
-import { asciiDigits } from "#/shell/digitsOnly";
+import { MobileNumber } from "#/shared/MobileNumber";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
 
 interface Fields {
   name: string;
@@ -42,10 +43,12 @@ const serviceNames: Record<string, keyof Fields> = {
 
 const failed = "NetWork call is error";
 
-// Only emptiness is refused: blanks are sent as typed, the number takes any characters.
+// Blanks are sent as typed; the number must be the 11 digits a rider can call.
 function validate(fields: Fields): FieldErrors {
   const required = (key: keyof Fields) => (fields[key] === "" ? labels[key] : null);
-  return { name: required("name"), mobile: required("mobile"), address: required("address") };
+  const mobile =
+    required("mobile") ?? (MobileNumber.isValid(fields.mobile) ? null : MobileNumber.lengthMessage);
+  return { name: required("name"), mobile, address: required("address") };
 }
 
 /** Corrects a customer's name, number and address at the service. */
@@ -64,11 +67,11 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
   const field = (key: keyof Fields) => ({
     label: labels[key],
     value: fields[key],
-    // Digits from a Bengali keyboard are the same digits.
+    // A pasted "+880 1700-000001" is the number 01700000001.
     onChange: (value: string) =>
       setFields((current) => ({
         ...current,
-        [key]: key === "mobile" ? asciiDigits(value) : value,
+        [key]: key === "mobile" ? mobileNumberRule.typed(value, current.mobile) : value,
       })),
     error: errors[key],
   });

@@ -35,6 +35,27 @@ const twoRiders = [
   notification("Karim paid 200", "3"),
 ];
 
+const collected = (order: number, amount: number, rider: string) =>
+  `রাইডার ${rider} অর্ডার #${order} ডেলিভারি করে কাস্টমারের কাছ থেকে ৳${amount} টাকা সংগ্রহ করেছেন। অনুগ্রহ করে লেনদেনটি যাচাই করুন।`;
+
+const collections = [
+  notification(collected(10245, 1060, "সাবরিনা চৌধুরী"), "7"),
+  notification(collected(10260, 500, "করিম"), "8"),
+  notification(collected(10251, 1940, "সাবরিনা চৌধুরী"), "7"),
+];
+
+/** Answers every approve or reject of this kind with 200; gives the requests seen. */
+function answered(action: string) {
+  const paths: string[] = [];
+  server.use(
+    http.put(`${base}/api/riders/:rider/${action}`, ({ request }) => {
+      paths.push(`${request.method} ${new URL(request.url).pathname}`);
+      return HttpResponse.json({ message: "done" });
+    }),
+  );
+  return paths;
+}
+
 function renderList(reply: JsonBodyType = twoRiders) {
   server.use(http.get(listUrl, () => HttpResponse.json(reply)));
   return renderTestApp({
@@ -65,32 +86,118 @@ describe("NotificationListScreen", () => {
   });
 
   it.each([
-    ["Approve", "approve-transaction"],
-    ["Reject", "reject-transaction"],
-  ])("%s on one card removes every card of that rider after a 200", async (button, action) => {
-    const paths: string[] = [];
-    server.use(
-      http.put(`${base}/api/riders/:rider/${action}`, ({ request }) => {
-        paths.push(`${request.method} ${new URL(request.url).pathname}`);
-        return HttpResponse.json({ message: "done" });
-      }),
-    );
+    ["Approve", "approve-transaction", "অনুমোদন করবেন?", "অনুমোদন করুন", "অনুমোদন করা হয়েছে"],
+    ["Reject", "reject-transaction", "প্রত্যাখ্যান করবেন?", "প্রত্যাখ্যান করুন", "প্রত্যাখ্যান করা হয়েছে"],
+  ])(
+    "%s on a card of a rider with two asks first, naming each order, its amount and the total",
+    async (button, action, asked, confirm, done) => {
+      const paths = answered(action);
+      renderList(collections);
+      await screen.findByText(collections[2].message);
+      await userEvent.click(within(cards()[2]).getByRole("button", { name: button }));
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByRole("heading")).toHaveTextContent(
+        `রাইডার সাবরিনা চৌধুরী-এর ২টি লেনদেন একসাথে ${asked}`,
+      );
+      expect(
+        within(dialog)
+          .getAllByRole("listitem")
+          .map((line) => line.textContent),
+      ).toEqual(["অর্ডার #১০২৪৫: ৳১,০৬০", "অর্ডার #১০২৫১: ৳১,৯৪০"]);
+      expect(within(dialog).getByText("মোট ৳৩,০০০")).toBeInTheDocument();
+      expect(paths).toEqual([]);
+      await userEvent.click(within(dialog).getByRole("button", { name: confirm }));
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      expect(paths).toEqual([`PUT /api/riders/7/${action}`]);
+      expect(within(cards()[0]).getByText(collections[1].message)).toBeInTheDocument();
+      expect(
+        await screen.findByText(
+          `রাইডার সাবরিনা চৌধুরী-এর অর্ডার #১০২৪৫, অর্ডার #১০২৫১-এর মোট ৳৩,০০০ ${done}`,
+        ),
+      ).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    [
+      "না",
+      async () =>
+        userEvent.click(
+          within(await screen.findByRole("dialog")).getByRole("button", { name: "না" }),
+        ),
+    ],
+    [
+      "the system back",
+      async () => {
+        await screen.findByRole("dialog");
+        act(() => void window.history.back());
+      },
+    ],
+  ])(
+    "sends nothing when the question is declined by %s, and takes the next tap",
+    async (_case, decline) => {
+      const paths = answered("approve-transaction");
+      const app = renderList(collections);
+      await screen.findByText(collections[0].message);
+      const approve = within(cards()[0]).getByRole("button", { name: "Approve" });
+      await userEvent.click(approve);
+      await decline();
+      expect(app.navigator.names).toEqual(["NotificationListScreen"]);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(paths).toEqual([]);
+      expect(cards()).toHaveLength(3);
+      await waitFor(() => expect(approve).toBeEnabled());
+      await userEvent.click(approve);
+      expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ["Approve", "approve-transaction", "অনুমোদন করা হয়েছে"],
+    ["Reject", "reject-transaction", "প্রত্যাখ্যান করা হয়েছে"],
+  ])(
+    "%s on a rider's only card acts at once and says what was done",
+    async (button, action, done) => {
+      const paths = answered(action);
+      renderList(collections);
+      await screen.findByText(collections[1].message);
+      await userEvent.click(within(cards()[1]).getByRole("button", { name: button }));
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(paths).toEqual([`PUT /api/riders/8/${action}`]);
+      expect(
+        await screen.findByText(`রাইডার করিম-এর অর্ডার #১০২৬০-এর ৳৫০০ ${done}`),
+      ).toBeInTheDocument();
+    },
+  );
+
+  it("asks about a rider's cards of other words by their own words, without a total", async () => {
+    answered("approve-transaction");
     renderList();
     await screen.findByText("Karim paid 200");
-    await userEvent.click(within(cards()[2]).getByRole("button", { name: button }));
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(paths).toEqual([`PUT /api/riders/3/${action}`]);
-    expect(within(cards()[0]).getByText("Rahim paid 300")).toBeInTheDocument();
+    await userEvent.click(within(cards()[0]).getByRole("button", { name: "Approve" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByRole("heading")).toHaveTextContent(
+      "এই রাইডারের ২টি লেনদেন একসাথে অনুমোদন করবেন?",
+    );
+    expect(
+      within(dialog)
+        .getAllByRole("listitem")
+        .map((line) => line.textContent),
+    ).toEqual(["Karim paid 500", "Karim paid 200"]);
+    expect(within(dialog).queryByText(/^মোট/)).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "অনুমোদন করুন" }));
+    expect(await screen.findByText("এই রাইডারের ২টি লেনদেন অনুমোদন করা হয়েছে")).toBeInTheDocument();
   });
 
   it.each([
     ["Approve", "approve-transaction", 201, "Failed to approve notification"],
     ["Reject", "reject-transaction", 500, "Failed to reject notification"],
   ])("%s (%s) answered %i keeps the cards and says so", async (button, action, status, message) => {
-    server.use(http.put(`${base}/api/riders/3/${action}`, () => HttpResponse.json({}, { status })));
+    server.use(http.put(`${base}/api/riders/4/${action}`, () => HttpResponse.json({}, { status })));
     renderList();
-    await screen.findByText("Karim paid 500");
-    await userEvent.click(within(cards()[0]).getByRole("button", { name: button }));
+    await screen.findByText("Rahim paid 300");
+    await userEvent.click(within(cards()[1]).getByRole("button", { name: button }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(cards()).toHaveLength(3);
   });
@@ -137,12 +244,12 @@ describe("NotificationListScreen", () => {
   });
 
   it.each([
-    ["Approve twice", "Approve", "Approve", "approve-transaction"],
-    ["Reject twice", "Reject", "Reject", "reject-transaction"],
-    ["Approve, then Reject", "Approve", "Reject", "approve-transaction"],
+    ["Approve twice", "Approve", "Approve", "approve-transaction", "অনুমোদন করুন"],
+    ["Reject twice", "Reject", "Reject", "reject-transaction", "প্রত্যাখ্যান করুন"],
+    ["Approve, then Reject", "Approve", "Reject", "approve-transaction", "অনুমোদন করুন"],
   ])(
-    "%s in quick succession sends one request, with progress on the pressed button",
-    async (_case, first, second, action) => {
+    "%s in quick succession asks once and sends one request, with progress on the pressed button",
+    async (_case, first, second, action, confirm) => {
       const paths: string[] = [];
       let release = () => {};
       const gate = new Promise<void>((resolve) => (release = resolve));
@@ -161,6 +268,10 @@ describe("NotificationListScreen", () => {
         pressed.click();
         within(cards()[0]).getByRole("button", { name: second }).click();
       });
+      const [dialog] = await screen.findAllByRole("dialog");
+      expect(screen.getAllByRole("dialog")).toHaveLength(1);
+      fireEvent.click(within(dialog).getByRole("button", { name: confirm }));
+      await waitFor(() => expect(paths).toHaveLength(1));
       // The rider's other card cannot send either while the answer is on its way.
       fireEvent.click(within(cards()[2]).getByRole("button", { name: second }));
       expect(pressed).toBeDisabled();
@@ -177,20 +288,20 @@ describe("NotificationListScreen", () => {
     let status = 500;
     const paths: string[] = [];
     server.use(
-      http.put(`${base}/api/riders/3/approve-transaction`, ({ request }) => {
+      http.put(`${base}/api/riders/4/approve-transaction`, ({ request }) => {
         paths.push(new URL(request.url).pathname);
         return HttpResponse.json({}, { status });
       }),
     );
     renderList();
-    await screen.findByText("Karim paid 500");
-    await userEvent.click(within(cards()[0]).getByRole("button", { name: "Approve" }));
+    await screen.findByText("Rahim paid 300");
+    await userEvent.click(within(cards()[1]).getByRole("button", { name: "Approve" }));
     expect(await screen.findByText("Failed to approve notification")).toBeInTheDocument();
-    const approve = within(cards()[0]).getByRole("button", { name: "Approve" });
+    const approve = within(cards()[1]).getByRole("button", { name: "Approve" });
     await waitFor(() => expect(approve).toBeEnabled());
     status = 200;
     await userEvent.click(approve);
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(paths).toHaveLength(2);
   });
 });

@@ -2,13 +2,21 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 
 import { getTextColor } from "#/messages/getTextColor";
 import type { NotificationModel } from "#/messages/NotificationModel";
 import { NotificationProvider } from "#/messages/NotificationProvider";
+import { TransactionAnswer, type AnswerCover, type Decision } from "#/messages/TransactionAnswer";
 import { CentredBox } from "#/shell/CentredBox";
+import { DialogButton } from "#/shell/DialogButton";
+import { useDialogBack } from "#/shell/dialogBack";
+import type { DialogQueue } from "#/shell/DialogQueue";
 import { DateTexts } from "#/shell/DateTexts";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { onePerOpening } from "#/shell/onePerOpening";
@@ -21,7 +29,44 @@ import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-type Decision = "approve" | "reject";
+/** Asked before one tap settles more than the card tapped: every order, its amount, the total. */
+function CoverQuestion({
+  decision,
+  cover,
+  dialogs,
+  onAnswer,
+}: {
+  decision: Decision;
+  cover: AnswerCover;
+  dialogs: DialogQueue;
+  onAnswer: (go: boolean) => void;
+}) {
+  // Back declines, as "না" does: nothing is sent.
+  useDialogBack(dialogs, () => onAnswer(false));
+  const total = TransactionAnswer.totalLine(cover);
+  return (
+    <>
+      <DialogTitle>{TransactionAnswer.question(decision, cover)}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{TransactionAnswer.reason}</DialogContentText>
+        <Box component="ul" sx={{ my: 1, pl: 3 }}>
+          {TransactionAnswer.lines(cover).map((line, index) => (
+            <Typography component="li" key={index}>
+              {line}
+            </Typography>
+          ))}
+        </Box>
+        {total !== null && <Typography sx={{ fontWeight: 700 }}>{total}</Typography>}
+      </DialogContent>
+      <DialogActions>
+        <DialogButton onClick={() => onAnswer(false)}>{TransactionAnswer.cancelLabel}</DialogButton>
+        <DialogButton onClick={() => onAnswer(true)}>
+          {TransactionAnswer.confirmLabel(decision)}
+        </DialogButton>
+      </DialogActions>
+    </>
+  );
+}
 
 function DecisionButton({
   label,
@@ -126,20 +171,38 @@ export function NotificationListScreen() {
   const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
 
-  const answer = async (
-    decision: Decision,
-    call: (riderId: string) => Promise<void>,
-    riderId: string,
-    failure: string,
-  ) => {
+  // The riders whose answer is being asked about or sent: a second tap meanwhile does nothing.
+  const asking = useRef(new Set<string>());
+
+  /** Whether the user goes on with an answer that settles every card of the cover. */
+  const confirmed = async (decision: Decision, cover: AnswerCover): Promise<boolean> => {
+    if (!TransactionAnswer.needsAsking(cover)) return true;
+    let go = false;
+    await context.dialogs.show((close) => (
+      <CoverQuestion
+        decision={decision}
+        cover={cover}
+        dialogs={context.dialogs}
+        onAnswer={(answer) => {
+          go = answer;
+          close();
+        }}
+      />
+    ));
+    return go;
+  };
+
+  const answer = async (decision: Decision, riderId: string) => {
     // A second tap while the rider's answer is on its way sends nothing.
-    if (provider.isAnswering(riderId)) return;
+    if (provider.isAnswering(riderId) || asking.current.has(riderId)) return;
+    asking.current.add(riderId);
     setSending((previous) => ({ ...previous, [riderId]: decision }));
     try {
-      await call(riderId);
-    } catch {
-      context.snackBars.show(failure, 4000);
+      if (!(await confirmed(decision, provider.coverOf(riderId)))) return;
+      const outcome = await provider.answer(decision, riderId);
+      if (context.mounted()) context.snackBars.show(outcome.said, 4000);
     } finally {
+      asking.current.delete(riderId);
       setSending((previous) => {
         const rest = { ...previous };
         delete rest[riderId];
@@ -174,22 +237,8 @@ export function NotificationListScreen() {
               key={`${index}-${notification.id ?? ""}`}
               notification={notification}
               sending={sending[notification.rider_id]}
-              onApprove={() =>
-                void answer(
-                  "approve",
-                  provider.approveNotification,
-                  notification.rider_id,
-                  "Failed to approve notification",
-                )
-              }
-              onReject={() =>
-                void answer(
-                  "reject",
-                  provider.rejectNotification,
-                  notification.rider_id,
-                  "Failed to reject notification",
-                )
-              }
+              onApprove={() => void answer("approve", notification.rider_id)}
+              onReject={() => void answer("reject", notification.rider_id)}
             />
           ))}
         </Box>

@@ -40,3 +40,22 @@ describe("NotificationModel.fromJson", () => {
     expect(() => NotificationModel.fromJson({ ...valid, ...change })).toThrow(JsonShapeError);
   });
 });
+
+describe("NotificationModel.collection", () => {
+  it.each([
+    [
+      "the service's collection notice",
+      "রাইডার সাবরিনা চৌধুরী অর্ডার #10245 ডেলিভারি করে কাস্টমারের কাছ থেকে ৳1060 টাকা সংগ্রহ করেছেন। অনুগ্রহ করে লেনদেনটি যাচাই করুন।",
+      { riderName: "সাবরিনা চৌধুরী", orderId: "10245", amount: 1060 },
+    ],
+    [
+      "Bengali digits and a grouped amount with paisa",
+      "রাইডার করিম অর্ডার #১২ ডেলিভারি করে কাস্টমারের কাছ থেকে ৳১,২৫০.৫০ টাকা সংগ্রহ করেছেন।",
+      { riderName: "করিম", orderId: "12", amount: 1250.5 },
+    ],
+    ["other words", "Rider Karim collected 500 taka", null],
+    ["a notice without an amount", "রাইডার করিম অর্ডার #12 ডেলিভারি করেছেন।", null],
+  ])("reads %s", (_case, message, expected) => {
+    expect(NotificationModel.fromJson({ ...valid, message }).collection).toEqual(expected);
+  });
+});

@@ -1,3 +1,4 @@
+import { asciiDigits } from "#/shared/asciiDigits";
 import { parseIsoDateTime } from "#/service/IsoDateTime";
 import {
   JsonShapeError,
@@ -12,6 +13,24 @@ function readDateTime(map: JsonMap, key: string): Date {
   return parsed;
 }
 
+/** What a collection notice says: who collected how much for which order. */
+export interface Collection {
+  readonly riderName: string;
+  readonly orderId: string;
+  readonly amount: number;
+}
+
+// The service's words for a collection: "রাইডার <name> অর্ডার #<order> ... ৳<amount> টাকা ...".
+const collectionWords = /^রাইডার (.+?) অর্ডার #(\S+) .*?৳\s*([0-9০-৯][0-9০-৯,]*(?:\.[0-9০-৯]+)?)/u;
+
+function readCollection(message: string): Collection | null {
+  const found = collectionWords.exec(message);
+  if (found === null) return null;
+  const amount = Number(asciiDigits(found[3]).replace(/,/g, ""));
+  if (!Number.isFinite(amount)) return null;
+  return { riderName: found[1], orderId: asciiDigits(found[2]), amount };
+}
+
 /** One transaction notification of a rider. */
 export class NotificationModel {
   constructor(
@@ -24,6 +43,11 @@ export class NotificationModel {
     /** The key of approve and reject. */
     readonly rider_id: string,
   ) {}
+
+  /** The rider, order and amount the message names; null for a message of other words. */
+  get collection(): Collection | null {
+    return readCollection(this.message);
+  }
 
   /** Strict: every key but "id" must be present with its type, or the whole fetch fails. */
   static fromJson(map: JsonMap): NotificationModel {

@@ -1,4 +1,5 @@
 import { NotificationModel } from "#/messages/NotificationModel";
+import { TransactionAnswer, type AnswerCover, type Decision } from "#/messages/TransactionAnswer";
 import { callEndpoint } from "#/service/callEndpoint";
 import type { Endpoint } from "#/service/Endpoint";
 import { Endpoints } from "#/service/Endpoints";
@@ -6,6 +7,11 @@ import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
+
+const failures: Record<Decision, string> = {
+  approve: "Failed to approve notification",
+  reject: "Failed to reject notification",
+};
 
 /**
  * The signed-in entrepreneur's transaction notifications. Each screen that
@@ -51,6 +57,24 @@ export class NotificationProvider extends StateHolder {
     }
   };
 
+  /** The cards an answer for this rider settles: all of the rider's, not only the one tapped. */
+  coverOf = (riderId: string): AnswerCover =>
+    TransactionAnswer.coverOf(this.notifications, riderId);
+
+  /**
+   * Approves or rejects the rider's transactions and gives what to say: what was settled, or
+   * that it failed. Never rejects.
+   */
+  answer = async (decision: Decision, riderId: string): Promise<{ ok: boolean; said: string }> => {
+    const cover = this.coverOf(riderId);
+    try {
+      await (decision === "approve" ? this.approveNotification : this.rejectNotification)(riderId);
+      return { ok: true, said: TransactionAnswer.done(decision, cover) };
+    } catch {
+      return { ok: false, said: failures[decision] };
+    }
+  };
+
   /** Whether an approve or reject of this rider's notifications is on its way. */
   isAnswering = (riderId: string): boolean => this.answers.has(riderId);
 
@@ -59,7 +83,7 @@ export class NotificationProvider extends StateHolder {
     this.settle(
       riderId,
       Endpoints.approveTransaction,
-      "Failed to approve notification",
+      failures.approve,
       "Error approving notification: ",
     );
 
@@ -68,7 +92,7 @@ export class NotificationProvider extends StateHolder {
     this.settle(
       riderId,
       Endpoints.rejectTransaction,
-      "Failed to reject notification",
+      failures.reject,
       "Error rejecting notification: ",
     );
 

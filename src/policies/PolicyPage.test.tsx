@@ -109,6 +109,37 @@ describe("the policy pages", () => {
     expect(screen.queryByTestId("policy-text")).toBeNull();
   });
 
+  it.each<[PageName, () => ReactNode]>([
+    ["PrivacyPoliciesPage", () => <PrivacyPoliciesPage />],
+    ["ZoneWiseChargesPage", () => <ZoneWiseChargesPage />],
+  ])(
+    "%s without a connection says so in Bengali and fetches again on retry",
+    async (name, page) => {
+      let online = false;
+      server.use(
+        http.get(`${base}/api/*`, () =>
+          online
+            ? HttpResponse.json({ zone_wise_charges: "Text", privacy_policies: "Text" })
+            : HttpResponse.error(),
+        ),
+      );
+      openPage(name, page);
+      expect(await screen.findByText("ইন্টারনেট সংযোগ নেই")).toBeInTheDocument();
+      expect(screen.queryByText(/An error occurred/)).toBeNull();
+      online = true;
+      await userEvent.click(screen.getByRole("button", { name: "আবার চেষ্টা করুন" }));
+      expect(await screen.findByTestId("policy-text")).toHaveTextContent("Text");
+      expect(screen.queryByRole("button", { name: "আবার চেষ্টা করুন" })).toBeNull();
+    },
+  );
+
+  it("offers no retry for a refusal the service gave", async () => {
+    answerPrivacy(HttpResponse.json({}, { status: 500 }));
+    openPage("PrivacyPoliciesPage", () => <PrivacyPoliciesPage />);
+    expect(await screen.findByText("Failed to load terms and conditions: 500")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "আবার চেষ্টা করুন" })).toBeNull();
+  });
+
   it("says so when there is no text", async () => {
     answerPrivacy(HttpResponse.json({ privacy_policies: null }));
     openPage("PrivacyPoliciesPage", () => <PrivacyPoliciesPage />);

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
@@ -6,6 +7,7 @@ import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import type { AppServices } from "#/shell/AppServices";
 import { CentredBox } from "#/shell/CentredBox";
+import { retryLabel } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -34,7 +36,18 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
   } else if (provider.errorMessage !== null) {
     body = (
       <CentredBox fill="rest">
-        <Typography sx={{ textAlign: "center", px: 2 }}>{provider.errorMessage}</Typography>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+          <Typography sx={{ textAlign: "center", px: 2 }}>{provider.errorMessage}</Typography>
+          {provider.noConnection && (
+            <Button
+              variant="contained"
+              onClick={() => void provider.fetchTermsAndConditions()}
+              sx={{ minHeight: 48 }}
+            >
+              {retryLabel}
+            </Button>
+          )}
+        </Box>
       </CentredBox>
     );
   } else if (provider.policy === null) {

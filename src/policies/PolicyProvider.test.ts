@@ -85,7 +85,7 @@ const cases: [string, (key: string) => Response, Outcome][] = [
     () => HttpResponse.json({}, { status: 500 }),
     kept(/^Failed to load terms and conditions: 500$/),
   ],
-  ["no connection", () => HttpResponse.error(), kept(/^An error occurred: TypeError/)],
+  ["no connection", () => HttpResponse.error(), kept(/^ইন্টারনেট সংযোগ নেই$/)],
   [
     "a body that is not JSON",
     () => HttpResponse.text("<html>busy</html>"),

@@ -4,6 +4,7 @@ import { callEndpoint } from "#/service/callEndpoint";
 import type { JsonMap } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { offlineText } from "#/shell/OfflineStrip";
 
 /** One policy text, fetched once when its page creates the holder. */
 export class PolicyProvider<K extends string> extends StateHolder {
@@ -11,6 +12,8 @@ export class PolicyProvider<K extends string> extends StateHolder {
   errorMessage: string | null = null;
   /** Null when the service has no text under the member's key. */
   policy: PolicyModel<K> | null = null;
+  /** The last fetch got no reply: the page offers to try again. */
+  noConnection = false;
 
   constructor(
     private readonly services: AppServices,
@@ -26,9 +29,13 @@ export class PolicyProvider<K extends string> extends StateHolder {
     const { endpoint, replyKey } = this.member;
     this.isLoading = true;
     this.errorMessage = null;
+    this.noConnection = false;
     this._safeNotifyListeners();
     try {
-      const reply = await callEndpoint(http, endpoint);
+      const reply = await callEndpoint(http, endpoint).catch((error: unknown) => {
+        this.noConnection = true;
+        throw error;
+      });
       if (reply.ok) {
         const map = reply.object("reply");
         const value = map[replyKey];
@@ -38,8 +45,8 @@ export class PolicyProvider<K extends string> extends StateHolder {
         platform.log(`Failed to load data: ${reply.status}`);
       }
     } catch (error) {
-      // The last text stays: only the failure is new.
-      this.errorMessage = `An error occurred: ${String(error)}`;
+      // The last text stays: only the failure is new. No reply is said in words, not as an error.
+      this.errorMessage = this.noConnection ? offlineText : `An error occurred: ${String(error)}`;
       platform.log(`Error fetching data: ${String(error)}`);
     } finally {
       this.isLoading = false;

@@ -117,16 +117,16 @@ describe("UserProfilAddInfor", () => {
     expect(sent).toEqual([]);
   });
 
-  it("takes blanks as filled in and, on 200, leaves a fresh home screen alone", async () => {
+  it("takes a blank address as filled in, a pasted contact's number as its 11 digits, and on 200 leaves a fresh home screen alone", async () => {
     const sent = acceptUploads();
     const app = renderForm(logo, banner);
     const user = userEvent.setup();
-    await fill(user, { phone: " ", address: "   " });
+    await fill(user, { phone: "+880 1712-345678", address: "   " });
     await user.click(updateButton()!);
     await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
     expect(sent.map((form) => form.slice(0, 3))).toEqual([
       [
-        ["bkash_number", " "],
+        ["bkash_number", "01712345678"],
         ["payment_type", "Nagad personal "],
         ["pick_up_address", "   "],
       ],
@@ -137,6 +137,18 @@ describe("UserProfilAddInfor", () => {
       'API response: {"ok":true}',
       "Images uploaded successfully",
     ]);
+  });
+
+  it("says a number that is not 11 digits under the field and sends nothing", async () => {
+    const sent = acceptUploads();
+    renderForm(logo, banner);
+    const user = userEvent.setup();
+    await fill(user, { phone: "017123456" });
+    await user.click(updateButton()!);
+    expect(screen.getByLabelText("Phone Number")).toHaveAccessibleDescription(
+      "১১ সংখ্যার মোবাইল নাম্বার লিখুন",
+    );
+    expect(sent).toEqual([]);
   });
 
   it.each([

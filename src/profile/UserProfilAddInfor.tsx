@@ -16,7 +16,8 @@ import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
-import { asciiDigits } from "#/shell/digitsOnly";
+import { MobileNumber } from "#/shared/MobileNumber";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
 
 const sizeHint = "image maximum size 1MB";
 /** Said when the picked file is no picture the service takes; the earlier one stays. */
@@ -41,6 +42,7 @@ export function UserProfilAddInfor() {
   const context = useScreenContext();
   const holder = useScreenHolder(() => new ProfileupdateProvider());
   const [phoneNumber, setPhoneNumber] = useState("");
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   const [pickUpAddress, setPickUpAddress] = useState("");
   const [logoFile, setLogoFile] = useState<File | null>(null);
   const [bannerFile, setBannerFile] = useState<File | null>(null);
@@ -84,6 +86,11 @@ export function UserProfilAddInfor() {
       ShowSnackBar.showSnackBarApp(context, "Fill up all the fields including banner & logo");
       return;
     }
+    // The payments go to this number: one that is not 11 digits reaches nobody.
+    if (!MobileNumber.isValid(phoneNumber)) {
+      setPhoneError(MobileNumber.lengthMessage);
+      return;
+    }
     void _saveDataAndUploadImages({
       bkash_number: phoneNumber,
       payment_type: paymentType,
@@ -106,7 +113,11 @@ export function UserProfilAddInfor() {
           type="tel"
           inputMode="tel"
           value={phoneNumber}
-          onChange={(value) => setPhoneNumber(asciiDigits(value))}
+          onChange={(value) => {
+            setPhoneNumber((previous) => mobileNumberRule.typed(value, previous));
+            setPhoneError(null);
+          }}
+          error={phoneError}
         />
         <OutlinedTextField
           label="Pick Up Address"
