@@ -106,7 +106,7 @@ describe("RiderBookingPage", () => {
     act(() => app.navigator.push(route("RiderBookingPage")));
     const note = await screen.findByTestId("earlier-note");
     expect(note.textContent).toMatch(
-      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তালিকা দেখানো হচ্ছে।$/,
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য দেখানো হচ্ছে।$/,
     );
     expect(rows()).toHaveLength(2);
 

@@ -109,7 +109,7 @@ describe("CoustMerListPage", () => {
     server.use(http.get(listUrl, () => HttpResponse.error()));
     act(() => app.navigator.push(route("CoustMerListPage")));
     expect((await screen.findByTestId("earlier-note")).textContent).toMatch(
-      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তালিকা/,
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য/,
     );
     expect(cards()).toHaveLength(2);
     expect(totals()).toBe("মোট টাকার পরিমান: ৳1,200মোট অর্ডার করেছেন:  2");

@@ -10,6 +10,8 @@ import type { NotificationModel } from "#/messages/NotificationModel";
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { CentredBox } from "#/shell/CentredBox";
 import { DateTexts } from "#/shell/DateTexts";
+import { EarlierNote } from "#/shell/EarlierNote";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { onePerOpening } from "#/shell/onePerOpening";
 import { palette } from "#/shell/palette";
@@ -18,6 +20,7 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
@@ -88,7 +91,7 @@ function NotificationCard({
           {notification.message}
         </Typography>
         <Typography sx={{ textAlign: "right", color: palette.grey, fontSize: 14, mt: 1 }}>
-          {DateTexts.clockTime(notification.created_at)}
+          {DateTexts.momentText(notification.created_at)}
         </Typography>
         <Box sx={{ display: "flex", justifyContent: "space-evenly", marginTop: "12px" }}>
           <DecisionButton
@@ -125,6 +128,7 @@ export function NotificationListScreen() {
   // Never a plain pop: the home screen is built afresh so it fetches its own data again.
   const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
+  useReconnected(provider.refetchIfStale);
 
   const answer = async (
     decision: Decision,
@@ -156,8 +160,11 @@ export function NotificationListScreen() {
         elevation={0}
         onBack={openHome}
       />
+      {provider.earlier && <EarlierNote earlier={provider.earlier} />}
       {provider.loading ? (
         <LoadingBox fill="rest" />
+      ) : provider.failed ? (
+        <ListLoadFailed failed={provider.failed} onRetry={provider.retry} />
       ) : provider.notifications.length === 0 ? (
         <CentredBox fill="rest">
           <Typography sx={{ color: palette.grey, fontSize: 18 }}>

@@ -7,5 +7,5 @@ export const listTexts = {
   noFreshList: "নতুন তালিকা আনা যায়নি।",
   /** The note over a list had earlier: why, and when it was fetched. */
   earlier: (offline: boolean, at: Date) =>
-    `${offline ? listTexts.noConnection : listTexts.noFreshList} ${DateTexts.clockTime(at)}-এ আনা শেষ তালিকা দেখানো হচ্ছে।`,
+    `${offline ? listTexts.noConnection : listTexts.noFreshList} ${DateTexts.clockTime(at)}-এ আনা শেষ তথ্য দেখানো হচ্ছে।`,
 };
