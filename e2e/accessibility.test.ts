@@ -8,6 +8,7 @@ import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
 import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
+import { missingHeading, unbundledFonts } from "./support/screenReadability";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, pending, password } = demoAccounts;
@@ -24,7 +25,9 @@ const auditor = (page: Page, phone: string) => {
   return {
     add: (found: string[]) => problems.push(...found),
     check: async (where: string, options?: Parameters<typeof auditScreen>[2]) => {
-      problems.push(...(await auditScreen(page, `${where} at ${phone}`, options)));
+      const at = `${where} at ${phone}`;
+      problems.push(...(await auditScreen(page, at, options)));
+      problems.push(...(await unbundledFonts(page, at)), ...(await missingHeading(page, at)));
     },
     report: () => expect(problems, `\n${problems.join("\n\n")}\n`).toEqual([]),
   };

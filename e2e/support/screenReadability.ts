@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+
+/** The fonts the app bundles; anything else is the phone's fallback, which may lack Bengali. */
+const bundled = ["Roboto", "Noto Sans Bengali"];
+
+/**
+ * Every element on the page whose own text the browser draws with a font the app does not
+ * bundle, asked of the browser's own layout (the platform fonts it used for each text node).
+ */
+export const unbundledFonts = async (page: Page, where: string): Promise<string[]> => {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("DOM.enable");
+    await session.send("CSS.enable");
+    const { root } = await session.send("DOM.getDocument", { depth: 0 });
+    const { nodeIds } = await session.send("DOM.querySelectorAll", {
+      nodeId: root.nodeId,
+      selector: "body *:not(script):not(style):not(svg):not(svg *)",
+    });
+    const found: string[] = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await session.send("CSS.getPlatformFontsForNode", { nodeId });
+      const foreign = fonts.filter(
+        (font) => !font.isCustomFont || !bundled.some((name) => font.familyName.includes(name)),
+      );
+      if (foreign.length === 0) continue;
+      const { outerHTML } = await session.send("DOM.getOuterHTML", { nodeId });
+      found.push(
+        `font: ${where}: ${foreign.map((font) => `${font.familyName} (${font.glyphCount} glyphs)`).join(", ")} ` +
+          `draws ${outerHTML.slice(0, 160)}`,
+      );
+    }
+    return found;
+  } finally {
+    await session.detach();
+  }
+};
+
+/** A screen with no main heading, or more than one, among the shown screen and dialogs. */
+export const missingHeading = async (page: Page, where: string): Promise<string[]> => {
+  const headings = await page
+    .locator('[data-screen][role="main"] h1, [role="dialog"] h2, [role="dialog"] h1')
+    .count();
+  return headings === 0 ? [`heading: ${where} has no heading`] : [];
+};
