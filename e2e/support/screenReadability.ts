@@ -19,12 +19,19 @@ export const unbundledFonts = async (page: Page, where: string): Promise<string[
     });
     const found: string[] = [];
     for (const nodeId of nodeIds) {
-      const { fonts } = await session.send("CSS.getPlatformFontsForNode", { nodeId });
+      // A node may leave the page while the others are asked about (a row arriving later).
+      const fonts = await session
+        .send("CSS.getPlatformFontsForNode", { nodeId })
+        .then((reply) => reply.fonts)
+        .catch(() => []);
       const foreign = fonts.filter(
         (font) => !font.isCustomFont || !bundled.some((name) => font.familyName.includes(name)),
       );
       if (foreign.length === 0) continue;
-      const { outerHTML } = await session.send("DOM.getOuterHTML", { nodeId });
+      const outerHTML = await session
+        .send("DOM.getOuterHTML", { nodeId })
+        .then((reply) => reply.outerHTML)
+        .catch(() => "(gone)");
       found.push(
         `font: ${where}: ${foreign.map((font) => `${font.familyName} (${font.glyphCount} glyphs)`).join(", ")} ` +
           `draws ${outerHTML.slice(0, 160)}`,

@@ -7,6 +7,7 @@ import { RiderDeitesPage } from "#/bookings/RiderDeitesPage";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
+import { rem } from "#/shell/rem";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 
@@ -68,11 +69,11 @@ describe("RiderDeitesPage", () => {
       ["সার্ভিস এরিয়া", "Outside Town"],
       ["সার্ভিস টাইপঃ ", "Pick Up"],
       ["ডেলিভারি এড্রেস", "Road 5, Uttara"],
-      ["মোট ডেলিভারি চার্জ", "40"],
-      ["এক্সট্রা চার্জ", "10"],
-      ["পণ্যর মূল্যঃ", "450"],
-      ["বিক্রয় মূল্যঃ ", "500"],
-      ["অগ্রীম গ্রহনঃ ", "100"],
+      ["মোট ডেলিভারি চার্জ", "৳40"],
+      ["এক্সট্রা চার্জ", "৳10"],
+      ["পণ্যর মূল্যঃ", "৳450"],
+      ["বিক্রয় মূল্যঃ ", "৳500"],
+      ["অগ্রীম গ্রহনঃ ", "৳100"],
       ["ডেলিভারির তারিখঃ ", "2024-03-02"],
       ["ডেলিভারির সময়ঃ ", "10:00 AM - 12:00 PM"],
       ["ডেলিভারি নোটঃ ", "Ring twice"],
@@ -92,13 +93,13 @@ describe("RiderDeitesPage", () => {
     setScreenWidth(width);
     renderDetails();
     const [label, value] = row("খাবারের ধরণ").children;
-    expect(label).toHaveStyle({ fontSize: `${labelSize}px`, fontWeight: "700" });
-    expect(value).toHaveStyle({ fontSize: `${valueSize}px`, WebkitLineClamp: "4" });
+    expect(label).toHaveStyle({ fontSize: rem(labelSize), fontWeight: "700" });
+    expect(value).toHaveStyle({ fontSize: rem(valueSize), WebkitLineClamp: "4" });
   });
 
-  it("shows 0 for an empty total delivery charge", () => {
+  it("shows ৳0 for an empty total delivery charge", () => {
     renderDetails({ total_delivery_charge: null });
-    expect(row("মোট ডেলিভারি চার্জ").children[1]).toHaveTextContent(/^0$/);
+    expect(row("মোট ডেলিভারি চার্জ").children[1]).toHaveTextContent(/^৳0$/);
   });
 
   it.each([
