@@ -103,13 +103,16 @@ describe("RiderDeitesPage", () => {
   });
 
   it.each([
-    ["customer", "কাষ্টমারের নাম্বারঃ", "01711000000"],
-    ["rider", "রাইডার মোবাইল নাম্বারঃ", "01822000000"],
-  ])("calls the %s's number at once", async (_case, label, number) => {
-    const { app } = renderDetails();
-    await userEvent.click(within(row(label)).getByRole("button", { name: "Call Now" }));
-    expect(app.platform.phoneCaller.numbers).toEqual([number]);
-  });
+    ["customer", "কাষ্টমারের নাম্বারঃ", "01711000000", "Call Now: কাষ্টমারের নাম্বার 01711000000"],
+    ["rider", "রাইডার মোবাইল নাম্বারঃ", "01822000000", "Call Now: রাইডার মোবাইল নাম্বার 01822000000"],
+  ])(
+    "calls the %s's number at once, from a button named by it",
+    async (_case, label, number, name) => {
+      const { app } = renderDetails();
+      await userEvent.click(within(row(label)).getByRole("button", { name }));
+      expect(app.platform.phoneCaller.numbers).toEqual([number]);
+    },
+  );
 
   it.each([
     [
@@ -129,7 +132,7 @@ describe("RiderDeitesPage", () => {
     async (_c, label, field, message) => {
       const { app } = renderDetails({ [field]: "" });
       expect(within(row(label)).getByText("Not available")).toBeInTheDocument();
-      await userEvent.click(within(row(label)).getByRole("button", { name: "Call Now" }));
+      await userEvent.click(within(row(label)).getByRole("button", { name: /^Call Now: / }));
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(app.platform.phoneCaller.numbers).toEqual([]);
     },
