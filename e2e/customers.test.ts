@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from "playwright-core";
-import { formatTaka } from "#/shared/formatTaka";
+import { formatTaka } from "../src/shared/formatTaka";
 import { describe, expect, it } from "vitest";
 import { toCustomerJson } from "../server/replies/toCustomerJson";
 import { detail, snackBar, topScreen } from "./support/bookingScreens";
@@ -169,6 +169,7 @@ describe("customer list, details and correction", () => {
     await expect.poll(() => cards.count()).toBe(served.customers.length);
     await cardOf(page, customer.customer_mobile_number)
       .getByRole("button", { name: customer.customer_name })
+      .first()
       .click();
     await waitForStack(page, [list, details]);
     expect(await shownDetails(page)).toEqual([
@@ -202,6 +203,7 @@ describe("customer list, details and correction", () => {
     await openCustomerList(page);
     await cardOf(page, customer.customer_mobile_number)
       .getByRole("button", { name: customer.customer_name })
+      .first()
       .click();
     await waitForStack(page, [home, list, details]);
     await topScreen(page)
