@@ -36,8 +36,6 @@ const newAddress = "বাড়ি ১৫, রোড ৮, ব্লক ডি, 
 const otherAddress = "বাড়ি ২, রোড ৭, উত্তরা, ঢাকা";
 const otherName = "সালমা বেগম";
 
-type Served = Awaited<ReturnType<typeof servedCustomers>>;
-
 /** The approved demo account's customers as the service sends them, with its totals. */
 const servedCustomers = async (service: RunningService) => {
   const ctx = await openServiceContext(service);
