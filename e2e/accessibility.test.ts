@@ -8,7 +8,7 @@ import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
 import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
-import { missingHeading, unbundledFonts } from "./support/screenReadability";
+import { missingHeading, repeatedNames, unbundledFonts } from "./support/screenReadability";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, pending, password } = demoAccounts;
@@ -28,6 +28,7 @@ const auditor = (page: Page, phone: string) => {
       const at = `${where} at ${phone}`;
       problems.push(...(await auditScreen(page, at, options)));
       problems.push(...(await unbundledFonts(page, at)), ...(await missingHeading(page, at)));
+      problems.push(...(await repeatedNames(page, at)));
     },
     report: () => expect(problems, `\n${problems.join("\n\n")}\n`).toEqual([]),
   };
@@ -322,4 +323,23 @@ describe("at 200 % text size on a 320 px phone", () => {
     const problems = await auditScreen(page, "new booking at 200 % text");
     expect(problems, `\n${problems.join("\n\n")}\n`).toEqual([]);
   }, 120_000);
+});
+
+describe("the font check", () => {
+  const journey = phoneJourney();
+
+  it("finds a control left in the browser's own font, which may have no Bengali", async () => {
+    const { page } = await journey.openApp();
+    await waitForStack(page, ["Loginpage"]);
+    expect(await unbundledFonts(page, "login")).toEqual([]);
+    await page.evaluate(() => {
+      const button = document.createElement("button");
+      button.textContent = "জন্ম তারিখ";
+      button.style.fontFamily = "serif";
+      document.querySelector("[data-screen]")?.append(button);
+    });
+    const found = await unbundledFonts(page, "login");
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain("জন্ম তারিখ");
+  });
 });

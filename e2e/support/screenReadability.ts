@@ -50,3 +50,23 @@ export const missingHeading = async (page: Page, where: string): Promise<string[
     .count();
   return headings === 0 ? [`heading: ${where} has no heading`] : [];
 };
+
+/** Buttons of a list that would all be read out alike; each must name what it acts on. */
+const listButtons = /^(View Booking|View Details|Open message|Call Now)/;
+
+/** The names that more than one such button of the shown screen has. */
+export const repeatedNames = async (page: Page, where: string): Promise<string[]> => {
+  const names = await page
+    .locator('[data-screen][role="main"]')
+    .getByRole("button")
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute("aria-label") ?? button.textContent ?? ""),
+    );
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const name of names.map((name) => name.trim()).filter((name) => listButtons.test(name))) {
+    if (seen.has(name)) repeated.add(name);
+    seen.add(name);
+  }
+  return [...repeated].map((name) => `name: ${where}: more than one button is named "${name}"`);
+};
