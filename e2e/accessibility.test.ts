@@ -306,6 +306,39 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
 describe("at 200 % text size on a 320 px phone", () => {
   const journey = phoneJourney();
 
+  it("draws the texts twice as large, and the booking details' rows never overlap", async () => {
+    const { page } = await openBookingList(journey);
+    await page.setViewportSize({ width: 320, height: 640 });
+    const sizes = () =>
+      topScreen(page).evaluate((screen) =>
+        ["h1", ".booking-row-order", ".booking-row-view"].map((selector) =>
+          parseFloat(getComputedStyle(screen.querySelector(selector) as Element).fontSize),
+        ),
+      );
+    const before = await sizes();
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    expect(await sizes()).toEqual(before.map((size) => size * 2));
+
+    await viewBooking(page, "10245").click();
+    await waitForStack(page, [home, "RiderBookingPage", "RiderDeitesPage"]);
+    const boxes = await topScreen(page)
+      .getByRole("group")
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          // What the row's own texts take, which a fixed height would let run over the next row.
+          const content = [...row.querySelectorAll("span, button")].map((part) =>
+            Math.ceil(part.getBoundingClientRect().bottom),
+          );
+          return { top: box.top, bottom: Math.max(box.bottom, ...content) };
+        }),
+      );
+    const overlaps = boxes.filter(
+      (box, index) => index > 0 && box.top < boxes[index - 1].bottom - 1,
+    );
+    expect(overlaps).toEqual([]);
+  }, 120_000);
+
   it("still signs in, and the new-booking form still takes a tap and shows what is missing", async () => {
     const { page } = await journey.openApp({ width: 320, height: 640 });
     await page.addStyleTag({ content: "html { font-size: 200% !important; }" });

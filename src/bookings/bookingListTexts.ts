@@ -1,4 +1,5 @@
 import { BookingStatuses } from "#/shared/BookingStatuses";
+import { bookingWords } from "#/shell/bookingWords";
 
 const { delivery, transaction } = BookingStatuses;
 
@@ -19,8 +20,8 @@ const cashWords: Readonly<Record<string, string>> = {
 /** The booking list's own texts, in one place. */
 export const bookingListTexts = {
   title: "রাইডার বুকিং লিস্ট",
-  book: "রাইডার বুকিং করুন",
-  noBookingsYet: "এখনো কোনো বুকিং নেই",
+  book: bookingWords.book,
+  noBookingsYet: bookingWords.noBookingsYet,
   noBookingsText: "প্রথম বুকিংটি দিলে এখানে দেখা যাবে।",
   /** The delivery status in words; one the app does not know, as the service sent it. */
   deliveryStatus: (status: string): string => deliveryWords[status.trim()] ?? status,
