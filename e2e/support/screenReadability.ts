@@ -8,6 +8,16 @@ const bundled = ["Roboto", "Noto Sans Bengali"];
  * bundle, asked of the browser's own layout (the platform fonts it used for each text node).
  */
 export const unbundledFonts = async (page: Page, where: string): Promise<string[]> => {
+  // The browser tells the fonts of an element's whole subtree: only elements with text of
+  // their own are asked about, so each finding names the element that draws the text.
+  await page.evaluate(() => {
+    for (const element of document.body.querySelectorAll("*")) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+      );
+      if (own) element.setAttribute("data-font-probe", "");
+    }
+  });
   const session = await page.context().newCDPSession(page);
   try {
     await session.send("DOM.enable");
@@ -15,7 +25,7 @@ export const unbundledFonts = async (page: Page, where: string): Promise<string[
     const { root } = await session.send("DOM.getDocument", { depth: 0 });
     const { nodeIds } = await session.send("DOM.querySelectorAll", {
       nodeId: root.nodeId,
-      selector: "body *:not(script):not(style):not(svg):not(svg *)",
+      selector: "[data-font-probe]:not(script):not(style)",
     });
     const found: string[] = [];
     for (const nodeId of nodeIds) {
@@ -40,6 +50,11 @@ export const unbundledFonts = async (page: Page, where: string): Promise<string[
     return found;
   } finally {
     await session.detach();
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll("[data-font-probe]")) {
+        element.removeAttribute("data-font-probe");
+      }
+    });
   }
 };
 
