@@ -131,7 +131,7 @@ describe("CoustMerListPage", () => {
     act(() => app.navigator.push(route("CoustMerListPage")));
     const totalsRow = await screen.findByTestId("customer-totals");
     expect(
-      within(totalsRow).getByRole("progressbar", { name: "Loading totals" }),
+      within(totalsRow).getByRole("progressbar", { name: "মোট হিসাব আসছে" }),
     ).toBeInTheDocument();
     // Nothing is known yet: no figure is claimed.
     expect(totals()).toBe("মোট টাকার পরিমান: মোট অর্ডার করেছেন:  ");

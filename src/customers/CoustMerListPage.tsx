@@ -15,6 +15,9 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
+/** Read out on a Bengali screen in Bengali, like everything else on it. */
+const totalsLoadingLabel = "মোট হিসাব আসছে";
+
 /**
  * The two totals of the screen's fetch; an absent total in a good reply shows as 0. Until a
  * reply, a small circle says they are on their way, and no figure is claimed; with no list to
@@ -32,7 +35,7 @@ function TotalsRow({ holder, scale }: { holder: CoustmerListProvider; scale: num
       <Box component="span" sx={text}>
         {"মোট টাকার পরিমান: " + (known ? formatTaka(holder.totalPrice ?? 0) : "")}
       </Box>
-      {holder.isLoading && <CircularProgress size={16} aria-label="Loading totals" />}
+      {holder.isLoading && <CircularProgress size={16} aria-label={totalsLoadingLabel} />}
       <Box component="span" sx={text}>
         {"মোট অর্ডার করেছেন:  " + (known ? String(holder.totalOrders ?? 0) : "")}
       </Box>

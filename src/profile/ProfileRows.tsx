@@ -19,7 +19,7 @@ import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { useReconnected } from "#/shell/useReconnected";
 import { useScreenSize } from "#/shell/useScreenSize";
 
-export const profileFailedText = "প্রোফাইল আনা যায়নি";
+const profileFailedText = "প্রোফাইল আনা যায়নি";
 
 /**
  * The profile as last fetched; every value shows "N/A" until a reply arrives, with a progress
