@@ -8,6 +8,7 @@ import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
 import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
+import { missingHeading, repeatedNames, unbundledFonts } from "./support/screenReadability";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, pending, password } = demoAccounts;
@@ -24,7 +25,10 @@ const auditor = (page: Page, phone: string) => {
   return {
     add: (found: string[]) => problems.push(...found),
     check: async (where: string, options?: Parameters<typeof auditScreen>[2]) => {
-      problems.push(...(await auditScreen(page, `${where} at ${phone}`, options)));
+      const at = `${where} at ${phone}`;
+      problems.push(...(await auditScreen(page, at, options)));
+      problems.push(...(await unbundledFonts(page, at)), ...(await missingHeading(page, at)));
+      problems.push(...(await repeatedNames(page, at)));
     },
     report: () => expect(problems, `\n${problems.join("\n\n")}\n`).toEqual([]),
   };
@@ -302,6 +306,39 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
 describe("at 200 % text size on a 320 px phone", () => {
   const journey = phoneJourney();
 
+  it("draws the texts twice as large, and the booking details' rows never overlap", async () => {
+    const { page } = await openBookingList(journey);
+    await page.setViewportSize({ width: 320, height: 640 });
+    const sizes = () =>
+      topScreen(page).evaluate((screen) =>
+        ["h1", ".booking-row-order", ".booking-row-view"].map((selector) =>
+          parseFloat(getComputedStyle(screen.querySelector(selector) as Element).fontSize),
+        ),
+      );
+    const before = await sizes();
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    expect(await sizes()).toEqual(before.map((size) => size * 2));
+
+    await viewBooking(page, "10245").click();
+    await waitForStack(page, [home, "RiderBookingPage", "RiderDeitesPage"]);
+    const boxes = await topScreen(page)
+      .getByRole("group")
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          // What the row's own texts take, which a fixed height would let run over the next row.
+          const content = [...row.querySelectorAll("span, button")].map((part) =>
+            Math.ceil(part.getBoundingClientRect().bottom),
+          );
+          return { top: box.top, bottom: Math.max(box.bottom, ...content) };
+        }),
+      );
+    const overlaps = boxes.filter(
+      (box, index) => index > 0 && box.top < boxes[index - 1].bottom - 1,
+    );
+    expect(overlaps).toEqual([]);
+  }, 120_000);
+
   it("still signs in, and the new-booking form still takes a tap and shows what is missing", async () => {
     const { page } = await journey.openApp({ width: 320, height: 640 });
     await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
@@ -319,4 +356,23 @@ describe("at 200 % text size on a 320 px phone", () => {
     const problems = await auditScreen(page, "new booking at 200 % text");
     expect(problems, `\n${problems.join("\n\n")}\n`).toEqual([]);
   }, 120_000);
+});
+
+describe("the font check", () => {
+  const journey = phoneJourney();
+
+  it("finds a control left in the browser's own font, which may have no Bengali", async () => {
+    const { page } = await journey.openApp();
+    await waitForStack(page, ["Loginpage"]);
+    expect(await unbundledFonts(page, "login")).toEqual([]);
+    await page.evaluate(() => {
+      const button = document.createElement("button");
+      button.textContent = "জন্ম তারিখ";
+      button.style.fontFamily = "serif";
+      document.querySelector("[data-screen]")?.append(button);
+    });
+    const found = await unbundledFonts(page, "login");
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain("জন্ম তারিখ");
+  });
 });

@@ -42,11 +42,11 @@ describe("book again", () => {
     expect(await choice("Service Type").textContent()).toBe("Pick Up");
     expect(await form.getByTestId("delivery-date").textContent()).toBe("Delivery Date");
     expect(await summaryLines(page)).toEqual([
-      "Product Price: 1200",
-      "Total Charge: 30",
-      "Total Price: 1240",
-      "Advanced: 0",
-      "Due: 1240",
+      "Product Price: ৳1,200",
+      "Total Charge: ৳30",
+      "Total Price: ৳1,240",
+      "Advanced: ৳0",
+      "Due: ৳1,240",
     ]);
 
     await form.getByLabel("Advance by client", { exact: true }).fill("300");
@@ -79,8 +79,8 @@ describe("book again", () => {
       ["সার্ভিস এরিয়া", "Outside Town"],
       ["সার্ভিস টাইপঃ", "Pick Up"],
       ["ডেলিভারি এড্রেস", "হাউস ৫৫, রোড ৩, সেক্টর ৭, উত্তরা, ঢাকা"],
-      ["বিক্রয় মূল্যঃ", "1200"],
-      ["অগ্রীম গ্রহনঃ", "300"],
+      ["বিক্রয় মূল্যঃ", "৳1,200"],
+      ["অগ্রীম গ্রহনঃ", "৳300"],
       ["ডেলিভারির তারিখঃ", day],
       ["ডেলিভারির সময়ঃ", slot],
       ["ডেলিভারি নোটঃ", ""],

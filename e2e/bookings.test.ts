@@ -61,11 +61,11 @@ describe("rider bookings", () => {
     };
     const day = await fillNewBooking(page, booking);
     expect(await summaryLines(page)).toEqual([
-      "Product Price: 1500",
-      "Total Charge: 30",
-      "Total Price: 1540",
-      "Advanced: 200",
-      "Due: 1340",
+      "Product Price: ৳1,500",
+      "Total Charge: ৳30",
+      "Total Price: ৳1,540",
+      "Advanced: ৳200",
+      "Due: ৳1,340",
     ]);
     const sent = page.waitForResponse(
       (response) =>
@@ -87,10 +87,10 @@ describe("rider bookings", () => {
       ["অর্ডার আইডি", "#10246"],
       ["সার্ভিস এরিয়া", "Outside Town"],
       ["সার্ভিস টাইপঃ", "Pick Up"],
-      ["মোট ডেলিভারি চার্জ", "40"],
-      ["এক্সট্রা চার্জ", "10"],
-      ["বিক্রয় মূল্যঃ", "1500"],
-      ["অগ্রীম গ্রহনঃ", "200"],
+      ["মোট ডেলিভারি চার্জ", "৳40"],
+      ["এক্সট্রা চার্জ", "৳10"],
+      ["বিক্রয় মূল্যঃ", "৳1,500"],
+      ["অগ্রীম গ্রহনঃ", "৳200"],
       ["ডেলিভারি স্ট্যাটাসঃ", "Pending"],
     ];
     for (const [label, value] of expected) {
@@ -125,27 +125,27 @@ describe("rider bookings", () => {
     await form.getByLabel("Advance by client", { exact: true }).fill("100");
     // Without an area the total is the price alone, while the entry's charge already shows.
     expect(await summaryLines(page)).toEqual([
-      "Product Price: 500",
-      "Total Charge: 40",
-      "Total Price: 500",
-      "Advanced: 100",
-      "Due: 400",
+      "Product Price: ৳500",
+      "Total Charge: ৳40",
+      "Total Price: ৳500",
+      "Advanced: ৳100",
+      "Due: ৳400",
     ]);
     await pickOption(page, "Service Area", "Inside Town");
     expect(await summaryLines(page)).toEqual([
-      "Product Price: 500",
-      "Total Charge: 40",
-      "Total Price: 540",
-      "Advanced: 100",
-      "Due: 440",
+      "Product Price: ৳500",
+      "Total Charge: ৳40",
+      "Total Price: ৳540",
+      "Advanced: ৳100",
+      "Due: ৳440",
     ]);
     await pickOption(page, "Service Area", "Outside Town");
     expect(await summaryLines(page)).toEqual([
-      "Product Price: 500",
-      "Total Charge: 40",
-      "Total Price: 550",
-      "Advanced: 100",
-      "Due: 450",
+      "Product Price: ৳500",
+      "Total Charge: ৳40",
+      "Total Price: ৳550",
+      "Advanced: ৳100",
+      "Due: ৳450",
     ]);
 
     // Once a day is picked the field lists that day's slots with the service's words.

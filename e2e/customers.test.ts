@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from "playwright-core";
+import { formatTaka } from "../src/shared/formatTaka";
 import { describe, expect, it } from "vitest";
 import { toCustomerJson } from "../server/replies/toCustomerJson";
 import { detail, snackBar, topScreen } from "./support/bookingScreens";
@@ -34,8 +35,6 @@ const updateButton = "আপডেট করুন";
 const newAddress = "বাড়ি ১৫, রোড ৮, ব্লক ডি, মিরপুর ১১, ঢাকা";
 const otherAddress = "বাড়ি ২, রোড ৭, উত্তরা, ঢাকা";
 const otherName = "সালমা বেগম";
-
-type Served = Awaited<ReturnType<typeof servedCustomers>>;
 
 /** The approved demo account's customers as the service sends them, with its totals. */
 const servedCustomers = async (service: RunningService) => {
@@ -126,7 +125,10 @@ describe("customer list, details and correction", () => {
     );
     await expect
       .poll(() => shownTotals(page))
-      .toEqual([totalPriceText + served.totalPrice, totalOrdersText + served.totalOrders]);
+      .toEqual([
+        totalPriceText + formatTaka(served.totalPrice),
+        totalOrdersText + served.totalOrders,
+      ]);
 
     // Not the first card, so a screen that always opens the first one is caught.
     const customer = served.customers[1];
@@ -166,6 +168,7 @@ describe("customer list, details and correction", () => {
     await expect.poll(() => cards.count()).toBe(served.customers.length);
     await cardOf(page, customer.customer_mobile_number)
       .getByRole("button", { name: customer.customer_name })
+      .first()
       .click();
     await waitForStack(page, [list, details]);
     expect(await shownDetails(page)).toEqual([
@@ -199,6 +202,7 @@ describe("customer list, details and correction", () => {
     await openCustomerList(page);
     await cardOf(page, customer.customer_mobile_number)
       .getByRole("button", { name: customer.customer_name })
+      .first()
       .click();
     await waitForStack(page, [home, list, details]);
     await topScreen(page)
@@ -238,7 +242,6 @@ describe("customer list, details and correction", () => {
   it.each<{
     fault: string;
     answer: (route: Route) => Promise<void>;
-    totals: (served: Served) => [number, number];
   }>([
     {
       fault: "user_id as a number in one customer",
@@ -249,39 +252,36 @@ describe("customer list, details and correction", () => {
         last.user_id = Number(last.user_id);
         await route.fulfill({ response: real, json: reply });
       },
-      // The totals are read before the customers, so they stay from the refused reply.
-      totals: (served) => [served.totalPrice, served.totalOrders],
     },
     {
       fault: "status 500",
       answer: (route) => route.fulfill({ status: 500, json: { error: "Server Error" } }),
-      totals: () => [0, 0],
     },
-  ])("shows no customers when the list comes with $fault", async ({ answer, totals }) => {
-    const served = await servedCustomers(journey.service);
-    const { page, consoleLines } = await signInHome(journey);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/api/customer-list", async (route) => {
-      await held;
-      await answer(route);
-    });
-    await openCustomerList(page);
-    // The list's circle; the totals row has its own.
-    await topScreen(page).getByRole("progressbar").first().waitFor();
-    release();
+  ])(
+    "says the list could not be had, claiming no totals, when it comes with $fault",
+    async ({ answer }) => {
+      const { page, consoleLines } = await signInHome(journey);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route("**/api/customer-list", async (route) => {
+        await held;
+        await answer(route);
+      });
+      await openCustomerList(page);
+      // The list's circle; the totals row has its own.
+      await topScreen(page).getByRole("progressbar").first().waitFor();
+      release();
 
-    await topScreen(page).getByText("No customers available", { exact: true }).waitFor();
-    expect(await topScreen(page).getByRole("listitem").count()).toBe(0);
-    const [price, orders] = totals(served);
-    await expect
-      .poll(() => shownTotals(page))
-      .toEqual([totalPriceText + price, totalOrdersText + orders]);
-    await expect
-      .poll(() => consoleLines.some((line) => line.startsWith("Error fetching customer data: ")))
-      .toBe(true);
+      await topScreen(page).getByRole("alert").getByText("তালিকা আনা যায়নি").waitFor();
+      expect(await topScreen(page).getByRole("listitem").count()).toBe(0);
+      expect(await topScreen(page).getByText("No customers available").count()).toBe(0);
+      expect(await topScreen(page).getByTestId("customer-totals").count()).toBe(0);
+      await expect
+        .poll(() => consoleLines.some((line) => line.startsWith("Error fetching customer data: ")))
+        .toBe(true);
 
-    await topScreen(page).getByRole("button", { name: "Back" }).click();
-    await waitForStack(page, [home]);
-  });
+      await topScreen(page).getByRole("button", { name: "Back" }).click();
+      await waitForStack(page, [home]);
+    },
+  );
 });

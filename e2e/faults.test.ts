@@ -40,7 +40,7 @@ describe("service faults seen from the browser", () => {
     ],
     ["a text for totalPrice", (reply) => ({ ...reply, totalPrice: String(reply.totalPrice) })],
   ])(
-    "shows N/A when the profile reply has %s, and the rest of home works",
+    "says the profile could not be had when its reply has %s, and the rest of home works",
     async (_fault, reshape) => {
       const { page, consoleLines } = await journey.openApp();
       await page.route("**/api/profile", async (route) => {
@@ -55,9 +55,8 @@ describe("service faults seen from the browser", () => {
       await expect
         .poll(() => consoleLines.some((line) => line.startsWith("Error fetching data: ")))
         .toBe(true);
-      for (const label of ["Name", "Kitchen Name", "Mobile", "Total Price"]) {
-        await page.getByText(`${label}: N/A`, { exact: true }).waitFor();
-      }
+      await page.getByRole("alert").getByText("প্রোফাইল আনা যায়নি", { exact: true }).waitFor();
+      expect(await page.getByText("Name: N/A", { exact: true }).count()).toBe(0);
 
       await page.getByTestId("notification-badge").waitFor();
       await page.getByRole("button", { name: /Notification/ }).click();

@@ -33,6 +33,13 @@ const pendingNotificationsOf = async (service: RunningService) => {
 describe("home screen", () => {
   const journey = phoneJourney();
 
+  it("shows its total with the taka sign and the day the kitchen joined, not a raw time stamp", async () => {
+    const page = await signInToHome(journey);
+    const rows = await page.locator(".profile-detail-text").allTextContents();
+    expect(rows.find((row) => row.startsWith("Total Price: "))).toMatch(/^Total Price: ৳\d[\d,]*$/);
+    expect(rows.find((row) => row.startsWith("Joined: "))).toMatch(/^Joined: \d{4}-\d{2}-\d{2}$/);
+  });
+
   it("shows the number of pending notifications on the Notification tab", async () => {
     const page = await signInToHome(journey);
     const pending = await pendingNotificationsOf(journey.service);

@@ -1,3 +1,4 @@
+import { DateTexts } from "../src/shell/DateTexts";
 import { describe, expect, it } from "vitest";
 import { topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";
@@ -45,8 +46,10 @@ describe("admin inbox", () => {
     const rows = await cards.evaluateAll((items) =>
       items.map((item) => [...item.querySelectorAll("p")].map((line) => line.textContent)),
     );
-    // The date is the service's text as sent, not a reformatted one.
-    expect(rows).toEqual(messages.map((message) => [message.title, message.updated_at]));
+    // The day of the service's time stamp, in the phone's own time (the same zone as here).
+    expect(rows).toEqual(
+      messages.map((message) => [message.title, DateTexts.dayOf(message.updated_at)]),
+    );
 
     // Not the first card, so a reading screen of the wrong message shows.
     const chosen = messages[1];

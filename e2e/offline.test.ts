@@ -255,3 +255,85 @@ describe("a new version", () => {
     }
   });
 });
+
+describe("lists without a connection, and back online", () => {
+  const journey = phoneJourney();
+  const earlierNote = /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য দেখানো হচ্ছে।$/;
+  const strip = (page: Page) => page.getByTestId("offline-strip");
+
+  const openTile = async (page: Page, label: string, name: string) => {
+    await page.getByTestId("feature-grid").getByRole("button", { name: label }).click();
+    await waitForStack(page, [home, name]);
+  };
+
+  const backHome = async (page: Page) => {
+    await page.locator("[data-screen]").last().getByRole("button", { name: "Back" }).click();
+    await waitForStack(page, [home]);
+  };
+
+  it("shows what was had with its time, or that it could not be had, and fetches afresh once back", async () => {
+    const { page, context } = await firstVisit(journey);
+    await openTile(page, "Customer List", "CoustMerListPage");
+    await page.getByTestId("customer-list").getByRole("listitem").first().waitFor();
+    await backHome(page);
+    await openTile(page, "Rider Booking", "RiderBookingPage");
+    await page.getByTestId("booking-list").getByRole("listitem").first().waitFor();
+    await backHome(page);
+
+    await context.setOffline(true);
+    await openTile(page, "Customer List", "CoustMerListPage");
+    const customers = page.locator('[data-screen="CoustMerListPage"]');
+    expect(await customers.getByTestId("earlier-note").textContent()).toMatch(earlierNote);
+    expect(await customers.getByRole("listitem").count()).toBeGreaterThan(0);
+    expect(await customers.getByText("No customers available").count()).toBe(0);
+    expect(await customers.getByTestId("customer-totals").textContent()).toMatch(/৳[1-9]/);
+    await backHome(page);
+
+    // A new home screen: its profile is the one had, with its time, not "N/A" in every row.
+    expect(await page.getByTestId("earlier-note").textContent()).toMatch(earlierNote);
+    await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
+
+    await openTile(page, "Rider Booking", "RiderBookingPage");
+    const bookings = page.locator('[data-screen="RiderBookingPage"]');
+    expect(await bookings.getByTestId("earlier-note").textContent()).toMatch(earlierNote);
+    expect(await bookings.getByRole("listitem").count()).toBeGreaterThan(0);
+    await backHome(page);
+
+    // Never opened before: nothing to show, and it says so rather than "none".
+    await page.getByRole("navigation").getByRole("button", { name: "Inbox" }).click();
+    await waitForStack(page, [home, "InboxMessages"]);
+    const inbox = page.locator('[data-screen="InboxMessages"]');
+    await inbox.getByRole("alert").getByText("তালিকা আনা যায়নি").waitFor();
+    await backHome(page);
+
+    // Home had fetched the notifications for its badge: those are shown, with their time.
+    await page.getByRole("button", { name: /Notification/ }).click();
+    await waitForStack(page, ["NotificationListScreen"]);
+    const notifications = page.locator('[data-screen="NotificationListScreen"]');
+    expect(await notifications.getByTestId("earlier-note").textContent()).toMatch(earlierNote);
+    expect(await notifications.getByText("No notifications available").count()).toBe(0);
+    expect(await notifications.getByRole("listitem").count()).toBeGreaterThan(0);
+    await strip(page).waitFor();
+
+    // Back online: the strip goes and the screen fetches what it shows, with no tap.
+    await context.setOffline(false);
+    await strip(page).waitFor({ state: "detached" });
+    await notifications.getByTestId("earlier-note").waitFor({ state: "detached" });
+    await notifications.getByRole("button", { name: "Approve" }).first().waitFor();
+  });
+
+  it("clears the strip and refreshes home as soon as the browser is back online", async () => {
+    const { page, context } = await firstVisit(journey);
+    await context.setOffline(true);
+    await openTile(page, "Customer List", "CoustMerListPage");
+    await backHome(page);
+    await page.getByTestId("earlier-note").waitFor();
+    await strip(page).waitFor();
+
+    // No request of the app's own comes meanwhile: only the probe can prove the connection.
+    await context.setOffline(false);
+    await strip(page).waitFor({ state: "detached" });
+    await page.getByTestId("earlier-note").waitFor({ state: "detached" });
+    expect(await screenStack(page)).toEqual([home]);
+  });
+});

@@ -109,3 +109,38 @@ describe("the sales screen", () => {
     expect(await form.getByLabel("Delivery Address", { exact: true }).inputValue()).toBe(address);
   });
 });
+
+describe("digits", () => {
+  const journey = phoneJourney();
+
+  /** The text the top screen shows, drawn or read out (the chart's labels are drawn text too). */
+  const shownText = (page: Page) => topScreen(page).evaluate((screen) => screen.textContent ?? "");
+
+  it("are written in one system on each screen: Bengali on the sales screen, ASCII elsewhere", async () => {
+    const { page } = await journey.openApp();
+    expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
+    await waitForStack(page, [home]);
+    await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
+    expect(await shownText(page)).not.toMatch(/[০-৯]/);
+
+    const grid = page.getByTestId("feature-grid");
+    for (const [tile, screen] of [
+      ["Customer List", "CoustMerListPage"],
+      ["Rider Booking", "RiderBookingPage"],
+    ]) {
+      await grid.getByRole("button", { name: tile }).click();
+      await waitForStack(page, [home, screen]);
+      await topScreen(page).getByRole("listitem").first().waitFor();
+      expect(await shownText(page)).not.toMatch(/[০-৯]/);
+      await topScreen(page).getByRole("button", { name: "Back" }).click();
+      await waitForStack(page, [home]);
+    }
+
+    await grid.getByRole("button", { name: "বিক্রির হিসাব" }).click();
+    await waitForStack(page, [home, sales]);
+    await topScreen(page).getByRole("region", { name: "সেরা ৫ কাস্টমার" }).waitFor();
+    const text = await shownText(page);
+    expect(text).toMatch(/[০-৯]/);
+    expect(text.match(/[0-9]+/g)).toBeNull();
+  });
+});

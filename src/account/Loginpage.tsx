@@ -1,6 +1,7 @@
 import "#/account/Loginpage.css";
 
 import { UserTextFromFrild } from "#/account/UserTextFromFrild";
+import { HiddenHeading } from "#/shell/HiddenHeading";
 
 const appLogo = `${import.meta.env.BASE_URL}assets/image/app_logo.jpeg`;
 
@@ -12,6 +13,7 @@ const appLogo = `${import.meta.env.BASE_URL}assets/image/app_logo.jpeg`;
 export function Loginpage() {
   return (
     <div className="login-page">
+      <HiddenHeading text="লগইন" />
       <img
         src={appLogo}
         alt="উদ্যোক্তা"

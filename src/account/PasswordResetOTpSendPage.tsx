@@ -11,6 +11,7 @@ import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
+import { HiddenHeading } from "#/shell/HiddenHeading";
 
 const resetFailed = "Failed to reset password. Please try again.";
 
@@ -46,6 +47,7 @@ export function PasswordResetOTpSendPage() {
 
   return (
     <CentredForm onSubmit={() => void submit()}>
+      <HiddenHeading text="পাসওয়ার্ড রিসেট" />
       <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
       {reset.hasError && <CoustmErrorTextShow text={reset.errorMessage ?? ""} />}
       <SendButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />

@@ -13,6 +13,7 @@ import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { asciiDigits } from "#/shell/digitsOnly";
+import { HiddenHeading } from "#/shell/HiddenHeading";
 
 interface FieldErrors {
   code: string | null;
@@ -70,6 +71,7 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
 
   return (
     <CentredForm id={form.formKey}>
+      <HiddenHeading text="নতুন পাসওয়ার্ড" />
       <OutlinedTextField
         label="ওটিপি লিখুন"
         type="tel"

@@ -18,6 +18,7 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { asciiDigits } from "#/shell/digitsOnly";
+import { HiddenHeading } from "#/shell/HiddenHeading";
 
 const dateLabel = "জন্ম তারিখ";
 
@@ -127,6 +128,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
 
   return (
     <CentredForm>
+      <HiddenHeading text="উদ্যোক্তার প্রোফাইল" />
       <OutlinedTextField label="কিচেনের নাম" {...field("kitchenName")} />
       <OutlinedTextField label="উদ্যোক্তার নাম" autoComplete="name" {...field("enterpreneurName")} />
       <OutlinedTextField label="উদ্যোক্তার ঠিকানা" {...field("enterpreneurAddress")} />

@@ -11,6 +11,7 @@ import { useBackHandler } from "#/shell/useBackHandler";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
+import { HiddenHeading } from "#/shell/HiddenHeading";
 
 /** Registration's first step: the number that gets the code. */
 export function SeadOtpPage() {
@@ -43,6 +44,7 @@ export function SeadOtpPage() {
 
   return (
     <CentredForm onSubmit={() => void submit()}>
+      <HiddenHeading text="রেজিষ্ট্রেশন" />
       <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
       {otp.hasError && <CoustmErrorTextShow text={otp.errorMessage ?? ""} />}
       <SendButton text="এগিয়ে যান" isLoading={otp.isLoading} onPressed={() => void submit()} />

@@ -34,7 +34,7 @@ describe("BookingList", () => {
     const row = await screen.findByText("Customer 233");
     await userEvent.click(
       within(row.closest('[role="listitem"]') as HTMLElement).getByRole("button", {
-        name: "View Booking",
+        name: "View Booking #5233, Customer 233",
       }),
     );
     expect(onView).toHaveBeenCalledExactlyOnceWith(list[233]);

@@ -44,6 +44,10 @@ export function BookingList({ bookings, onView }: Props) {
         "--booking-row-order": palette.green,
         "--booking-row-button": palette.blue800,
         "--booking-row-button-text": palette.white,
+        "--booking-row-pending": palette.grey,
+        "--booking-row-on-the-way": palette.blue800,
+        "--booking-row-delivered": palette.green,
+        "--booking-row-cancelled": palette.red700,
       }}
     >
       {groups.map((slice, group) => (

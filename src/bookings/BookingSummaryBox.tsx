@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
+import { formatTaka } from "#/shared/formatTaka";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { palette } from "#/shell/palette";
 import { useScreenSize } from "#/shell/useScreenSize";
@@ -36,7 +37,7 @@ export function BookingSummaryBox({ holder }: { holder: BookingChoices }) {
     >
       {lines.map(([label, amount]) => (
         <Typography key={label} sx={{ color: palette.grey, fontSize: 14 }}>
-          {label + BookingCatalogue.shownAmount(amount)}
+          {label + formatTaka(BookingCatalogue.shownAmount(amount))}
         </Typography>
       ))}
     </Box>

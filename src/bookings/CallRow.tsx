@@ -4,6 +4,7 @@ import { useId } from "react";
 
 import { CallNow } from "#/shell/CallNow";
 import { palette } from "#/shell/palette";
+import { rem } from "#/shell/rem";
 import { touchTarget } from "#/shell/touchTarget";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
@@ -40,7 +41,8 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
       sx={{
         width: width * 0.9,
         maxWidth: "100%",
-        height: height * 0.07,
+        // At least, not exactly: a larger text size makes the row grow, not overlap the next.
+        minHeight: height * 0.07,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -50,7 +52,7 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
       <Box
         component="span"
         id={labelId}
-        sx={{ flex: "3 1 0", minWidth: 0, fontWeight: 700, fontSize: 12 }}
+        sx={{ flex: "3 1 0", minWidth: 0, fontWeight: 700, fontSize: rem(12) }}
       >
         {label}
       </Box>
@@ -60,7 +62,7 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
         sx={{
           flex: `${numberShares} 1 0`,
           minWidth: "max-content",
-          fontSize: 12,
+          fontSize: rem(12),
           whiteSpace: "pre",
         }}
       >
@@ -69,13 +71,14 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
       <Box
         component="button"
         type="button"
+        aria-label={`Call Now: ${label.replace(/ঃ\s*$/, "")} ${number === "" ? "Not available" : number}`}
         onClick={call}
         sx={{
           ...touchTarget,
           flex: "2 1 0",
           minWidth: "max-content",
           whiteSpace: "nowrap",
-          height: height * 0.05,
+          minHeight: height * 0.05,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -85,7 +88,7 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
           border: `1px solid ${palette.grey}`,
           borderRadius: "6px",
           color: palette.white,
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 600,
           fontFamily: "inherit",
           cursor: "pointer",

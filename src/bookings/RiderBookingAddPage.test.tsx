@@ -298,12 +298,12 @@ describe("RiderBookingAddPage", () => {
     await choose(user, "Product Quantity", "Soft Cake 1 P");
     // No area yet: the charge shows, the total is the price alone.
     expect(box()).toHaveTextContent(
-      "Product Price: 500Total Charge: 40Total Price: 500Advanced: 100Due: 400",
+      "Product Price: ৳500Total Charge: ৳40Total Price: ৳500Advanced: ৳100Due: ৳400",
     );
     await choose(user, "Service Area", "Inside Town");
-    expect(box()).toHaveTextContent("Total Charge: 40Total Price: 540Advanced: 100Due: 440");
+    expect(box()).toHaveTextContent("Total Charge: ৳40Total Price: ৳540Advanced: ৳100Due: ৳440");
     await choose(user, "Service Area", "Outside Town");
-    expect(box()).toHaveTextContent("Total Charge: 40Total Price: 550Advanced: 100Due: 450");
+    expect(box()).toHaveTextContent("Total Charge: ৳40Total Price: ৳550Advanced: ৳100Due: ৳450");
     expect(app.platform.recordingLog.lines).toEqual([
       "Selected item: Soft Cake 1 P, Price: 40",
       "Selected service area: Inside Town, Price: 0",
@@ -393,7 +393,7 @@ describe("RiderBookingAddPage", () => {
       texts: ["", "", ""],
       choices: ["Product Quantity", "Service Area", "Service Type"],
       amounts: ["", ""],
-      summary: "Product Price: 0Total Charge: 0Total Price: 0Advanced: 0Due: 0",
+      summary: "Product Price: ৳0Total Charge: ৳0Total Price: ৳0Advanced: ৳0Due: ৳0",
       later: ["Delivery Date", "Delivery Time", "Product Type", ""],
     };
     const customerTexts = ["Karim", "01711000000", "Road 5, Uttara"];
@@ -414,7 +414,7 @@ describe("RiderBookingAddPage", () => {
           choices: ["Soft Cake 1 P", "Outside Town", "Pick Up"],
           amounts: ["500", ""],
           // Priced at once, as if the person had chosen: 500 + 40 + 10 out of town.
-          summary: "Product Price: 500Total Charge: 40Total Price: 550Advanced: 0Due: 550",
+          summary: "Product Price: ৳500Total Charge: ৳40Total Price: ৳550Advanced: ৳0Due: ৳550",
         },
       ],
     ])("starts with %s", (_case, draft, shown) => {
@@ -432,7 +432,7 @@ describe("RiderBookingAddPage", () => {
       });
       renderForm(BookingDraftModel.fromBooking(stale));
       expect(shownForm().choices).toEqual(["Product Quantity", "Service Area", "Pick Up"]);
-      expect(shownForm().summary).toContain("Total Charge: 0Total Price: 500");
+      expect(shownForm().summary).toContain("Total Charge: ৳0Total Price: ৳500");
     });
 
     it("sends the copied fields with the new choices, and again with the same key", async () => {

@@ -69,23 +69,91 @@ describe("RiderBookingPage", () => {
     ]);
   });
 
-  it.each([
-    ["an empty list", () => HttpResponse.json({ data: [] })],
-    ["a failed fetch", () => HttpResponse.json({}, { status: 500 })],
-  ])("shows an empty body after %s", async (_case, reply) => {
-    const { app, release } = await renderList(reply);
+  it("says a new account has no bookings yet, beside the button to book", async () => {
+    const { app, release } = await renderList(() => HttpResponse.json({ data: [] }));
     release();
-    await screen.findByTestId("booking-list");
+    expect(await screen.findByRole("heading", { name: "এখনো কোনো বুকিং নেই" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "রাইডার বুকিং করুন" })).toBeVisible();
     expect(rows()).toHaveLength(0);
-    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+  });
+
+  it.each([
+    ["a failed answer", () => HttpResponse.json({}, { status: 500 }), false],
+    ["no connection", () => HttpResponse.error(), true],
+  ])(
+    "after %s with no list had, says the list could not be had and fetches again on retry",
+    async (_case, reply, offline) => {
+      const { release } = await renderList(reply);
+      release();
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("তালিকা আনা যায়নি");
+      expect(within(alert).queryByText("ইন্টারনেট সংযোগ নেই।") !== null).toBe(offline);
+      expect(screen.queryByText("এখনো কোনো বুকিং নেই")).not.toBeInTheDocument();
+      server.use(http.get(listUrl, () => HttpResponse.json({ data: bookings })));
+      await userEvent.click(within(alert).getByRole("button", { name: "আবার চেষ্টা করুন" }));
+      expect(await screen.findByText("#1001")).toBeVisible();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
+
+  it("without a connection shows the list had earlier with its time, and a fresh one once back", async () => {
+    const { app, release } = await renderList();
+    release();
+    await screen.findByText("#1001");
+    act(() => app.navigator.clearAndPush(route("EnterpreneurProflelPage")));
+    server.use(http.get(listUrl, () => HttpResponse.error()));
+    act(() => app.navigator.push(route("RiderBookingPage")));
+    const note = await screen.findByTestId("earlier-note");
+    expect(note.textContent).toMatch(
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য দেখানো হচ্ছে।$/,
+    );
+    expect(rows()).toHaveLength(2);
+
+    server.use(
+      http.get(`${base}/healthz`, () => HttpResponse.json({ status: "ok" })),
+      http.get(listUrl, () => HttpResponse.json({ data: [bookings[1]] })),
+    );
+    act(() => void window.dispatchEvent(new Event("online")));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId("earlier-note")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["Pending", "Pending", "অপেক্ষমাণ"],
+    ["On the way", "Pending", "রাইডার পথে"],
+    ["Delivered", "Pending", "ডেলিভারি হয়েছে · টাকা অনুমোদন বাকি"],
+    ["Delivered", "Approved", "ডেলিভারি হয়েছে · টাকা অনুমোদিত"],
+    ["Delivered", "Rejected", "ডেলিভারি হয়েছে · টাকা প্রত্যাখ্যাত"],
+    ["Cancelled", "Pending", "বাতিল"],
+    ["Held at hub", "Pending", "Held at hub"],
+  ])("shows a booking %s with cash %s as %j on its card", async (delivery, cash, text) => {
+    const { release } = await renderList(() =>
+      HttpResponse.json({
+        data: [{ ...bookings[0], delivery_status: delivery, transaction_status: cash }],
+      }),
+    );
+    release();
+    await screen.findByText("#1001");
+    expect(within(rows()[0]).getByText(text, { exact: true })).toBeVisible();
+  });
+
+  it("names each View Booking by its order and customer", async () => {
+    const { release } = await renderList();
+    release();
+    await screen.findByText("#1001");
+    expect(
+      screen.getAllByRole("button", { name: /^View Booking/ }).map((button) => button.ariaLabel),
+    ).toEqual(["View Booking #1001, Karim", "View Booking #1002, Rahima"]);
   });
 
   it("pushes the details of the row whose View Booking is pressed", async () => {
     const { app, release } = await renderList();
     release();
     await screen.findByText("#1002");
-    await userEvent.click(within(rows()[1]).getByRole("button", { name: "View Booking" }));
+    await userEvent.click(
+      within(rows()[1]).getByRole("button", { name: "View Booking #1002, Rahima" }),
+    );
     expect(app.navigator.names).toEqual([
       "EnterpreneurProflelPage",
       "RiderBookingPage",

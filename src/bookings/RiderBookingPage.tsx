@@ -3,13 +3,18 @@ import Fab from "@mui/material/Fab";
 import { useCallback } from "react";
 
 import { BookingList } from "#/bookings/BookingList";
+import { bookingListTexts } from "#/bookings/bookingListTexts";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
+import { EarlierNote } from "#/shell/EarlierNote";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { NoneYet } from "#/shell/NoneYet";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -25,24 +30,38 @@ export function RiderBookingPage() {
   const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
 
+  useReconnected(provider.refetchIfStale);
+  const openBooking = () => navigator.push(route("RiderBookingAddPage"));
+
   const openDetails = useCallback(
     (booking: RiderBookingListModel) => navigator.push(route("RiderDeitesPage", booking)),
     [navigator],
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ScreenAppBar title="রাইডার বুকিং লিস্ট" background={palette.blue} onBack={openHome} />
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar title={bookingListTexts.title} background={palette.blue} onBack={openHome} />
       {provider.isLoading ? (
         <LoadingBox fill="rest" />
+      ) : provider.failed ? (
+        <ListLoadFailed
+          failed={provider.failed}
+          onRetry={() => provider.fetchBookingListShow().catch(() => {})}
+        />
+      ) : provider.bookings.length === 0 ? (
+        <NoneYet title={bookingListTexts.noBookingsYet} text={bookingListTexts.noBookingsText} />
       ) : (
-        <BookingList bookings={provider.bookings} onView={openDetails} />
+        <>
+          {provider.earlier && <EarlierNote earlier={provider.earlier} />}
+          <BookingList bookings={provider.bookings} onView={openDetails} />
+        </>
       )}
       <Fab
         variant="extended"
-        onClick={() => navigator.push(route("RiderBookingAddPage"))}
+        onClick={openBooking}
         sx={{
-          position: "fixed",
+          // Within the screen, which ends above a shown snack bar: the message never covers it.
+          position: "absolute",
           right: 16,
           bottom: 16,
           backgroundColor: palette.black,
@@ -50,7 +69,7 @@ export function RiderBookingPage() {
           "&:hover": { backgroundColor: palette.black },
         }}
       >
-        রাইডার বুকিং করুন
+        {bookingListTexts.book}
       </Fab>
     </Box>
   );

@@ -95,7 +95,7 @@ describe("RiderBookingUpdatePage", () => {
     expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-21");
     expect(dropdown("Delivery Time")).toHaveTextContent("10:00 AM - 12:00 PM");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
-      "Product Price: 0Total Charge: 0Total Price: 0Advanced: 0Due: 0",
+      "Product Price: ৳0Total Charge: ৳0Total Price: ৳0Advanced: ৳0Due: ৳0",
     );
   });
 
@@ -139,7 +139,7 @@ describe("RiderBookingUpdatePage", () => {
     await user.clear(field("পণ্যর মূল্য"));
     await user.type(field("পণ্যর মূল্য"), "612.5");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
-      "Product Price: 612Total Charge: 40Total Price: 662Advanced: 0Due: 662",
+      "Product Price: ৳612Total Charge: ৳40Total Price: ৳662Advanced: ৳0Due: ৳662",
     );
     await user.click(screen.getByTestId("delivery-date"));
     const dialog = await screen.findByRole("dialog");

@@ -7,6 +7,7 @@ import { RiderDeitesPage } from "#/bookings/RiderDeitesPage";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
+import { rem } from "#/shell/rem";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 
@@ -68,11 +69,11 @@ describe("RiderDeitesPage", () => {
       ["সার্ভিস এরিয়া", "Outside Town"],
       ["সার্ভিস টাইপঃ ", "Pick Up"],
       ["ডেলিভারি এড্রেস", "Road 5, Uttara"],
-      ["মোট ডেলিভারি চার্জ", "40"],
-      ["এক্সট্রা চার্জ", "10"],
-      ["পণ্যর মূল্যঃ", "450"],
-      ["বিক্রয় মূল্যঃ ", "500"],
-      ["অগ্রীম গ্রহনঃ ", "100"],
+      ["মোট ডেলিভারি চার্জ", "৳40"],
+      ["এক্সট্রা চার্জ", "৳10"],
+      ["পণ্যর মূল্যঃ", "৳450"],
+      ["বিক্রয় মূল্যঃ ", "৳500"],
+      ["অগ্রীম গ্রহনঃ ", "৳100"],
       ["ডেলিভারির তারিখঃ ", "2024-03-02"],
       ["ডেলিভারির সময়ঃ ", "10:00 AM - 12:00 PM"],
       ["ডেলিভারি নোটঃ ", "Ring twice"],
@@ -92,23 +93,26 @@ describe("RiderDeitesPage", () => {
     setScreenWidth(width);
     renderDetails();
     const [label, value] = row("খাবারের ধরণ").children;
-    expect(label).toHaveStyle({ fontSize: `${labelSize}px`, fontWeight: "700" });
-    expect(value).toHaveStyle({ fontSize: `${valueSize}px`, WebkitLineClamp: "4" });
+    expect(label).toHaveStyle({ fontSize: rem(labelSize), fontWeight: "700" });
+    expect(value).toHaveStyle({ fontSize: rem(valueSize), WebkitLineClamp: "4" });
   });
 
-  it("shows 0 for an empty total delivery charge", () => {
+  it("shows ৳0 for an empty total delivery charge", () => {
     renderDetails({ total_delivery_charge: null });
-    expect(row("মোট ডেলিভারি চার্জ").children[1]).toHaveTextContent(/^0$/);
+    expect(row("মোট ডেলিভারি চার্জ").children[1]).toHaveTextContent(/^৳0$/);
   });
 
   it.each([
-    ["customer", "কাষ্টমারের নাম্বারঃ", "01711000000"],
-    ["rider", "রাইডার মোবাইল নাম্বারঃ", "01822000000"],
-  ])("calls the %s's number at once", async (_case, label, number) => {
-    const { app } = renderDetails();
-    await userEvent.click(within(row(label)).getByRole("button", { name: "Call Now" }));
-    expect(app.platform.phoneCaller.numbers).toEqual([number]);
-  });
+    ["customer", "কাষ্টমারের নাম্বারঃ", "01711000000", "Call Now: কাষ্টমারের নাম্বার 01711000000"],
+    ["rider", "রাইডার মোবাইল নাম্বারঃ", "01822000000", "Call Now: রাইডার মোবাইল নাম্বার 01822000000"],
+  ])(
+    "calls the %s's number at once, from a button named by it",
+    async (_case, label, number, name) => {
+      const { app } = renderDetails();
+      await userEvent.click(within(row(label)).getByRole("button", { name }));
+      expect(app.platform.phoneCaller.numbers).toEqual([number]);
+    },
+  );
 
   it.each([
     [
@@ -128,7 +132,7 @@ describe("RiderDeitesPage", () => {
     async (_c, label, field, message) => {
       const { app } = renderDetails({ [field]: "" });
       expect(within(row(label)).getByText("Not available")).toBeInTheDocument();
-      await userEvent.click(within(row(label)).getByRole("button", { name: "Call Now" }));
+      await userEvent.click(within(row(label)).getByRole("button", { name: /^Call Now: / }));
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(app.platform.phoneCaller.numbers).toEqual([]);
     },

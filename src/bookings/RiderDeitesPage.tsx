@@ -6,6 +6,7 @@ import { CallRow } from "#/bookings/CallRow";
 import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvider";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderPhoto } from "#/bookings/RiderPhoto";
+import { formatTaka } from "#/shared/formatTaka";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
@@ -26,11 +27,11 @@ function middleRows(booking: RiderBookingListModel): [string, string][] {
     ["সার্ভিস এরিয়া", booking.service_area],
     ["সার্ভিস টাইপঃ ", booking.service_type],
     ["ডেলিভারি এড্রেস", booking.delivery_address],
-    ["মোট ডেলিভারি চার্জ", totalCharge === "" ? "0" : totalCharge],
-    ["এক্সট্রা চার্জ", booking.service_area_charge],
-    ["পণ্যর মূল্যঃ", booking.product_price],
-    ["বিক্রয় মূল্যঃ ", booking.selling_price],
-    ["অগ্রীম গ্রহনঃ ", booking.advance_taken],
+    ["মোট ডেলিভারি চার্জ", formatTaka(totalCharge === "" ? "0" : totalCharge)],
+    ["এক্সট্রা চার্জ", formatTaka(booking.service_area_charge)],
+    ["পণ্যর মূল্যঃ", formatTaka(booking.product_price)],
+    ["বিক্রয় মূল্যঃ ", formatTaka(booking.selling_price)],
+    ["অগ্রীম গ্রহনঃ ", formatTaka(booking.advance_taken)],
     ["ডেলিভারির তারিখঃ ", booking.delivery_date],
     ["ডেলিভারির সময়ঃ ", booking.delivery_time],
     ["ডেলিভারি নোটঃ ", booking.delivery_note],

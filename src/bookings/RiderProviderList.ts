@@ -3,6 +3,10 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import type { Earlier, Failed } from "#/shell/StaleState";
+
+const kept = "bookings";
 
 /**
  * The signed-in entrepreneur's bookings. Every instance fetches once, at
@@ -12,6 +16,10 @@ export class RiderProviderList extends StateHolder {
   /** The bookings of the last successful fetch, in reply order. */
   bookings: RiderBookingListModel[] = [];
   isLoading = false;
+  /** Set while the bookings shown are the ones had earlier in this run, for want of fresh. */
+  earlier: Earlier | null = null;
+  /** Set while there is no list at all to show: not one fetched, none had earlier. */
+  failed: Failed | null = null;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -27,8 +35,12 @@ export class RiderProviderList extends StateHolder {
       const reply = await callEndpoint(this.services.http, Endpoints.ridersList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
       this.bookings = RiderBookingListModel.listFromReply(body);
+      this.earlier = null;
+      this.failed = null;
+      keepFetched(this.services, kept, this.bookings);
     } catch (error) {
       this.services.platform.log("Error fetching customer data: " + String(error));
+      this.showEarlier();
       this.isLoading = false;
       this._safeNotifyListeners();
       throw error;
@@ -36,4 +48,21 @@ export class RiderProviderList extends StateHolder {
     this.isLoading = false;
     this._safeNotifyListeners();
   };
+
+  /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
+  refetchIfStale = (): void => {
+    if (this.earlier || this.failed) this.fetchBookingListShow().catch(() => {});
+  };
+
+  // Never an empty list for one not known: the one had earlier with its time, or a failure.
+  private showEarlier(): void {
+    const offline = this.services.connection.offline;
+    const had = recallFetched<RiderBookingListModel[]>(this.services, kept);
+    if (had) {
+      this.bookings = had.value;
+      this.earlier = { at: had.at, offline };
+    } else {
+      this.failed = { offline };
+    }
+  }
 }

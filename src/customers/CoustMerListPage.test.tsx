@@ -64,7 +64,7 @@ describe("CoustMerListPage", () => {
     );
     expect(await screen.findByRole("heading", { name: "কাষ্টমার তালিকা" })).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(totals()).toBe("মোট টাকার পরিমান: 1200মোট অর্ডার করেছেন:  2");
+    expect(totals()).toBe("মোট টাকার পরিমান: ৳1,200মোট অর্ডার করেছেন:  2");
     expect(cardTexts()).toEqual([
       ["Karim", "01711000000", "2024-03-02", "2:30\u202fPM"],
       ["", "01711000000", "", "9:05\u202fAM"],
@@ -72,16 +72,47 @@ describe("CoustMerListPage", () => {
     expect(requests()).toBe(1);
   });
 
-  it.each([
-    ["an empty list", { customers: [], totalPrice: null, totalOrders: 4 }, "0", "4"],
-    ["a failed fetch", { totalPrice: 10, totalOrders: 4 }, "0", "0"],
-  ])("shows No customers available after %s", async (_case, reply, price, orders) => {
-    renderList(reply);
+  it("shows No customers available and the totals of a reply with no customers", async () => {
+    renderList({ customers: [], totalPrice: null, totalOrders: 4 });
     expect(await screen.findByText("No customers available")).toBeInTheDocument();
-    await waitFor(() =>
-      expect(totals()).toBe(`মোট টাকার পরিমান: ${price}মোট অর্ডার করেছেন:  ${orders}`),
-    );
+    expect(totals()).toBe("মোট টাকার পরিমান: ৳0মোট অর্ডার করেছেন:  4");
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["a failed answer", () => HttpResponse.json({ totalPrice: 10, totalOrders: 4 })],
+    ["no connection", () => HttpResponse.error()],
+  ])("after %s with no list had, claims no totals and no customers", async (_case, reply) => {
+    server.use(http.get(listUrl, reply));
+    const app = renderTestApp({
+      initialRoute: route("EnterpreneurProflelPage"),
+      screens: { CoustMerListPage: () => <CoustMerListPage /> },
+    });
+    act(() => app.navigator.push(route("CoustMerListPage")));
+    expect(await screen.findByRole("alert")).toHaveTextContent("তালিকা আনা যায়নি");
+    expect(screen.queryByTestId("customer-totals")).not.toBeInTheDocument();
+    expect(screen.queryByText("No customers available")).not.toBeInTheDocument();
+    server.use(
+      http.get(listUrl, () =>
+        HttpResponse.json({ customers: [karim], totalPrice: 500, totalOrders: 1 }),
+      ),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "আবার চেষ্টা করুন" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(totals()).toBe("মোট টাকার পরিমান: ৳500মোট অর্ডার করেছেন:  1");
+  });
+
+  it("without a connection shows the list and totals had earlier, with their time", async () => {
+    const { app } = renderList({ customers: [karim, rahima], totalPrice: 1200, totalOrders: 2 });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    act(() => app.navigator.clearAndPush(route("EnterpreneurProflelPage")));
+    server.use(http.get(listUrl, () => HttpResponse.error()));
+    act(() => app.navigator.push(route("CoustMerListPage")));
+    expect((await screen.findByTestId("earlier-note")).textContent).toMatch(
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য/,
+    );
+    expect(cards()).toHaveLength(2);
+    expect(totals()).toBe("মোট টাকার পরিমান: ৳1,200মোট অর্ডার করেছেন:  2");
   });
 
   it("shows a progress circle in the totals until they have come", async () => {
@@ -100,21 +131,22 @@ describe("CoustMerListPage", () => {
     act(() => app.navigator.push(route("CoustMerListPage")));
     const totalsRow = await screen.findByTestId("customer-totals");
     expect(
-      within(totalsRow).getByRole("progressbar", { name: "Loading totals" }),
+      within(totalsRow).getByRole("progressbar", { name: "মোট হিসাব আসছে" }),
     ).toBeInTheDocument();
-    expect(totals()).toBe("মোট টাকার পরিমান: 0মোট অর্ডার করেছেন:  0");
+    // Nothing is known yet: no figure is claimed.
+    expect(totals()).toBe("মোট টাকার পরিমান: মোট অর্ডার করেছেন:  ");
     await act(async () => release());
-    await waitFor(() => expect(totals()).toBe("মোট টাকার পরিমান: 500মোট অর্ডার করেছেন:  1"));
+    await waitFor(() => expect(totals()).toBe("মোট টাকার পরিমান: ৳500মোট অর্ডার করেছেন:  1"));
     expect(within(totalsRow).queryByRole("progressbar")).toBeNull();
   });
 
   it.each([
-    ["its upper part", "Karim"],
-    ["its View Details bar", "View Details"],
+    ["its upper part", /^Karim/],
+    ["its View Details bar", /^View Details, Karim$/],
   ])("pushes the details of the card when %s is tapped", async (_case, name) => {
     const { app } = renderList({ customers: [rahima, karim] });
     await waitFor(() => expect(cards()).toHaveLength(2));
-    await userEvent.click(within(cards()[1]).getByRole("button", { name: new RegExp(name) }));
+    await userEvent.click(within(cards()[1]).getByRole("button", { name }));
     expect(app.navigator.names).toEqual([
       "EnterpreneurProflelPage",
       "CoustMerListPage",
@@ -136,7 +168,7 @@ describe("CoustMerListPage", () => {
     expect(cards()).toHaveLength(40);
     await waitFor(() => expect(cards()).toHaveLength(250));
     expect(cardTexts().map(([name]) => name)).toEqual(many.map((c) => c.customer_name));
-    expect(totals()).toBe("মোট টাকার পরিমান: 9মোট অর্ডার করেছেন:  250");
+    expect(totals()).toBe("মোট টাকার পরিমান: ৳9মোট অর্ডার করেছেন:  250");
   });
 
   it("opens the details of a card that arrived later", async () => {
@@ -149,7 +181,7 @@ describe("CoustMerListPage", () => {
     const name = await screen.findByText("Customer 233");
     await userEvent.click(
       within(name.closest('[role="listitem"]') as HTMLElement).getByRole("button", {
-        name: "View Details",
+        name: "View Details, Customer 233",
       }),
     );
     const top = app.navigator.top?.route;

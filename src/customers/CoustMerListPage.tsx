@@ -3,32 +3,41 @@ import CircularProgress from "@mui/material/CircularProgress";
 
 import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CoustmList } from "#/customers/CoustmList";
+import { formatTaka } from "#/shared/formatTaka";
+import { EarlierNote } from "#/shell/EarlierNote";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
+/** Read out on a Bengali screen in Bengali, like everything else on it. */
+const totalsLoadingLabel = "মোট হিসাব আসছে";
+
 /**
- * The two totals of the screen's fetch; an absent total shows as 0. A small
- * circle between them says the totals are still on their way.
+ * The two totals of the screen's fetch; an absent total in a good reply shows as 0. Until a
+ * reply, a small circle says they are on their way, and no figure is claimed; with no list to
+ * show, there are no totals either.
  */
 function TotalsRow({ holder, scale }: { holder: CoustmerListProvider; scale: number }) {
-  const text = { fontSize: 14 * scale, whiteSpace: "pre-wrap" } as const;
+  const text = { fontSize: `${0.875 * scale}rem`, whiteSpace: "pre-wrap" } as const;
+  const known = holder.customers !== undefined;
+  if (!known && !holder.isLoading) return null;
   return (
     <Box
       data-testid="customer-totals"
       sx={{ display: "flex", justifyContent: "space-between", gap: "8px", padding: "8px 12px 0" }}
     >
       <Box component="span" sx={text}>
-        {"মোট টাকার পরিমান: " + String(holder.totalPrice ?? 0)}
+        {"মোট টাকার পরিমান: " + (known ? formatTaka(holder.totalPrice ?? 0) : "")}
       </Box>
-      {holder.isLoading && <CircularProgress size={16} aria-label="Loading totals" />}
+      {holder.isLoading && <CircularProgress size={16} aria-label={totalsLoadingLabel} />}
       <Box component="span" sx={text}>
-        {"মোট অর্ডার করেছেন:  " + String(holder.totalOrders ?? 0)}
+        {"মোট অর্ডার করেছেন:  " + (known ? String(holder.totalOrders ?? 0) : "")}
       </Box>
     </Box>
   );
@@ -48,10 +57,12 @@ export function CoustMerListPage() {
   // Never a plain pop: whatever led here, leaving opens a new home screen alone.
   const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
+  useReconnected(holder.refetchIfStale);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ScreenAppBar title="কাষ্টমার তালিকা" background={palette.blue} onBack={openHome} />
+      {holder.earlier && !holder.isLoading && <EarlierNote earlier={holder.earlier} />}
       <TotalsRow holder={holder} scale={scale} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <CoustmList holder={holder} scale={scale} />

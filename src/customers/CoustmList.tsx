@@ -7,6 +7,7 @@ import type { CoustmerListProvider } from "#/customers/CoustmerListProvider";
 import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CentredBox } from "#/shell/CentredBox";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
@@ -60,6 +61,14 @@ export function CoustmList({ holder, scale }: Props) {
 
   if (holder.isLoading) {
     return <LoadingBox fill="rest" />;
+  }
+  if (holder.failed) {
+    return (
+      <ListLoadFailed
+        failed={holder.failed}
+        onRetry={() => holder.fetchCoustmerData().catch(() => {})}
+      />
+    );
   }
   if (groups.length === 0) {
     return <CentredBox fill="rest">No customers available</CentredBox>;

@@ -112,13 +112,14 @@ describe("CoustmerListProvider", () => {
             ...withTotals,
           }),
         "user_id",
-        [900, 9],
+        // The totals shown with the list are that list's, never those of a reply it failed in.
+        [1200, 2],
       ],
       [
         "a customer that is not an object",
         () => HttpResponse.json({ customers: [customer(3), "Karim"], ...withTotals }),
         "JsonShapeError",
-        [900, 9],
+        [1200, 2],
       ],
       [
         "a body that is not JSON",
@@ -128,7 +129,7 @@ describe("CoustmerListProvider", () => {
       ],
       ["no connection", () => HttpResponse.error(), "TypeError", [1200, 2]],
     ])(
-      "on %s logs, rejects and keeps the list it had",
+      "on %s logs, rejects and keeps the list and totals it had",
       async (_case, failing, errorText, totals) => {
         const { holder, lines } = await createFilled();
         server.use(http.get(listUrl, failing));

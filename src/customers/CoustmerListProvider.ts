@@ -6,6 +6,17 @@ import type { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import type { Earlier, Failed } from "#/shell/StaleState";
+
+/** What one good reply gave, kept to be shown again for want of a fresh one. */
+interface CustomerList {
+  readonly customers: CustomersModel[];
+  readonly totalPrice?: number;
+  readonly totalOrders?: number;
+}
+
+const kept = "customers";
 
 /** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
 const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
@@ -34,6 +45,10 @@ export class CoustmerListProvider extends StateHolder {
   totalOrders?: number;
   isLoading = false;
   isUpdating = false;
+  /** Set while the list shown is the one had earlier in this run, for want of a fresh one. */
+  earlier: Earlier | null = null;
+  /** Set while there is no list to show at all: none fetched, none had earlier. */
+  failed: Failed | null = null;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -58,8 +73,17 @@ export class CoustmerListProvider extends StateHolder {
       );
       platform.log(String(this.totalOrders ?? null));
       platform.log(String(this.totalPrice ?? null));
+      this.earlier = null;
+      this.failed = null;
+      const list: CustomerList = {
+        customers: this.customers,
+        totalPrice: this.totalPrice,
+        totalOrders: this.totalOrders,
+      };
+      keepFetched(this.services, kept, list);
     } catch (error) {
       platform.log("Error fetching customer data: " + String(error));
+      this.showEarlier();
       this.isLoading = false;
       this._safeNotifyListeners();
       throw error;
@@ -67,6 +91,25 @@ export class CoustmerListProvider extends StateHolder {
     this.isLoading = false;
     this._safeNotifyListeners();
   };
+
+  /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
+  refetchIfStale = (): void => {
+    if (this.earlier || this.failed) this.fetchCoustmerData().catch(() => {});
+  };
+
+  // Never zeros or "no customers" for what is not known: the list had earlier, or a failure.
+  private showEarlier(): void {
+    const offline = this.services.connection.offline;
+    const had = recallFetched<CustomerList>(this.services, kept);
+    if (had) {
+      this.customers = had.value.customers;
+      this.totalPrice = had.value.totalPrice;
+      this.totalOrders = had.value.totalOrders;
+      this.earlier = { at: had.at, offline };
+    } else {
+      this.failed = { offline };
+    }
+  }
 
   /**
    * "14:30:00" as "2:30 PM" in the US short form, with the narrow no-break space

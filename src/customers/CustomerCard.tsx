@@ -33,7 +33,14 @@ export function CustomerCard({ customer, time, onOpen }: Props) {
             <span data-testid="customer-time">{time}</span>
           </span>
         </button>
-        <button type="button" className="customer-card-view" onClick={open}>
+        <button
+          type="button"
+          className="customer-card-view"
+          aria-label={
+            customer.customer_name ? `View Details, ${customer.customer_name}` : undefined
+          }
+          onClick={open}
+        >
           View Details
         </button>
       </div>

@@ -4,11 +4,19 @@ import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import type { Earlier, Failed } from "#/shell/StaleState";
+
+const kept = "adminMessages";
 
 /** The administration's messages to the signed-in entrepreneur; the inbox screen's own holder. */
 export class AdminMessagesProvider extends StateHolder {
   isLoading = false;
   adminMessages: InboxMessagesModel[] = [];
+  /** Set while the messages shown are the ones had earlier in this run, for want of fresh. */
+  earlier: Earlier | null = null;
+  /** Set while there are no messages to show at all: none fetched, none had earlier. */
+  failed: Failed | null = null;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -29,10 +37,26 @@ export class AdminMessagesProvider extends StateHolder {
       this.adminMessages = elements.map((element) =>
         InboxMessagesModel.fromJson(asObject(element, "message")),
       );
+      this.earlier = null;
+      this.failed = null;
+      keepFetched(this.services, kept, this.adminMessages);
     } catch {
-      // Dropped on purpose: the inbox shows what it had (nothing at first) and says nothing.
+      // Not logged: the screen says it, with the messages had earlier or a retry.
+      const offline = this.services.connection.offline;
+      const had = recallFetched<InboxMessagesModel[]>(this.services, kept);
+      if (had) {
+        this.adminMessages = had.value;
+        this.earlier = { at: had.at, offline };
+      } else {
+        this.failed = { offline };
+      }
     }
     this.isLoading = false;
     this._safeNotifyListeners();
+  };
+
+  /** Fetches again when what is shown is not a fresh list. */
+  refetchIfStale = (): void => {
+    if (this.earlier || this.failed) void this.fetchMessages();
   };
 }

@@ -50,11 +50,8 @@ beforeEach(() => {
 });
 
 describe("InboxMessages", () => {
-  it.each([
-    ["an empty list", { adminMessages: [] }],
-    ["a bare array", [holiday]],
-  ])("shows nothing after the progress circle for %s", async (_case, reply) => {
-    const { app } = renderInbox(reply);
+  it("shows nothing after the progress circle for an empty list", async () => {
+    const { app } = renderInbox({ adminMessages: [] });
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(screen.getByRole("list")).toBeEmptyDOMElement();
@@ -62,13 +59,27 @@ describe("InboxMessages", () => {
     expect(app.platform.recordingLog.lines).toEqual([]);
   });
 
-  it("lists each title over its updated_at exactly as sent, an absent title as empty", async () => {
-    renderInbox({ adminMessages: [holiday, untitled] });
-    const rows = await screen.findAllByRole("listitem");
-    expect(rows.map((row) => row.textContent)).toEqual([
-      "Eid holiday2024-04-02T10:30:00.000000Z",
-      "2024-04-03 08:00:00",
-    ]);
+  it("says the messages could not be had after a reply of the wrong shape, and retries", async () => {
+    const { requests } = renderInbox([holiday]);
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("তালিকা আনা যায়নি");
+    expect(screen.queryByRole("list")).toBeNull();
+    await userEvent.click(within(alert).getByRole("button", { name: "আবার চেষ্টা করুন" }));
+    await waitFor(() => expect(requests()).toBe(2));
+  });
+
+  it("lists each title over the day of its updated_at in the phone's time", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Dhaka";
+    try {
+      renderInbox({
+        adminMessages: [{ ...holiday, updated_at: "2024-04-02T20:30:00Z" }, untitled],
+      });
+      const rows = await screen.findAllByRole("listitem");
+      expect(rows.map((row) => row.textContent)).toEqual(["Eid holiday2024-04-03", "2024-04-03"]);
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it("opens a message by its arrow alone; the reading screen shows the content only", async () => {
@@ -76,10 +87,10 @@ describe("InboxMessages", () => {
     const { app, requests } = renderInbox({ adminMessages: [holiday, untitled] });
     const [first] = await screen.findAllByRole("listitem");
     await user.click(within(first).getByText("Eid holiday"));
-    await user.click(within(first).getByText(holiday.updated_at));
+    await user.click(within(first).getByText("2024-04-02"));
     expect(app.navigator.names).toEqual(["InboxMessages"]);
 
-    await user.click(within(first).getByRole("button", { name: "Open message" }));
+    await user.click(within(first).getByRole("button", { name: "Open message: Eid holiday" }));
     expect(await screen.findByText("No pick-ups on Friday.")).toBeVisible();
     expect(app.navigator.names).toEqual(["InboxMessages", "InboxeMessagesDitelsPage"]);
     // The bar's title and the content, nothing of the title or the dates.

@@ -6,12 +6,16 @@ import Typography from "@mui/material/Typography";
 
 import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
+import { DateTexts } from "#/shell/DateTexts";
+import { EarlierNote } from "#/shell/EarlierNote";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
@@ -29,11 +33,15 @@ function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen:
           {message.title ?? ""}
         </Typography>
         <Typography sx={{ color: palette.red700, fontSize: 14 }}>
-          {message.updated_at ?? ""}
+          {message.updated_at === undefined ? "" : DateTexts.dayOf(message.updated_at)}
         </Typography>
       </Box>
       {/* Only the arrow opens the message; the rest of the row ignores taps. */}
-      <IconButton aria-label="Open message" onClick={onOpen} sx={{ ...touchTarget, mr: 1 }}>
+      <IconButton
+        aria-label={message.title ? `Open message: ${message.title}` : "Open message"}
+        onClick={onOpen}
+        sx={{ ...touchTarget, mr: 1 }}
+      >
         <ArrowForwardIcon />
       </IconButton>
     </Card>
@@ -45,6 +53,7 @@ export function InboxMessages() {
   const services = useServices();
   const context = useScreenContext();
   const provider = useScreenHolder(() => new AdminMessagesProvider(services));
+  useReconnected(provider.refetchIfStale);
 
   return (
     <Box
@@ -61,8 +70,11 @@ export function InboxMessages() {
         titleColor={palette.white}
         onBack={() => context.navigator.pop()}
       />
+      {provider.earlier && !provider.isLoading && <EarlierNote earlier={provider.earlier} />}
       {provider.isLoading ? (
         <LoadingBox fill="rest" color={palette.black} />
+      ) : provider.failed ? (
+        <ListLoadFailed failed={provider.failed} onRetry={() => void provider.fetchMessages()} />
       ) : (
         <Box
           component="ul"

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NotificationListScreen } from "#/messages/NotificationListScreen";
 import { setupTestServer } from "#/testing/setupTestServer";
@@ -74,15 +74,28 @@ describe("NotificationListScreen", () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it.each([
-    ["UTC", "2024-03-01T15:45:10.000000Z", "03:45 PM"],
-    ["an offset, as its UTC time", "2024-03-01T09:05:00+06:00", "03:05 AM"],
-    ["no zone, as written", "2024-03-01 00:30:00", "12:30 AM"],
-  ])("shows the message and the time of a text with %s", async (_case, createdAt, shown) => {
-    renderList([notification("Karim paid 500", "3", createdAt)]);
-    const card = await screen.findByRole("listitem");
-    expect(within(card).getByText("Karim paid 500")).toBeInTheDocument();
-    expect(within(card).getByText(shown)).toBeInTheDocument();
+  describe("on a phone in Dhaka on 2 March 2024", () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = "Asia/Dhaka";
+      vi.useFakeTimers({ toFake: ["Date"], now: new Date("2024-03-02T06:00:00+06:00") });
+      return () => {
+        vi.useRealTimers();
+        process.env.TZ = zone;
+      };
+    });
+
+    it.each([
+      ["UTC, in the phone's time", "2024-03-01T19:00:10.000000Z", "01:00 AM"],
+      ["an offset, in the phone's time", "2024-03-02T09:05:00+09:00", "06:05 AM"],
+      ["no zone, as written", "2024-03-02 00:30:00", "12:30 AM"],
+      ["another day, with its day", "2024-03-01T09:05:00+06:00", "2024-03-01 09:05 AM"],
+    ])("shows the message and the time of a text with %s", async (_case, createdAt, shown) => {
+      renderList([notification("Karim paid 500", "3", createdAt)]);
+      const card = await screen.findByRole("listitem");
+      expect(within(card).getByText("Karim paid 500")).toBeInTheDocument();
+      expect(within(card).getByText(shown)).toBeInTheDocument();
+    });
   });
 
   it.each([
@@ -233,14 +246,36 @@ describe("NotificationListScreen", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("says there are none once a failed fetch is over", async () => {
-    server.use(http.get(listUrl, () => HttpResponse.json([], { status: 500 })));
-    renderTestApp({
-      initialRoute: route("NotificationListScreen"),
-      screens: { NotificationListScreen: () => <NotificationListScreen /> },
-    });
-    expect(await screen.findByText("No notifications available")).toBeInTheDocument();
-    expect(screen.queryByRole("progressbar")).toBeNull();
+  it.each([
+    ["a failed answer", () => HttpResponse.json([], { status: 500 })],
+    ["no connection", () => HttpResponse.error()],
+  ])(
+    "after %s with none had, says they could not be had, not that there are none",
+    async (_case, reply) => {
+      server.use(http.get(listUrl, reply));
+      renderTestApp({
+        initialRoute: route("NotificationListScreen"),
+        screens: { NotificationListScreen: () => <NotificationListScreen /> },
+      });
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("তালিকা আনা যায়নি");
+      expect(screen.queryByText("No notifications available")).toBeNull();
+      server.use(http.get(listUrl, () => HttpResponse.json(twoRiders)));
+      await userEvent.click(within(alert).getByRole("button", { name: "আবার চেষ্টা করুন" }));
+      expect(await screen.findAllByRole("listitem")).toHaveLength(3);
+    },
+  );
+
+  it("without a connection shows those had earlier, with their time", async () => {
+    const app = renderList();
+    await screen.findByText("Karim paid 500");
+    server.use(http.get(listUrl, () => HttpResponse.error()));
+    act(() => app.navigator.replace(route("EnterpreneurProflelPage")));
+    act(() => app.navigator.replace(route("NotificationListScreen")));
+    expect((await screen.findByTestId("earlier-note")).textContent).toMatch(
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য/,
+    );
+    expect(cards()).toHaveLength(3);
   });
 
   it.each([

@@ -18,6 +18,8 @@ import { DialogButton } from "#/shell/DialogButton";
 import { useDialogBack } from "#/shell/dialogBack";
 import type { DialogQueue } from "#/shell/DialogQueue";
 import { DateTexts } from "#/shell/DateTexts";
+import { EarlierNote } from "#/shell/EarlierNote";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { onePerOpening } from "#/shell/onePerOpening";
 import { palette } from "#/shell/palette";
@@ -26,6 +28,7 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
@@ -133,7 +136,7 @@ function NotificationCard({
           {notification.message}
         </Typography>
         <Typography sx={{ textAlign: "right", color: palette.grey, fontSize: 14, mt: 1 }}>
-          {DateTexts.clockTime(notification.created_at)}
+          {DateTexts.momentText(notification.created_at)}
         </Typography>
         <Box sx={{ display: "flex", justifyContent: "space-evenly", marginTop: "12px" }}>
           <DecisionButton
@@ -170,6 +173,7 @@ export function NotificationListScreen() {
   // Never a plain pop: the home screen is built afresh so it fetches its own data again.
   const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
   useBackHandler(openHome);
+  useReconnected(provider.refetchIfStale);
 
   // The riders whose answer is being asked about or sent: a second tap meanwhile does nothing.
   const asking = useRef(new Set<string>());
@@ -219,8 +223,11 @@ export function NotificationListScreen() {
         elevation={0}
         onBack={openHome}
       />
+      {provider.earlier && <EarlierNote earlier={provider.earlier} />}
       {provider.loading ? (
         <LoadingBox fill="rest" />
+      ) : provider.failed ? (
+        <ListLoadFailed failed={provider.failed} onRetry={provider.retry} />
       ) : provider.notifications.length === 0 ? (
         <CentredBox fill="rest">
           <Typography sx={{ color: palette.grey, fontSize: 18 }}>

@@ -1,14 +1,15 @@
 import { asciiDigits } from "#/shared/asciiDigits";
-import { parseIsoDateTime } from "#/service/IsoDateTime";
 import {
   JsonShapeError,
   readAnyAsText,
   readRequiredText,
   type JsonMap,
 } from "#/service/JsonReaders";
+import { DateTexts } from "#/shell/DateTexts";
 
 function readDateTime(map: JsonMap, key: string): Date {
-  const parsed = parseIsoDateTime(readRequiredText(map, key));
+  // In the phone's own time: the service's stamps carry their zone.
+  const parsed = DateTexts.fromIso(readRequiredText(map, key));
   if (!parsed) throw new JsonShapeError(`"${key}" must be an ISO 8601 date-time`);
   return parsed;
 }

@@ -7,6 +7,10 @@ import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import type { Earlier, Failed } from "#/shell/StaleState";
+
+const kept = "notifications";
 
 const failures: Record<Decision, string> = {
   approve: "Failed to approve notification",
@@ -23,6 +27,10 @@ export class NotificationProvider extends StateHolder {
   notificationCount: string | null = null;
   /** True until the first fetch has its reply or its failure. */
   loading = true;
+  /** Set while the notifications shown are the ones had earlier in this run, for want of fresh. */
+  earlier: Earlier | null = null;
+  /** Set while there are none to show at all: none fetched, none had earlier. */
+  failed: Failed | null = null;
   // The approve or reject on its way for each rider: a second tap meanwhile gets the same one.
   private readonly answers = new Map<string, Promise<void>>();
 
@@ -44,13 +52,26 @@ export class NotificationProvider extends StateHolder {
       this.notifications = list;
       this.notificationCount = String(list.length);
       this.loading = false;
+      this.earlier = null;
+      this.failed = null;
+      keepFetched(this.services, kept, list);
       platform.log(reply.raw.body);
       platform.log(`Notification count: ${this.notificationCount}`);
       this._safeNotifyListeners();
     } catch (error) {
       platform.log("Error fetching notifications: " + String(error));
-      // A failed fetch after a good one changes nothing on screen.
-      if (this.loading) {
+      // A failed fetch after a good one changes nothing on screen; before one, the screen
+      // shows those had earlier, or says none could be had: never "none" for not known.
+      if (this.loading || this.failed) {
+        const offline = this.services.connection.offline;
+        const had = recallFetched<NotificationModel[]>(this.services, kept);
+        if (had) {
+          this.notifications = had.value;
+          this.earlier = { at: had.at, offline };
+          this.failed = null;
+        } else {
+          this.failed = { offline };
+        }
         this.loading = false;
         this._safeNotifyListeners();
       }
@@ -73,6 +94,18 @@ export class NotificationProvider extends StateHolder {
     } catch {
       return { ok: false, said: failures[decision] };
     }
+  };
+
+  /** Fetches again, with the progress shown meanwhile. */
+  retry = (): void => {
+    this.loading = true;
+    this._safeNotifyListeners();
+    void this.fetchNotifications();
+  };
+
+  /** Fetches again when what is shown is not a fresh list. */
+  refetchIfStale = (): void => {
+    if (this.earlier || this.failed) void this.fetchNotifications();
   };
 
   /** Whether an approve or reject of this rider's notifications is on its way. */

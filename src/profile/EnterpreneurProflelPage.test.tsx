@@ -116,7 +116,7 @@ describe("EnterpreneurProflelPage profile rows", () => {
       "Mobile: 01711000000",
       "Joined: 2023-11-02",
       "Level: Gold",
-      "Total Price: 2500",
+      "Total Price: ৳2,500",
       "Bkash Number: 1712",
       "Payment Type: bkash",
     ]) {
@@ -141,18 +141,60 @@ describe("EnterpreneurProflelPage profile rows", () => {
       "totalPrice",
     ],
     ["no connection", () => HttpResponse.error(), "TypeError"],
-  ])("keeps N/A on every row after %s and logs it", async (_case, profile, errorText) => {
-    const app = renderHome({ profile });
-    const lines = app.platform.recordingLog.lines;
-    await waitFor(() =>
-      expect(lines.some((line) => line.startsWith("Error fetching data: "))).toBe(true),
+  ])(
+    "after %s logs it and says the profile could not be had, with a retry",
+    async (_case, profile, errorText) => {
+      // The notifications fail alike: a reply of theirs would prove a connection and refetch.
+      const app = renderHome({ profile, notifications: profile });
+      const lines = app.platform.recordingLog.lines;
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("প্রোফাইল আনা যায়নি");
+      expect(lines.find((line) => line.startsWith("Error fetching data: "))).toContain(errorText);
+      for (const label of labels) expect(screen.queryByText(`${label}: N/A`)).toBeNull();
+      server.use(http.get(profileUrl, reply({ userRegistration: registration, totalPrice: 2500 })));
+      await userEvent.click(within(alert).getByRole("button", { name: "আবার চেষ্টা করুন" }));
+      expect(await screen.findByText("Name: Rina Akter")).toBeInTheDocument();
+    },
+  );
+
+  it("without a connection shows the profile had earlier, with its time, and a fresh one once back", async () => {
+    const app = renderHome();
+    await screen.findByText("Name: Rina Akter");
+    server.use(http.get(profileUrl, () => HttpResponse.error()));
+    act(() => app.navigator.clearAndPush(route("EnterpreneurProflelPage")));
+    expect((await screen.findByTestId("earlier-note")).textContent).toMatch(
+      /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য দেখানো হচ্ছে।$/,
     );
-    expect(lines.find((line) => line.startsWith("Error fetching data: "))).toContain(errorText);
-    for (const label of labels) expect(screen.getByText(`${label}: N/A`)).toBeInTheDocument();
+    expect(screen.getByText("Name: Rina Akter")).toBeInTheDocument();
+    server.use(
+      http.get(`${base}/healthz`, () => HttpResponse.json({ status: "ok" })),
+      http.get(
+        profileUrl,
+        reply({ userRegistration: { ...registration, enterpreneur_name: "Rina" }, totalPrice: 1 }),
+      ),
+    );
+    act(() => void window.dispatchEvent(new Event("online")));
+    expect(await screen.findByText("Name: Rina")).toBeInTheDocument();
+    expect(screen.queryByTestId("earlier-note")).toBeNull();
+  });
+
+  it("shows when the entrepreneur joined as a day in the phone's time", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Dhaka";
+    try {
+      renderHome({
+        profile: reply({
+          userRegistration: { ...registration, created_at: "2023-11-01T20:15:00.000000Z" },
+        }),
+      });
+      expect(await screen.findByText("Joined: 2023-11-02")).toBeInTheDocument();
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it.each([
-    ["a total of 0", { totalPrice: 0 }, "Total Price: 0"],
+    ["a total of 0", { totalPrice: 0 }, "Total Price: ৳0"],
     ["no total", {}, "Total Price: N/A"],
   ])("shows %s", async (_case, change, row) => {
     renderHome({ profile: reply({ userRegistration: registration, ...change }) });

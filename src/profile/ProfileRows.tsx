@@ -11,24 +11,40 @@ import LinearProgress from "@mui/material/LinearProgress";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ProfileDetail } from "#/profile/ProfileDetail";
+import { formatTaka } from "#/shared/formatTaka";
+import { DateTexts } from "#/shell/DateTexts";
+import { EarlierNote } from "#/shell/EarlierNote";
 import { useHolder } from "#/shell/holders/useHolder";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
+import { useReconnected } from "#/shell/useReconnected";
 import { useScreenSize } from "#/shell/useScreenSize";
 
+const profileFailedText = "প্রোফাইল আনা যায়নি";
+
 /**
- * The profile as last fetched; every value shows "N/A" until a reply arrives,
- * with a progress bar over the rows while the request runs.
+ * The profile as last fetched; every value shows "N/A" until a reply arrives, with a progress
+ * bar over the rows while the request runs. Without a reply, the profile had earlier with its
+ * time, or a retry.
  */
 export function ProfileRows() {
-  const { profile, loading } = useHolder(EntrepreneurProfileProvider);
+  const holder = useHolder(EntrepreneurProfileProvider);
+  const { profile, loading, earlier, failed } = holder;
   const { width, height } = useScreenSize();
+  useReconnected(holder.refetchIfStale);
   const registration = profile?.userRegistration;
   const totalPrice = profile?.totalPrice;
+  const createdAt = registration?.created_at;
+  const joined = createdAt === null || createdAt === undefined ? null : DateTexts.dayOf(createdAt);
+  if (failed && !loading) {
+    return <ListLoadFailed failed={failed} text={profileFailedText} onRetry={holder.retry} />;
+  }
   return (
     <Box
       component="section"
       aria-busy={loading}
       sx={{ position: "relative", padding: `${height * 0.02}px ${width * 0.04}px` }}
     >
+      {earlier && !loading && <EarlierNote earlier={earlier} />}
       {loading && (
         <LinearProgress
           aria-label="Loading profile"
@@ -38,12 +54,12 @@ export function ProfileRows() {
       <ProfileDetail icon={PersonIcon} label="Name" value={registration?.enterpreneur_name} />
       <ProfileDetail icon={KitchenIcon} label="Kitchen Name" value={registration?.kitchen_name} />
       <ProfileDetail icon={PhoneIcon} label="Mobile" value={registration?.mobile_number} />
-      <ProfileDetail icon={CalendarTodayIcon} label="Joined" value={registration?.created_at} />
+      <ProfileDetail icon={CalendarTodayIcon} label="Joined" value={joined} />
       <ProfileDetail icon={StarIcon} label="Level" value={registration?.seller_level} />
       <ProfileDetail
         icon={AttachMoneyIcon}
         label="Total Price"
-        value={totalPrice === null || totalPrice === undefined ? null : String(totalPrice)}
+        value={totalPrice === null || totalPrice === undefined ? null : formatTaka(totalPrice)}
       />
       <ProfileDetail icon={MoneyOffIcon} label="Bkash Number" value={registration?.bkash_number} />
       <ProfileDetail icon={PaymentIcon} label="Payment Type" value={registration?.payment_type} />

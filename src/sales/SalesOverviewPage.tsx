@@ -9,6 +9,7 @@ import { SalesEmpty } from "#/sales/SalesEmpty";
 import { SalesOverviewProvider } from "#/sales/SalesOverviewProvider";
 import { salesTexts } from "#/sales/salesTexts";
 import { WeekComparison } from "#/sales/WeekComparison";
+import { bookingWords } from "#/shell/bookingWords";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { DateTexts } from "#/shell/DateTexts";
 import { retryLabel } from "#/shell/LoadFailed";
@@ -39,7 +40,7 @@ function SalesBody({ holder }: { holder: SalesOverviewProvider }) {
         text={salesTexts.emptyText}
         action={
           <CoustmElevatedButton
-            text="রাইডার বুকিং করুন"
+            text={bookingWords.book}
             onPressed={() => navigator.push(route("RiderBookingAddPage"))}
           />
         }

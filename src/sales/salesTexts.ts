@@ -1,4 +1,5 @@
 import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { bookingWords } from "#/shell/bookingWords";
 
 /** "dd/MM" of a "yyyy-MM-dd" day, in Bengali digits; any other text as it is, digits changed. */
 function shortDay(date: string): string {
@@ -37,7 +38,7 @@ export const salesTexts = {
   bestNote: "গত ৩০ দিনের বিক্রি অনুযায়ী",
   noBest: "গত ৩০ দিনে কোনো বিক্রি নেই।",
   bookingCount: (count: number) => `${BengaliNumbers.count(count)}টি বুকিং`,
-  emptyTitle: "এখনো কোনো বুকিং নেই",
+  emptyTitle: bookingWords.noBookingsYet,
   emptyText:
     "প্রথম বুকিং দিলেই এখানে দেখা যাবে সপ্তাহের বিক্রি, কাস্টমারের পাওনা আর সেরা কাস্টমারদের হিসাব।",
   offline: "ইন্টারনেট সংযোগ নেই।",

@@ -24,6 +24,7 @@ import { UserModel } from "#/shell/UserModel";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 import { emptyReply, heldHttpClient, type HeldRequest } from "#/testing/heldHttpClient";
+import { rem } from "#/shell/rem";
 
 class Counted extends StateHolder {
   static created = 0;
@@ -74,10 +75,10 @@ describe("the root", () => {
       createRegistry: () => new HolderScope().register(Counted, () => new Counted()),
     });
     const title = screen.getByRole("heading", { name: "Title" });
-    expect(getComputedStyle(title).fontSize).toBe("17px");
+    expect(getComputedStyle(title).fontSize).toBe(rem(17));
     setScreenWidth(601);
     expect(getComputedStyle(screen.getByRole("heading", { name: "Title" })).fontSize).toBe(
-      "25.5px",
+      rem(25.5),
     );
     expect(Counted.created).toBe(1);
   });

@@ -1,3 +1,5 @@
+import "#/shell/controlFonts.css";
+
 import { useEffect, useState } from "react";
 
 import { AppErrorBoundary } from "#/shell/AppErrorBoundary";

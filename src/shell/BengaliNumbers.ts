@@ -1,25 +1,11 @@
-const bengaliDigits = "০১২৩৪৫৬৭৮৯";
-
-/** Every ASCII digit of `text` as its Bengali digit. */
-const digits = (text: string): string =>
-  text.replace(/[0-9]/g, (digit) => bengaliDigits[Number(digit)]);
-
-/**
- * A whole number in Bengali digits, grouped the way Bangladesh writes amounts: the last three
- * digits, then pairs ("১২,৩৪,৫৬৭"). A fraction is cut off toward zero.
- */
-function count(value: number): string {
-  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = String(Math.abs(whole));
-  const last = text.slice(-3);
-  const pairs = text.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ",");
-  return (whole < 0 ? "-" : "") + digits(pairs === "" ? last : `${pairs},${last}`);
-}
+import { formatTaka, groupedCount, inDigits } from "#/shared/formatTaka";
 
 /** Bengali numbers for screens whose own texts are Bengali. */
 export const BengaliNumbers = {
-  digits,
-  count,
+  /** Every ASCII digit of a text as its Bengali digit. */
+  digits: (text: string): string => inDigits(text, "bengali"),
+  /** A whole number grouped as amounts are ("১২,৩৪,৫৬৭"); a fraction is cut off toward zero. */
+  count: (value: number): string => groupedCount(value, "bengali"),
   /** An amount in taka: "৳১,২৫০". */
-  taka: (value: number): string => `৳${count(value)}`,
+  taka: (value: number): string => formatTaka(value, "bengali"),
 };

@@ -80,6 +80,26 @@ describe("ConnectionStatus", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it("tells its listeners each time the connection is back, and probes only on the browser's word", async () => {
+    const { status, turn } = watchedStatus();
+    const probe = vi.fn(() => Promise.reject(new Error("no reply")));
+    status.probeWith(probe);
+    const back = vi.fn();
+    status.onReconnected(back);
+    status.noReply();
+    expect(probe).not.toHaveBeenCalled();
+    turn(false);
+    turn(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(status.offline).toBe(true);
+    status.replied();
+    expect(back).toHaveBeenCalledTimes(1);
+    // Online with a reply proving it: nothing to probe.
+    turn(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it("stops watching the browser once disposed", () => {
     const { status, listeners } = watchedStatus();
     status.dispose();

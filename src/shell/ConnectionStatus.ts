@@ -11,7 +11,9 @@ export class ConnectionStatus extends StateHolder implements ConnectionObserver 
   /** Set by a request without reply, or by the browser going offline; cleared by any reply. */
   private awaitingReply: boolean;
   private readonly refusalListeners = new Set<() => void>();
+  private readonly reconnectListeners = new Set<() => void>();
   private readonly stopWatching: () => void;
+  private probe: (() => Promise<unknown>) | null = null;
 
   constructor(signal: NetworkSignal = browserNetworkSignal()) {
     super();
@@ -29,13 +31,22 @@ export class ConnectionStatus extends StateHolder implements ConnectionObserver 
     const before = this.offline;
     this.browserOffline = browserOffline;
     this.awaitingReply = awaitingReply;
-    if (this.offline !== before) this.notifyListeners();
+    if (this.offline === before) return;
+    this.notifyListeners();
+    if (!this.offline) for (const listener of [...this.reconnectListeners]) listener();
   }
 
-  // Back online is not yet a connection: the strip stays until a reply proves one.
+  // Back online is not yet a connection: the strip stays until a reply proves one, so the
+  // browser's word is checked at once by one request of the probe's.
   private browserSays = (online: boolean): void => {
     this.set(!online, this.awaitingReply || !online);
+    if (online && this.offline && this.probe) this.probe().catch(() => {});
   };
+
+  /** The request sent once each time the browser says it is back online. */
+  probeWith(probe: () => Promise<unknown>): void {
+    this.probe = probe;
+  }
 
   replied = (): void => {
     this.set(this.browserOffline, false);
@@ -55,9 +66,19 @@ export class ConnectionStatus extends StateHolder implements ConnectionObserver 
     return () => this.refusalListeners.delete(listener);
   }
 
+  /**
+   * Calls back each time the connection is back (the strip goes), for a screen to fetch what it
+   * shows afresh; returns the way to stop.
+   */
+  onReconnected(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
   override dispose(): void {
     this.stopWatching();
     this.refusalListeners.clear();
+    this.reconnectListeners.clear();
     super.dispose();
   }
 }

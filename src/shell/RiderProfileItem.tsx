@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useId } from "react";
 
+import { rem } from "#/shell/rem";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
@@ -28,7 +29,7 @@ export function RiderProfileItem({ label, value, labelColor, valueColor }: Props
           flex: "1 1 0",
           minWidth: 0,
           fontWeight: 700,
-          fontSize: 13 * scale,
+          fontSize: rem(13 * scale),
           color: labelColor,
         }}
       >
@@ -39,7 +40,7 @@ export function RiderProfileItem({ label, value, labelColor, valueColor }: Props
         sx={{
           flex: "1 1 0",
           minWidth: 0,
-          fontSize: 12 * scale,
+          fontSize: rem(12 * scale),
           color: valueColor,
           display: "-webkit-box",
           WebkitLineClamp: 4,

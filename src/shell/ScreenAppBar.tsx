@@ -8,6 +8,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
+import { rem } from "#/shell/rem";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
 interface Props {
@@ -56,7 +57,7 @@ export function ScreenAppBar({
             outline: "none",
             flex: 1,
             textAlign: "center",
-            fontSize: 17 * scale,
+            fontSize: rem(17 * scale),
             fontWeight: 500,
             color: titleColor,
             px: 6,

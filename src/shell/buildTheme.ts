@@ -1,9 +1,11 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 
 import { palette } from "#/shell/palette";
+import { rem } from "#/shell/rem";
 
 /**
- * The app's look, sized by the scale factor. A plain theme, without CSS variables: the build
+ * The app's look, sized by the scale factor; text sizes in rem, so that the phone's text-size
+ * setting applies to them. A plain theme, without CSS variables: the build
  * gives MUI's createTheme and ThemeProvider their plain modules (vite.config.ts).
  */
 export function buildTheme(scale: number): Theme {
@@ -20,7 +22,7 @@ export function buildTheme(scale: number): Theme {
           contained: {
             backgroundColor: palette.black,
             color: palette.white,
-            fontSize: 14 * scale,
+            fontSize: rem(14 * scale),
             letterSpacing: 1,
             wordSpacing: 2,
             borderRadius: 10,
@@ -31,7 +33,7 @@ export function buildTheme(scale: number): Theme {
       },
       MuiListItemText: {
         styleOverrides: {
-          primary: { color: palette.black87, fontSize: 17 * scale, fontWeight: 500 },
+          primary: { color: palette.black87, fontSize: rem(17 * scale), fontWeight: 500 },
         },
       },
       MuiAppBar: {
@@ -46,7 +48,7 @@ export function buildTheme(scale: number): Theme {
             backgroundColor: palette.green,
             // Full white: at 70 % it is too faint on green 800.
             color: palette.white,
-            fontSize: 16 * scale,
+            fontSize: rem(16 * scale),
             textTransform: "none",
             "&:hover": { backgroundColor: palette.green900 },
           },
@@ -70,7 +72,7 @@ export function buildTheme(scale: number): Theme {
         styleOverrides: {
           root: {
             color: palette.grey,
-            fontSize: 14,
+            fontSize: rem(14),
             "&.Mui-focused": { color: palette.grey },
             "&.Mui-error": { color: palette.grey },
           },
@@ -78,7 +80,7 @@ export function buildTheme(scale: number): Theme {
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { color: palette.grey, fontSize: 10, "&.Mui-error": { color: palette.grey } },
+          root: { color: palette.grey, fontSize: rem(10), "&.Mui-error": { color: palette.grey } },
         },
       },
     },

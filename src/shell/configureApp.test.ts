@@ -67,6 +67,39 @@ describe("configureApp", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it("probes the service's health once when the browser is back online, which clears the strip", async () => {
+    const sent: string[] = [];
+    let online = true;
+    let tell: (online: boolean) => void = () => {};
+    const services = configureApp(
+      { ...settings, refusal: null },
+      createFakePlatform(),
+      {
+        send: (request) => {
+          sent.push(`${request.method} ${request.url}`);
+          return Promise.resolve({ status: 200, reasonPhrase: "", headers: {}, body: "{}" });
+        },
+      },
+      {
+        isOnline: () => online,
+        watch: (onChange) => {
+          tell = onChange;
+          return () => {};
+        },
+      },
+    );
+    const reconnected = vi.fn();
+    services.connection.onReconnected(reconnected);
+    online = false;
+    tell(false);
+    expect(services.connection.offline).toBe(true);
+    online = true;
+    tell(true);
+    await vi.waitFor(() => expect(services.connection.offline).toBe(false));
+    expect(sent).toEqual(["GET https://delivery.example.com/healthz"]);
+    expect(reconnected).toHaveBeenCalledTimes(1);
+  });
+
   it("wires the sign-in to the phone's store and calls to its dialer", async () => {
     const platform = createFakePlatform();
     configureApp({ serviceBaseUrl: "", supportPhoneNumber: "", refusal: null }, platform);

@@ -26,9 +26,12 @@ export function configureApp(
   AuthController.configure(platform.preferences, platform.tokenSeal);
   CallNow.configure(platform.phoneCaller);
   const connection = new ConnectionStatus(network);
+  const watched = new WatchedHttpClient(http, connection);
+  // Its reply, whatever the status, is what proves the connection and clears the strip.
+  connection.probeWith(() => watched.send({ method: "GET", url: `${Urls.baseUrl}/healthz` }));
   return {
     platform,
-    http: new WatchedHttpClient(http, connection),
+    http: watched,
     settings: { supportPhoneNumber: settings.supportPhoneNumber },
     connection,
   };

@@ -5,12 +5,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { loadThemed } from "#/shell/loadThemed";
 import { palette } from "#/shell/palette";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
+import { rem } from "#/shell/rem";
 
 /** Shows what a part drawn with the toolkit reads from the theme around it. */
 function ThemeProbe({ name }: { name: string }) {
   const theme = useTheme();
   const contained = theme.components?.MuiButton?.styleOverrides?.contained as
-    { fontSize?: number } | undefined;
+    { fontSize?: string } | undefined;
   return (
     <p>
       {name} {theme.palette.primary.main} {contained?.fontSize ?? "none"}
@@ -30,7 +31,7 @@ describe("loadThemed", () => {
       setScreenWidth(width);
       const Themed = await loadThemed(async () => ThemeProbe);
       render(<Themed name="probe" />);
-      expect(screen.getByText(`probe ${palette.blue800} ${size}`)).toBeInTheDocument();
+      expect(screen.getByText(`probe ${palette.blue800} ${rem(size)}`)).toBeInTheDocument();
     },
   );
 });

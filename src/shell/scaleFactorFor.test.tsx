@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { buildTheme } from "#/shell/buildTheme";
 import { palette } from "#/shell/palette";
 import { scaleFactorFor } from "#/shell/scaleFactorFor";
+import { rem } from "#/shell/rem";
 
 describe("scale factor and theme", () => {
   it.each([
@@ -17,10 +18,10 @@ describe("scale factor and theme", () => {
   it("sizes the title bar, list rows and raised buttons by the factor", () => {
     const theme = buildTheme(scaleFactorFor(601));
     const overrides = theme.components!;
-    const contained = overrides.MuiButton!.styleOverrides!.contained as { fontSize: number };
-    const rows = overrides.MuiListItemText!.styleOverrides!.primary as { fontSize: number };
-    expect(contained.fontSize).toBe(21);
-    expect(rows.fontSize).toBe(25.5);
+    const contained = overrides.MuiButton!.styleOverrides!.contained as { fontSize: string };
+    const rows = overrides.MuiListItemText!.styleOverrides!.primary as { fontSize: string };
+    expect(contained.fontSize).toBe(rem(21));
+    expect(rows.fontSize).toBe(rem(25.5));
   });
 
   it("shows validation messages grey at 10 and labels grey at 14", () => {
@@ -29,7 +30,7 @@ describe("scale factor and theme", () => {
       string,
       unknown
     >;
-    expect(helper.fontSize).toBe(10);
+    expect(helper.fontSize).toBe(rem(10));
     expect(helper.color).toBe(palette.grey);
     expect(helper["&.Mui-error"]).toEqual({ color: palette.grey });
   });
