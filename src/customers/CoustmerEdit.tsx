@@ -16,7 +16,7 @@ import { useHolder } from "#/shell/holders/useHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { asciiDigits } from "#/shell/digitsOnly";
-import { refusalOf } from "#/bookings/bookingRefusal";
+import { refusalOf } from "#/shared/refusalWords";
 
 interface Fields {
   name: string;
