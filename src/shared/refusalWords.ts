@@ -25,6 +25,7 @@ const fieldNames: Record<string, string> = {
   delivery_time: "ডেলিভারির সময়",
   delivery_note: "ডেলিভারি নোট",
   product_type: "পণ্যের ধরন",
+  report_reason: "রিপোর্টের কারণ",
 };
 
 /** Said of a field left empty or not chosen. */
