@@ -2,7 +2,7 @@ import { readText } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
 
 /** Shown when no reply came, or the reply gave no words of its own. */
-export const bookingNotSent = "বুকিং পাঠানো যায়নি। আবার চেষ্টা করুন।";
+export const bookingNotSent = "বুকিং পাঠানো যায়নি। আবার চেষ্টা করুন।";
 
 export {
   cancelledUnchangeable,

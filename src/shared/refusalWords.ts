@@ -3,7 +3,7 @@ const bengaliDigits = (text: string): string =>
   text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x09e6 + Number(digit)));
 
 /** Said when a slot the list marks full is picked; the earlier choice stays. */
-export const fullSlotRefused = "এই সময়ের স্লট পূর্ণ। অন্য সময় বেছে নিন।";
+export const fullSlotRefused = "এই সময়ের স্লট পূর্ণ। অন্য সময় বেছে নিন।";
 
 /** Said of a booking the service has delivered: nothing about it can change any more. */
 export const deliveredUnchangeable = "এই বুকিংটি ডেলিভারি হয়ে গেছে, তাই আর পরিবর্তন করা যাবে না।";
