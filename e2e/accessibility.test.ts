@@ -273,14 +273,22 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true }).fill("");
     await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
     await audit.check("booking update with its validation message");
-    await back(page, [...list, "RiderDeitesPage"]);
+    // A changed form asks before it is thrown away.
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
+    await waitForStack(page, [...list, "RiderDeitesPage"]);
+    // The report needs a booking a rider has taken. Back on the details opens the list alone.
+    const bareList = ["RiderBookingPage"];
+    await back(page, bareList);
+    await viewBooking(page, "10241").click();
+    await waitForStack(page, [...bareList, "RiderDeitesPage"]);
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
-    await waitForStack(page, [...list, "AdminMassage"]);
+    await waitForStack(page, [...bareList, "AdminMassage"]);
     await audit.check("report to admin");
-    await back(page, list);
+    await back(page, bareList);
 
     await topScreen(page).getByRole("button", { name: "রাইডার বুকিং করুন" }).click();
-    await waitForStack(page, [...list, "RiderBookingAddPage"]);
+    await waitForStack(page, [...bareList, "RiderBookingAddPage"]);
     await heading(page, "Rider Booking");
     await expect.poll(() => focused(page)).toBe("heading Rider Booking");
     await topScreen(page).getByRole("button", { name: "বুকিং করুন" }).click();

@@ -188,7 +188,7 @@ describe("rider bookings", () => {
     expect(await detail(page, "খাবারের ধরণ").textContent()).toBe("Cup Cake (8/12) PS");
   });
 
-  it("shows the service's reason when the booking was delivered meanwhile, then the failure", async () => {
+  it("says in Bengali that a booking delivered meanwhile can no longer be changed", async () => {
     const service = await journey.ownService();
     const { page } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
@@ -203,12 +203,11 @@ describe("rider bookings", () => {
     const dialog = page.getByRole("dialog");
     await dialog.getByRole("heading", { name: "Error" }).waitFor();
     await dialog
-      .getByText("This booking has already been delivered and can no longer be changed.", {
-        exact: true,
-      })
+      .getByText("এই বুকিংটি ডেলিভারি হয়ে গেছে, তাই আর পরিবর্তন করা যাবে না।", { exact: true })
       .waitFor();
-    await snackBar(page, "Failed to update booking. Please try again.").waitFor();
     await dialog.getByRole("button", { name: "OK" }).click();
+    // Trying again could never work: nothing says to.
+    expect(await snackBar(page, "Failed to update booking. Please try again.").count()).toBe(0);
     await dialog.waitFor({ state: "detached" });
     expect(await screenStack(page)).toEqual([
       home,
@@ -270,21 +269,28 @@ describe("rider bookings", () => {
     await page.goBack();
     await waitForStack(page, [list]);
 
+    // Only a booking that can still change offers the update; a changed form asks on back.
+    await viewBooking(page, "10245").click();
+    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await topScreen(page).getByRole("button", { name: "Update" }).click();
+    await waitForStack(page, [list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
+    await topScreen(page).getByRole("heading", { name: "রাইডার বুকিং করুন" }).waitFor();
+    const address = topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true });
+    const booked = await address.inputValue();
+    await address.fill("অন্য ঠিকানা");
+    await page.goBack();
+    await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
+    await waitForStack(page, [list, "RiderDeitesPage"]);
+    expect(await detail(page, "অর্ডার আইডি").textContent()).toBe("#10245");
+    expect(await detail(page, "ডেলিভারি এড্রেস").textContent()).toBe(booked);
+    await page.goBack();
+    await waitForStack(page, [list]);
+
     await viewBooking(page, "10244").click();
     await waitForStack(page, [list, "RiderDeitesPage"]);
     // সুমন মিয়া has no photo on file.
     expect(await detail(page, "রাইডার নামঃ").textContent()).toBe("সুমন মিয়া");
     await topScreen(page).getByTestId("rider-photo-placeholder").waitFor();
-    await topScreen(page).getByRole("button", { name: "Update" }).click();
-    await waitForStack(page, [list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
-    await topScreen(page).getByRole("heading", { name: "রাইডার বুকিং করুন" }).waitFor();
-    await topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true }).fill("অন্য ঠিকানা");
-    await page.goBack();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
-    expect(await detail(page, "অর্ডার আইডি").textContent()).toBe("#10244");
-    expect(await detail(page, "ডেলিভারি এড্রেস").textContent()).toBe(
-      "ফ্ল্যাট ৪বি, বাড়ি ২৩, রোড ১১, বনানী, ঢাকা",
-    );
 
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
     await waitForStack(page, [list, "AdminMassage"]);

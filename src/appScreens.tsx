@@ -205,7 +205,10 @@ export function resolveAppScreen(target: Route): ReactNode {
         />,
       );
     case "RiderBookingPage":
-      return withSuspense(<RiderBookingPage />, afterBookingList);
+      return withSuspense(
+        <RiderBookingPage newBookingId={target.params?.newBookingId} />,
+        afterBookingList,
+      );
     case "RiderBookingAddPage":
       return withSuspense(<RiderBookingAddPage draft={target.params} />);
     case "RiderDeitesPage":

@@ -2,6 +2,7 @@ import type { BookingChoices } from "#/bookings/BookingChoices";
 import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
 import { MyDropDownButton } from "#/bookings/MyDropDownButton";
 import { useServices } from "#/shell/useServices";
+import { FieldMark } from "#/bookings/FieldMark";
 
 /** The catalogue entry, the service area and the service type of a booking form. */
 export function BookingChoiceFields({
@@ -10,6 +11,7 @@ export function BookingChoiceFields({
   areaHint,
   serviceType,
   serviceTypeHint,
+  errorOf = () => null,
 }: {
   holder: BookingChoices;
   itemHint: string;
@@ -17,38 +19,46 @@ export function BookingChoiceFields({
   /** The type the field shows as chosen. */
   serviceType: string | null;
   serviceTypeHint: string;
+  /** The message under a field, by its service name. */
+  errorOf?: (field: string) => string | null;
 }) {
   const { platform } = useServices();
   return (
     <>
-      <MyDropDownButton
-        hint={itemHint}
-        items={holder.productCharges}
-        ariaLabel="Product Quantity"
-        onChanged={(item) => {
-          const charge = holder.productCharges.get(item);
-          if (charge !== undefined) platform.log(`Selected item: ${item}, Price: ${charge}`);
-          holder.setSelectedItem(item);
-        }}
-      />
-      <MyDropDownButton
-        hint={areaHint}
-        items={holder.serviceAreaCharges}
-        ariaLabel="Service Area"
-        onChanged={(area) => {
-          const charge = holder.serviceAreaCharges.get(area);
-          if (charge !== undefined)
-            platform.log(`Selected service area: ${area}, Price: ${charge}`);
-          holder.setserviceAreItem(area);
-        }}
-      />
-      <DopdownButtonItem
-        hint={serviceTypeHint}
-        items={holder.serviceTypes}
-        value={serviceType}
-        ariaLabel="Service Type"
-        onChanged={holder.updateoServicChanged}
-      />
+      <FieldMark name="types_of_food" error={errorOf("types_of_food")}>
+        <MyDropDownButton
+          hint={itemHint}
+          items={holder.productCharges}
+          ariaLabel="Product Quantity"
+          onChanged={(item) => {
+            const charge = holder.productCharges.get(item);
+            if (charge !== undefined) platform.log(`Selected item: ${item}, Price: ${charge}`);
+            holder.setSelectedItem(item);
+          }}
+        />
+      </FieldMark>
+      <FieldMark name="service_area" error={errorOf("service_area")}>
+        <MyDropDownButton
+          hint={areaHint}
+          items={holder.serviceAreaCharges}
+          ariaLabel="Service Area"
+          onChanged={(area) => {
+            const charge = holder.serviceAreaCharges.get(area);
+            if (charge !== undefined)
+              platform.log(`Selected service area: ${area}, Price: ${charge}`);
+            holder.setserviceAreItem(area);
+          }}
+        />
+      </FieldMark>
+      <FieldMark name="service_type" error={errorOf("service_type")}>
+        <DopdownButtonItem
+          hint={serviceTypeHint}
+          items={holder.serviceTypes}
+          value={serviceType}
+          ariaLabel="Service Type"
+          onChanged={holder.updateoServicChanged}
+        />
+      </FieldMark>
     </>
   );
 }

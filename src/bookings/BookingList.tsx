@@ -9,13 +9,25 @@ import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 interface Props {
   bookings: readonly RiderBookingListModel[];
   onView: (booking: RiderBookingListModel) => void;
+  /** The booking just made, marked in the list. */
+  newId?: string;
 }
 
-const RowGroup = memo(function RowGroup({ bookings, first, onView }: Props & { first: number }) {
+const RowGroup = memo(function RowGroup({
+  bookings,
+  first,
+  onView,
+  newId,
+}: Props & { first: number }) {
   return (
     <div role="none" className="booking-rows">
       {bookings.map((booking, index) => (
-        <BookingRow key={`${first + index}-${booking.id}`} booking={booking} onView={onView} />
+        <BookingRow
+          key={`${first + index}-${booking.id}`}
+          booking={booking}
+          onView={onView}
+          isNew={booking.id === newId}
+        />
       ))}
     </div>
   );
@@ -26,7 +38,7 @@ const RowGroup = memo(function RowGroup({ bookings, first, onView }: Props & { f
  * A long list arrives a few groups at a time after its first screen is painted, so neither the
  * first paint nor any later frame waits for a thousand rows at once.
  */
-export function BookingList({ bookings, onView }: Props) {
+export function BookingList({ bookings, onView, newId }: Props) {
   const groups = useGrowingGroups(bookings);
 
   return (
@@ -51,7 +63,13 @@ export function BookingList({ bookings, onView }: Props) {
       }}
     >
       {groups.map((slice, group) => (
-        <RowGroup key={group} first={group * listGroupSize} bookings={slice} onView={onView} />
+        <RowGroup
+          key={group}
+          first={group * listGroupSize}
+          bookings={slice}
+          onView={onView}
+          newId={newId}
+        />
       ))}
     </Box>
   );

@@ -5,7 +5,8 @@ import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 // and the new-booking form may take what it starts with.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
-    RiderBookingPage: undefined;
+    /** After a booking, the list marks the new one. */
+    RiderBookingPage: { newBookingId: string } | undefined;
     RiderBookingAddPage: BookingDraftModel | undefined;
     RiderDeitesPage: RiderBookingListModel;
     RiderBookingUpdatePage: RiderBookingListModel;

@@ -2,7 +2,11 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { bookingNotSent } from "#/bookings/bookingRefusal";
-import { DopdownButtonProvider, type NewBookingFields } from "#/bookings/DopdownButtonProvider";
+import {
+  bookingMade,
+  DopdownButtonProvider,
+  type NewBookingFields,
+} from "#/bookings/DopdownButtonProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
@@ -208,10 +212,10 @@ describe("DopdownButtonProvider.makeApiCall", () => {
     },
   );
 
-  it("shows no snack bar for a booking that went through", async () => {
+  it("says once that a booking went through", async () => {
     server.use(http.post(bookingUrl, () => HttpResponse.json({ message: "Booking created" })));
     const { holder, context } = setUp();
     await holder.makeApiCall(context, booking);
-    expect(shownSnackBars(context)).toEqual([]);
+    expect(shownSnackBars(context)).toEqual([bookingMade]);
   });
 });

@@ -1,12 +1,35 @@
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingChoices } from "#/bookings/BookingChoices";
-import { bookingNotSent, bookingRefusal } from "#/bookings/bookingRefusal";
+import { bookingNotSent, bookingRefusal, bookingRefusals } from "#/bookings/bookingRefusal";
 import { BookingFields } from "#/shared/BookingFields";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
+import { readAnyAsText, readObject } from "#/service/JsonReaders";
+import type { ServiceReply } from "#/service/ServiceReply";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
+
+/** Said once the service has taken a booking. */
+export const bookingMade = "বুকিং করা হয়েছে।";
+
+/** How a submission ended, for the form: the fields refused, or a refused sign-in. */
+export type BookingOutcome =
+  | { readonly kind: "booked" }
+  | { readonly kind: "refused"; readonly fields: Readonly<Record<string, string>> }
+  | { readonly kind: "signedOut" }
+  | { readonly kind: "failed" };
+
+/** The new booking's id from the service's reply, when it gives one. */
+function newBookingId(reply: ServiceReply): string | null {
+  try {
+    const body = reply.object("booking");
+    const data = readObject(body, "data");
+    return (data === null ? null : readAnyAsText(data, "id")) ?? readAnyAsText(body, "id");
+  } catch {
+    return null;
+  }
+}
 
 /** A new booking's fields: those of every booking and the product kind. */
 export type NewBookingFields = BookingFields & { product_type: string };
@@ -39,16 +62,23 @@ export class DopdownButtonProvider extends BookingChoices {
     this._safeNotifyListeners();
   };
 
-  /** The booking list, fresh, as the only screen. */
-  navigatorListPage = (context: ScreenContext): void => {
-    context.navigator.clearAndPush(route("RiderBookingPage"));
+  /** The booking list, fresh, as the only screen; it marks the new booking when given. */
+  navigatorListPage = (context: ScreenContext, newId: string | null = null): void => {
+    context.navigator.clearAndPush(
+      route("RiderBookingPage", newId === null ? undefined : { newBookingId: newId }),
+    );
   };
 
   /**
-   * Posts the booking as a multipart form. Only a 200 counts; any other answer
-   * or no answer is logged, says why in a snack bar and leaves the form as it was.
+   * Posts the booking as a multipart form. Only a 200 counts: the list opens, marking the
+   * new booking. Any other answer or no answer is logged, says why in a snack bar and leaves
+   * the form as it was; the fields the service refused are given back for the form to mark.
+   * A refused sign-in says nothing here: the app signs out and says why itself.
    */
-  makeApiCall = async (context: ScreenContext, fields: NewBookingFields): Promise<void> => {
+  makeApiCall = async (
+    context: ScreenContext,
+    fields: NewBookingFields,
+  ): Promise<BookingOutcome> => {
     const { http, platform } = this.services;
     this.startBooking();
     try {
@@ -63,14 +93,20 @@ export class DopdownButtonProvider extends BookingChoices {
       if (reply.ok) {
         platform.log(reply.raw.body);
         // A user who already left the form is not pulled back to the list.
-        if (context.mounted()) this.navigatorListPage(context);
-      } else {
-        platform.log(reply.raw.reasonPhrase);
-        ShowSnackBar.showSnackBarApp(context, bookingRefusal(reply));
+        if (context.mounted()) {
+          this.navigatorListPage(context, newBookingId(reply));
+          ShowSnackBar.showSnackBarApp(context, bookingMade);
+        }
+        return { kind: "booked" };
       }
+      platform.log(reply.raw.reasonPhrase);
+      if (reply.status === 401) return { kind: "signedOut" };
+      ShowSnackBar.showSnackBarApp(context, bookingRefusal(reply));
+      return { kind: "refused", fields: bookingRefusals(reply) };
     } catch (error) {
       platform.log("Error: " + String(error));
       ShowSnackBar.showSnackBarApp(context, bookingNotSent);
+      return { kind: "failed" };
     } finally {
       this.stopBooking();
     }

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { bookingNotSent, fullSlotRefused } from "#/bookings/bookingRefusal";
+import { discardQuestion } from "#/bookings/confirmDiscard";
+import { bookingMade } from "#/bookings/DopdownButtonProvider";
+import { onlyWholeTaka } from "#/bookings/useBookingTexts";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { CustomersModel } from "#/customers/CustomersModel";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
@@ -12,6 +15,7 @@ import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
+import { signInRefusedText } from "#/shell/endRefusedSignIn";
 
 const bookingUrl = `${base}/api/ridersList`;
 const slotsUrl = `${base}/api/time-slots/:date`;
@@ -156,7 +160,8 @@ describe("RiderBookingAddPage", () => {
 
   it.each([
     ["Customer Mobile Number", "+88 017-1234 56789", "01712345678"],
-    ["Product Price", "12.5 Tk", "125"],
+    // Paisa are refused, never joined to the taka.
+    ["Product Price", "12.5 Tk", "12"],
     ["Advance by client", "-20", "20"],
   ])("lets only digits into %s", async (label, typed, kept) => {
     renderForm();
@@ -485,5 +490,139 @@ describe("RiderBookingAddPage", () => {
     await goBack();
     await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
     expect(app.navigator.stack[0]).not.toBe(list);
+  });
+
+  it.each([
+    ["Product Price", "500.50"],
+    ["Product Price", "৫০০.৫০"],
+    ["Advance by client", "500.50"],
+  ])("keeps %s at 500 for %j and says only whole taka are taken", async (label, typed) => {
+    renderForm();
+    const user = userEvent.setup();
+    await user.type(field(label), typed);
+    expect(field(label)).toHaveValue("500");
+    expect(field(label)).toHaveAccessibleDescription(onlyWholeTaka);
+    expect(screen.getByTestId("summary-box")).toHaveTextContent(
+      label === "Product Price" ? "Product Price: ৳500" : "Advanced: ৳500",
+    );
+  });
+
+  it("marks every missing field and goes to the first", async () => {
+    renderForm();
+    const user = userEvent.setup();
+    await enter(user, "Customer Name", "Rahim");
+    await choose(user, "Service Area", "Inside Town");
+    await user.click(submitButton()!);
+    expect(await screen.findByText("All fields are required.")).toBeInTheDocument();
+    const marked = [...document.querySelectorAll<HTMLElement>("[data-field]")]
+      .filter((element) => element.querySelector(".Mui-error") !== null)
+      .map((element) => element.dataset.field);
+    expect(marked).toEqual([
+      "customer_mobile_number",
+      "delivery_address",
+      "types_of_food",
+      "service_type",
+      "selling_price",
+      "advance_taken",
+      "delivery_date",
+      "delivery_time",
+      "product_type",
+    ]);
+    expect(field("Customer Mobile Number")).toHaveFocus();
+    expect(field("Delivery Address")).toHaveAccessibleDescription("ডেলিভারি এড্রেস দিতে হবে।");
+    // A filled field loses its mark at once.
+    await user.type(field("Delivery Address"), "Road 2");
+    expect(field("Delivery Address")).toHaveAccessibleDescription("");
+  });
+
+  it.each([
+    [
+      "customer_mobile_number",
+      "The customer_mobile_number must be exactly 11 digits.",
+      "মোবাইল নাম্বার ১১ সংখ্যার হতে হবে।",
+    ],
+    [
+      "delivery_time",
+      "The 2026-12-22 morning slot on 2026-12-22 is full. Please choose another time.",
+      fullSlotRefused,
+    ],
+    // A refusal the app does not know, in the service's own words, is shown as sent.
+    [
+      "delivery_time",
+      "এই স্লটে আপনার কিচেনের ভাগ পূর্ণ হয়েছে।",
+      "এই স্লটে আপনার কিচেনের ভাগ পূর্ণ হয়েছে।",
+    ],
+  ])("says the service's refusal of %s in its own place: %j", async (name, said, shown) => {
+    acceptBookings(() =>
+      HttpResponse.json(
+        { error: "The given data was invalid.", fields: { [name]: said } },
+        { status: 422 },
+      ),
+    );
+    renderForm();
+    const user = userEvent.setup();
+    await fillForm(user);
+    await user.click(submitButton()!);
+    await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThan(0));
+    if (said !== shown) expect(screen.queryByText(said)).toBeNull();
+    const place = document.querySelector(`[data-field="${name}"]`)!;
+    expect(place).toHaveTextContent(shown);
+  });
+
+  it("says the booking was made and has the list mark it", async () => {
+    acceptBookings(() =>
+      HttpResponse.json({ message: "Booking created successfully", data: { id: 77 } }),
+    );
+    const app = renderForm();
+    const user = userEvent.setup();
+    await fillForm(user);
+    await user.click(submitButton()!);
+    await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    expect(app.navigator.stack[0].route.params).toEqual({ newBookingId: "77" });
+    expect(await screen.findByText(bookingMade)).toBeInTheDocument();
+  });
+
+  it("says nothing of its own when the service refuses the sign-in", async () => {
+    acceptBookings(() => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 }));
+    renderForm();
+    const user = userEvent.setup();
+    await fillForm(user);
+    await user.click(submitButton()!);
+    expect(await screen.findByText(signInRefusedText)).toBeInTheDocument();
+    expect(screen.queryByText(bookingNotSent)).toBeNull();
+    expect(screen.queryByText("Unauthenticated.")).toBeNull();
+  });
+
+  describe("back on a typed form", () => {
+    const back = () => userEvent.click(screen.getByRole("button", { name: "Back" }));
+    const answer = async (button: string) => {
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog).toHaveTextContent(discardQuestion);
+      await userEvent.click(within(dialog).getByRole("button", { name: button }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    };
+
+    it.each([
+      ["a typed name", (user: UserEvent) => enter(user, "Customer Name", "R")],
+      ["a chosen type", (user: UserEvent) => choose(user, "Product Type", "গরম")],
+    ])("asks first after %s, and stays when told to", async (_case, type) => {
+      const app = renderForm();
+      await type(userEvent.setup());
+      await back();
+      await answer("ফর্মে থাকুন");
+      expect(app.navigator.names.at(-1)).toBe("RiderBookingAddPage");
+      await back();
+      await answer("বাদ দিন");
+      await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+    });
+
+    it("returns to where a book-again form was opened from", async () => {
+      const app = renderForm(BookingDraftModel.fromBooking(earlierBooking));
+      // The copied booking is not typed: nothing to ask.
+      await back();
+      await waitFor(() =>
+        expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]),
+      );
+    });
   });
 });

@@ -3,6 +3,10 @@ import Box from "@mui/material/Box";
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
 import type { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
+import { missingText } from "#/bookings/bookingRefusal";
+import { confirmDiscard } from "#/bookings/confirmDiscard";
+import { FieldMark } from "#/bookings/FieldMark";
+import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
 import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
@@ -10,7 +14,6 @@ import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
-import { digitsOnly } from "#/shell/digitsOnly";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
@@ -18,6 +21,7 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useBackHandler } from "#/shell/useBackHandler";
+import { useRef } from "react";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -31,6 +35,18 @@ function startingHolder(holder: DopdownButtonProvider, draft: BookingDraftModel 
   if (draft?.serviceType !== undefined) holder.updateoServicChanged(draft.serviceType);
   if (draft?.price !== undefined) holder.setProductPrice(BookingCatalogue.parseAmount(draft.price));
   return holder;
+}
+
+/** The holder's choices under the service's names of their fields. */
+function choicesOf(holder: DopdownButtonProvider) {
+  return {
+    types_of_food: holder.selectedItem,
+    service_area: holder.serviceArea,
+    service_type: holder.serviceType,
+    delivery_date: holder.deliveryDate,
+    delivery_time: holder.selectedTimeSlot,
+    product_type: holder.productType,
+  };
 }
 
 /**
@@ -53,92 +69,155 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
           address: draft.address,
           price: draft.price ?? "",
         },
+    { wholeTaka: true },
   );
   const { texts } = form;
+  const choices = choicesOf(holder);
+  const startingChoices = useRef(choices);
+  const marks = useFieldMarks({ ...form.fields, ...choices });
 
-  // Never a plain pop: the list is built afresh so it shows the service's state.
-  const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
-  useBackHandler(openList);
+  // Booked again, back returns to where the form was opened from. From the list, never a
+  // plain pop: the list is built afresh so it shows the service's state.
+  const leave = () =>
+    draft === undefined
+      ? context.navigator.clearAndPush(route("RiderBookingPage"))
+      : context.navigator.pop();
+  const typed =
+    form.changed ||
+    (Object.keys(choices) as (keyof typeof choices)[]).some(
+      (key) => choices[key] !== startingChoices.current[key],
+    );
+  const back = async () => {
+    if (typed && !(await confirmDiscard(context))) return;
+    if (context.mounted()) leave();
+  };
+  useBackHandler(() => void back());
 
-  const submit = () => {
-    const { selectedItem, serviceArea, serviceType, deliveryDate, selectedTimeSlot, productType } =
-      holder;
+  const submit = async () => {
+    const {
+      types_of_food,
+      service_area,
+      service_type,
+      delivery_date,
+      delivery_time,
+      product_type,
+    } = choices;
     if (
-      !form.requiredFilled ||
-      selectedItem === null ||
-      serviceArea === null ||
-      serviceType === null ||
-      deliveryDate === null ||
-      selectedTimeSlot === null ||
-      productType === null
+      types_of_food === null ||
+      service_area === null ||
+      service_type === null ||
+      delivery_date === null ||
+      delivery_time === null ||
+      product_type === null ||
+      form.missing.length > 0
     ) {
+      const missing = [
+        ...form.missing,
+        ...Object.entries(choices)
+          .filter(([, value]) => value === null)
+          .map(([field]) => field),
+      ];
+      marks.mark(Object.fromEntries(missing.map((field) => [field, missingText(field)])));
       ShowSnackBar.showSnackBarApp(context, "All fields are required.");
       return;
     }
     if (!form.checkMobile()) return;
-    void holder.makeApiCall(context, {
+    const outcome = await holder.makeApiCall(context, {
       ...form.fields,
-      types_of_food: selectedItem,
-      service_area: serviceArea,
-      service_type: serviceType,
-      delivery_date: deliveryDate,
-      delivery_time: selectedTimeSlot,
-      product_type: productType,
+      types_of_food,
+      service_area,
+      service_type,
+      delivery_date,
+      delivery_time,
+      product_type,
     });
+    if (outcome.kind === "refused" && context.mounted()) marks.mark(outcome.fields);
   };
 
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <ScreenAppBar title="Rider Booking" background={palette.blue} onBack={openList} />
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <OutlinedTextField label="Customer Name" value={texts.name} onChange={form.setName} />
-        <OutlinedTextField
-          label="Customer Mobile Number"
-          type="tel"
-          inputMode="tel"
-          value={texts.mobile}
-          onChange={form.setMobile}
-          error={form.mobileError}
-        />
-        <OutlinedTextField
-          label="Delivery Address"
-          value={texts.address}
-          onChange={form.setAddress}
-        />
+      <ScreenAppBar title="Rider Booking" background={palette.blue} onBack={() => void back()} />
+      <Box ref={marks.form} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <FieldMark name="customer_name">
+          <OutlinedTextField
+            label="Customer Name"
+            value={texts.name}
+            onChange={form.setName}
+            error={marks.errorOf("customer_name")}
+          />
+        </FieldMark>
+        <FieldMark name="customer_mobile_number">
+          <OutlinedTextField
+            label="Customer Mobile Number"
+            type="tel"
+            inputMode="tel"
+            value={texts.mobile}
+            onChange={form.setMobile}
+            error={form.mobileError ?? marks.errorOf("customer_mobile_number")}
+          />
+        </FieldMark>
+        <FieldMark name="delivery_address">
+          <OutlinedTextField
+            label="Delivery Address"
+            value={texts.address}
+            onChange={form.setAddress}
+            error={marks.errorOf("delivery_address")}
+          />
+        </FieldMark>
         <BookingChoiceFields
           holder={holder}
           itemHint={holder.selectedItem ?? "Product Quantity"}
           areaHint={holder.serviceArea ?? "Service Area"}
           serviceType={holder.serviceType}
           serviceTypeHint="Service Type"
+          errorOf={marks.errorOf}
         />
-        <OutlinedTextField
-          label="Product Price"
-          inputMode="numeric"
-          value={texts.price}
-          onChange={(value) => form.setPrice(digitsOnly(value, texts.price))}
-        />
-        <OutlinedTextField
-          label="Advance by client"
-          inputMode="numeric"
-          value={texts.advance}
-          onChange={(value) => form.setAdvance(digitsOnly(value, texts.advance))}
-        />
+        <FieldMark name="selling_price">
+          <OutlinedTextField
+            label="Product Price"
+            inputMode="numeric"
+            value={texts.price}
+            onChange={form.setPrice}
+            error={form.amountError("price") ?? marks.errorOf("selling_price")}
+          />
+        </FieldMark>
+        <FieldMark name="advance_taken">
+          <OutlinedTextField
+            label="Advance by client"
+            inputMode="numeric"
+            value={texts.advance}
+            onChange={form.setAdvance}
+            error={form.amountError("advance") ?? marks.errorOf("advance_taken")}
+          />
+        </FieldMark>
         <BookingSummaryBox holder={holder} />
-        <DeliveryDateButton holder={holder} placeholder="Delivery Date" />
-        <DeliveryTimeField holder={holder} hint="Delivery Time" />
-        <DopdownButtonItem
-          hint="Product Type"
-          items={holder.productTypes}
-          value={holder.productType}
-          ariaLabel="Product Type"
-          onChanged={holder.updateodeproductTypeChanged}
-        />
-        <OutlinedTextField label="Delivery Note" value={texts.note} onChange={form.setNote} />
+        <FieldMark name="delivery_date" error={marks.errorOf("delivery_date")}>
+          <DeliveryDateButton holder={holder} placeholder="Delivery Date" />
+        </FieldMark>
+        <FieldMark name="delivery_time" error={marks.errorOf("delivery_time")}>
+          <DeliveryTimeField holder={holder} hint="Delivery Time" />
+        </FieldMark>
+        <FieldMark name="product_type" error={marks.errorOf("product_type")}>
+          <DopdownButtonItem
+            hint="Product Type"
+            items={holder.productTypes}
+            value={holder.productType}
+            ariaLabel="Product Type"
+            onChanged={holder.updateodeproductTypeChanged}
+          />
+        </FieldMark>
+        <FieldMark name="delivery_note">
+          <OutlinedTextField
+            label="Delivery Note"
+            value={texts.note}
+            onChange={form.setNote}
+            error={marks.errorOf("delivery_note")}
+          />
+        </FieldMark>
         {holder.isBooking ? (
           <LoadingBox />
         ) : (
-          <CoustmElevatedButton text="বুকিং করুন" onPressed={submit} />
+          <CoustmElevatedButton text="বুকিং করুন" onPressed={() => void submit()} />
         )}
       </Box>
     </Box>

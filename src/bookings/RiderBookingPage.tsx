@@ -19,8 +19,11 @@ import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
-/** The entrepreneur's bookings, fetched afresh each time the screen opens. */
-export function RiderBookingPage() {
+/**
+ * The entrepreneur's bookings, fetched afresh each time the screen opens; after a booking the
+ * new one is marked.
+ */
+export function RiderBookingPage({ newBookingId }: { newBookingId?: string }) {
   const services = useServices();
   const context = useScreenContext();
   const provider = useScreenHolder(() => new RiderProviderList(services));
@@ -53,7 +56,7 @@ export function RiderBookingPage() {
       ) : (
         <>
           {provider.earlier && <EarlierNote earlier={provider.earlier} />}
-          <BookingList bookings={provider.bookings} onView={openDetails} />
+          <BookingList bookings={provider.bookings} onView={openDetails} newId={newBookingId} />
         </>
       )}
       <Fab

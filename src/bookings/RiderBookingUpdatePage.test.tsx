@@ -3,6 +3,8 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { deliveredUnchangeable } from "#/bookings/bookingRefusal";
+import { discardQuestion } from "#/bookings/confirmDiscard";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderBookingUpdatePage } from "#/bookings/RiderBookingUpdatePage";
 import { setupTestServer } from "#/testing/setupTestServer";
@@ -81,7 +83,7 @@ async function choose(user: UserEvent, dropdownName: string, option: string) {
 const nextSnackBar = (user: UserEvent) => user.keyboard("{Escape}");
 
 describe("RiderBookingUpdatePage", () => {
-  it("starts from the booking, with a summary of what was chosen here only", () => {
+  it("starts from the booking, with the booking's own figures in the summary", () => {
     renderForm();
     expect(field("কাষ্টমারের নাম")).toHaveValue("Karim");
     expect(field("কাষ্টমারের মোবাইল নাম্বার")).toHaveValue("01812345678");
@@ -95,7 +97,7 @@ describe("RiderBookingUpdatePage", () => {
     expect(screen.getByTestId("delivery-date")).toHaveTextContent("2026-12-21");
     expect(dropdown("Delivery Time")).toHaveTextContent("10:00 AM - 12:00 PM");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
-      "Product Price: ৳0Total Charge: ৳0Total Price: ৳0Advanced: ৳0Due: ৳0",
+      "Product Price: ৳500Total Charge: ৳30Total Price: ৳530Advanced: ৳50Due: ৳480",
     );
   });
 
@@ -139,7 +141,7 @@ describe("RiderBookingUpdatePage", () => {
     await user.clear(field("পণ্যর মূল্য"));
     await user.type(field("পণ্যর মূল্য"), "612.5");
     expect(screen.getByTestId("summary-box")).toHaveTextContent(
-      "Product Price: ৳612Total Charge: ৳40Total Price: ৳662Advanced: ৳0Due: ৳662",
+      "Product Price: ৳612Total Charge: ৳40Total Price: ৳662Advanced: ৳50Due: ৳612",
     );
     await user.click(screen.getByTestId("delivery-date"));
     const dialog = await screen.findByRole("dialog");
@@ -287,5 +289,54 @@ describe("RiderBookingUpdatePage", () => {
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(Object.fromEntries(sent[0])[name]).toBe(value);
+  });
+
+  it("says at once that a delivered booking can no longer be changed, and no try again", async () => {
+    answerUpdates(() =>
+      HttpResponse.json(
+        { error: "This booking has already been delivered and can no longer be changed." },
+        { status: 400 },
+      ),
+    );
+    renderForm();
+    const user = userEvent.setup();
+    await submit(user);
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(deliveredUnchangeable)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByText(failed)).toBeNull();
+  });
+
+  it.each([
+    ["The customer_mobile_number must be exactly 11 digits.", "মোবাইল নাম্বার ১১ সংখ্যার হতে হবে।"],
+    ["এই স্লটে আপনার কিচেনের ভাগ পূর্ণ হয়েছে।", "এই স্লটে আপনার কিচেনের ভাগ পূর্ণ হয়েছে।"],
+  ])("marks a field the service refused with %j as %j", async (said, shown) => {
+    answerUpdates(() =>
+      HttpResponse.json(
+        { error: "The given data was invalid.", fields: { customer_mobile_number: said } },
+        { status: 422 },
+      ),
+    );
+    renderForm();
+    await submit(userEvent.setup());
+    await waitFor(() =>
+      expect(field("কাষ্টমারের মোবাইল নাম্বার")).toHaveAccessibleDescription(shown),
+    );
+    expect(screen.queryByText(failed)).toBeNull();
+    if (said !== shown) expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it("asks before a changed form is thrown away", async () => {
+    const app = renderForm();
+    const user = userEvent.setup();
+    await user.type(field("ডেলিভারি নোট"), "!");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(discardQuestion);
+    await user.click(within(dialog).getByRole("button", { name: "বাদ দিন" }));
+    await waitFor(() =>
+      expect(app.navigator.names).toEqual(["RiderBookingPage", "RiderDeitesPage"]),
+    );
   });
 });

@@ -8,6 +8,12 @@ import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
+import { missingText } from "#/bookings/bookingRefusal";
+import { confirmDiscard } from "#/bookings/confirmDiscard";
+import { FieldMark } from "#/bookings/FieldMark";
+import { useFieldMarks } from "#/bookings/useFieldMarks";
+import { BookingCatalogue } from "#/shared/BookingCatalogue";
+import { useBackHandler } from "#/shell/useBackHandler";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
@@ -32,6 +38,11 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     const created = new RiderUpdateProvider(services);
     // The list counts this booking in its own slot: that slot stays choosable on its day.
     created.heldSlot = { date: booking.delivery_date, timeSlot: booking.delivery_time };
+    // The summary shows the booking's own figures from the start, as the fields do.
+    created.productPrice = BookingCatalogue.parseAmount(booking.product_price);
+    created.advanceTaken = BookingCatalogue.parseAmount(booking.advance_taken);
+    if (booking.types_of_food !== "") created.selectedItem = booking.types_of_food;
+    if (booking.service_area !== "") created.serviceArea = booking.service_area;
     return created;
   });
   const form = useBookingTexts(holder, {
@@ -43,11 +54,32 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     note: booking.delivery_note,
   });
   const { texts } = form;
+  const choices = {
+    types_of_food: holder.selectedItem ?? booking.types_of_food,
+    service_area: holder.serviceArea ?? booking.service_area,
+    service_type: holder.serviceType ?? booking.service_type,
+    delivery_date: holder.deliveryDate ?? booking.delivery_date,
+    delivery_time: holder.selectedTimeSlot ?? booking.delivery_time,
+  };
+  const marks = useFieldMarks({ ...form.fields, ...choices });
+  const typed =
+    form.changed ||
+    choices.types_of_food !== booking.types_of_food ||
+    choices.service_area !== booking.service_area ||
+    choices.service_type !== booking.service_type ||
+    choices.delivery_date !== booking.delivery_date ||
+    choices.delivery_time !== booking.delivery_time;
+  const back = async () => {
+    if (typed && !(await confirmDiscard(context))) return;
+    if (context.mounted()) context.navigator.pop();
+  };
+  useBackHandler(() => void back());
 
   const submit = async () => {
     // A second tap while the update is on its way sends nothing and says nothing.
     if (holder.isUpdating) return;
     if (!form.requiredFilled) {
+      marks.mark(Object.fromEntries(form.missing.map((field) => [field, missingText(field)])));
       ShowSnackBar.showSnackBarApp(context, "Please fill all the required fields.");
       ShowSnackBar.showSnackBarApp(context, failed);
       return;
@@ -55,61 +87,91 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     if (!form.checkMobile()) return;
     const updated = await holder.bookingUpdate(context, booking.id, {
       ...form.fields,
-      types_of_food: holder.selectedItem ?? booking.types_of_food,
-      service_area: holder.serviceArea ?? booking.service_area,
-      service_type: holder.serviceType ?? booking.service_type,
-      delivery_date: holder.deliveryDate ?? booking.delivery_date,
-      delivery_time: holder.selectedTimeSlot ?? booking.delivery_time,
+      ...choices,
     });
     // A user who already went back is not pulled anywhere.
     if (!context.mounted()) return;
-    if (updated) context.navigator.clearAndPush(route("RiderBookingPage"));
-    else ShowSnackBar.showSnackBarApp(context, failed);
+    if (updated) {
+      context.navigator.clearAndPush(route("RiderBookingPage"));
+      return;
+    }
+    // A refusal whose cause is said needs no "try again": the fields say it, or the dialog.
+    const [first] = Object.values(holder.refusedFields);
+    if (first !== undefined) {
+      marks.mark(holder.refusedFields);
+      ShowSnackBar.showSnackBarApp(context, first);
+    } else if (!holder.refusalKnown) ShowSnackBar.showSnackBarApp(context, failed);
   };
 
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <ScreenAppBar
-        title="রাইডার বুকিং করুন"
-        background={palette.blue}
-        onBack={() => context.navigator.pop()}
-      />
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <OutlinedTextField label="কাষ্টমারের নাম" value={texts.name} onChange={form.setName} />
-        <OutlinedTextField
-          label="কাষ্টমারের মোবাইল নাম্বার"
-          value={texts.mobile}
-          onChange={form.setMobile}
-          error={form.mobileError}
-        />
-        <OutlinedTextField
-          label="ডেলিভারি এড্রেস"
-          value={texts.address}
-          onChange={form.setAddress}
-        />
+      <ScreenAppBar title="রাইডার বুকিং করুন" background={palette.blue} onBack={() => void back()} />
+      <Box ref={marks.form} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <FieldMark name="customer_name">
+          <OutlinedTextField
+            label="কাষ্টমারের নাম"
+            value={texts.name}
+            onChange={form.setName}
+            error={marks.errorOf("customer_name")}
+          />
+        </FieldMark>
+        <FieldMark name="customer_mobile_number">
+          <OutlinedTextField
+            label="কাষ্টমারের মোবাইল নাম্বার"
+            value={texts.mobile}
+            onChange={form.setMobile}
+            error={form.mobileError ?? marks.errorOf("customer_mobile_number")}
+          />
+        </FieldMark>
+        <FieldMark name="delivery_address">
+          <OutlinedTextField
+            label="ডেলিভারি এড্রেস"
+            value={texts.address}
+            onChange={form.setAddress}
+            error={marks.errorOf("delivery_address")}
+          />
+        </FieldMark>
         <BookingChoiceFields
           holder={holder}
           itemHint={holder.selectedItem ?? booking.types_of_food}
           areaHint={holder.serviceArea ?? booking.service_area}
           serviceType={holder.serviceType ?? booking.service_type}
           serviceTypeHint=""
+          errorOf={marks.errorOf}
         />
-        <OutlinedTextField
-          label="পণ্যর মূল্য"
-          inputMode="decimal"
-          value={texts.price}
-          onChange={(value) => form.setPrice(asciiDigits(value))}
-        />
-        <OutlinedTextField
-          label="অগ্রীম গ্রহন"
-          inputMode="decimal"
-          value={texts.advance}
-          onChange={(value) => form.setAdvance(asciiDigits(value))}
-        />
+        <FieldMark name="selling_price">
+          <OutlinedTextField
+            label="পণ্যর মূল্য"
+            inputMode="decimal"
+            value={texts.price}
+            onChange={(value) => form.setPrice(asciiDigits(value))}
+            error={marks.errorOf("selling_price")}
+          />
+        </FieldMark>
+        <FieldMark name="advance_taken">
+          <OutlinedTextField
+            label="অগ্রীম গ্রহন"
+            inputMode="decimal"
+            value={texts.advance}
+            onChange={(value) => form.setAdvance(asciiDigits(value))}
+            error={marks.errorOf("advance_taken")}
+          />
+        </FieldMark>
         <BookingSummaryBox holder={holder} />
-        <DeliveryDateButton holder={holder} placeholder={booking.delivery_date} />
-        <DeliveryTimeField holder={holder} hint={booking.delivery_time} />
-        <OutlinedTextField label="ডেলিভারি নোট" value={texts.note} onChange={form.setNote} />
+        <FieldMark name="delivery_date" error={marks.errorOf("delivery_date")}>
+          <DeliveryDateButton holder={holder} placeholder={booking.delivery_date} />
+        </FieldMark>
+        <FieldMark name="delivery_time" error={marks.errorOf("delivery_time")}>
+          <DeliveryTimeField holder={holder} hint={booking.delivery_time} />
+        </FieldMark>
+        <FieldMark name="delivery_note">
+          <OutlinedTextField
+            label="ডেলিভারি নোট"
+            value={texts.note}
+            onChange={form.setNote}
+            error={marks.errorOf("delivery_note")}
+          />
+        </FieldMark>
         <Box sx={{ position: "relative" }}>
           <CoustmElevatedButton
             text="আপডেট করুন"

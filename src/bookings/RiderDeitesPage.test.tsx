@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
-import { RiderDeitesPage } from "#/bookings/RiderDeitesPage";
+import { cancelledUnchangeable, deliveredUnchangeable } from "#/bookings/bookingRefusal";
+import { noRiderToReport, RiderDeitesPage } from "#/bookings/RiderDeitesPage";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
@@ -216,5 +217,34 @@ describe("RiderDeitesPage", () => {
     await goBack();
     await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
     expect(app.navigator.stack[0].key).not.toBe(listKey);
+  });
+
+  it.each([
+    ["an open booking with a rider", {}, ["Update", "Report To Admin"], []],
+    [
+      "a delivered booking",
+      { delivery_status: "Delivered" },
+      ["Report To Admin"],
+      [deliveredUnchangeable],
+    ],
+    [
+      "a cancelled booking",
+      { delivery_status: "Cancelled" },
+      ["Report To Admin"],
+      [cancelledUnchangeable],
+    ],
+    [
+      "a booking no rider has taken",
+      { rider_name: null, rider_mobile_number: null, rider_image: null },
+      ["Update"],
+      [noRiderToReport],
+    ],
+  ])("offers on %s only what can succeed, and says why", (_case, changes, offered, said) => {
+    renderDetails(changes);
+    const actions = ["Update", "Report To Admin"].filter(
+      (name) => screen.queryByRole("button", { name }) !== null,
+    );
+    expect(actions).toEqual(offered);
+    expect(screen.queryAllByRole("note").map((note) => note.textContent)).toEqual(said);
   });
 });

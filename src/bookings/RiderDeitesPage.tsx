@@ -7,6 +7,9 @@ import { RiderBookingUpdateProvider } from "#/bookings/RiderBookingUpdateProvide
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderPhoto } from "#/bookings/RiderPhoto";
 import { formatTaka } from "#/shared/formatTaka";
+import { cancelledUnchangeable, deliveredUnchangeable } from "#/bookings/bookingRefusal";
+import { BookingStatuses } from "#/shared/BookingStatuses";
+import Typography from "@mui/material/Typography";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
@@ -41,12 +44,29 @@ function middleRows(booking: RiderBookingListModel): [string, string][] {
   ];
 }
 
+/** Said where the report button would be, for a booking no rider has taken yet. */
+export const noRiderToReport = "এই বুকিংয়ে এখনো কোনো রাইডার নেই, তাই রিপোর্ট করা যাবে না।";
+
+/** Why the booking can no longer be changed, or null while it can. */
+function unchangeable(booking: RiderBookingListModel): string | null {
+  const status = booking.delivery_status.toLowerCase();
+  const { delivered, cancelled } = BookingStatuses.delivery;
+  if (status === delivered.toLowerCase()) return deliveredUnchangeable;
+  if (status === cancelled.toLowerCase()) return cancelledUnchangeable;
+  return null;
+}
+
 function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
   const context = useScreenContext();
   const scale = useScaleFactor();
   const { width, height } = useScreenSize();
   const openList = () => context.navigator.clearAndPush(route("RiderBookingPage"));
   useBackHandler(openList);
+  // Offered only what the service can take: no update of a finished booking, no report
+  // without a rider to report.
+  const finished = unchangeable(booking);
+  const hasRider = booking.rider_name !== "" || booking.rider_mobile_number !== "";
+  const notes = [finished, hasRider ? null : noRiderToReport].filter((note) => note !== null);
   const buttonText = {
     ...touchTarget,
     color: palette.white,
@@ -107,6 +127,15 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
           />
         </Box>
       </Box>
+      {notes.map((note) => (
+        <Typography
+          key={note}
+          role="note"
+          sx={{ px: 2, py: 0.5, color: palette.grey, flexShrink: 0 }}
+        >
+          {note}
+        </Typography>
+      ))}
       <Box
         sx={{
           height: height / 13,
@@ -116,24 +145,28 @@ function DetailsBody({ booking }: { booking: RiderBookingListModel }) {
           flexShrink: 0,
         }}
       >
-        <Button
-          variant="contained"
-          onClick={() => context.navigator.push(route("RiderBookingUpdatePage", booking))}
-          sx={{
-            ...buttonText,
-            backgroundColor: palette.green,
-            "&:hover": { backgroundColor: palette.green },
-          }}
-        >
-          Update
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => context.navigator.replace(route("AdminMassage", booking))}
-          sx={buttonText}
-        >
-          Report To Admin
-        </Button>
+        {finished === null && (
+          <Button
+            variant="contained"
+            onClick={() => context.navigator.push(route("RiderBookingUpdatePage", booking))}
+            sx={{
+              ...buttonText,
+              backgroundColor: palette.green,
+              "&:hover": { backgroundColor: palette.green },
+            }}
+          >
+            Update
+          </Button>
+        )}
+        {hasRider && (
+          <Button
+            variant="contained"
+            onClick={() => context.navigator.replace(route("AdminMassage", booking))}
+            sx={buttonText}
+          >
+            Report To Admin
+          </Button>
+        )}
       </Box>
     </Box>
   );

@@ -11,13 +11,18 @@ import { DialogButton } from "#/shell/DialogButton";
 import { Endpoints } from "#/service/Endpoints";
 import type { ServiceReply } from "#/service/ServiceReply";
 import type { ScreenContext } from "#/shell/ScreenContext";
+import { bookingRefusals, knownRefusal, refusalOf } from "#/bookings/bookingRefusal";
 
 const unknownError = "Unknown error occurred";
 
-/** The service's reason for a refusal; anything but a text counts as none given. */
-function refusalText(reply: ServiceReply): string {
+/**
+ * The service's reason for a refusal, in our words when we know its cause; anything but a
+ * text counts as none given.
+ */
+function refusalText(reply: ServiceReply): { message: string; known: boolean } {
   const error = reply.object("refusal")["error"];
-  return typeof error === "string" ? error : unknownError;
+  if (typeof error !== "string") return { message: unknownError, known: false };
+  return { message: refusalOf("", error), known: knownRefusal("", error) !== null };
 }
 
 function showRefusal(context: ScreenContext, message: string): void {
@@ -39,6 +44,10 @@ function showRefusal(context: ScreenContext, message: string): void {
 export class RiderUpdateProvider extends BookingChoices {
   /** True while an update is on its way; the form's button waits meanwhile. */
   isUpdating = false;
+  /** The fields the last refusal named, each with what to say under it. */
+  refusedFields: Readonly<Record<string, string>> = {};
+  /** The last refusal was one whose cause we know: trying again would not help. */
+  refusalKnown = false;
   private running: Promise<boolean> | null = null;
 
   /**
@@ -66,6 +75,8 @@ export class RiderUpdateProvider extends BookingChoices {
     fields: BookingFields,
   ): Promise<boolean> => {
     const { http, platform } = this.services;
+    this.refusedFields = {};
+    this.refusalKnown = false;
     try {
       const reply = await callEndpoint(http, Endpoints.updateRidersList, {
         path: [id],
@@ -75,8 +86,10 @@ export class RiderUpdateProvider extends BookingChoices {
         platform.log(reply.raw.body);
         return true;
       }
+      if (reply.status === 422) this.refusedFields = bookingRefusals(reply);
       if (reply.status === 400) {
-        const message = refusalText(reply);
+        const { message, known } = refusalText(reply);
+        this.refusalKnown = known;
         if (context.mounted()) showRefusal(context, message);
         return false;
       }

@@ -195,29 +195,36 @@ describe("CoustmerEdit", () => {
     expect(app.platform.recordingLog.lines).toContain("Failed to update customer data: 500");
   });
 
-  it("shows the service's word on the number another customer has under the number, keeping the form", async () => {
-    const taken = "Another of your customers already has this number.";
-    const seen = answers(422, undefined, {
-      error: "The given data was invalid.",
-      fields: { customer_mobile_number: taken },
-    });
-    const app = renderEdit();
-    const user = userEvent.setup();
-    await replace(user, "mobile", "01722000000");
-    await replace(user, "address", "Road 6");
-    await pressUpdate(user);
-    await waitFor(() => expect(field("mobile")).toHaveAccessibleDescription(taken));
-    expect(field("name")).toHaveAccessibleDescription("");
-    expect(screen.queryByText("NetWork call is error")).toBeNull();
-    expect(seen).toHaveLength(1);
-    expect(keys.map((key) => (field(key) as HTMLInputElement).value)).toEqual([
-      "Karim",
-      "01722000000",
-      "Road 6",
-    ]);
-    expect(screen.getByRole("button", { name: "আপডেট করুন" })).toBeInTheDocument();
-    expect(app.navigator.names).toEqual(listedStack);
-  });
+  it.each([
+    ["Another of your customers already has this number.", "আপনার আরেকজন কাস্টমারের এই নাম্বার আছে।"],
+    ["The customer_mobile_number must be exactly 11 digits.", "মোবাইল নাম্বার ১১ সংখ্যার হতে হবে।"],
+    // A cause the app does not know is the service's to word.
+    ["এই নাম্বারে এখন কল করা যাবে না।", "এই নাম্বারে এখন কল করা যাবে না।"],
+  ])(
+    "says the service's refusal of the number %j as %j under the number, keeping the form",
+    async (said, shown) => {
+      const seen = answers(422, undefined, {
+        error: "The given data was invalid.",
+        fields: { customer_mobile_number: said },
+      });
+      const app = renderEdit();
+      const user = userEvent.setup();
+      await replace(user, "mobile", "01722000000");
+      await replace(user, "address", "Road 6");
+      await pressUpdate(user);
+      await waitFor(() => expect(field("mobile")).toHaveAccessibleDescription(shown));
+      expect(field("name")).toHaveAccessibleDescription("");
+      expect(screen.queryByText("NetWork call is error")).toBeNull();
+      expect(seen).toHaveLength(1);
+      expect(keys.map((key) => (field(key) as HTMLInputElement).value)).toEqual([
+        "Karim",
+        "01722000000",
+        "Road 6",
+      ]);
+      expect(screen.getByRole("button", { name: "আপডেট করুন" })).toBeInTheDocument();
+      expect(app.navigator.names).toEqual(listedStack);
+    },
+  );
 
   it.each([
     [

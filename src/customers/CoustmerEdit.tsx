@@ -17,6 +17,7 @@ import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { MobileNumber } from "#/shared/MobileNumber";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { refusalOf } from "#/shared/refusalWords";
 
 interface Fields {
   name: string;
@@ -98,16 +99,18 @@ export function CoustmerEdit({ customer }: { customer: CustomersModel }) {
       context.navigator.clearAndPush(route("CoustMerListPage"));
       return;
     }
-    // The service's words go under the field they are about (the number another customer
-    // has, say); words about anything else go in a snack bar. The typed values all stay.
+    // The refusal goes under the field it is about (the number another customer has, say),
+    // in our words when its cause is known; one about anything else goes in a snack bar. The
+    // typed values all stay.
     const refused = Object.entries(updated.refusals);
     if (refused.length === 0) {
       ShowSnackBar.showSnackBarApp(context, failed);
       return;
     }
     const underFields = { ...noErrors };
-    for (const [name, text] of refused) {
+    for (const [name, said] of refused) {
       const key = serviceNames[name];
+      const text = refusalOf(name, said);
       if (key === undefined) ShowSnackBar.showSnackBarApp(context, text);
       else underFields[key] = text;
     }

@@ -20,8 +20,8 @@ beforeEach(() => {
   AuthController.token = "tok-secret-5";
 });
 
-function setUp(status: number, { mounted = true, snackBarsFail = false } = {}) {
-  server.use(http.post(`${base}/api/riders/report`, () => HttpResponse.json({}, { status })));
+function setUp(status: number, { mounted = true, snackBarsFail = false, body = {} } = {}) {
+  server.use(http.post(`${base}/api/riders/report`, () => HttpResponse.json(body, { status })));
   const navigator = new Navigator();
   navigator.clearAndPush(route("EnterpreneurProflelPage"));
   navigator.push(route("RiderBookingPage"));
@@ -63,6 +63,22 @@ describe("EnterPenerMassageProvider.messegeToAdmin", () => {
     expect(navigator.names).toEqual(names);
     // Only a 200 puts a new list in the screen's place.
     expect(navigator.stack[1].key !== listKey).toBe(status === 200);
+  });
+
+  it.each([
+    [
+      "report_reason",
+      "The report_reason must be at most 2000 characters.",
+      "রিপোর্টের কারণ সর্বোচ্চ ২০০০ অক্ষরের হতে পারে।",
+    ],
+    // A cause the app does not know, such as a booking with no rider yet, is shown as sent.
+    ["rider_booking_id", "এই বুকিংয়ে কোনো রাইডার নেই।", "এই বুকিংয়ে কোনো রাইডার নেই।"],
+  ])("on a 422 refusing %s with %j says %j", async (field, said, shown) => {
+    const { holder, context, snackBars } = setUp(422, {
+      body: { error: "The given data was invalid.", fields: { [field]: said } },
+    });
+    await holder.messegeToAdmin(context, "Late", "17");
+    expect(snackBars.current?.message).toBe(shown);
   });
 
   it("sends its own key with every attempt; another screen's holder has another", async () => {

@@ -5,10 +5,20 @@ import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { refusalOf } from "#/shared/refusalWords";
+import type { ServiceReply } from "#/service/ServiceReply";
 
 const submitted = "Report submitted successfully!";
 const alreadySubmitted = "The report has already been submitted.";
 const failed = "Failed to submit the report!";
+
+/** What the service said of a refused report (its 422), in our words when we know the cause. */
+function refusedReport(reply: ServiceReply): string | null {
+  const [first] = Object.entries(reply.fieldTexts());
+  if (first !== undefined) return refusalOf(first[0], first[1]);
+  const message = reply.refusalText();
+  return message === null ? null : refusalOf("", message);
+}
 
 /** Sends the report about a booking's rider; the report screen creates its own. */
 export class EnterPenerMassageProvider extends StateHolder {
@@ -29,6 +39,7 @@ export class EnterPenerMassageProvider extends StateHolder {
     this._safeNotifyListeners();
     try {
       let status: number | null = null;
+      let refusal: string | null = null;
       try {
         const reply = await callEndpoint(this.services.http, Endpoints.riderReport, {
           headers: [this.idempotencyKey],
@@ -38,6 +49,7 @@ export class EnterPenerMassageProvider extends StateHolder {
           ]),
         });
         status = reply.status;
+        if (status === 422) refusal = refusedReport(reply);
       } catch (error) {
         this.services.platform.log("Error submitting report: " + String(error));
       }
@@ -46,7 +58,10 @@ export class EnterPenerMassageProvider extends StateHolder {
         this.hasEnterPenerRepote(context);
       } else {
         if (status !== null) this.services.platform.log(`Report not accepted: status ${status}`);
-        ShowSnackBar.showSnackBarApp(context, status === 400 ? alreadySubmitted : failed);
+        ShowSnackBar.showSnackBarApp(
+          context,
+          refusal ?? (status === 400 ? alreadySubmitted : failed),
+        );
       }
     } catch (error) {
       this.services.platform.log("Error submitting report: " + String(error));
