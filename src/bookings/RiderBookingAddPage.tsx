@@ -5,7 +5,9 @@ import type { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
 import { missingText } from "#/bookings/bookingRefusal";
 import { confirmDiscard } from "#/bookings/confirmDiscard";
+import { BookingContactFields } from "#/bookings/BookingContactFields";
 import { FieldMark } from "#/bookings/FieldMark";
+import { MarkedTextField } from "#/bookings/MarkedTextField";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
@@ -15,7 +17,6 @@ import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { LoadingBox } from "#/shell/LoadingBox";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -138,32 +139,16 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
     <Box sx={{ minHeight: "100%" }}>
       <ScreenAppBar title="Rider Booking" background={palette.blue} onBack={() => void back()} />
       <Box ref={marks.form} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <FieldMark name="customer_name">
-          <OutlinedTextField
-            label="Customer Name"
-            value={texts.name}
-            onChange={form.setName}
-            error={marks.errorOf("customer_name")}
-          />
-        </FieldMark>
-        <FieldMark name="customer_mobile_number">
-          <OutlinedTextField
-            label="Customer Mobile Number"
-            type="tel"
-            inputMode="tel"
-            value={texts.mobile}
-            onChange={form.setMobile}
-            error={form.mobileError ?? marks.errorOf("customer_mobile_number")}
-          />
-        </FieldMark>
-        <FieldMark name="delivery_address">
-          <OutlinedTextField
-            label="Delivery Address"
-            value={texts.address}
-            onChange={form.setAddress}
-            error={marks.errorOf("delivery_address")}
-          />
-        </FieldMark>
+        <BookingContactFields
+          labels={{
+            name: "Customer Name",
+            mobile: "Customer Mobile Number",
+            address: "Delivery Address",
+          }}
+          texts={texts}
+          form={form}
+          errorOf={marks.errorOf}
+        />
         <BookingChoiceFields
           holder={holder}
           itemHint={holder.selectedItem ?? "Product Quantity"}
@@ -172,24 +157,24 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
           serviceTypeHint="Service Type"
           errorOf={marks.errorOf}
         />
-        <FieldMark name="selling_price">
-          <OutlinedTextField
-            label="Product Price"
-            inputMode="numeric"
-            value={texts.price}
-            onChange={form.setPrice}
-            error={form.amountError("price") ?? marks.errorOf("selling_price")}
-          />
-        </FieldMark>
-        <FieldMark name="advance_taken">
-          <OutlinedTextField
-            label="Advance by client"
-            inputMode="numeric"
-            value={texts.advance}
-            onChange={form.setAdvance}
-            error={form.amountError("advance") ?? marks.errorOf("advance_taken")}
-          />
-        </FieldMark>
+        <MarkedTextField
+          name="selling_price"
+          label="Product Price"
+          inputMode="numeric"
+          value={texts.price}
+          onChange={form.setPrice}
+          error={form.amountError("price")}
+          errorOf={marks.errorOf}
+        />
+        <MarkedTextField
+          name="advance_taken"
+          label="Advance by client"
+          inputMode="numeric"
+          value={texts.advance}
+          onChange={form.setAdvance}
+          error={form.amountError("advance")}
+          errorOf={marks.errorOf}
+        />
         <BookingSummaryBox holder={holder} />
         <FieldMark name="delivery_date" error={marks.errorOf("delivery_date")}>
           <DeliveryDateButton holder={holder} placeholder="Delivery Date" />
@@ -206,14 +191,13 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
             onChanged={holder.updateodeproductTypeChanged}
           />
         </FieldMark>
-        <FieldMark name="delivery_note">
-          <OutlinedTextField
-            label="Delivery Note"
-            value={texts.note}
-            onChange={form.setNote}
-            error={marks.errorOf("delivery_note")}
-          />
-        </FieldMark>
+        <MarkedTextField
+          name="delivery_note"
+          label="Delivery Note"
+          value={texts.note}
+          onChange={form.setNote}
+          errorOf={marks.errorOf}
+        />
         {holder.isBooking ? (
           <LoadingBox />
         ) : (

@@ -10,13 +10,14 @@ import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
 import { missingText } from "#/bookings/bookingRefusal";
 import { confirmDiscard } from "#/bookings/confirmDiscard";
+import { BookingContactFields } from "#/bookings/BookingContactFields";
 import { FieldMark } from "#/bookings/FieldMark";
+import { MarkedTextField } from "#/bookings/MarkedTextField";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -107,30 +108,16 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     <Box sx={{ minHeight: "100%" }}>
       <ScreenAppBar title="রাইডার বুকিং করুন" background={palette.blue} onBack={() => void back()} />
       <Box ref={marks.form} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <FieldMark name="customer_name">
-          <OutlinedTextField
-            label="কাষ্টমারের নাম"
-            value={texts.name}
-            onChange={form.setName}
-            error={marks.errorOf("customer_name")}
-          />
-        </FieldMark>
-        <FieldMark name="customer_mobile_number">
-          <OutlinedTextField
-            label="কাষ্টমারের মোবাইল নাম্বার"
-            value={texts.mobile}
-            onChange={form.setMobile}
-            error={form.mobileError ?? marks.errorOf("customer_mobile_number")}
-          />
-        </FieldMark>
-        <FieldMark name="delivery_address">
-          <OutlinedTextField
-            label="ডেলিভারি এড্রেস"
-            value={texts.address}
-            onChange={form.setAddress}
-            error={marks.errorOf("delivery_address")}
-          />
-        </FieldMark>
+        <BookingContactFields
+          labels={{
+            name: "কাষ্টমারের নাম",
+            mobile: "কাষ্টমারের মোবাইল নাম্বার",
+            address: "ডেলিভারি এড্রেস",
+          }}
+          texts={texts}
+          form={form}
+          errorOf={marks.errorOf}
+        />
         <BookingChoiceFields
           holder={holder}
           itemHint={holder.selectedItem ?? booking.types_of_food}
@@ -139,24 +126,22 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
           serviceTypeHint=""
           errorOf={marks.errorOf}
         />
-        <FieldMark name="selling_price">
-          <OutlinedTextField
-            label="পণ্যর মূল্য"
-            inputMode="decimal"
-            value={texts.price}
-            onChange={(value) => form.setPrice(asciiDigits(value))}
-            error={marks.errorOf("selling_price")}
-          />
-        </FieldMark>
-        <FieldMark name="advance_taken">
-          <OutlinedTextField
-            label="অগ্রীম গ্রহন"
-            inputMode="decimal"
-            value={texts.advance}
-            onChange={(value) => form.setAdvance(asciiDigits(value))}
-            error={marks.errorOf("advance_taken")}
-          />
-        </FieldMark>
+        <MarkedTextField
+          name="selling_price"
+          label="পণ্যর মূল্য"
+          inputMode="decimal"
+          value={texts.price}
+          onChange={(value) => form.setPrice(asciiDigits(value))}
+          errorOf={marks.errorOf}
+        />
+        <MarkedTextField
+          name="advance_taken"
+          label="অগ্রীম গ্রহন"
+          inputMode="decimal"
+          value={texts.advance}
+          onChange={(value) => form.setAdvance(asciiDigits(value))}
+          errorOf={marks.errorOf}
+        />
         <BookingSummaryBox holder={holder} />
         <FieldMark name="delivery_date" error={marks.errorOf("delivery_date")}>
           <DeliveryDateButton holder={holder} placeholder={booking.delivery_date} />
@@ -164,14 +149,13 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
         <FieldMark name="delivery_time" error={marks.errorOf("delivery_time")}>
           <DeliveryTimeField holder={holder} hint={booking.delivery_time} />
         </FieldMark>
-        <FieldMark name="delivery_note">
-          <OutlinedTextField
-            label="ডেলিভারি নোট"
-            value={texts.note}
-            onChange={form.setNote}
-            error={marks.errorOf("delivery_note")}
-          />
-        </FieldMark>
+        <MarkedTextField
+          name="delivery_note"
+          label="ডেলিভারি নোট"
+          value={texts.note}
+          onChange={form.setNote}
+          errorOf={marks.errorOf}
+        />
         <Box sx={{ position: "relative" }}>
           <CoustmElevatedButton
             text="আপডেট করুন"
