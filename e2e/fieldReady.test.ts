@@ -164,7 +164,7 @@ describe("field-ready input and touch", () => {
     expect(await page.getByText("Failed to approve notification").count()).toBe(0);
   });
 
-  it("closes an open dropdown on back and keeps the form; the next back leaves it", async () => {
+  it("closes an open dropdown on back and keeps the form; the next back asks, then leaves it", async () => {
     const { page } = await openBookingList(journey);
     await openUpdateForm(page);
     const form = topScreen(page);
@@ -179,7 +179,9 @@ describe("field-ready input and touch", () => {
     // The form still works after the list was closed by the back.
     await pickOption(page, "Service Area", "Outside Town");
 
+    // Something was typed, so leaving asks first.
     await page.goBack();
+    await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
     await waitForStack(page, [home, list, "RiderDeitesPage"]);
   });
 

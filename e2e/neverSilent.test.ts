@@ -178,7 +178,7 @@ describe("failures the user is told of", () => {
     expect(await field.textContent()).toBe(`${open} - Available`);
   });
 
-  it("shows the service's word on a number another customer has, under the number, keeping the form", async () => {
+  it("says under the number that another customer has it, keeping the form", async () => {
     const service = await journey.ownService();
     const [taken, other] = await inDatabase(service, async (ctx) => {
       const account = await ctx.accounts.findByMobile(demoAccounts.approved.mobile);
@@ -204,7 +204,8 @@ describe("failures the user is told of", () => {
     await number.fill(taken.customer_mobile_number);
     await form.getByRole("button", { name: "আপডেট করুন" }).click();
 
-    const said = "Another of your customers already has this number.";
+    // The service's refusal, in the app's own words.
+    const said = "আপনার আরেকজন কাস্টমারের এই নাম্বার আছে।";
     await form.getByText(said, { exact: true }).waitFor();
     expect(await number.getAttribute("aria-invalid")).toBe("true");
     expect(await page.locator('[role="status"]').getByText("NetWork call is error").count()).toBe(
