@@ -1,3 +1,4 @@
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { DeliveryStatus } from "../storage/deliveryStatus";
 import type { OperatorBooking } from "../storage/OperatorBookingStore";
@@ -13,7 +14,13 @@ export interface BookingQuery {
   riderMobile?: string;
 }
 
-// The bookings of a day, by slot, narrowed by status, kitchen and rider.
+// A slot's place in the day; a text the schedule no longer has comes after every slot.
+const slotPlace = (slot: string) => {
+  const place = TimeSlotSchedule.slots.indexOf(slot);
+  return place === -1 ? TimeSlotSchedule.slots.length : place;
+};
+
+// The bookings of a day, by slot as the day runs ("10:00 AM" before "02:00 PM"), narrowed by status, kitchen and rider.
 export async function listBookings(
   ctx: ServiceContext,
   query: BookingQuery = {},
@@ -37,5 +44,8 @@ export async function listBookings(
     accountId,
     riderId,
   });
+  // The store gives them by date, slot text and order number; a stable sort keeps that within
+  // each slot.
+  bookings.sort((a, b) => slotPlace(a.delivery_time) - slotPlace(b.delivery_time));
   return { date, bookings };
 }
