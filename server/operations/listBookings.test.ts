@@ -45,4 +45,10 @@ describe("listBookings", () => {
       ["10001", "09:00 PM - 10:00 PM"],
     ]);
   });
+
+  it.each(["2025-13-01", "2025-02-29", "1/3/2025"])("refuses the day %j", async (date) => {
+    await expect(listBookings(service.ctx, { date })).rejects.toThrow(
+      `"${date}" is not a date (yyyy-MM-dd).`,
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { calendarDay } from "../base/calendarDay";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { DeliveryStatus } from "../storage/deliveryStatus";
@@ -26,7 +27,8 @@ export async function listBookings(
   query: BookingQuery = {},
 ): Promise<{ date: string; bookings: OperatorBooking[] }> {
   const date = query.date ?? today();
-  if (!/^\d{4}-\d\d-\d\d$/.test(date)) throw invalid(`"${date}" is not a date (yyyy-MM-dd).`);
+  if (calendarDay.numberOf(date) === undefined)
+    throw invalid(`"${date}" is not a date (yyyy-MM-dd).`);
   const accountId =
     query.kitchenMobile === undefined
       ? undefined
