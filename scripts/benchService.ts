@@ -6,7 +6,21 @@
 // SQLite and on PostgreSQL, with one service process and with two on one database.
 // First, what a start costs: an admin command and the service's first answer, beside a bare
 // `node -e 0`.
-// Run with: npm run bench:service (npm run bench:service -- start for the start costs alone)
+// Then what the operator waits for: the built admin command line's lists beside `node -e 0`,
+// and a day of 1,000 bookings listed beside an empty day.
+// Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
+// npm run bench:service -- admin for the admin lists alone)
+import { execFile } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import BetterSqlite3 from "better-sqlite3";
+import { serviceTimestamp } from "../server/base/serviceTimestamp";
+import { openDatabase } from "../server/db/openDatabase";
+import { TimeSlotSchedule } from "../server/rules/TimeSlotSchedule";
+import { median } from "./bench/median";
 import {
   endpointColumns,
   endpointRows,
@@ -48,9 +62,131 @@ async function printStartCosts() {
   for (const line of tableLines(["start", "ms", "of bare", "aim"], rows)) console.log(`  ${line}`);
 }
 
+const adminRoot = fileURLToPath(new URL("..", import.meta.url));
+const runFile = promisify(execFile);
+
+// A fresh database of 40 kitchens (10 pending) and, on each of two days, 1,000 bookings spread
+// over the kitchens, five riders and every slot; written in one transaction.
+async function fillAdminDatabase(dbPath: string, busyDay: string, dayBefore: string) {
+  await (await openDatabase({ engine: "sqlite", path: dbPath })).close();
+  const db = new BetterSqlite3(dbPath);
+  try {
+    const now = serviceTimestamp(new Date());
+    const addAccount = db.prepare(
+      `INSERT INTO accounts (kitchen_name, enterpreneur_name, mobile_number, status, created_at,
+         updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const addRider = db.prepare(
+      "INSERT INTO riders (rider_name, rider_mobile_number, created_at, updated_at) VALUES (?, ?, ?, ?)",
+    );
+    const addBooking = db.prepare(
+      `INSERT INTO bookings (user_id, rider_id, order_id, customer_mobile_number, customer_name,
+         delivery_address, types_of_food, service_area, service_area_charge, service_type,
+         selling_price, advance_taken, product_price, delivery_date, delivery_time,
+         total_delivery_charge, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'Food (1-10) Box', ?, ?, 'Delivery', ?, '100', ?, ?, ?, '50', ?, ?)`,
+    );
+    db.transaction(() => {
+      const kitchens = Array.from({ length: 40 }, (_, i) => {
+        const status = i < 10 ? "pending" : "approved";
+        const mobile = `0171${String(i).padStart(7, "0")}`;
+        return Number(
+          addAccount.run(`রান্নাঘর ${i + 1}`, `উদ্যোক্তা ${i + 1}`, mobile, status, now, now)
+            .lastInsertRowid,
+        );
+      });
+      const riders = Array.from({ length: 5 }, (_, i) =>
+        Number(
+          addRider.run(`রাইডার ${i + 1}`, `0160${String(i).padStart(7, "0")}`, now, now)
+            .lastInsertRowid,
+        ),
+      );
+      let order = 10_001;
+      for (const day of [dayBefore, busyDay]) {
+        for (let i = 0; i < 1000; i++) {
+          const outside = i % 2 === 1;
+          const price = String(500 + (i % 700));
+          addBooking.run(
+            kitchens[10 + (i % 30)],
+            i % 4 === 0 ? null : riders[i % riders.length],
+            String(order++),
+            `019${String(i).padStart(8, "0")}`,
+            `গ্রাহক ${i + 1} Rahman`,
+            `House ${i + 1}, Road ${(i % 30) + 1}, Uttara, Dhaka`,
+            outside ? "Outside Town" : "Inside Town",
+            outside ? "10" : "0",
+            price,
+            price,
+            day,
+            TimeSlotSchedule.slots[i % TimeSlotSchedule.slots.length],
+            now,
+            now,
+          );
+        }
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+// The built admin command's lists, each the median of five runs from the spawn to the exit,
+// beside a bare `node -e 0` of the same run.
+async function printAdminListCosts() {
+  console.log("measuring the admin lists…");
+  await runFile("npm", ["run", "--silent", "build:service"], { cwd: adminRoot });
+  const dataDir = await mkdtemp(join(tmpdir(), "bench-admin-"));
+  const [busyDay, dayBefore, emptyDay] = ["2030-01-15", "2030-01-14", "2030-01-16"];
+  try {
+    await fillAdminDatabase(join(dataDir, "delivery.sqlite"), busyDay, dayBefore);
+    const env = { ...process.env, DATA_DIR: dataDir, SEED_DEMO: "0", LOG: "0" };
+    const admin = join(adminRoot, "build", "admin.js");
+    const msOf = async (args: string[]) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const since = process.hrtime.bigint();
+        await runFile(process.execPath, args, { cwd: adminRoot, env, maxBuffer: 64 << 20 });
+        runs.push(Number(process.hrtime.bigint() - since) / 1e6);
+      }
+      return median(runs) as number;
+    };
+    const bare = await msOf(["-e", "0"]);
+    const pending = await msOf([admin, "kitchens", "pending"]);
+    const empty = await msOf([admin, "bookings", "--date", emptyDay]);
+    const busy = await msOf([admin, "bookings", "--date", busyDay]);
+    const rows = [
+      ["node -e 0", fixed(bare, 0), "", ""],
+      [
+        "admin kitchens pending",
+        fixed(pending, 0),
+        `${fixed(pending / bare, 2)}× node -e 0`,
+        "≤ 4×",
+      ],
+      ["admin bookings, an empty day", fixed(empty, 0), `${fixed(empty / bare, 2)}× node -e 0`, ""],
+      [
+        "admin bookings, a day of 1,000",
+        fixed(busy, 0),
+        `${fixed(busy / empty, 2)}× the empty day`,
+        "≤ 3×",
+      ],
+    ];
+    console.log("\nThe admin lists, built, median of 5 (ms):");
+    for (const line of tableLines(["command", "ms", "ratio", "aim"], rows))
+      console.log(`  ${line}`);
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
 const main = async () => {
+  const parts = process.argv.slice(2);
+  if (parts.includes("admin")) {
+    await printAdminListCosts();
+    return;
+  }
   await printStartCosts();
-  if (process.argv.slice(2).includes("start")) return;
+  if (parts.includes("start")) return;
+  await printAdminListCosts();
   const started = Date.now();
   const bench = await ServiceUnderBench.start();
   try {

@@ -14,8 +14,9 @@ import { kitchensCommand, kitchenStatusCommand } from "./cli/kitchenCommands";
 import { reportCommand, reportsCommand } from "./cli/reportCommands";
 import { riderCommand } from "./cli/riderCommand";
 import { runCommand } from "./cli/runCommand";
-import { auditCommand, smsLogCommand } from "./cli/supportCommands";
+import { auditCommand, smsLogCommand, unlockCommand } from "./cli/supportCommands";
 import { messageCommand, policyCommand } from "./cli/textCommands";
+import { budgetSettingsFrom } from "./auth/BudgetSettings";
 import { budgetReport } from "./budgetReport";
 import { copyDatabase } from "./db/copyDatabase";
 import { databaseSettingsFrom, describeDatabase } from "./db/DatabaseSettings";
@@ -76,6 +77,8 @@ number):
   policy history <kind>                 every version published
   policy restore <kind> <version>       publish an older version's text again
 
+  unlock <mobile>                       end a sign-in lockout of a kitchen's number: it may sign in
+                                        again at once (says which addresses held it back)
   audit [--since <yyyy-MM-dd>] [--booking <order>] [--kitchen <mobile>]
                                         every operator action: who, when, what
   sms-log [mobile]                      the texts the SMS gateway was given and its answers
@@ -265,6 +268,13 @@ async function dispatch(
       return runCommand(reportCommand, await openContext(), rest, usage);
     case "audit":
       return runCommand(auditCommand, await openContext(), rest, usage);
+    case "unlock":
+      return runCommand(
+        unlockCommand(budgetSettingsFrom(env).signInFailures),
+        await openContext(),
+        rest,
+        usage,
+      );
     case "sms-log":
       return runCommand(smsLogCommand, await openContext(), rest, usage);
     case "message":

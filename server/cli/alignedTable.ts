@@ -1,6 +1,7 @@
 // Columns padded to their widest cell, two spaces apart; a line per row under a header.
-// Widths count characters as the terminal mostly shows them: a combining mark takes none.
-const widthOf = (text: string) => text.replace(/[\p{M}\u200c\u200d]/gu, "").length;
+// Widths count characters as the terminal mostly shows them: a mark drawn on its letter (a
+// Bengali "ু" or "্") takes no column, one that stands beside it (a "া" or "ি") takes one.
+const widthOf = (text: string) => text.replace(/[\p{Mn}\p{Me}\u200c\u200d]/gu, "").length;
 
 export function alignedTable(
   header: readonly string[],

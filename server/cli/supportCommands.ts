@@ -1,8 +1,12 @@
+import type { Budget } from "../auth/BudgetSettings";
 import { listAudit } from "../operations/listAudit";
+import { kitchenName } from "../operations/names";
+import { unlockSignIns } from "../operations/unlockSignIns";
 import type { ServiceContext } from "../ServiceContext";
 import { alignedTable } from "./alignedTable";
+import { cliActor } from "./cliActor";
 import { printed } from "./CommandResult";
-import { readArguments } from "./readArguments";
+import { readArguments, required } from "./readArguments";
 import { WrongArgument } from "./WrongArgument";
 
 // audit [--since <date>] [--booking <order>] [--kitchen <mobile>]
@@ -39,3 +43,31 @@ export const smsLogCommand = async (ctx: ServiceContext, args: readonly string[]
     ),
   );
 };
+
+// unlock <mobile>, with the day's budget of failed sign-ins of one address the service runs with.
+export const unlockCommand =
+  (addressBudget: Budget) => async (ctx: ServiceContext, args: readonly string[]) => {
+    const mobile = required(args, 0, "mobile number");
+    if (args.length > 1) throw new WrongArgument(`Unexpected "${args[1]}" after the number.`);
+    const { kitchen, addresses, addressesStillHeld } = await unlockSignIns(
+      ctx,
+      cliActor(),
+      mobile,
+      addressBudget,
+    );
+    const name = kitchenName(kitchen);
+    if (addresses.length === 0) {
+      return printed(`${name} had no failed sign-ins to lift; it may sign in.`);
+    }
+    const lines = [
+      `Lifted the failed sign-ins of ${name} from ${addresses.join(", ")}: it may sign in again ` +
+        "at once, from any address.",
+    ];
+    if (addressesStillHeld.length > 0) {
+      lines.push(
+        `Except from ${addressesStillHeld.join(", ")}: over ${addressBudget.perAddress} failed ` +
+          "sign-ins in 24 hours, for any number, which unlock does not lift.",
+      );
+    }
+    return printed(lines.join("\n"));
+  };

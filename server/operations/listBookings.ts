@@ -1,3 +1,5 @@
+import { calendarDay } from "../base/calendarDay";
+import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { DeliveryStatus } from "../storage/deliveryStatus";
 import type { OperatorBooking } from "../storage/OperatorBookingStore";
@@ -13,13 +15,20 @@ export interface BookingQuery {
   riderMobile?: string;
 }
 
-// The bookings of a day, by slot, narrowed by status, kitchen and rider.
+// A slot's place in the day; a text the schedule no longer has comes after every slot.
+const slotPlace = (slot: string) => {
+  const place = TimeSlotSchedule.slots.indexOf(slot);
+  return place === -1 ? TimeSlotSchedule.slots.length : place;
+};
+
+// The bookings of a day, by slot as the day runs ("10:00 AM" before "02:00 PM"), narrowed by status, kitchen and rider.
 export async function listBookings(
   ctx: ServiceContext,
   query: BookingQuery = {},
 ): Promise<{ date: string; bookings: OperatorBooking[] }> {
   const date = query.date ?? today();
-  if (!/^\d{4}-\d\d-\d\d$/.test(date)) throw invalid(`"${date}" is not a date (yyyy-MM-dd).`);
+  if (calendarDay.numberOf(date) === undefined)
+    throw invalid(`"${date}" is not a date (yyyy-MM-dd).`);
   const accountId =
     query.kitchenMobile === undefined
       ? undefined
@@ -37,5 +46,8 @@ export async function listBookings(
     accountId,
     riderId,
   });
+  // The store gives them by date, slot text and order number; a stable sort keeps that within
+  // each slot.
+  bookings.sort((a, b) => slotPlace(a.delivery_time) - slotPlace(b.delivery_time));
   return { date, bookings };
 }

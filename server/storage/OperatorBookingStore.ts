@@ -1,5 +1,4 @@
 import { serviceTimestamp } from "../base/serviceTimestamp";
-import { slotStartTime } from "../base/slotStartTime";
 import type { BookingRow } from "./BookingRow";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { Storage } from "./Storage";
@@ -34,7 +33,7 @@ export class OperatorBookingStore {
   }
 
   // By time slot as the day runs, then by order number.
-  async list(filter: BookingFilter): Promise<OperatorBooking[]> {
+  list(filter: BookingFilter): Promise<OperatorBooking[]> {
     let query = this.named();
     if (filter.deliveryDate !== undefined) {
       query = query.where("b.delivery_date", "=", filter.deliveryDate);
@@ -42,12 +41,11 @@ export class OperatorBookingStore {
     if (filter.status !== undefined) query = query.where("b.delivery_status", "=", filter.status);
     if (filter.accountId !== undefined) query = query.where("b.user_id", "=", filter.accountId);
     if (filter.riderId !== undefined) query = query.where("b.rider_id", "=", filter.riderId);
-    const rows = await query.orderBy("b.delivery_date").orderBy("b.order_id").execute();
-    // Slot texts sort as the day runs, not as text ("02:00 PM" after "10:00 AM").
-    const start = (b: OperatorBooking) => slotStartTime(b.delivery_time);
-    return rows.sort(
-      (x, y) => x.delivery_date.localeCompare(y.delivery_date) || start(x).localeCompare(start(y)),
-    );
+    return query
+      .orderBy("b.delivery_date")
+      .orderBy("b.delivery_time")
+      .orderBy("b.order_id")
+      .execute();
   }
 
   // How many bookings of the day each rider has.
