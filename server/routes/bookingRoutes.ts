@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { changeEvent } from "../console/ConsoleEvent";
 import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
@@ -56,6 +57,12 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
     };
     const slotIsFull = (counts: Map<string, number>) => (_date: string, slot: string) =>
       TimeSlotSchedule.isFull(counts.get(slot) ?? 0);
+    // The open consoles hear of a new or corrected booking once its write has committed.
+    const tellConsoles = async (accountId: number, orderId: string) => {
+      const kitchen = await ctx.accounts.findById(accountId);
+      const by = kitchen?.kitchen_name ?? kitchen?.enterpreneur_name ?? kitchen?.mobile_number;
+      await ctx.changed(changeEvent("booking", orderId, by ?? "kitchen"));
+    };
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
     // A corrected booking counts for the customer of the number it now carries. One that keeps
@@ -132,6 +139,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
           cancellation_reason: null,
         });
         await recordCustomer(request.accountId, form);
+        await tellConsoles(request.accountId, booking.order_id);
         return {
           body: await bookingReply("Booking created successfully", booking.id),
           bookingId: booking.id,
@@ -157,6 +165,7 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
         const { product_type: _unused, ...changes } = form;
         await ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
         await recordCorrectedCustomer(booking, form);
+        await tellConsoles(booking.user_id, booking.order_id);
         return bookingReply("Booking updated successfully", booking.id);
       }, "bookings"),
     );
