@@ -49,7 +49,8 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           for (const id of bookingIds) {
             const booking = await ctx.operatorBookings.findById(id);
             if (booking) {
-              const by = booking.kitchen_name ?? booking.enterpreneur_name ?? booking.kitchen_mobile;
+              const by =
+                booking.kitchen_name ?? booking.enterpreneur_name ?? booking.kitchen_mobile;
               await ctx.changed(changeEvent("booking", booking.order_id, by));
             }
           }

@@ -53,6 +53,8 @@ const call = async (cookie: string, method: "GET" | "POST", url: string, payload
     headers: { cookie, origin: injectedOrigin },
     payload,
   });
+  // The replies' shapes are what the matchers below check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: reply.statusCode, body: reply.json<Record<string, any>>() };
 };
 const ok = async (...args: Parameters<typeof call>) => {
@@ -86,7 +88,11 @@ describe("a day through the console", () => {
     const form = new FormData();
     form.append("name", "আরিফ হোসেন");
     form.append("mobile_number", riderMobile);
-    form.append("photo", new Blob([riderAvatarPng([10, 20, 30], [200, 200, 200])]), "arif.png");
+    form.append(
+      "photo",
+      new Blob([new Uint8Array(riderAvatarPng([10, 20, 30], [200, 200, 200]))]),
+      "arif.png",
+    );
     const encoded = new Request("http://localhost/", { method: "POST", body: form });
     const added = await service.app.inject({
       method: "POST",
