@@ -8,8 +8,10 @@
 // `node -e 0`.
 // Then what the operator waits for: the built admin command line's lists beside `node -e 0`,
 // and a day of 1,000 bookings listed beside an empty day.
+// Last, how soon a change made in one console reaches another's event stream.
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
-// npm run bench:service -- admin for the admin lists alone)
+// npm run bench:service -- admin for the admin lists alone, npm run bench:service -- console
+// for the consoles' figures alone)
 import { execFile } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -21,6 +23,9 @@ import { serviceTimestamp } from "../server/base/serviceTimestamp";
 import { openDatabase } from "../server/db/openDatabase";
 import { TimeSlotSchedule } from "../server/rules/TimeSlotSchedule";
 import { median } from "./bench/median";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../server/buildServer";
+import type { DatabaseSettings } from "../server/db/DatabaseSettings";
 import {
   endpointColumns,
   endpointRows,
@@ -34,6 +39,9 @@ import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
+import { openEventStream } from "../server/testing/eventStream";
+import { signedInOperator } from "../server/testing/consoleOperators";
+import { ServiceContext } from "../server/ServiceContext";
 
 const sizes = [5, 10_000, 100_000];
 const smallPlan = { connections: 4, durationMs: 1200 };
@@ -178,12 +186,104 @@ async function printAdminListCosts() {
   }
 }
 
+// One change made through a console session, timed until a second session's event stream has
+// it: 20 of them, beside a bare request's round trip in the same run. On PostgreSQL the change
+// is made on one instance and heard on another.
+async function measureConsoleEvents(database: DatabaseSettings, instances: 1 | 2) {
+  const dir = await mkdtemp(join(tmpdir(), "bench-console-"));
+  const uploadsDir = join(dir, "uploads");
+  const settings: DatabaseSettings =
+    database.engine === "sqlite"
+      ? { engine: "sqlite", path: join(dir, "delivery.sqlite") }
+      : database;
+  const apps: FastifyInstance[] = [];
+  try {
+    for (let i = 0; i < instances; i++) {
+      apps.push(await buildServer({ database: settings, uploadsDir, seedDemo: i === 0 }));
+    }
+    const [first, last] = [apps[0], apps[apps.length - 1]];
+    const changer = await first.listen({ port: 0, host: "127.0.0.1" });
+    const hearer = last === first ? changer : await last.listen({ port: 0, host: "127.0.0.1" });
+    // The operators are added as the command line adds them, on a connection of its own.
+    const storage = await openDatabase(settings, { poolSize: 2 });
+    const side = new ServiceContext(storage, uploadsDir);
+    const one = await signedInOperator(first, side, "Bench one", "01900000001", "dispatcher");
+    const two = await signedInOperator(first, side, "Bench two", "01900000002", "dispatcher");
+    await storage.close();
+    const stream = await openEventStream(hearer, two);
+    const changeMs: number[] = [];
+    const bareMs: number[] = [];
+    try {
+      for (let i = 0; i < 20; i++) {
+        const bareStart = performance.now();
+        await (await fetch(`${changer}/healthz`)).arrayBuffer();
+        bareMs.push(performance.now() - bareStart);
+        const seen = stream.heard.length;
+        const start = performance.now();
+        // A reassignment: a write, its audit row and its event.
+        const reply = await fetch(`${changer}/api/console/bookings/10245/assign`, {
+          method: "POST",
+          headers: { cookie: one, origin: changer, "content-type": "application/json" },
+          body: JSON.stringify({ rider_mobile: "01822334455" }),
+        });
+        if (reply.status !== 200) throw new Error(`assign: ${reply.status} ${await reply.text()}`);
+        await stream.next(
+          (event) => stream.heard.indexOf(event) >= seen && event.event === "change",
+        );
+        changeMs.push(performance.now() - start);
+      }
+    } finally {
+      stream.close();
+    }
+    return { changeMs, bareMs };
+  } finally {
+    for (const app of apps.reverse()) await app.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function printConsoleEvents() {
+  const cluster = await benchCluster();
+  const runs: [string, DatabaseSettings | null, 1 | 2][] = [
+    ["SQLite, 1 instance", { engine: "sqlite", path: "" }, 1],
+    [
+      "PostgreSQL, 2 instances",
+      typeof cluster === "string" ? null : { engine: "postgres", url: await cluster.newDatabase() },
+      2,
+    ],
+  ];
+  const rows: string[][] = [];
+  try {
+    for (const [name, database, instances] of runs) {
+      if (database === null) continue;
+      console.log(`measuring console events on ${name}…`);
+      const { changeMs, bareMs } = await measureConsoleEvents(database, instances);
+      rows.push([
+        name,
+        fixed(median(changeMs) ?? NaN, 1),
+        fixed(Math.max(...changeMs), 1),
+        fixed(median(bareMs) ?? NaN, 2),
+        `${fixed((median(changeMs) ?? NaN) / (median(bareMs) ?? NaN), 1)}×`,
+      ]);
+    }
+  } finally {
+    if (typeof cluster !== "string") await cluster.close();
+  }
+  console.log(
+    "\nA console's change on a second console's event stream, 20 changes (ms; aim ≤ 2,000):",
+  );
+  const header = ["setup", "median", "worst", "bare request median", "median of bare"];
+  for (const line of tableLines(header, rows)) console.log(`  ${line}`);
+  if (typeof cluster === "string") console.log(`  PostgreSQL not measured: ${cluster}`);
+}
+
 const main = async () => {
   const parts = process.argv.slice(2);
   if (parts.includes("admin")) {
     await printAdminListCosts();
     return;
   }
+  if (parts.includes("console")) return printConsoleEvents();
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
@@ -289,6 +389,7 @@ const main = async () => {
     await bench.close();
   }
   await compareEngines();
+  await printConsoleEvents();
 };
 
 // The three endpoints at one size on each engine, with one and with two instances.

@@ -1,6 +1,13 @@
+import { AsyncLocalStorage } from "node:async_hooks";
 import { Budgets } from "./auth/Budgets";
 import { defaultBudgetSettings } from "./auth/BudgetSettings";
 import type { BudgetSettings } from "./auth/BudgetSettings";
+import type { ConsoleEvent } from "./console/ConsoleEvent";
+import { ConsoleEvents } from "./console/ConsoleEvents";
+import { postgresEventRelay } from "./console/postgresEventRelay";
+import { ConsoleReadStore } from "./storage/ConsoleReadStore";
+import { OperatorSessionStore } from "./storage/OperatorSessionStore";
+import { OperatorStore } from "./storage/OperatorStore";
 import { AccountStore } from "./storage/AccountStore";
 import { AdminMessageStore } from "./storage/AdminMessageStore";
 import { AuditStore } from "./storage/AuditStore";
@@ -46,6 +53,11 @@ export class ServiceContext {
   readonly operatorAccounts: OperatorAccountStore;
   readonly operatorBookings: OperatorBookingStore;
   readonly smsLog: SmsLogStore;
+  readonly operators: OperatorStore;
+  readonly operatorSessions: OperatorSessionStore;
+  readonly consoleReads: ConsoleReadStore;
+  // The console's live events: what changed, told to every open console once it is written.
+  readonly events: ConsoleEvents;
   // What one address, and everyone together, may do in a day: code texts, guesses, look-ups.
   readonly budgets: Budgets;
   // The one way out for text messages: the gateway when one is set, else the outbox.
@@ -75,6 +87,14 @@ export class ServiceContext {
     this.operatorAccounts = new OperatorAccountStore(storage);
     this.operatorBookings = new OperatorBookingStore(storage);
     this.smsLog = new SmsLogStore(storage);
+    this.operators = new OperatorStore(storage);
+    this.operatorSessions = new OperatorSessionStore(storage);
+    this.consoleReads = new ConsoleReadStore(storage);
+    this.events = new ConsoleEvents((error) => {
+      console.error("A console event did not reach the other instances:", error);
+    });
+    // Other instances (and the service, from the command line) hear of changes on PostgreSQL.
+    if (storage.engine === "postgres") this.events.useRelay(postgresEventRelay(storage));
     this.textMessages = gateway
       ? new GatewaySender(gateway, this.smsLog)
       : new OutboxSender(this.outbox);
@@ -85,7 +105,28 @@ export class ServiceContext {
   // inside `act` join. A refusal thrown by `act` undoes its writes. `act` may run more than once
   // (see Storage.write): it does nothing but database work before it returns.
   // Writes of one queue (see WriteQueue) wait for each other rather than meet.
-  write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
-    return this.storage.write(act, queue);
+  // The changes a write tells of (see changed) are published once it has committed.
+  async write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
+    if (this.storage.inWrite) return this.storage.write(act, queue);
+    const told: ConsoleEvent[] = [];
+    const result = await this.toldInWrite.run(told, () =>
+      this.storage.write(() => {
+        // A write that runs again tells only what its last run did.
+        told.length = 0;
+        return act();
+      }, queue),
+    );
+    await this.events.publish(told);
+    return result;
   }
+
+  // Tells the open consoles of a change: after the write it is part of has committed, or at
+  // once outside a write.
+  async changed(event: ConsoleEvent): Promise<void> {
+    const told = this.storage.inWrite ? this.toldInWrite.getStore() : undefined;
+    if (told) told.push(event);
+    else await this.events.publish([event]);
+  }
+
+  private readonly toldInWrite = new AsyncLocalStorage<ConsoleEvent[]>();
 }

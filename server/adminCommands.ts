@@ -11,6 +11,7 @@ import {
   statusCommand,
 } from "./cli/bookingCommands";
 import { kitchensCommand, kitchenStatusCommand } from "./cli/kitchenCommands";
+import { operatorCommand } from "./cli/operatorCommand";
 import { reportCommand, reportsCommand } from "./cli/reportCommands";
 import { riderCommand } from "./cli/riderCommand";
 import { runCommand } from "./cli/runCommand";
@@ -79,6 +80,13 @@ number):
 
   unlock <mobile>                       end a sign-in lockout of a kitchen's number: it may sign in
                                         again at once (says which addresses held it back)
+  operator add <name...> <mobile> --role admin|dispatcher
+                                        add a console operator; prints the one-time code with
+                                        which they set a password at the first sign-in
+  operator list                         the console's operators, their roles and state
+  operator disable <mobile>             the operator can no longer sign in; their console
+                                        sessions end at once
+
   audit [--since <yyyy-MM-dd>] [--booking <order>] [--kitchen <mobile>]
                                         every operator action: who, when, what
   sms-log [mobile]                      the texts the SMS gateway was given and its answers
@@ -266,6 +274,8 @@ async function dispatch(
       return runCommand(reportsCommand, await openContext(), rest, usage);
     case "report":
       return runCommand(reportCommand, await openContext(), rest, usage);
+    case "operator":
+      return runCommand(operatorCommand, await openContext(), rest, usage);
     case "audit":
       return runCommand(auditCommand, await openContext(), rest, usage);
     case "unlock":

@@ -5,8 +5,9 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { BudgetSettings } from "./auth/BudgetSettings";
+import { listenForConsoleEvents } from "./console/postgresEventRelay";
 import { requireBearer } from "./auth/requireBearer";
 import type { DatabaseSettings } from "./db/DatabaseSettings";
 import { openDatabase } from "./db/openDatabase";
@@ -24,6 +25,7 @@ import type { LogDestination } from "./http/serviceLogger";
 import { authRoutes } from "./routes/authRoutes";
 import { bannerLogoRoutes } from "./routes/bannerLogoRoutes";
 import { bookingRoutes } from "./routes/bookingRoutes";
+import { consoleRoutes } from "./routes/console/consoleRoutes";
 import { customerRoutes } from "./routes/customerRoutes";
 import { logoutRoute } from "./routes/logoutRoute";
 import { messageRoutes } from "./routes/messageRoutes";
@@ -103,7 +105,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Housekeeping: a busy moment skips it until the next turn.
     const dropIdleTokens = () =>
       ctx
-        .write(() => ctx.tokens.deleteIdle())
+        .write(async () => {
+          await ctx.tokens.deleteIdle();
+          await ctx.operatorSessions.deleteIdle();
+        })
         .catch((error: unknown) => {
           app.log.warn({ err: error }, "idle sign-ins were not dropped");
         });
@@ -116,15 +121,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const swept = await new UploadFolder(uploadsRoot).sweep(storage);
     if (swept.length > 0) app.log.info({ files: swept.length }, "removed unused upload files");
 
+    // The consoles of every instance hear each other's changes through the database.
+    if (options.database.engine === "postgres") {
+      const listening = await listenForConsoleEvents(options.database.url, ctx.events, (error) =>
+        app.log.warn({ err: error }, "lost the console events' connection; connecting again"),
+      );
+      app.addHook("onClose", () => listening.close());
+    }
+
     installErrorReplies(app);
     logEachRequest(app);
     cutOffSlowBodies(app, timeouts);
     const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-    const indexPage = staticDir && join(staticDir, "index.html");
-    await installSecurityHeaders(
-      app,
-      indexPage && existsSync(indexPage) ? inlineScriptHashes(readFileSync(indexPage, "utf8")) : [],
-    );
+    const pageScripts = (name: string) => {
+      const page = staticDir && join(staticDir, name);
+      return page && existsSync(page) ? inlineScriptHashes(readFileSync(page, "utf8")) : [];
+    };
+    await installSecurityHeaders(app, [
+      ...pageScripts("index.html"),
+      ...pageScripts("console.html"),
+    ]);
     app.decorateRequest("accountId", 0);
     // Before the routes: it hooks each route as it is added. JSON only; the built app's files
     // are compressed at build time and served as they are.
@@ -150,6 +166,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // Registration and reset carry their own tokens, or none.
         await api.register(registrationRoutes(ctx));
         await api.register(passwordResetRoutes(ctx));
+        // The operators' console signs in by its own cookie, never by a kitchen's token.
+        await api.register(consoleRoutes(ctx), { prefix: "/console" });
         // Everything else needs the bearer token.
         await api.register(async (signedIn) => {
           signedIn.addHook("onRequest", requireBearer(ctx.tokens));
@@ -190,6 +208,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         },
       });
     }
+
+    // The operators' console is a page of its own, which navigates in the browser too.
+    const consolePage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = request.url.split("?")[0];
+      if (!staticDir || extname(path) !== "" || !existsSync(join(staticDir, "console.html"))) {
+        return reply.status(404).send({ error: `Not found: ${request.method} ${path}` });
+      }
+      reply.header("Cache-Control", cacheControlFor("console.html"));
+      return reply.sendFile("console.html", staticDir);
+    };
+    app.get("/console", consolePage);
+    app.get("/console/*", consolePage);
 
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split("?")[0];

@@ -426,4 +426,32 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       CREATE INDEX one_time_codes_time ON one_time_codes(created_at);
     `);
   },
+  async (step) => {
+    await step.exec(`
+      -- The people who run the service from the console. A password is set with a one-time
+      -- code from the command line (only its SHA-256 is kept) before it can sign in.
+      CREATE TABLE operators (
+        ${idColumn(step.engine)},
+        name TEXT NOT NULL,
+        mobile_number TEXT NOT NULL UNIQUE,
+        role TEXT NOT NULL CHECK (role IN ('admin', 'dispatcher')),
+        password_hash TEXT,
+        disabled INTEGER NOT NULL DEFAULT 0,
+        code_hash TEXT,
+        code_expires_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- A console sign-in: only a SHA-256 of its cookie is kept, as for the kitchens' tokens.
+      CREATE TABLE operator_sessions (
+        ${idColumn(step.engine)},
+        token_hash TEXT NOT NULL UNIQUE,
+        operator_id INTEGER NOT NULL REFERENCES operators(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        last_used_at TEXT NOT NULL
+      );
+      CREATE INDEX operator_sessions_operator ON operator_sessions(operator_id);
+    `);
+  },
 ];

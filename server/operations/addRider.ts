@@ -29,6 +29,7 @@ export async function addRider(
       });
       await recordAction(ctx, actor, {
         action: "rider.add",
+        change: { kind: "rider", key: rider.rider_mobile_number },
         summary: `Added rider ${riderName(rider)}`,
         rider_id: rider.id,
         before: null,

@@ -16,6 +16,7 @@ export function deactivateRider(
     const after = await ctx.riders.deactivate(before.id);
     await recordAction(ctx, actor, {
       action: "rider.deactivate",
+      change: { kind: "rider", key: before.rider_mobile_number },
       summary: `Deactivated rider ${riderName(before)}`,
       rider_id: before.id,
       before: { active: before.active },

@@ -41,6 +41,7 @@ export async function editRider(
       const after = await ctx.riders.update(before.id, set);
       await recordAction(ctx, actor, {
         action: "rider.edit",
+        change: { kind: "rider", key: after.rider_mobile_number },
         summary: `Edited rider ${riderName(before)}, now ${riderName(after)}`,
         rider_id: before.id,
         before,

@@ -26,6 +26,7 @@ export function publishPolicy(
     const how = restoredFrom === undefined ? "Published" : `Restored version ${restoredFrom} as`;
     await recordAction(ctx, actor, {
       action: restoredFrom === undefined ? "policy.publish" : "policy.restore",
+      change: { kind: "policy", key: kind },
       summary: `${how} ${kind} version ${version.version} (${text.length} characters)`,
       before: previous === null ? null : { text: previous },
       after: { version: version.version, text },

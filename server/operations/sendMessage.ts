@@ -27,6 +27,7 @@ export function sendMessage(
     });
     await recordAction(ctx, actor, {
       action: "message.send",
+      change: { kind: "message", key: String(message.id) },
       summary: `Message ${message.id} "${message.title}" to ${kitchen ? kitchenName(kitchen) : "every kitchen"}`,
       account_id: kitchen?.id ?? null,
       before: null,

@@ -27,6 +27,7 @@ export function setKitchenStatus(
       action: `kitchen.${status === "approved" ? "approve" : status === "rejected" ? "reject" : "status"}`,
       summary: `Kitchen ${kitchenName(kitchen)}: ${kitchen.status} → ${status}`,
       account_id: kitchen.id,
+      change: { kind: "kitchen", key: kitchen.mobile_number },
       before: { status: kitchen.status },
       after: { status, signedOut },
     });

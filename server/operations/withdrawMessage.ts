@@ -20,6 +20,7 @@ export function withdrawMessage(
     }
     await recordAction(ctx, actor, {
       action: "message.withdraw",
+      change: { kind: "message", key: String(id) },
       summary: `Withdrew message ${id} "${message.title ?? ""}"`,
       account_id: message.recipient_id,
       before: message,

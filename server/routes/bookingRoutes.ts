@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { changeEvent } from "../console/ConsoleEvent";
 import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
@@ -70,6 +71,12 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
           fields: { [refusal.field]: refusal.reason },
         });
       }
+    };
+    // The open consoles hear of a new or corrected booking once its write has committed.
+    const tellConsoles = async (accountId: number, orderId: string) => {
+      const kitchen = await ctx.accounts.findById(accountId);
+      const by = kitchen?.kitchen_name ?? kitchen?.enterpreneur_name ?? kitchen?.mobile_number;
+      await ctx.changed(changeEvent("booking", orderId, by ?? "kitchen"));
     };
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
@@ -149,6 +156,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
           cancellation_reason: null,
         });
         await recordCustomer(request.accountId, form);
+        await tellConsoles(request.accountId, booking.order_id);
         return {
           body: await bookingReply("Booking created successfully", booking.id),
           bookingId: booking.id,
@@ -181,6 +189,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
         const { product_type: _unused, ...changes } = form;
         await ctx.bookings.update(booking.id, { ...changes, ...bookingCharges(form) });
         await recordCorrectedCustomer(booking, form);
+        await tellConsoles(booking.user_id, booking.order_id);
         return bookingReply("Booking updated successfully", booking.id);
       }, "bookings"),
     );

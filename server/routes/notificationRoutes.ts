@@ -1,3 +1,4 @@
+import { changeEvent } from "../console/ConsoleEvent";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { ApiError } from "../http/ApiError";
 import type { ServiceContext } from "../ServiceContext";
@@ -44,6 +45,15 @@ export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
             bookingIds,
             outcome === "approved" ? transactionStatus.approved : transactionStatus.rejected,
           );
+          // The open consoles show the kitchen's answer once it has committed.
+          for (const id of bookingIds) {
+            const booking = await ctx.operatorBookings.findById(id);
+            if (booking) {
+              const by =
+                booking.kitchen_name ?? booking.enterpreneur_name ?? booking.kitchen_mobile;
+              await ctx.changed(changeEvent("booking", booking.order_id, by));
+            }
+          }
         });
         return {
           message: outcome === "approved" ? "Transaction approved." : "Transaction rejected.",

@@ -11,6 +11,7 @@ import type { CollectionRow } from "./CollectionStore";
 import type { PolicyVersionRow } from "./PolicyStore";
 import type { SmsLogRow } from "./SmsLogStore";
 import type { TextMessageRow } from "./TextMessageStore";
+import type { OperatorRow } from "./OperatorStore";
 
 // A row type whose listed columns the database fills in when an insert leaves them out.
 type WithDefaults<Row, K extends keyof Row> = Omit<Row, K> & { [P in K]: Generated<Row[P]> };
@@ -69,6 +70,14 @@ interface BudgetSpendTable {
   created_at: string;
 }
 
+interface OperatorSessionTable {
+  id: Generated<number>;
+  token_hash: string;
+  operator_id: number;
+  created_at: string;
+  last_used_at: string;
+}
+
 interface OrderNumberTable {
   id: number;
   next_number: number;
@@ -100,6 +109,8 @@ export interface Schema {
   policy_versions: WithDefaults<PolicyVersionRow, "id">;
   collections: WithDefaults<CollectionRow, "id">;
   sms_log: WithDefaults<SmsLogRow, "id">;
+  operators: WithDefaults<OperatorRow, "id" | "disabled">;
+  operator_sessions: OperatorSessionTable;
 }
 
 // The tables in an order that inserts meet no reference to a row not yet there.
@@ -123,4 +134,6 @@ export const schemaTables = [
   "collections",
   "sms_log",
   "budget_spends",
+  "operators",
+  "operator_sessions",
 ] as const satisfies readonly (keyof Schema)[];
