@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { runAdminCommand } from "../server/adminCommands";
+import { expectFormKept, fillNewBooking, type NewBooking } from "./support/bookingForm";
+import { openAddForm, openBookingList, topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
 import { openServiceContext } from "./support/openServiceContext";
@@ -8,10 +10,11 @@ import { phoneJourney } from "./support/phoneJourney";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const { approved } = demoAccounts;
+const { approved, password } = demoAccounts;
 const home = "EnterpreneurProflelPage";
 const signInEnded = "আপনার লগইনের মেয়াদ শেষ হয়েছে, আবার লগইন করুন";
 const offline = "ইন্টারনেট সংযোগ নেই";
+const reopenQuestion = "আগের বুকিংটি পাঠানো হয়নি। আবার খুলবেন?";
 
 /** Ends the account's sign-ins on the service, as a rejection does, and approves it again. */
 const endSignInsOf = async (service: RunningService, mobile: string): Promise<void> => {
@@ -49,6 +52,65 @@ describe("a lost connection and a refused sign-in", () => {
     await waitForStack(page, ["Loginpage"]);
     await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
     expect(await page.getByText(signInEnded, { exact: true }).count()).toBe(0);
+  });
+
+  it("keeps a booking sent as the token is refused, sealed, and offers it after the next sign-in", async () => {
+    const service = await journey.ownService();
+    const { page } = await openBookingList(journey, service);
+    await openAddForm(page);
+    const booking: NewBooking = {
+      name: "সালমা বেগম",
+      mobile: "01998765432",
+      address: "বাসা ৩, রোড ১, মোহাম্মদপুর, ঢাকা",
+      entry: "Milk (1-5) KG",
+      area: "Inside Town",
+      serviceType: "Delivery",
+      price: "300",
+      advance: "50",
+      daysAhead: 1,
+      slot: "12:00 PM - 02:00 PM",
+      productType: "তরল",
+      note: "সকালে দিবেন",
+    };
+    const day = await fillNewBooking(page, booking);
+    await endSignInsOf(service, approved.mobile);
+    const keys: (string | null)[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().endsWith("/api/ridersList")) {
+        keys.push(request.headers()["idempotency-key"] ?? null);
+      }
+    });
+
+    await topScreen(page).getByRole("button", { name: "বুকিং করুন" }).click();
+    await page.getByText(signInEnded, { exact: true }).waitFor();
+    await waitForStack(page, ["Loginpage"]);
+    const kept = () => page.evaluate(() => localStorage.getItem("kept_booking"));
+    await expect.poll(kept).not.toBeNull();
+    for (const clear of [booking.name, booking.mobile, booking.address, booking.note]) {
+      expect(await kept()).not.toContain(clear);
+    }
+
+    expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
+    await waitForStack(page, [home]);
+    const offer = page.getByRole("dialog").filter({ hasText: reopenQuestion });
+    await offer.getByRole("button", { name: "খুলুন", exact: true }).click();
+    await waitForStack(page, [home, "RiderBookingAddPage"]);
+    await expectFormKept(page, booking, day);
+    await topScreen(page)
+      .getByRole("combobox", { name: "Delivery Time", exact: true })
+      .getByText(`${booking.slot} - Available`, { exact: true })
+      .waitFor();
+    expect(await kept()).toBeNull();
+
+    await topScreen(page).getByRole("button", { name: "বুকিং করুন" }).click();
+    await waitForStack(page, ["RiderBookingPage"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    // Signed in again, nothing is offered twice.
+    await page.reload();
+    await waitForStack(page, [home]);
+    await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
+    expect(await offer.count()).toBe(0);
   });
 
   it("shows the strip while offline, and takes it away once a request goes through", async () => {

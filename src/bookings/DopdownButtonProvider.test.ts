@@ -2,8 +2,10 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { bookingNotSent } from "#/bookings/bookingRefusal";
+import { keptBookingKey, KeptBookingStore } from "#/bookings/KeptBookingStore";
 import {
   bookingMade,
+  type BookingOutcome,
   DopdownButtonProvider,
   type NewBookingFields,
 } from "#/bookings/DopdownButtonProvider";
@@ -12,6 +14,7 @@ import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
+import { UserModel } from "#/shell/UserModel";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
@@ -55,7 +58,7 @@ function setUp(mounted = true) {
   // What the submit button would show at each notification.
   const busy: boolean[] = [];
   holder.addListener(() => busy.push(holder.isBooking));
-  return { holder, context, navigator, busy, lines: platform.recordingLog.lines };
+  return { holder, context, navigator, busy, platform, lines: platform.recordingLog.lines };
 }
 
 const shownSnackBars = (context: ReturnType<typeof setUp>["context"]) =>
@@ -217,5 +220,63 @@ describe("DopdownButtonProvider.makeApiCall", () => {
     const { holder, context } = setUp();
     await holder.makeApiCall(context, booking);
     expect(shownSnackBars(context)).toEqual([bookingMade]);
+  });
+});
+
+describe("DopdownButtonProvider.makeApiCall and the kept booking", () => {
+  const signedInAs = (id: number) => (AuthController.user = UserModel.fromJson({ id }));
+  beforeEach(() => signedInAs(42));
+
+  it.each<[string, () => Response, BookingOutcome["kind"], number | null]>([
+    ["a refused sign-in", () => HttpResponse.json({}, { status: 401 }), "signedOut", 42],
+    ["a refusal of the fields", () => HttpResponse.json({}, { status: 422 }), "refused", null],
+    ["no connection", () => HttpResponse.error(), "failed", null],
+  ])(
+    "after %s ends as %s, keeping the booking only for a refused sign-in",
+    async (_case, reply, kind, keptFor) => {
+      server.use(
+        http.post(bookingUrl, () => {
+          // The app erases a refused sign-in while the reply is still on its way.
+          AuthController.user = null;
+          return reply();
+        }),
+      );
+      const { holder, context, platform } = setUp();
+      expect((await holder.makeApiCall(context, booking)).kind).toBe(kind);
+      const store = new KeptBookingStore(platform);
+      const kept = keptFor === null ? null : await store.find(keptFor);
+      expect(kept?.fields ?? null).toEqual(keptFor === null ? null : booking);
+      expect(platform.preferences.values.has(keptBookingKey)).toBe(keptFor !== null);
+      if (kind === "signedOut") expect(shownSnackBars(context)).toEqual([]);
+    },
+  );
+
+  it("keeps nothing when nobody was signed in", async () => {
+    AuthController.user = null;
+    server.use(http.post(bookingUrl, () => HttpResponse.json({}, { status: 401 })));
+    const { holder, context, platform } = setUp();
+    await holder.makeApiCall(context, booking);
+    expect(platform.preferences.values.size).toBe(0);
+  });
+
+  it("logs a seal that fails and still ends as a refused sign-in, storing nothing", async () => {
+    server.use(http.post(bookingUrl, () => HttpResponse.json({}, { status: 401 })));
+    const { holder, context, platform, lines } = setUp();
+    platform.tokenSeal.failSeal = true;
+    expect((await holder.makeApiCall(context, booking)).kind).toBe("signedOut");
+    expect(lines.at(-1)).toBe("Kept booking: Token seal unavailable");
+    expect(platform.preferences.values.size).toBe(0);
+  });
+
+  it.each([
+    ["the same account", 42, false],
+    ["another account", 43, true],
+  ])("once a booking is taken, a booking kept by %s is left: %s", async (_case, owner, left) => {
+    server.use(http.post(bookingUrl, () => HttpResponse.json({ message: "Booking created" })));
+    const { holder, context, platform, navigator } = setUp();
+    await new KeptBookingStore(platform).keep(owner, booking);
+    await holder.makeApiCall(context, booking);
+    expect(navigator.names).toEqual(["RiderBookingPage"]);
+    expect(platform.preferences.values.has(keptBookingKey)).toBe(left);
   });
 });

@@ -1,11 +1,14 @@
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingChoices } from "#/bookings/BookingChoices";
 import { bookingNotSent, bookingRefusal, bookingRefusals } from "#/bookings/bookingRefusal";
+import { KeptBookingStore } from "#/bookings/KeptBookingStore";
+import type { NewBookingFields } from "#/bookings/NewBookingFields";
 import { BookingFields } from "#/shared/BookingFields";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { readAnyAsText, readObject } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
+import { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -20,6 +23,11 @@ export type BookingOutcome =
   | { readonly kind: "signedOut" }
   | { readonly kind: "failed" };
 
+/** Logs why the kept booking could not be kept or removed; the booking itself goes on. */
+function logFailure(log: (line: string) => void): (error: unknown) => void {
+  return (error) => log(`Kept booking: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 /** The new booking's id from the service's reply, when it gives one. */
 function newBookingId(reply: ServiceReply): string | null {
   try {
@@ -31,8 +39,7 @@ function newBookingId(reply: ServiceReply): string | null {
   }
 }
 
-/** A new booking's fields: those of every booking and the product kind. */
-export type NewBookingFields = BookingFields & { product_type: string };
+export type { NewBookingFields } from "#/bookings/NewBookingFields";
 
 /** The new-booking form's choices, totals and time slots, and its submission. */
 export class DopdownButtonProvider extends BookingChoices {
@@ -73,13 +80,18 @@ export class DopdownButtonProvider extends BookingChoices {
    * Posts the booking as a multipart form. Only a 200 counts: the list opens, marking the
    * new booking. Any other answer or no answer is logged, says why in a snack bar and leaves
    * the form as it was; the fields the service refused are given back for the form to mark.
-   * A refused sign-in says nothing here: the app signs out and says why itself.
+   * A refused sign-in says nothing here: the app signs out and says why itself, and the
+   * booking is kept, sealed, for the same account to open again after signing in. A booking
+   * taken ends any booking kept for the account.
    */
   makeApiCall = async (
     context: ScreenContext,
     fields: NewBookingFields,
   ): Promise<BookingOutcome> => {
     const { http, platform } = this.services;
+    // Read before the send: a refused sign-in is erased while the reply is on its way.
+    const owner = AuthController.user?.id ?? null;
+    const kept = new KeptBookingStore(platform);
     this.startBooking();
     try {
       const body = new FormData();
@@ -97,10 +109,14 @@ export class DopdownButtonProvider extends BookingChoices {
           this.navigatorListPage(context, newBookingId(reply));
           ShowSnackBar.showSnackBarApp(context, bookingMade);
         }
+        if (owner !== null) await kept.discard(owner).catch(logFailure(platform.log));
         return { kind: "booked" };
       }
       platform.log(reply.raw.reasonPhrase);
-      if (reply.status === 401) return { kind: "signedOut" };
+      if (reply.status === 401) {
+        if (owner !== null) await kept.keep(owner, fields).catch(logFailure(platform.log));
+        return { kind: "signedOut" };
+      }
       ShowSnackBar.showSnackBarApp(context, bookingRefusal(reply));
       return { kind: "refused", fields: bookingRefusals(reply) };
     } catch (error) {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { bookingNotSent, fullSlotRefused } from "#/bookings/bookingRefusal";
 import { discardQuestion } from "#/bookings/confirmDiscard";
+import { KeptBookingModel } from "#/bookings/KeptBookingModel";
 import { bookingMade } from "#/bookings/DopdownButtonProvider";
 import { onlyWholeTaka } from "#/bookings/useBookingTexts";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
@@ -41,7 +42,7 @@ beforeEach(() => {
 });
 
 /** The booking list below the form, as when the form is opened from it (or from a draft). */
-function renderForm(draft?: BookingDraftModel) {
+function renderForm(draft?: BookingDraftModel | KeptBookingModel) {
   const app = renderTestApp({
     initialRoute: route("EnterpreneurProflelPage"),
     screens: {
@@ -478,6 +479,70 @@ describe("RiderBookingAddPage", () => {
         ["delivery_note", ""],
         ["product_type", "নরম"],
       ]);
+    });
+
+    describe("a kept booking", () => {
+      const keptFields = {
+        customer_mobile_number: "01712345678",
+        customer_name: "Rahim",
+        delivery_address: "Road 2, Zindabazar",
+        types_of_food: "Soft Cake 1 P",
+        service_area: "Outside Town",
+        service_type: "Pick Up",
+        selling_price: "500",
+        advance_taken: "100",
+        delivery_date: "2026-12-22",
+        delivery_time: "2026-12-22 morning",
+        delivery_note: "Ring twice",
+        product_type: "ভঙ্গুর",
+      };
+      const kept = (fields = {}) =>
+        new KeptBookingModel(42, Date.now(), { ...keptFields, ...fields });
+      const restored = {
+        texts: ["Rahim", "01712345678", "Road 2, Zindabazar"],
+        choices: ["Soft Cake 1 P", "Outside Town", "Pick Up"],
+        amounts: ["500", "100"],
+        summary: "Product Price: ৳500Total Charge: ৳40Total Price: ৳550Advanced: ৳100Due: ৳450",
+      };
+
+      it.each([
+        [
+          "a day the picker still offers, with its slot",
+          kept(),
+          ["2026-12-22", "2026-12-22 morning - available", "ভঙ্গুর", "Ring twice"],
+        ],
+        [
+          // The clock stands on 20 December: the 19th is gone.
+          "a day gone by, left to choose afresh",
+          kept({ delivery_date: "2026-12-19", delivery_time: "2026-12-19 morning" }),
+          ["Delivery Date", "Delivery Time", "ভঙ্গুর", "Ring twice"],
+        ],
+      ])("comes back whole on %s", async (_case, draft, later) => {
+        renderForm(draft);
+        await waitFor(() => expect(shownForm()).toEqual({ ...restored, later }));
+      });
+
+      it("counts as typed: back asks first", async () => {
+        const app = renderForm(kept());
+        await waitFor(() => expect(field("Customer Name")).toHaveValue("Rahim"));
+        await userEvent.click(screen.getByRole("button", { name: "Back" }));
+        expect(await screen.findByRole("dialog")).toHaveTextContent(discardQuestion);
+        await userEvent.click(screen.getByRole("button", { name: "বাদ দিন" }));
+        await waitFor(() =>
+          expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]),
+        );
+      });
+
+      it("sends what was kept, as it was kept", async () => {
+        const sent = acceptBookings();
+        const app = renderForm(kept());
+        await waitFor(() =>
+          expect(dropdown("Delivery Time")).toHaveTextContent("2026-12-22 morning - available"),
+        );
+        await userEvent.click(submitButton()!);
+        await waitFor(() => expect(app.navigator.names).toEqual(["RiderBookingPage"]));
+        expect(Object.fromEntries(sent[0])).toEqual(keptFields);
+      });
     });
   });
 

@@ -1,13 +1,15 @@
 import Box from "@mui/material/Box";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
-import type { BookingDraftModel } from "#/bookings/BookingDraftModel";
+import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
 import { missingText } from "#/bookings/bookingRefusal";
 import { confirmDiscard } from "#/bookings/confirmDiscard";
 import { BookingContactFields } from "#/bookings/BookingContactFields";
 import { FieldMark } from "#/bookings/FieldMark";
 import { MarkedTextField } from "#/bookings/MarkedTextField";
+import { KeptBookingModel } from "#/bookings/KeptBookingModel";
+import type { NewBookingFields } from "#/bookings/NewBookingFields";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
@@ -22,7 +24,8 @@ import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { useRef } from "react";
+import { DateTexts } from "#/shell/DateTexts";
+import { useEffect, useRef } from "react";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -38,6 +41,25 @@ function startingHolder(holder: DopdownButtonProvider, draft: BookingDraftModel 
   return holder;
 }
 
+/**
+ * A kept booking's choices put back as if the person had made them again. Its day is kept while
+ * the date picker still offers it (today and the six days after), with its slot; a day gone by
+ * is left for the person to choose afresh, slot and all.
+ */
+function restoreChoices(holder: DopdownButtonProvider, fields: NewBookingFields) {
+  holder.setSelectedItem(fields.types_of_food);
+  holder.setserviceAreItem(fields.service_area);
+  holder.updateoServicChanged(fields.service_type);
+  holder.updateodeproductTypeChanged(fields.product_type);
+  const day = Array.from({ length: 7 }, (_, days) => DateTexts.today(days)).find(
+    (date) => DateTexts.yearMonthDay(date) === fields.delivery_date,
+  );
+  if (day === undefined) return;
+  holder.selectDate(day);
+  holder.setSelectedTimeSlot(fields.delivery_time);
+  void holder.fetchData(fields.delivery_date);
+}
+
 /** The holder's choices under the service's names of their fields. */
 function choicesOf(holder: DopdownButtonProvider) {
   return {
@@ -51,24 +73,27 @@ function choicesOf(holder: DopdownButtonProvider) {
 }
 
 /**
- * The new-booking form, with a fresh holder each time it opens. It starts empty, or, to book
- * again, with the draft's texts and choices; the advance, the date, the slot, the product kind
- * and the note always start empty.
+ * The new-booking form, with a fresh holder (and so a fresh idempotency key) each time it
+ * opens. It starts empty, or, to book again, with the draft's texts and choices; the advance,
+ * the date, the slot, the product kind and the note then start empty. A kept booking, one the
+ * service never took because the sign-in had ended, comes back whole, as typed: leaving it
+ * asks first.
  */
-export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
+export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel | KeptBookingModel }) {
   const services = useServices();
   const context = useScreenContext();
-  const holder = useScreenHolder(() => startingHolder(new DopdownButtonProvider(services), draft));
+  const copied = draft instanceof BookingDraftModel ? draft : undefined;
+  const holder = useScreenHolder(() => startingHolder(new DopdownButtonProvider(services), copied));
   const form = useBookingTexts(
     holder,
-    draft === undefined
+    copied === undefined
       ? empty
       : {
           ...empty,
-          name: draft.name,
-          mobile: draft.mobile,
-          address: draft.address,
-          price: draft.price ?? "",
+          name: copied.name,
+          mobile: copied.mobile,
+          address: copied.address,
+          price: copied.price ?? "",
         },
     { wholeTaka: true },
   );
@@ -76,6 +101,24 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel }) {
   const choices = choicesOf(holder);
   const startingChoices = useRef(choices);
   const marks = useFieldMarks({ ...form.fields, ...choices });
+
+  // Put back after the first drawing, so the form counts it as typed.
+  const { restore } = form;
+  const restoredOnce = useRef(false);
+  useEffect(() => {
+    if (!(draft instanceof KeptBookingModel) || restoredOnce.current) return;
+    restoredOnce.current = true;
+    const { fields } = draft;
+    restore({
+      name: fields.customer_name,
+      mobile: fields.customer_mobile_number,
+      address: fields.delivery_address,
+      price: fields.selling_price,
+      advance: fields.advance_taken,
+      note: fields.delivery_note,
+    });
+    restoreChoices(holder, fields);
+  }, [draft, holder, restore]);
 
   // Booked again, back returns to where the form was opened from. From the list, never a
   // plain pop: the list is built afresh so it shows the service's state.

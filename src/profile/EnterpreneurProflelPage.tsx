@@ -1,8 +1,9 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
+import { KeptBookingProvider } from "#/bookings/KeptBookingProvider";
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
@@ -84,6 +85,7 @@ interface HomeHolders {
   readonly profile: EntrepreneurProfileProvider;
   readonly notifications: NotificationProvider;
   readonly bar: BottomNavigationBarProvider;
+  readonly keptBooking: KeptBookingProvider;
 }
 
 const useHomeHolders = onePerOpening<HomeHolders>();
@@ -97,13 +99,18 @@ export function EnterpreneurProflelPage() {
     profile: new EntrepreneurProfileProvider(services),
     notifications: new NotificationProvider(services),
     bar: new BottomNavigationBarProvider(),
+    keptBooking: new KeptBookingProvider(services),
   }));
+  // The first screen after a sign-in offers a booking that the ended sign-in kept from landing.
+  const context = useScreenContext();
+  useEffect(() => void home.keptBooking.offer(context), [home, context]);
   return (
     <OwnHolders
       holders={[
         [EntrepreneurProfileProvider, () => home.profile],
         [NotificationProvider, () => home.notifications],
         [BottomNavigationBarProvider, () => home.bar],
+        [KeptBookingProvider, () => home.keptBooking],
       ]}
     >
       <EnterpreneurProfilePageState />
