@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { http, HttpResponse } from "msw";
+import { http, HttpResponse, type RequestHandler } from "msw";
 import type { SetupServer } from "msw/node";
 import type { Operator } from "#console/api/Operator";
 import { ConsoleApp } from "#console/ConsoleApp";
@@ -10,9 +10,13 @@ export const api = (path: string): string => `${window.location.origin}/api/cons
 
 /**
  * Renders the console signed in as `operator` (or signed out with null), with no pending
- * kitchens unless the test answers otherwise.
+ * kitchens unless `handlers` answer otherwise.
  */
-export const renderConsole = (server: SetupServer, operator: Operator | null) => {
+export const renderConsole = (
+  server: SetupServer,
+  operator: Operator | null,
+  ...handlers: RequestHandler[]
+) => {
   server.use(
     http.get(api("session"), () =>
       operator
@@ -22,6 +26,7 @@ export const renderConsole = (server: SetupServer, operator: Operator | null) =>
     http.get(api("kitchens"), () => HttpResponse.json({ kitchens: [], pending_count: 0 })),
     http.post(api("bookings/:order/editing"), () => HttpResponse.json({})),
   );
+  server.use(...handlers);
   const live = new FakeLiveEvents();
   const view = render(
     <ConsoleApp base={window.location.origin} openLiveEvents={live.open} virtualRows={false} />,
