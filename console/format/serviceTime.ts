@@ -12,13 +12,6 @@ const dateTime = new Intl.DateTimeFormat("en-GB", {
   hour12: true,
 });
 
-const timeOnly = new Intl.DateTimeFormat("en-GB", {
-  timeZone: serviceTimeZone,
-  hour: "2-digit",
-  minute: "2-digit",
-  hour12: true,
-});
-
 const valid = (iso: string): Date | null => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? null : date;
@@ -30,10 +23,5 @@ export const serviceTime = {
   dateTime: (iso: string): string => {
     const date = valid(iso);
     return date ? dateTime.format(date) : iso;
-  },
-  /** "03:30 pm". */
-  time: (iso: string): string => {
-    const date = valid(iso);
-    return date ? timeOnly.format(date) : iso;
   },
 };

@@ -59,7 +59,7 @@ export const PolicyEditor = () => {
           onChange={(e) => setDraft(e.target.value)}
           multiline
           minRows={8}
-          fullWidth
+          sx={{ flex: 1 }}
           slotProps={{ input: { readOnly: !admin } }}
         />
         <Paper variant="outlined" sx={{ p: 2, flex: 1, minHeight: 160 }} aria-label="Preview">

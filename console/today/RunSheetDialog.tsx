@@ -100,7 +100,7 @@ export const RunSheetDialog = ({ date, bookings, onClose }: Props) => {
               ))}
               <TableRow>
                 <TableCell colSpan={4} component="th" scope="row">
-                  Total ({stops.length} bookings)
+                  Total ({stops.length} {stops.length === 1 ? "booking" : "bookings"})
                 </TableCell>
                 <TableCell align="right">{taka(total)}</TableCell>
               </TableRow>

@@ -351,3 +351,43 @@ describe("Today, live", () => {
     expect(within(row("10246")).queryByText(/is editing/)).not.toBeInTheDocument();
   });
 });
+
+describe("Today's run sheet", () => {
+  it("lists a rider's pick-ups and drops with the amounts and the total, cancelled ones left out", async () => {
+    const rafiq = { mobile_number: "01899999999", name: "Rafiq" };
+    await openToday(() => [
+      ...day,
+      aBooking("10252", { rider: karim, amount_to_collect: 750, time_slot: slots[1] }),
+      aBooking("10253", { rider: karim, status: "Cancelled", amount_to_collect: 900 }),
+      aBooking("10254", { rider: rafiq, amount_to_collect: 400 }),
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: "Run sheet" }));
+    const dialog = await screen.findByRole("dialog", { name: "Run sheet" });
+    const sheet = within(dialog).getByRole("table", { name: "Run sheet" });
+    const lines = () =>
+      within(sheet)
+        .getAllByRole("row")
+        .slice(1)
+        .map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(lines()).toEqual([
+      [
+        "10247",
+        slots[0],
+        "মায়ের রান্না, 01811111111",
+        "Nasrin Akter, House 4, Road 2, Uttara, 01922222222",
+        "৳1,250",
+      ],
+      [
+        "10252",
+        slots[1],
+        "মায়ের রান্না, 01811111111",
+        "Nasrin Akter, House 4, Road 2, Uttara, 01922222222",
+        "৳750",
+      ],
+      ["Total (2 bookings)", "৳2,000"],
+    ]);
+    await userEvent.click(within(dialog).getByRole("combobox", { name: "Rider" }));
+    await userEvent.click(await screen.findByRole("option", { name: "Rafiq (01899999999)" }));
+    expect(lines().at(-1)).toEqual(["Total (1 booking)", "৳400"]);
+  });
+});

@@ -120,10 +120,10 @@ export const TodayPage = () => {
 
   const columns = useMemo<GridColDef<TodayRow>[]>(() => {
     const spanAll = (_: unknown, row: TodayRow) => (row.kind === "slot" ? 7 : 1);
-    const cell =
-      (text: (b: Booking) => string) =>
-      ({ row }: { row: TodayRow }) =>
-        row.kind === "booking" ? text(row.booking) : null;
+    // Plain values, no cell components: the grid draws text alone fastest while scrolling.
+    const cell = (text: (b: Booking) => string) => ({
+      valueGetter: (_: unknown, row: TodayRow) => (row.kind === "booking" ? text(row.booking) : ""),
+    });
     return [
       {
         field: "order",
@@ -154,20 +154,20 @@ export const TodayPage = () => {
         headerName: "Kitchen",
         flex: 1,
         minWidth: 140,
-        renderCell: cell(kitchenName),
+        ...cell(kitchenName),
       },
       {
         field: "customer",
         headerName: "Customer and area",
         flex: 1.4,
         minWidth: 180,
-        renderCell: cell((b) => `${b.customer.name}, ${b.service_area}`),
+        ...cell((b) => `${b.customer.name}, ${b.service_area}`),
       },
       {
         field: "serviceType",
         headerName: "Service type",
         width: 120,
-        renderCell: cell((b) => b.service_type),
+        ...cell((b) => b.service_type),
       },
       {
         field: "amount",
@@ -175,15 +175,15 @@ export const TodayPage = () => {
         width: 140,
         align: "right",
         headerAlign: "right",
-        renderCell: cell((b) => taka(b.amount_to_collect)),
+        ...cell((b) => taka(b.amount_to_collect)),
       },
       {
         field: "rider",
         headerName: "Rider",
         width: 140,
-        renderCell: cell((b) => b.rider?.name ?? "—"),
+        ...cell((b) => b.rider?.name ?? "—"),
       },
-      { field: "status", headerName: "Status", width: 120, renderCell: cell((b) => b.status) },
+      { field: "status", headerName: "Status", width: 120, ...cell((b) => b.status) },
     ];
   }, [editing]);
 
