@@ -26,6 +26,7 @@ import { BookingDialog, type BookingCommand } from "./BookingDialog";
 import { noFilter, noRider, passesFilter, type BookingFilter } from "./bookingFilter";
 import { CancelDialog } from "./CancelDialog";
 import { kitchenName } from "./kitchenName";
+import { PlainRowCheckbox } from "./PlainRowCheckbox";
 import { RunSheetDialog } from "./RunSheetDialog";
 import { todayRows, type TodayRow } from "./todayRows";
 import { useOthersEditing } from "./useOthersEditing";
@@ -294,6 +295,7 @@ export const TodayPage = () => {
           }}
           initialState={{ pagination: { paginationModel: { pageSize: 100 } } }}
           pageSizeOptions={pageSizes}
+          slots={{ rowCheckbox: PlainRowCheckbox }}
           sx={{ "& .slot-row": { bgcolor: "grey.100" } }}
         />
       </Box>

@@ -36,7 +36,8 @@ const watchFirstRows = `(() => {
 
 /**
  * Scrolls the grid's page of rows to its end, one step a frame, turns to the next page and
- * does the same until the last: each scrolling frame's length, and how long each turn took.
+ * does the same until the last: each scrolling frame's length, and how long each turn took
+ * (its frames are not scrolling ones).
  */
 const scrollEveryPage = `(async () => {
   const scroller = () => document.querySelector(".MuiDataGrid-virtualScroller");
@@ -55,12 +56,16 @@ const scrollEveryPage = `(async () => {
     }
     const next = document.querySelector('button[aria-label="Go to next page"]');
     if (!next || next.disabled) break;
+    // A turn ends when the new page's rows are drawn, at the top, and a frame has passed.
+    const firstRow = () => document.querySelector('[role="grid"] [role="row"][data-id]')?.getAttribute("data-id");
+    const before = firstRow();
     const started = performance.now();
     next.click();
+    scroller().scrollTop = 0;
+    while (firstRow() === before) await frame();
     await frame();
     await new Promise((resolve) => setTimeout(resolve, 0));
     turns.push(performance.now() - started);
-    scroller().scrollTop = 0;
   }
   return { gaps, turns };
 })()`;
@@ -99,6 +104,10 @@ export const measureConsole = (browser: Browser, origin: string): Promise<BenchS
     for (let run = 1; run <= runs; run += 1) {
       size = longDay;
       long.push(await openOnce(page, origin));
+      // The scroll starts once the page has settled: its opening is measured above.
+      await page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })),
+      );
       const scrolled = await page.evaluate<{ gaps: number[]; turns: number[] }>(scrollEveryPage);
       gaps.push(...scrolled.gaps);
       turns.push(...scrolled.turns);
