@@ -18,7 +18,16 @@ import { taka } from "#console/format/taka";
 import { kitchenName } from "./kitchenName";
 import "./runSheet.css";
 
-type Props = { date: string; bookings: readonly Booking[]; onClose: () => void };
+type Props = {
+  date: string;
+  bookings: readonly Booking[];
+  /** The day's time slots in order: the rider's run follows them. */
+  slots: readonly string[];
+  onClose: () => void;
+};
+
+// Beyond this many stops the sheet is set smaller, to stay on one page.
+const denseFrom = 24;
 
 const ridersOf = (bookings: readonly Booking[]) => {
   const riders = new Map<string, string>();
@@ -27,14 +36,23 @@ const ridersOf = (bookings: readonly Booking[]) => {
 };
 
 /** A rider's pick-ups and drops for the day with the amounts to collect, ready to print. */
-export const RunSheetDialog = ({ date, bookings, onClose }: Props) => {
+export const RunSheetDialog = ({ date, bookings, slots, onClose }: Props) => {
   const riders = ridersOf(bookings);
   const [mobile, setMobile] = useState(riders[0]?.[0] ?? "");
-  const stops = bookings.filter(
-    (booking) =>
-      booking.rider?.mobile_number === mobile &&
-      booking.status !== BookingStatuses.delivery.cancelled,
-  );
+  const slotIndex = (slot: string) => {
+    const index = slots.indexOf(slot);
+    return index === -1 ? slots.length : index;
+  };
+  const stops = bookings
+    .filter(
+      (booking) =>
+        booking.rider?.mobile_number === mobile &&
+        booking.status !== BookingStatuses.delivery.cancelled,
+    )
+    .sort(
+      (a, b) =>
+        slotIndex(a.time_slot) - slotIndex(b.time_slot) || Number(a.order) - Number(b.order),
+    );
   const total = stops.reduce((sum, booking) => sum + booking.amount_to_collect, 0);
   const riderName = riders.find(([number]) => number === mobile)?.[1] ?? "";
 
@@ -69,7 +87,7 @@ export const RunSheetDialog = ({ date, bookings, onClose }: Props) => {
             </MenuItem>
           ))}
         </TextField>
-        <div className="run-sheet">
+        <div className={stops.length > denseFrom ? "run-sheet run-sheet-dense" : "run-sheet"}>
           <Typography component="h2" variant="h6">
             {riderName} ({mobile}), {date}
           </Typography>

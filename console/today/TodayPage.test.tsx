@@ -353,11 +353,11 @@ describe("Today, live", () => {
 });
 
 describe("Today's run sheet", () => {
-  it("lists a rider's pick-ups and drops with the amounts and the total, cancelled ones left out", async () => {
+  it("lists a rider's pick-ups and drops by time slot with the amounts and the total, cancelled ones left out", async () => {
     const rafiq = { mobile_number: "01899999999", name: "Rafiq" };
     await openToday(() => [
-      ...day,
       aBooking("10252", { rider: karim, amount_to_collect: 750, time_slot: slots[1] }),
+      ...day,
       aBooking("10253", { rider: karim, status: "Cancelled", amount_to_collect: 900 }),
       aBooking("10254", { rider: rafiq, amount_to_collect: 400 }),
     ]);

@@ -328,6 +328,7 @@ export const TodayPage = () => {
         <RunSheetDialog
           date={day.data?.date ?? date}
           bookings={bookings}
+          slots={slots}
           onClose={() => setDialog(null)}
         />
       )}
