@@ -113,6 +113,25 @@ export default tseslint.config(
       },
     ]),
   ),
+  // The operator console stands beside the app: of src/ it takes the shared rules only, and
+  // its own folders through the #console/ alias; its testing/ is for its tests.
+  ...((patterns) => [
+    restrict(
+      ["console/**"],
+      ["console/**/*.test.{ts,tsx}", "console/testing/**"],
+      [
+        ...patterns,
+        {
+          regex: "^#console/testing(/|$)",
+          message: "testing/ is for tests only; the console never imports it.",
+        },
+      ],
+    ),
+    restrict(["console/**/*.test.{ts,tsx}", "console/testing/**"], [], patterns),
+  ])([
+    { regex: "^#/(?!shared/)", message: "The console uses src/shared/ only, never the app." },
+    { regex: "^\\.\\./", message: "Use the #console/ alias across folders." },
+  ]),
   // The service's layers, lowest first. Each imports only from the layers below it, never from
   // a neighbour on its own level (a "|" below):
   //   base/ (time stamps, hashing, date texts)

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { build, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress";
 
@@ -8,6 +8,13 @@ const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? "http://localhost:8080";
 
 // The service's own paths: never answered from the cache, never given the app's page instead.
 const servicePaths = /^\/(api|storage)(\/|$)/;
+// The operator console is a page of its own: the kitchens' worker neither keeps nor answers it.
+const consolePaths = /^\/console(\/|\.html|$)/;
+
+const alias = {
+  "#": fileURLToPath(new URL("./src", import.meta.url)),
+  "#console": fileURLToPath(new URL("./console", import.meta.url)),
+};
 
 // MUI's createTheme and ThemeProvider carry the CSS variables variant too, which the app never
 // uses: its theme has a palette and no colour schemes, so both already take the plain path.
@@ -65,6 +72,55 @@ function preloadStartFonts(): Plugin {
   };
 }
 
+/**
+ * Builds the operator console (console.html) into the same folder once the kitchens' app is
+ * built, as a build of its own: sharing one bundle would move React into a chunk of both and
+ * change the files on the kitchens' start path. Before the compression pass, which then
+ * compresses the console's files too. Its files are all named console-* (the worker skips them).
+ */
+function consoleBuild(): Plugin {
+  let root = ".";
+  let outDir = "dist";
+  return {
+    name: "console-build",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: "pre",
+      sequential: true,
+      async handler() {
+        await build({
+          configFile: false,
+          root,
+          logLevel: "warn",
+          // The first pass has copied public/ already.
+          publicDir: false,
+          plugins: [react(), muiWithoutCssVariables()],
+          resolve: { alias },
+          build: {
+            outDir,
+            emptyOutDir: false,
+            sourcemap: false,
+            // The grid is the bulk of the console; it loads once per desk.
+            chunkSizeWarningLimit: 1200,
+            rollupOptions: {
+              input: { console: fileURLToPath(new URL("./console.html", import.meta.url)) },
+              output: {
+                entryFileNames: "assets/console-[hash].js",
+                chunkFileNames: "assets/console-[name]-[hash].js",
+                assetFileNames: "assets/console-[name]-[hash][extname]",
+              },
+            },
+          },
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   // Only a build has a service worker; the dev server serves none. Read from the command, not
   // from NODE_ENV, which the journeys' build inherits from the test runner.
@@ -73,6 +129,7 @@ export default defineConfig(({ command }) => ({
     react(),
     muiWithoutCssVariables(),
     preloadStartFonts(),
+    consoleBuild(),
     VitePWA({
       // The app registers the worker itself (main.tsx) and asks before a new version takes over.
       injectRegister: false,
@@ -87,7 +144,9 @@ export default defineConfig(({ command }) => ({
         // once; a later one waits until the user reloads.
         clientsClaim: true,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [servicePaths],
+        navigateFallbackDenylist: [servicePaths, consolePaths],
+        // The console's page and files are for operators at a desk, not for the kitchens' phones.
+        globIgnores: ["**/node_modules/**", "console.html*", "assets/console-*"],
         cleanupOutdatedCaches: true,
         // Quiet in the console whatever NODE_ENV the build ran under.
         mode: "production",
@@ -98,7 +157,7 @@ export default defineConfig(({ command }) => ({
     // Last, so the worker script is compressed too: the service sends .br or .gz as accepted.
     precompress(),
   ],
-  resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: { alias },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: 5173,

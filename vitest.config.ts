@@ -1,7 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-const alias = { "#": fileURLToPath(new URL("./src", import.meta.url)) };
+const alias = {
+  "#": fileURLToPath(new URL("./src", import.meta.url)),
+  "#console": fileURLToPath(new URL("./console", import.meta.url)),
+};
 
 // What only SQLite has: its locks held by another connection, its query plans, the
 // carry-over of its older files.
@@ -35,6 +38,17 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testSetup.ts"],
           // Forms typed key by key through MUI in jsdom take seconds when the machine is busy.
+          testTimeout: 30_000,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "console",
+          environment: "jsdom",
+          include: ["console/**/*.test.{ts,tsx}"],
+          setupFiles: ["console/testing/consoleTestSetup.ts"],
+          // The grid and MUI's dialogs in jsdom take seconds on a busy machine.
           testTimeout: 30_000,
         },
       },

@@ -2,7 +2,8 @@
 // start path downloads and how long it takes (first, repeat and offline visits, beside an empty
 // page); Lighthouse's score of the start page beside a page with one line of text; the app's
 // four main taps beside a trivial tap; the booking list from a routed reply of 1,000 and its
-// scroll; and the customer and booking lists at 5, 1,000 and 5,000 entries.
+// scroll; the customer and booking lists at 5, 1,000 and 5,000 entries; and the operator
+// console's Today page with 1,000 bookings beside 5, and its scroll.
 // Run with: npm run bench [-- part …]
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/support/launchChromium";
@@ -12,6 +13,7 @@ import { buildApp } from "./bench/buildApp";
 import { figureText } from "./bench/figureText";
 import { freePort } from "./bench/freePort";
 import { measureBookingScroll } from "./bench/measureBookingScroll";
+import { measureConsole } from "./bench/measureConsole";
 import { measureLighthouse } from "./bench/measureLighthouse";
 import { measureLists } from "./bench/measureLists";
 import { measureStartTimes } from "./bench/measureStartTimes";
@@ -24,7 +26,7 @@ import { startBarePages, type BarePages } from "./bench/startBarePages";
 const printSection = ({ tables }: BenchSection): void => tables.forEach(printTable);
 
 // `npm run bench -- taps lists` runs only those parts: bytes, start, lighthouse, taps, scroll,
-// lists, endpoints. With none named, all of them.
+// lists, console, endpoints. With none named, all of them.
 const only = process.argv.slice(2);
 const wanted = (name: string): boolean => only.length === 0 || only.includes(name);
 
@@ -56,6 +58,11 @@ const main = async (): Promise<void> => {
         "scroll",
       ],
       ["Opening the lists at three sizes", (b) => measureLists(b), "lists"],
+      [
+        "Opening the console's Today page from a routed reply",
+        (b) => measureConsole(b, service.origin),
+        "console",
+      ],
     ];
     console.log(`\nService at ${service.origin}.`);
     for (const [what, step] of steps.filter(([, , name]) => wanted(name))) {
