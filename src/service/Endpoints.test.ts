@@ -89,8 +89,8 @@ const cases: Case[] = [
     bearer,
   ],
   [
-    "updateCoustmerList",
-    () => endpointRequest(Endpoints.updateCoustmerList, { path: ["57"] }),
+    "updateCustomerList",
+    () => endpointRequest(Endpoints.updateCustomerList, { path: ["57"] }),
     "PUT",
     "/api/customer-list/57",
     { ...form, ...bearer },

@@ -28,7 +28,7 @@ export class Urls {
     return Urls.of(Endpoints.sendOtp, mobile);
   }
 
-  static updateCoustmerList(id: string): string {
-    return Urls.of(Endpoints.updateCoustmerList, id);
+  static updateCustomerList(id: string): string {
+    return Urls.of(Endpoints.updateCustomerList, id);
   }
 }
