@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LoginPage } from "#/account/LoginPage";
 import { SignInProvider } from "#/account/SignInProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import type { FakePlatform } from "#/platform/FakePlatform";
+import type { FakePlatform } from "#/testing/FakePlatform";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
 import { HolderScope } from "#/shell/holders/HolderScope";

@@ -4,7 +4,7 @@ import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FakeImagePicker } from "#/platform/FakeImagePicker";
+import { FakeImagePicker } from "#/testing/FakeImagePicker";
 import { uploadFailed } from "#/profile/uploadBannerLogo";
 import { notAPicture, ShopProfilePage } from "#/profile/ShopProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
-import { MemoryPreferences } from "#/platform/MemoryPreferences";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
+import { MemoryPreferences } from "#/testing/MemoryPreferences";
 import { JsonShapeError } from "#/service/JsonReaders";
 import { Urls } from "#/service/Urls";
 import { AuthController } from "#/shell/AuthController";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CallNow } from "#/shell/CallNow";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { FormErrorText } from "#/shell/FormErrorText";
-import { FakePhoneCaller } from "#/platform/FakePhoneCaller";
+import { FakePhoneCaller } from "#/testing/FakePhoneCaller";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));

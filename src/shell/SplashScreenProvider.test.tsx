@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
 import { AuthController } from "#/shell/AuthController";
 import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
 
 describe("FakeTokenSeal", () => {
   const token = "42|Zq8fH3kLmN0p";
