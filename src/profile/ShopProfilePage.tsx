@@ -29,7 +29,7 @@ function FullWidthButton({ text, onPressed }: { text: string; onPressed: () => v
       variant="contained"
       fullWidth
       onClick={onPressed}
-      sx={{ ...ShowSnackBar.buttonTextColor(), ...touchTarget }}
+      sx={{ color: palette.white, ...touchTarget }}
     >
       {text}
     </Button>

@@ -2,7 +2,9 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 
 import { BearerToken } from "#/service/BearerToken";
+import { Endpoints } from "#/service/Endpoints";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
+import { HeaderSets } from "#/service/HeaderSets";
 import { ImagePath } from "#/service/ImagePath";
 import { NetworkCaller } from "#/service/NetworkCaller";
 import { Urls } from "#/service/Urls";
@@ -71,16 +73,18 @@ describe("NetworkCaller.postRequest", () => {
 describe("Urls and ImagePath", () => {
   it("keeps a plus sign of the number and the image path as given", () => {
     Urls.baseUrl = base;
-    expect(Urls.sendOtp("+8801700")).toBe(`${base}/api/sendOtp?mobile_number=+8801700`);
+    expect(Urls.of(Endpoints.sendOtp, "+8801700")).toBe(
+      `${base}/api/sendOtp?mobile_number=+8801700`,
+    );
     expect(ImagePath.bannerPath("banners/a b.png")).toBe(`${base}/storage/uploads/banners/a b.png`);
     expect(ImagePath.bannerPath(null)).toBe(`${base}/storage/uploads/null`);
   });
 
   it("reads the token when the headers are built", () => {
     BearerToken.current = "first";
-    const before = Urls.headers;
+    const before = HeaderSets.bearer();
     BearerToken.current = "second";
     expect(before.Authorization).toBe("Bearer first");
-    expect(Urls.headers.Authorization).toBe("Bearer second");
+    expect(HeaderSets.bearer().Authorization).toBe("Bearer second");
   });
 });

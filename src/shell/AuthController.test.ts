@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
 import { MemoryPreferences } from "#/testing/MemoryPreferences";
 import { JsonShapeError } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { HeaderSets } from "#/service/HeaderSets";
 import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
@@ -79,7 +79,7 @@ describe("AuthController", () => {
     await AuthController.initialiseUserCache();
     expect(AuthController.token).toBe("secret-token");
     expect(signedIn()?.status).toBe("approved");
-    expect(Urls.headers).toEqual({ Authorization: "Bearer secret-token" });
+    expect(HeaderSets.bearer()).toEqual({ Authorization: "Bearer secret-token" });
 
     await AuthController.clearAuthData();
     expect([...preferences.values.keys()]).toEqual([]);
