@@ -12,7 +12,7 @@ import { missingHeading, repeatedNames, unbundledFonts } from "./support/screenR
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, pending, password } = demoAccounts;
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 
 const phones = [
   { phone: "390×844", width: 390, height: 844 },
@@ -91,19 +91,19 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
       const found = await auditScreen(page, `splash at ${phone}`);
       if ((await screenStack(page))[0] === "SplashScreen") audit.add(found);
     }
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     const login = topScreen(page);
     await login.getByRole("button", { name: "এগিয়ে যান" }).click();
     await audit.check("login with its validation messages");
 
     await login.getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
-    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage"]);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await audit.check("send code with its validation message");
     const mobile = "01900000077";
     await topScreen(page).getByLabel("মোবাইল নাম্বার", { exact: true }).fill(mobile);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
-    await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage", "OtpVerifyPage"]);
     await heading(page, "Enter OTP Code");
     await audit.check("code screen");
     const code = await codeFromOutbox(service, mobile);
@@ -112,8 +112,8 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await page.keyboard.type(code);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await waitForStack(page, [
-      "Loginpage",
-      "SeadOtpPage",
+      "LoginPage",
+      "SendOtpPage",
       "OtpVerifyPage",
       "RegistrationProfilePage",
     ]);
@@ -128,22 +128,22 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await picker.waitFor({ state: "detached" });
 
     await page.goto(`${service.origin}/`);
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     await topScreen(page).getByRole("button", { name: "পাসওয়ার্ড ভুলে গেছেন?" }).click();
-    await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage"]);
+    await waitForStack(page, ["LoginPage", "PasswordResetOtpSendPage"]);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await audit.check("password reset with its validation message");
     await topScreen(page).getByLabel("মোবাইল নাম্বার", { exact: true }).fill(approved.mobile);
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
-    await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
+    await waitForStack(page, ["LoginPage", "PasswordResetOtpSendPage", "PasswordUpdatePage"]);
     journey.keepSecret(await codeFromOutbox(service, approved.mobile), { digits: true });
     await topScreen(page).getByRole("button", { name: "এগিয়ে যান" }).click();
     await audit.check("new password with its validation messages");
 
     await page.goto(`${service.origin}/`);
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     expect(await journey.signIn(page, pending.mobile, password)).toBe(200);
-    await waitForStack(page, ["AdminAprovalPage"]);
+    await waitForStack(page, ["AdminApprovalPage"]);
     await page.getByRole("dialog").getByRole("button", { name: "লগিন পেজে ফিরে জান" }).waitFor();
     await audit.check("approval wait");
     audit.report();
@@ -185,7 +185,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await topScreen(page).getByRole("listitem").first().waitFor();
     await audit.check("inbox");
     await topScreen(page).getByRole("button", { name: "Open message" }).first().click();
-    await waitForStack(page, [home, "InboxMessages", "InboxeMessagesDitelsPage"]);
+    await waitForStack(page, [home, "InboxMessages", "InboxMessageDetailsPage"]);
     await heading(page, "Message");
     await audit.check("message");
     await back(page, [home, "InboxMessages"]);
@@ -220,7 +220,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
       ["Show Rider Service Policy", "RiderServicePage"],
       ["Show Service Charge", "ServiceChargePage"],
       ["Show Zone Wise Charge", "ZoneWiseChargesPage"],
-      ["Update Profile", "UserProfilAddInfor"],
+      ["Update Profile", "ShopProfilePage"],
       ["বিক্রির হিসাব", "SalesOverviewPage"],
     ]) {
       await grid.getByRole("button", { name: tile }).click();
@@ -232,19 +232,19 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     }
 
     await grid.getByRole("button", { name: "Customer List" }).click();
-    await waitForStack(page, [home, "CoustMerListPage"]);
+    await waitForStack(page, [home, "CustomerListPage"]);
     await topScreen(page).getByRole("listitem").first().waitFor();
     await audit.check("customer list");
     expect(await brokenNumbers(page, '[data-testid="customer-mobile"]')).toEqual([]);
     await topScreen(page).getByRole("button", { name: "View Details" }).first().click();
-    await waitForStack(page, [home, "CoustMerListPage", "CoustmerDeitesPage"]);
+    await waitForStack(page, [home, "CustomerListPage", "CustomerDetailsPage"]);
     await topScreen(page).getByRole("group").first().waitFor();
     await audit.check("customer details");
     await topScreen(page)
       .getByRole("button", { name: /^Edit / })
       .first()
       .click();
-    await waitForStack(page, [home, "CoustMerListPage", "CoustmerDeitesPage", "CoustmerEdit"]);
+    await waitForStack(page, [home, "CustomerListPage", "CustomerDetailsPage", "CustomerEditPage"]);
     await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).waitFor();
     await audit.check("customer edit");
     audit.report();
@@ -260,7 +260,7 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
     await expect.poll(() => focused(page)).toBe("heading রাইডার বুকিং লিস্ট");
 
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [...list, "RiderDeitesPage"]);
+    await waitForStack(page, [...list, "BookingDetailsPage"]);
     await audit.check("booking details");
     expect(
       await brokenNumbers(
@@ -269,21 +269,21 @@ describe.each(phones)("every screen reads and works at $phone", ({ phone, width,
       ),
     ).toEqual([]);
     await topScreen(page).getByRole("button", { name: "Update" }).click();
-    await waitForStack(page, [...list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
+    await waitForStack(page, [...list, "BookingDetailsPage", "RiderBookingUpdatePage"]);
     await topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true }).fill("");
     await topScreen(page).getByRole("button", { name: "আপডেট করুন" }).click();
     await audit.check("booking update with its validation message");
     // A changed form asks before it is thrown away.
     await topScreen(page).getByRole("button", { name: "Back" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
-    await waitForStack(page, [...list, "RiderDeitesPage"]);
+    await waitForStack(page, [...list, "BookingDetailsPage"]);
     // The report needs a booking a rider has taken. Back on the details opens the list alone.
     const bareList = ["RiderBookingPage"];
     await back(page, bareList);
     await viewBooking(page, "10241").click();
-    await waitForStack(page, [...bareList, "RiderDeitesPage"]);
+    await waitForStack(page, [...bareList, "BookingDetailsPage"]);
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
-    await waitForStack(page, [...bareList, "AdminMassage"]);
+    await waitForStack(page, [...bareList, "RiderReportPage"]);
     await audit.check("report to admin");
     await back(page, bareList);
 
@@ -328,7 +328,7 @@ describe("at 200 % text size on a 320 px phone", () => {
     expect(await sizes()).toEqual(before.map((size) => size * 2));
 
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [home, "RiderBookingPage", "RiderDeitesPage"]);
+    await waitForStack(page, [home, "RiderBookingPage", "BookingDetailsPage"]);
     const boxes = await topScreen(page)
       .getByRole("group")
       .evaluateAll((rows) =>
@@ -371,7 +371,7 @@ describe("the font check", () => {
 
   it("finds a control left in the browser's own font, which may have no Bengali", async () => {
     const { page } = await journey.openApp();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     expect(await unbundledFonts(page, "login")).toEqual([]);
     await page.evaluate(() => {
       const button = document.createElement("button");

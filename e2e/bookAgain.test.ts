@@ -14,12 +14,12 @@ describe("book again", () => {
     const { page } = await openBookingList(journey, service);
     // The demo's frozen-goods pick-up out of town, delivered yesterday.
     await viewBooking(page, "10243").click();
-    await waitForStack(page, ["EnterpreneurProflelPage", list, "RiderDeitesPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage", list, "BookingDetailsPage"]);
     await topScreen(page).getByRole("button", { name: "আবার বুকিং করুন" }).click();
     await waitForStack(page, [
-      "EnterpreneurProflelPage",
+      "EntrepreneurProfilePage",
       list,
-      "RiderDeitesPage",
+      "BookingDetailsPage",
       "RiderBookingAddPage",
     ]);
 
@@ -73,7 +73,7 @@ describe("book again", () => {
       await row.getByText(text, { exact: true }).waitFor();
     }
     await viewBooking(page, "10246").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     const expected: [string, string][] = [
       ["খাবারের ধরণ", "Frozen Item (1-5) KG"],
       ["সার্ভিস এরিয়া", "Outside Town"],

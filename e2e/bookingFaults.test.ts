@@ -21,7 +21,7 @@ import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
 
 const isSlotReply = (response: Response) =>
@@ -120,7 +120,7 @@ describe("booking faults seen from the browser", () => {
     const { page, consoleLines } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Update" }).click();
-    const updateForm = [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"];
+    const updateForm = [home, list, "BookingDetailsPage", "RiderBookingUpdatePage"];
     await waitForStack(page, updateForm);
 
     const newAddress = "বাড়ি ২, রোড ৭, উত্তরা, ঢাকা";

@@ -3,7 +3,7 @@ import { openBookingList, snackBar, topScreen, viewBooking } from "./support/boo
 import { phoneJourney } from "./support/phoneJourney";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
 const noRider = "Rider mobile number is not available.";
 
@@ -15,7 +15,7 @@ describe("the booking list", () => {
     // A booking with no rider yet: its rider's Call Now says so in a snack bar, which stays
     // while back opens the list.
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [home, list, "RiderDeitesPage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage"]);
     await topScreen(page)
       .getByRole("button", { name: /^Call Now: রাইডার/ })
       .click();

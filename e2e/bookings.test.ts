@@ -22,7 +22,7 @@ import { screenStack } from "./support/screenStack";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
 
 const adminCommand = async (service: RunningService, ...args: string[]) => {
@@ -82,7 +82,7 @@ describe("rider bookings", () => {
     }
 
     await viewBooking(page, "10246").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     const expected: [string, string][] = [
       ["অর্ডার আইডি", "#10246"],
       ["সার্ভিস এরিয়া", "Outside Town"],
@@ -167,9 +167,9 @@ describe("rider bookings", () => {
     const service = await journey.ownService();
     const { page } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [home, list, "RiderDeitesPage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage"]);
     await topScreen(page).getByRole("button", { name: "Update" }).click();
-    await waitForStack(page, [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage", "RiderBookingUpdatePage"]);
 
     const form = topScreen(page);
     await form.getByRole("heading", { name: "রাইডার বুকিং করুন" }).waitFor();
@@ -181,7 +181,7 @@ describe("rider bookings", () => {
 
     await waitForStack(page, [list]);
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     expect(await detail(page, "ডেলিভারি এড্রেস").textContent()).toBe(newAddress);
     // What was not touched on the form stays as it was booked.
     expect(await detail(page, "ডেলিভারির সময়ঃ").textContent()).toBe("02:00 PM - 04:00 PM");
@@ -193,7 +193,7 @@ describe("rider bookings", () => {
     const { page } = await openBookingList(journey, service);
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Update" }).click();
-    await waitForStack(page, [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage", "RiderBookingUpdatePage"]);
 
     // While the form is open, the rider delivers.
     await adminCommand(service, "assign", "10245", "01822334455");
@@ -212,7 +212,7 @@ describe("rider bookings", () => {
     expect(await screenStack(page)).toEqual([
       home,
       list,
-      "RiderDeitesPage",
+      "BookingDetailsPage",
       "RiderBookingUpdatePage",
     ]);
   });
@@ -225,7 +225,7 @@ describe("rider bookings", () => {
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
     // The report takes the place of the details.
-    await waitForStack(page, [home, list, "AdminMassage"]);
+    await waitForStack(page, [home, list, "RiderReportPage"]);
     expect(await topScreen(page).getByRole("heading").textContent()).toBe("Report To Admin ");
     const reason = "রাইডার দেরিতে এসেছেন, কাস্টমার অপেক্ষা করে ফিরে গেছেন।";
     await topScreen(page).getByPlaceholder("Type your message...").fill(reason);
@@ -235,7 +235,7 @@ describe("rider bookings", () => {
 
     await viewBooking(page, "10245").click();
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
-    await waitForStack(page, [home, list, list, "AdminMassage"]);
+    await waitForStack(page, [home, list, list, "RiderReportPage"]);
     // The stored reason comes back with the booking.
     expect(await topScreen(page).getByRole("heading").textContent()).toBe(
       `Report To Admin ${reason}`,
@@ -245,7 +245,7 @@ describe("rider bookings", () => {
     await topScreen(page).getByRole("button", { name: "Send" }).click();
     await snackBar(page, "The report has already been submitted.").waitFor();
     await topScreen(page).getByRole("button", { name: "Send" }).waitFor();
-    expect(await screenStack(page)).toEqual([home, list, list, "AdminMassage"]);
+    expect(await screenStack(page)).toEqual([home, list, list, "RiderReportPage"]);
 
     const ctx = await openServiceContext(service);
     try {
@@ -271,36 +271,36 @@ describe("rider bookings", () => {
 
     // Only a booking that can still change offers the update; a changed form asks on back.
     await viewBooking(page, "10245").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     await topScreen(page).getByRole("button", { name: "Update" }).click();
-    await waitForStack(page, [list, "RiderDeitesPage", "RiderBookingUpdatePage"]);
+    await waitForStack(page, [list, "BookingDetailsPage", "RiderBookingUpdatePage"]);
     await topScreen(page).getByRole("heading", { name: "রাইডার বুকিং করুন" }).waitFor();
     const address = topScreen(page).getByLabel("ডেলিভারি এড্রেস", { exact: true });
     const booked = await address.inputValue();
     await address.fill("অন্য ঠিকানা");
     await page.goBack();
     await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     expect(await detail(page, "অর্ডার আইডি").textContent()).toBe("#10245");
     expect(await detail(page, "ডেলিভারি এড্রেস").textContent()).toBe(booked);
     await page.goBack();
     await waitForStack(page, [list]);
 
     await viewBooking(page, "10244").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     // সুমন মিয়া has no photo on file.
     expect(await detail(page, "রাইডার নামঃ").textContent()).toBe("সুমন মিয়া");
     await topScreen(page).getByTestId("rider-photo-placeholder").waitFor();
 
     await topScreen(page).getByRole("button", { name: "Report To Admin" }).click();
-    await waitForStack(page, [list, "AdminMassage"]);
+    await waitForStack(page, [list, "RiderReportPage"]);
     await topScreen(page).getByPlaceholder("Type your message...").waitFor();
     // The details were replaced, so back lands on the list beneath them.
     await page.goBack();
     await waitForStack(page, [list]);
 
     await viewBooking(page, "10241").click();
-    await waitForStack(page, [list, "RiderDeitesPage"]);
+    await waitForStack(page, [list, "BookingDetailsPage"]);
     await topScreen(page).getByRole("img", { name: "Rider photo" }).waitFor();
     const listFetch = page.waitForRequest(
       (request) => request.method() === "GET" && request.url().endsWith("/api/ridersList"),

@@ -11,9 +11,9 @@ import { phoneJourney } from "./support/phoneJourney";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, password } = demoAccounts;
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
-const profileForm = "UserProfilAddInfor";
+const profileForm = "ShopProfilePage";
 
 type Watched = Window & { policyViolations?: string[] };
 

@@ -12,10 +12,10 @@ import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, password } = demoAccounts;
-const home = "EnterpreneurProflelPage";
-const list = "CoustMerListPage";
-const details = "CoustmerDeitesPage";
-const edit = "CoustmerEdit";
+const home = "EntrepreneurProfilePage";
+const list = "CustomerListPage";
+const details = "CustomerDetailsPage";
+const edit = "CustomerEditPage";
 
 const listTitle = "কাষ্টমার তালিকা";
 // Each total follows its text directly; the orders' text ends in two blanks.

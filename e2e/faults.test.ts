@@ -26,11 +26,11 @@ describe("service faults seen from the browser", () => {
 
     expect(await journey.signIn(page, approved.mobile, password)).toBe(500);
     await page.getByText(loginFailed, { exact: true }).waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
 
     expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
     await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
   });
 
   it.each<[string, (reply: ProfileReply) => ProfileReply]>([
@@ -73,6 +73,6 @@ describe("service faults seen from the browser", () => {
     // Said under the form by its cause, as the strip along the top says it too.
     await page.getByRole("alert").getByText("ইন্টারনেট সংযোগ নেই", { exact: true }).waitFor();
     await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
   });
 });

@@ -15,9 +15,9 @@ import { screenStack } from "./support/screenStack";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved } = demoAccounts;
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
-const updateForm = [home, list, "RiderDeitesPage", "RiderBookingUpdatePage"];
+const updateForm = [home, list, "BookingDetailsPage", "RiderBookingUpdatePage"];
 const required = "Please fill all the required fields.";
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
@@ -182,7 +182,7 @@ describe("field-ready input and touch", () => {
     // Something was typed, so leaving asks first.
     await page.goBack();
     await page.getByRole("dialog").getByRole("button", { name: "বাদ দিন" }).click();
-    await waitForStack(page, [home, list, "RiderDeitesPage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage"]);
   });
 
   it("closes the open date picker on back as a Cancel; the next back leaves the form", async () => {
@@ -200,7 +200,7 @@ describe("field-ready input and touch", () => {
     expect(await date.textContent()).toBe(shown);
 
     await page.goBack();
-    await waitForStack(page, [home, list, "RiderDeitesPage"]);
+    await waitForStack(page, [home, list, "BookingDetailsPage"]);
   });
 
   it("closes the open side panel on back; the next back asks before leaving", async () => {

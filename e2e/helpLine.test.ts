@@ -8,7 +8,7 @@ import { phoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
 import { waitForStack } from "./support/waitForStack";
 
-const helpLine = ["EnterpreneurProflelPage", "SmartHelpLinePage"];
+const helpLine = ["EntrepreneurProfilePage", "SmartHelpLinePage"];
 
 // The number the build took from the repository's .env (or what overrides it, as the build sees).
 const supportNumber = loadEnv(

@@ -102,7 +102,7 @@ describe("home screen", () => {
 
     // The back arrow opens a new home screen, which fetches the smaller count.
     await page.getByRole("button", { name: "Back" }).click();
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
     await expect
       .poll(() => page.getByTestId("notification-badge").textContent())
       .toBe(String(after.length));
@@ -113,7 +113,7 @@ describe("home screen", () => {
     const profileFetch = page.waitForRequest((request) => request.url().endsWith("/api/profile"));
     await page.goBack();
     await profileFetch;
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
     await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
   });
 
@@ -134,7 +134,7 @@ describe("home screen", () => {
       await dialog.waitFor({ state: "detached" });
     }
 
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
     await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
     expect(profileFetches).toEqual([]);
   });

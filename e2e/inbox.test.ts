@@ -8,7 +8,7 @@ import { phoneJourney } from "./support/phoneJourney";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const inbox = "InboxMessages";
 
 /** The demo account's messages as the service holds them, newest first by our own sort. */
@@ -54,7 +54,7 @@ describe("admin inbox", () => {
     // Not the first card, so a reading screen of the wrong message shows.
     const chosen = messages[1];
     await cards.nth(1).getByRole("button", { name: "Open message" }).click();
-    await waitForStack(page, [home, inbox, "InboxeMessagesDitelsPage"]);
+    await waitForStack(page, [home, inbox, "InboxMessageDetailsPage"]);
     const reading = topScreen(page);
     await reading.getByRole("heading", { name: "Message", exact: true }).waitFor();
     await reading.getByText(chosen.content ?? "", { exact: true }).waitFor();

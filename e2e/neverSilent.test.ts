@@ -27,7 +27,7 @@ import { screenStack } from "./support/screenStack";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const list = "RiderBookingPage";
 
 /** Runs `read` on a second connection to the service's database. */
@@ -188,15 +188,15 @@ describe("failures the user is told of", () => {
     expect(other).toBeDefined();
     const { page } = await openHome(journey, { service });
     await page.getByTestId("feature-grid").getByRole("button", { name: "Customer List" }).click();
-    await waitForStack(page, [home, "CoustMerListPage"]);
+    await waitForStack(page, [home, "CustomerListPage"]);
     await topScreen(page)
       .getByRole("listitem")
       .filter({ hasText: other.customer_mobile_number })
       .getByRole("button", { name: "View Details" })
       .click();
-    await waitForStack(page, [home, "CoustMerListPage", "CoustmerDeitesPage"]);
+    await waitForStack(page, [home, "CustomerListPage", "CustomerDetailsPage"]);
     await topScreen(page).getByRole("button", { name: "Edit ডেলিভারি এড্রেস" }).click();
-    const stack = [home, "CoustMerListPage", "CoustmerDeitesPage", "CoustmerEdit"];
+    const stack = [home, "CustomerListPage", "CustomerDetailsPage", "CustomerEditPage"];
     await waitForStack(page, stack);
 
     const form = topScreen(page);

@@ -17,7 +17,7 @@ const { approved, password } = demoAccounts;
 const appFault = "দুঃখিত, একটি সমস্যা হয়েছে।";
 const screenLoadFailed = "স্ক্রিনটি লোড করা যায়নি।";
 const retry = "আবার চেষ্টা করুন";
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const updateReady = "নতুন সংস্করণ এসেছে";
 const reloadLabel = "আবার লোড করুন";
 
@@ -73,8 +73,8 @@ const expectScreenShown = async (page: Page, name: string): Promise<void> => {
 
 const homeTiles: [string, string][] = [
   ["Rider Booking", "RiderBookingPage"],
-  ["Customer List", "CoustMerListPage"],
-  ["Update Profile", "UserProfilAddInfor"],
+  ["Customer List", "CustomerListPage"],
+  ["Update Profile", "ShopProfilePage"],
   ["Show Terms", "ShowTermsPage"],
   ["Show Privacy Policy", "PrivacyPoliciesPage"],
   ["Show Rider Service Policy", "RiderServicePage"],
@@ -244,7 +244,7 @@ describe("a new version", () => {
         await page.waitForFunction(() => !("sameDocument" in window), undefined, {
           timeout: 20_000,
         });
-        await waitForStack(page, ["Loginpage"]);
+        await waitForStack(page, ["LoginPage"]);
         await mobile.waitFor();
         expect(await page.getByText(updateReady, { exact: true }).count()).toBe(0);
         expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -273,7 +273,7 @@ describe("lists without a connection, and back online", () => {
 
   it("shows what was had with its time, or that it could not be had, and fetches afresh once back", async () => {
     const { page, context } = await firstVisit(journey);
-    await openTile(page, "Customer List", "CoustMerListPage");
+    await openTile(page, "Customer List", "CustomerListPage");
     await page.getByTestId("customer-list").getByRole("listitem").first().waitFor();
     await backHome(page);
     await openTile(page, "Rider Booking", "RiderBookingPage");
@@ -281,8 +281,8 @@ describe("lists without a connection, and back online", () => {
     await backHome(page);
 
     await context.setOffline(true);
-    await openTile(page, "Customer List", "CoustMerListPage");
-    const customers = page.locator('[data-screen="CoustMerListPage"]');
+    await openTile(page, "Customer List", "CustomerListPage");
+    const customers = page.locator('[data-screen="CustomerListPage"]');
     expect(await customers.getByTestId("earlier-note").textContent()).toMatch(earlierNote);
     expect(await customers.getByRole("listitem").count()).toBeGreaterThan(0);
     expect(await customers.getByText("No customers available").count()).toBe(0);
@@ -325,7 +325,7 @@ describe("lists without a connection, and back online", () => {
   it("clears the strip and refreshes home as soon as the browser is back online", async () => {
     const { page, context } = await firstVisit(journey);
     await context.setOffline(true);
-    await openTile(page, "Customer List", "CoustMerListPage");
+    await openTile(page, "Customer List", "CustomerListPage");
     await backHome(page);
     await page.getByTestId("earlier-note").waitFor();
     await strip(page).waitFor();

@@ -25,9 +25,9 @@ describe("password reset", () => {
       if (pathOf(request.url()) === "/api/password-reset/update") updates.push(request.method());
     });
 
-    await screen(page, "Loginpage").getByRole("button", { name: "পাসওয়ার্ড ভুলে গেছেন?" }).click();
-    await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage"]);
-    const resetScreen = screen(page, "PasswordResetOTpSendPage");
+    await screen(page, "LoginPage").getByRole("button", { name: "পাসওয়ার্ড ভুলে গেছেন?" }).click();
+    await waitForStack(page, ["LoginPage", "PasswordResetOtpSendPage"]);
+    const resetScreen = screen(page, "PasswordResetOtpSendPage");
     // Pasted from the phone's contacts, country code and all: the field keeps the local number.
     const numberField = resetScreen.getByLabel("মোবাইল নাম্বার", { exact: true });
     await numberField.fill(`+88 ${approved.mobile.slice(0, 5)}-${approved.mobile.slice(5)}`);
@@ -45,7 +45,7 @@ describe("password reset", () => {
     const code = await codeFromOutbox(service, approved.mobile);
     journey.keepSecret(code, { digits: true });
     expect(body.password_reset_token).not.toBe(code);
-    await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
+    await waitForStack(page, ["LoginPage", "PasswordResetOtpSendPage", "PasswordUpdatePage"]);
 
     const form = screen(page, "PasswordUpdatePage");
     const fillForm = async (typedCode: string) => {
@@ -61,7 +61,7 @@ describe("password reset", () => {
     await snackBar.getByText(wrongCode, { exact: true }).waitFor();
     expect(await snackBar.textContent()).toBe(wrongCode);
     expect(updates).toEqual(["POST"]);
-    await waitForStack(page, ["Loginpage", "PasswordResetOTpSendPage", "PasswordUpdatePage"]);
+    await waitForStack(page, ["LoginPage", "PasswordResetOtpSendPage", "PasswordUpdatePage"]);
 
     const updated = page.waitForResponse(
       (response) => pathOf(response.url()) === "/api/password-reset/update",
@@ -69,15 +69,15 @@ describe("password reset", () => {
     await fillForm(code);
     expect((await updated).status()).toBe(200);
     await waitForStack(page, ["SplashScreen"]);
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     await snackBar.getByText("পাসওয়ার্ড পরিবর্তন হয়েছে", { exact: true }).waitFor();
 
     expect(await journey.signIn(page, approved.mobile, oldPassword)).toBe(401);
-    await screen(page, "Loginpage").getByText(wrongPassword, { exact: true }).waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await screen(page, "LoginPage").getByText(wrongPassword, { exact: true }).waitFor();
+    await waitForStack(page, ["LoginPage"]);
 
     expect(await journey.signIn(page, approved.mobile, newPassword)).toBe(200);
     await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
   });
 });

@@ -8,7 +8,7 @@ import { phoneJourney } from "./support/phoneJourney";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 
 const pages: { tile: string; screen: string; title: string; path: string; kind: PolicyKind }[] = [
   {

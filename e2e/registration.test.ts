@@ -23,9 +23,9 @@ const sendCode = async (
   service: RunningService,
   mobile: string,
 ): Promise<{ status: number; code: string | null }> => {
-  await screen(page, "Loginpage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
-  await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
-  const form = screen(page, "SeadOtpPage");
+  await screen(page, "LoginPage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
+  await waitForStack(page, ["LoginPage", "SendOtpPage"]);
+  const form = screen(page, "SendOtpPage");
   await form.getByLabel("মোবাইল নাম্বার", { exact: true }).fill(mobile);
   const replied = page.waitForResponse((response) => isSendOtpReply(response.url()));
   await form.getByRole("button", { name: "এগিয়ে যান" }).click();
@@ -83,7 +83,7 @@ describe("registration by code", () => {
       (await sendCode(journey, page, journey.service, demoAccounts.approved.mobile)).status,
     ).toBe(409);
 
-    const form = screen(page, "SeadOtpPage");
+    const form = screen(page, "SendOtpPage");
     await form
       .getByRole("alert")
       .getByText("এই নাম্বারটি ইতিমধ্যেই নিবন্ধিত আছে", { exact: true })
@@ -92,14 +92,14 @@ describe("registration by code", () => {
     expect(await form.getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue()).toBe(
       demoAccounts.approved.mobile,
     );
-    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage"]);
   });
 
   it("says why no code was sent: a short number, an SMS that failed, no connection", async () => {
     const { page } = await journey.openApp();
-    await screen(page, "Loginpage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
-    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
-    const form = screen(page, "SeadOtpPage");
+    await screen(page, "LoginPage").getByRole("button", { name: "রেজিষ্ট্রেশন করুন" }).click();
+    await waitForStack(page, ["LoginPage", "SendOtpPage"]);
+    const form = screen(page, "SendOtpPage");
     const sent: string[] = [];
     page.on("request", (request) => {
       if (isSendOtpReply(request.url())) sent.push(request.method());
@@ -127,7 +127,7 @@ describe("registration by code", () => {
     cut = true;
     await press();
     await alert.getByText("ইন্টারনেট সংযোগ নেই", { exact: true }).waitFor();
-    await waitForStack(page, ["Loginpage", "SeadOtpPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage"]);
   });
 
   it("registers a new number through code, profile and approval wait, and signs in once approved", async () => {
@@ -145,9 +145,9 @@ describe("registration by code", () => {
 
     const { status, code } = await sendCode(journey, page, service, mobile);
     expect(status).toBe(200);
-    await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage", "OtpVerifyPage"]);
     expect(
-      await screen(page, "SeadOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
+      await screen(page, "SendOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
     ).toBe("");
 
     const codeScreen = screen(page, "OtpVerifyPage");
@@ -156,8 +156,8 @@ describe("registration by code", () => {
     await page.keyboard.type(String(code));
     await codeScreen.getByRole("button", { name: "এগিয়ে যান" }).click();
     await waitForStack(page, [
-      "Loginpage",
-      "SeadOtpPage",
+      "LoginPage",
+      "SendOtpPage",
       "OtpVerifyPage",
       "RegistrationProfilePage",
     ]);
@@ -174,13 +174,13 @@ describe("registration by code", () => {
     await form.getByLabel("কনফার্ম পাসওয়ার্ড", { exact: true }).fill(password);
     await form.getByRole("button", { name: "রেজিষ্ট্রেশন", exact: true }).click();
 
-    await waitForStack(page, ["AdminAprovalPage"]);
+    await waitForStack(page, ["AdminApprovalPage"]);
     const leaveWait = async () => {
       const dialog = page.getByRole("dialog");
       await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
       await dialog.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
       await dialog.waitFor({ state: "detached" });
-      await waitForStack(page, ["Loginpage"]);
+      await waitForStack(page, ["LoginPage"]);
     };
     await leaveWait();
 
@@ -197,29 +197,29 @@ describe("registration by code", () => {
 
     // Until the administration approves, a sign-in ends at the approval wait again.
     expect(await journey.signIn(page, mobile, password)).toBe(200);
-    await waitForStack(page, ["AdminAprovalPage"]);
+    await waitForStack(page, ["AdminApprovalPage"]);
     await leaveWait();
 
     await approve(service, mobile);
     expect(await journey.signIn(page, mobile, password)).toBe(200);
     await page.getByText(`Name: ${profile.enterpreneur_name}`, { exact: true }).waitFor();
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
   });
 
   it("starts over on Resend Code with one fresh send-code screen, and back from it leaves only the login screen", async () => {
     const service = await journey.ownService();
     const { page } = await journey.openApp({ service });
     expect((await sendCode(journey, page, service, "01900000001")).status).toBe(200);
-    await waitForStack(page, ["Loginpage", "SeadOtpPage", "OtpVerifyPage"]);
+    await waitForStack(page, ["LoginPage", "SendOtpPage", "OtpVerifyPage"]);
 
     await screen(page, "OtpVerifyPage").getByRole("button", { name: "Resend Code" }).click();
-    await waitForStack(page, ["SeadOtpPage"]);
+    await waitForStack(page, ["SendOtpPage"]);
     expect(
-      await screen(page, "SeadOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
+      await screen(page, "SendOtpPage").getByLabel("মোবাইল নাম্বার", { exact: true }).inputValue(),
     ).toBe("");
 
     await page.goBack();
-    await waitForStack(page, ["Loginpage"]);
-    await screen(page, "Loginpage").getByRole("button", { name: "এগিয়ে যান" }).waitFor();
+    await waitForStack(page, ["LoginPage"]);
+    await screen(page, "LoginPage").getByRole("button", { name: "এগিয়ে যান" }).waitFor();
   });
 });

@@ -11,7 +11,7 @@ import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, password } = demoAccounts;
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const sales = "SalesOverviewPage";
 
 /** The demo account's bookings as the service lists them. */
@@ -94,13 +94,13 @@ describe("the sales screen", () => {
       .getByRole("region", { name: "সেরা ৫ কাস্টমার" })
       .getByRole("button");
     await best.first().click();
-    await waitForStack(page, [home, sales, "CoustmerDeitesPage"]);
+    await waitForStack(page, [home, sales, "CustomerDetailsPage"]);
     await expect.poll(() => detail(page, "কাষ্টমারের মোবাইল নাম্বার").textContent()).toBe(mobile);
     const name = await detail(page, "কাষ্টমারের নাম").textContent();
     const address = await detail(page, "ডেলিভারি এড্রেস").textContent();
 
     await topScreen(page).getByRole("button", { name: "আবার বুকিং করুন" }).click();
-    await waitForStack(page, [home, sales, "CoustmerDeitesPage", "RiderBookingAddPage"]);
+    await waitForStack(page, [home, sales, "CustomerDetailsPage", "RiderBookingAddPage"]);
     const form = topScreen(page);
     expect(await form.getByLabel("Customer Mobile Number", { exact: true }).inputValue()).toBe(
       mobile,
@@ -125,7 +125,7 @@ describe("digits", () => {
 
     const grid = page.getByTestId("feature-grid");
     for (const [tile, screen] of [
-      ["Customer List", "CoustMerListPage"],
+      ["Customer List", "CustomerListPage"],
       ["Rider Booking", "RiderBookingPage"],
     ]) {
       await grid.getByRole("button", { name: tile }).click();

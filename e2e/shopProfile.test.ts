@@ -14,8 +14,8 @@ import { screenStack } from "./support/screenStack";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
-const home = "EnterpreneurProflelPage";
-const form = "UserProfilAddInfor";
+const home = "EntrepreneurProfilePage";
+const form = "ShopProfilePage";
 const missingEntries = "Fill up all the fields including banner & logo";
 
 // Two real pictures of different sizes, so the side panel can tell the banner from the logo.

@@ -21,7 +21,7 @@ describe("start, sign-in and sign-out", () => {
     const shownFor = Date.now() - logoShownAt;
     expect(shownFor).toBeGreaterThan(1_500);
     expect(shownFor).toBeLessThan(4_000);
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
   });
 
   it("tells a wrong password and empties both fields", async () => {
@@ -34,7 +34,7 @@ describe("start, sign-in and sign-out", () => {
     await expect
       .poll(() => Promise.all([mobile.inputValue(), secret.inputValue()]))
       .toEqual(["", ""]);
-    expect(await screenStack(page)).toEqual(["Loginpage"]);
+    expect(await screenStack(page)).toEqual(["LoginPage"]);
   });
 
   it("after five wrong passwords says how many minutes the lockout lasts", async () => {
@@ -48,7 +48,7 @@ describe("start, sign-in and sign-out", () => {
       .getByRole("alert")
       .getByText("অনেকবার চেষ্টা করা হয়েছে। ১৫ মিনিট পরে আবার চেষ্টা করুন", { exact: true })
       .waitFor();
-    expect(await screenStack(page)).toEqual(["Loginpage"]);
+    expect(await screenStack(page)).toEqual(["LoginPage"]);
   });
 
   it("signs the demo account in to its home screen, and a reload skips the login", async () => {
@@ -64,7 +64,7 @@ describe("start, sign-in and sign-out", () => {
       ]) {
         await page.getByText(row, { exact: true }).waitFor();
       }
-      await waitForStack(page, ["EnterpreneurProflelPage"]);
+      await waitForStack(page, ["EntrepreneurProfilePage"]);
     };
     await expectHomeWithProfile();
 
@@ -81,11 +81,11 @@ describe("start, sign-in and sign-out", () => {
 
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("button", { name: "Logout" }).click();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
 
     await page.reload();
     await page.getByTestId("splash-logo").waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
   });
 
   it("keeps a pending account at the approval wait until the administration approves it", async () => {
@@ -95,10 +95,10 @@ describe("start, sign-in and sign-out", () => {
 
     const dialog = page.getByRole("dialog");
     await dialog.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor();
-    await waitForStack(page, ["AdminAprovalPage"]);
+    await waitForStack(page, ["AdminApprovalPage"]);
     await dialog.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
     await dialog.waitFor({ state: "detached" });
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
 
     const ctx = await openServiceContext(service);
     try {
@@ -111,6 +111,6 @@ describe("start, sign-in and sign-out", () => {
 
     expect(await journey.signIn(page, pending.mobile, password)).toBe(200);
     await page.getByText(`Mobile: ${pending.mobile}`, { exact: true }).waitFor();
-    await waitForStack(page, ["EnterpreneurProflelPage"]);
+    await waitForStack(page, ["EntrepreneurProfilePage"]);
   });
 });

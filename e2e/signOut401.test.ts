@@ -11,7 +11,7 @@ import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
 
 const { approved, password } = demoAccounts;
-const home = "EnterpreneurProflelPage";
+const home = "EntrepreneurProfilePage";
 const signInEnded = "আপনার লগইনের মেয়াদ শেষ হয়েছে, আবার লগইন করুন";
 const offline = "ইন্টারনেট সংযোগ নেই";
 const reopenQuestion = "আগের বুকিংটি পাঠানো হয়নি। আবার খুলবেন?";
@@ -44,12 +44,12 @@ describe("a lost connection and a refused sign-in", () => {
 
     await openCustomerList(page);
     await page.getByText(signInEnded, { exact: true }).waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     expect(await page.evaluate(() => localStorage.getItem("token"))).toBeNull();
 
     // Nothing of the refused sign-in is left to come back with.
     await page.reload();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     await page.getByRole("button", { name: "এগিয়ে যান" }).waitFor();
     expect(await page.getByText(signInEnded, { exact: true }).count()).toBe(0);
   });
@@ -83,7 +83,7 @@ describe("a lost connection and a refused sign-in", () => {
 
     await topScreen(page).getByRole("button", { name: "বুকিং করুন" }).click();
     await page.getByText(signInEnded, { exact: true }).waitFor();
-    await waitForStack(page, ["Loginpage"]);
+    await waitForStack(page, ["LoginPage"]);
     const kept = () => page.evaluate(() => localStorage.getItem("kept_booking"));
     await expect.poll(kept).not.toBeNull();
     for (const clear of [booking.name, booking.mobile, booking.address, booking.note]) {
@@ -125,7 +125,7 @@ describe("a lost connection and a refused sign-in", () => {
     expect(await strip(page).count()).toBe(1);
 
     await openCustomerList(page);
-    await waitForStack(page, [home, "CoustMerListPage"]);
+    await waitForStack(page, [home, "CustomerListPage"]);
     await strip(page).waitFor({ state: "detached" });
   });
 });

@@ -66,7 +66,7 @@ number):
                                         send a message to the kitchen with that mobile
                                         number, or to every kitchen with all (quote a
                                         title of several words)
-  message withdraw <id>                 take a message out of the inboxes (the audit keeps it)
+  message withdraw <id>                 take a message out of every inbox (the audit keeps it)
   policy <kind> <file>                  publish a policy text from a UTF-8 file as its next
                                         version; kind is one of
                                         privacy_policies (or privacy),

@@ -1,6 +1,6 @@
-import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { NewBookingProvider } from "#/bookings/NewBookingProvider";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
-import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import type { AppServices } from "#/shell/AppServices";
 import type { HolderType } from "#/shell/holders/HolderType";
 import type { StateHolder } from "#/shell/holders/StateHolder";
@@ -13,8 +13,8 @@ export function laterHolderFactories(
   services: AppServices,
 ): ReadonlyMap<HolderType<StateHolder>, () => StateHolder> {
   return new Map<HolderType<StateHolder>, () => StateHolder>([
-    [CoustmerListProvider, () => new CoustmerListProvider(services)], // 7
+    [CustomerListProvider, () => new CustomerListProvider(services)], // 7
     [RiderProviderList, () => new RiderProviderList(services)], // 8
-    [DopdownButtonProvider, () => new DopdownButtonProvider(services)], // 9
+    [NewBookingProvider, () => new NewBookingProvider(services)], // 9
   ]);
 }

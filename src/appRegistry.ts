@@ -1,7 +1,7 @@
-import { LonginProvider } from "#/account/LonginProvider";
+import { SignInProvider } from "#/account/SignInProvider";
 import { OtpProvider } from "#/account/OtpProvider";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
-import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
+import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerifyProvider";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import type { laterHolderFactories } from "#/appLaterHolders";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
@@ -25,14 +25,14 @@ export async function loadLaterHolders(): Promise<void> {
 export function createAppRegistry(services: AppServices): HolderScope {
   let later: ReturnType<typeof laterHolderFactories> | null = null;
   return new HolderScope()
-    .register(LonginProvider, () => new LonginProvider(services)) // 1
+    .register(SignInProvider, () => new SignInProvider(services)) // 1
     .register(OtpProvider, () => new OtpProvider(services)) // 2
     .register(OtpVerifyProvider, () => new OtpVerifyProvider(services)) // 3
     .register(PasswordUpdateProvider, () => new PasswordUpdateProvider()) // 4
-    .register(PasswordReseOtpVeryfyProvider, () => new PasswordReseOtpVeryfyProvider(services)) // 5
+    .register(PasswordResetOtpVerifyProvider, () => new PasswordResetOtpVerifyProvider(services)) // 5
     .register(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()) // 6
     .registerSource((type) => {
-      // 7 to 9: CoustmerListProvider, RiderProviderList, DopdownButtonProvider.
+      // 7 to 9: CustomerListProvider, RiderProviderList, NewBookingProvider.
       if (!laterHolders) return undefined;
       later ??= laterHolders(services);
       return later.get(type);

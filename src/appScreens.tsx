@@ -29,12 +29,12 @@ function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 // Plain elements, like the splash: the start path needs neither the toolkit nor the theme.
-const Loginpage = plainScreen(async () => (await import("#/account/Loginpage")).Loginpage);
-const AdminAprovalPage = lazyScreen(
-  async () => (await import("#/account/AdminAprovalPage")).AdminAprovalPage,
+const LoginPage = plainScreen(async () => (await import("#/account/LoginPage")).LoginPage);
+const AdminApprovalPage = lazyScreen(
+  async () => (await import("#/account/AdminApprovalPage")).AdminApprovalPage,
 );
-const EnterpreneurProflelPage = lazyScreen(
-  async () => (await import("#/profile/EnterpreneurProflelPage")).EnterpreneurProflelPage,
+const EntrepreneurProfilePage = lazyScreen(
+  async () => (await import("#/profile/EntrepreneurProfilePage")).EntrepreneurProfilePage,
 );
 
 /**
@@ -43,23 +43,23 @@ const EnterpreneurProflelPage = lazyScreen(
  */
 export function preloadStartScreens(): void {
   whenIdle(() => {
-    void Loginpage.preload().then(() => {
-      if (AuthController.token !== null) whenIdle(() => void EnterpreneurProflelPage.preload());
+    void LoginPage.preload().then(() => {
+      if (AuthController.token !== null) whenIdle(() => void EntrepreneurProfilePage.preload());
     });
   });
 }
 const NotificationListScreen = laterScreen(
   async () => (await import("#/messages/NotificationListScreen")).NotificationListScreen,
 );
-const SeadOtpPage = lazyScreen(async () => (await import("#/account/SeadOtpPage")).SeadOtpPage);
+const SendOtpPage = lazyScreen(async () => (await import("#/account/SendOtpPage")).SendOtpPage);
 const OtpVerifyPage = lazyScreen(
   async () => (await import("#/account/OtpVerifyPage")).OtpVerifyPage,
 );
 const RegistrationProfilePage = lazyScreen(
   async () => (await import("#/account/RegistrationProfilePage")).RegistrationProfilePage,
 );
-const PasswordResetOTpSendPage = lazyScreen(
-  async () => (await import("#/account/PasswordResetOTpSendPage")).PasswordResetOTpSendPage,
+const PasswordResetOtpSendPage = lazyScreen(
+  async () => (await import("#/account/PasswordResetOtpSendPage")).PasswordResetOtpSendPage,
 );
 const PasswordUpdatePage = lazyScreen(
   async () => (await import("#/account/PasswordUpdatePage")).PasswordUpdatePage,
@@ -70,33 +70,33 @@ const RiderBookingPage = laterScreen(
 const RiderBookingAddPage = laterScreen(
   async () => (await import("#/bookings/RiderBookingAddPage")).RiderBookingAddPage,
 );
-const RiderDeitesPage = laterScreen(
-  async () => (await import("#/bookings/RiderDeitesPage")).RiderDeitesPage,
+const BookingDetailsPage = laterScreen(
+  async () => (await import("#/bookings/BookingDetailsPage")).BookingDetailsPage,
 );
 const RiderBookingUpdatePage = laterScreen(
   async () => (await import("#/bookings/RiderBookingUpdatePage")).RiderBookingUpdatePage,
 );
-const AdminMassage = laterScreen(
-  async () => (await import("#/messages/AdminMassage")).AdminMassage,
+const RiderReportPage = laterScreen(
+  async () => (await import("#/messages/RiderReportPage")).RiderReportPage,
 );
 
-const CoustMerListPage = laterScreen(
-  async () => (await import("#/customers/CoustMerListPage")).CoustMerListPage,
+const CustomerListPage = laterScreen(
+  async () => (await import("#/customers/CustomerListPage")).CustomerListPage,
 );
-const CoustmerDeitesPage = laterScreen(
-  async () => (await import("#/customers/CoustmerDeitesPage")).CoustmerDeitesPage,
+const CustomerDetailsPage = laterScreen(
+  async () => (await import("#/customers/CustomerDetailsPage")).CustomerDetailsPage,
 );
-const CoustmerEdit = laterScreen(
-  async () => (await import("#/customers/CoustmerEdit")).CoustmerEdit,
+const CustomerEditPage = laterScreen(
+  async () => (await import("#/customers/CustomerEditPage")).CustomerEditPage,
 );
-const UserProfilAddInfor = laterScreen(
-  async () => (await import("#/profile/UserProfilAddInfor")).UserProfilAddInfor,
+const ShopProfilePage = laterScreen(
+  async () => (await import("#/profile/ShopProfilePage")).ShopProfilePage,
 );
 const InboxMessages = laterScreen(
   async () => (await import("#/messages/InboxMessages")).InboxMessages,
 );
-const InboxeMessagesDitelsPage = laterScreen(
-  async () => (await import("#/messages/InboxeMessagesDitelsPage")).InboxeMessagesDitelsPage,
+const InboxMessageDetailsPage = laterScreen(
+  async () => (await import("#/messages/InboxMessageDetailsPage")).InboxMessageDetailsPage,
 );
 const PrivacyPoliciesPage = laterScreen(
   async () => (await import("#/policies/PrivacyPoliciesPage")).PrivacyPoliciesPage,
@@ -130,11 +130,11 @@ interface Lead {
 // What each screen's first taps open, fetched at idle once it is drawn. The screens behind the
 // taps people make at once, sign-in and then the booking list, are rehearsed as well.
 const afterLogin: readonly Lead[] = [
-  { screen: EnterpreneurProflelPage, rehearsal: <EnterpreneurProflelPage /> },
+  { screen: EntrepreneurProfilePage, rehearsal: <EntrepreneurProfilePage /> },
 ];
 const afterHome: readonly Lead[] = [
   { screen: RiderBookingPage, rehearsal: <RiderBookingPage /> },
-  { screen: CoustMerListPage },
+  { screen: CustomerListPage },
   { screen: SalesOverviewPage },
 ];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
@@ -181,22 +181,22 @@ export function resolveAppScreen(target: Route): ReactNode {
   switch (target.name) {
     case "SplashScreen":
       return <SplashScreen />;
-    case "Loginpage":
-      return withSuspense(<Loginpage />, afterLogin);
-    case "AdminAprovalPage":
-      return withSuspense(<AdminAprovalPage />);
-    case "EnterpreneurProflelPage":
-      return withSuspense(<EnterpreneurProflelPage />, afterHome);
+    case "LoginPage":
+      return withSuspense(<LoginPage />, afterLogin);
+    case "AdminApprovalPage":
+      return withSuspense(<AdminApprovalPage />);
+    case "EntrepreneurProfilePage":
+      return withSuspense(<EntrepreneurProfilePage />, afterHome);
     case "NotificationListScreen":
       return withSuspense(<NotificationListScreen />);
-    case "SeadOtpPage":
-      return withSuspense(<SeadOtpPage />);
+    case "SendOtpPage":
+      return withSuspense(<SendOtpPage />);
     case "OtpVerifyPage":
       return withSuspense(<OtpVerifyPage />);
     case "RegistrationProfilePage":
       return withSuspense(<RegistrationProfilePage token={target.params.token} />);
-    case "PasswordResetOTpSendPage":
-      return withSuspense(<PasswordResetOTpSendPage />);
+    case "PasswordResetOtpSendPage":
+      return withSuspense(<PasswordResetOtpSendPage />);
     case "PasswordUpdatePage":
       return withSuspense(
         <PasswordUpdatePage
@@ -211,24 +211,24 @@ export function resolveAppScreen(target: Route): ReactNode {
       );
     case "RiderBookingAddPage":
       return withSuspense(<RiderBookingAddPage draft={target.params} />);
-    case "RiderDeitesPage":
-      return withSuspense(<RiderDeitesPage booking={target.params} />);
+    case "BookingDetailsPage":
+      return withSuspense(<BookingDetailsPage booking={target.params} />);
     case "RiderBookingUpdatePage":
       return withSuspense(<RiderBookingUpdatePage booking={target.params} />);
-    case "AdminMassage":
-      return withSuspense(<AdminMassage booking={target.params} />);
-    case "CoustMerListPage":
-      return withSuspense(<CoustMerListPage />);
-    case "CoustmerDeitesPage":
-      return withSuspense(<CoustmerDeitesPage customer={target.params} />);
-    case "CoustmerEdit":
-      return withSuspense(<CoustmerEdit customer={target.params} />);
-    case "UserProfilAddInfor":
-      return withSuspense(<UserProfilAddInfor />);
+    case "RiderReportPage":
+      return withSuspense(<RiderReportPage booking={target.params} />);
+    case "CustomerListPage":
+      return withSuspense(<CustomerListPage />);
+    case "CustomerDetailsPage":
+      return withSuspense(<CustomerDetailsPage customer={target.params} />);
+    case "CustomerEditPage":
+      return withSuspense(<CustomerEditPage customer={target.params} />);
+    case "ShopProfilePage":
+      return withSuspense(<ShopProfilePage />);
     case "InboxMessages":
       return withSuspense(<InboxMessages />);
-    case "InboxeMessagesDitelsPage":
-      return withSuspense(<InboxeMessagesDitelsPage message={target.params} />);
+    case "InboxMessageDetailsPage":
+      return withSuspense(<InboxMessageDetailsPage message={target.params} />);
     case "PrivacyPoliciesPage":
       return withSuspense(<PrivacyPoliciesPage />);
     case "RiderServicePage":

@@ -3,12 +3,12 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { Loginpage } from "#/account/Loginpage";
-import { LonginProvider } from "#/account/LonginProvider";
+import { LoginPage } from "#/account/LoginPage";
+import { SignInProvider } from "#/account/SignInProvider";
 import { reopenQuestion } from "#/bookings/askToReopenBooking";
 import { keptBookingKey } from "#/bookings/KeptBookingStore";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
-import { EnterpreneurProflelPage } from "#/profile/EnterpreneurProflelPage";
+import { EntrepreneurProfilePage } from "#/profile/EntrepreneurProfilePage";
 import { AuthController } from "#/shell/AuthController";
 import { signInRefusedText } from "#/shell/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
@@ -64,12 +64,12 @@ function serve(signInAs: number) {
 
 function renderApp() {
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     createRegistry: (services) =>
-      new HolderScope().register(LonginProvider, () => new LonginProvider(services)),
+      new HolderScope().register(SignInProvider, () => new SignInProvider(services)),
     screens: {
-      Loginpage: () => <Loginpage />,
-      EnterpreneurProflelPage: () => <EnterpreneurProflelPage />,
+      LoginPage: () => <LoginPage />,
+      EntrepreneurProfilePage: () => <EntrepreneurProfilePage />,
       RiderBookingAddPage: (target) =>
         target.name === "RiderBookingAddPage" && <RiderBookingAddPage draft={target.params} />,
     },
@@ -139,7 +139,7 @@ describe("a booking sent as the sign-in ends", () => {
     expect(offer).toHaveTextContent(reopenQuestion);
     await user.click(within(offer).getByRole("button", { name: "খুলুন" }));
     await waitFor(() =>
-      expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingAddPage"]),
+      expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingAddPage"]),
     );
     // Offered once: taken out of the store as it opens.
     expect(app.platform.preferences.values.has(keptBookingKey)).toBe(false);
@@ -169,7 +169,7 @@ describe("a booking sent as the sign-in ends", () => {
       within(await screen.findByRole("dialog")).getByRole("button", { name: "বাদ দিন" }),
     );
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+    expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]);
     expect(app.platform.preferences.values.has(keptBookingKey)).toBe(false);
   });
 

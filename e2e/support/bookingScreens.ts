@@ -23,13 +23,13 @@ export const openBookingList = async (
   const { page } = phone;
   expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
   await page.getByTestId("feature-grid").getByRole("button", { name: "Rider Booking" }).click();
-  await waitForStack(page, ["EnterpreneurProflelPage", "RiderBookingPage"]);
+  await waitForStack(page, ["EntrepreneurProfilePage", "RiderBookingPage"]);
   await topScreen(page).getByRole("listitem").first().waitFor();
   return phone;
 };
 
 /** The screens from home to the new-booking form. */
-export const addFormStack = ["EnterpreneurProflelPage", "RiderBookingPage", "RiderBookingAddPage"];
+export const addFormStack = ["EntrepreneurProfilePage", "RiderBookingPage", "RiderBookingAddPage"];
 
 /** From the booking list, opens the new-booking form and waits for its title. */
 export const openAddForm = async (page: Page): Promise<void> => {

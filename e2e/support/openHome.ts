@@ -21,7 +21,7 @@ export const openHome = async (
   const { page } = phone;
   await options.beforeSignIn?.(page);
   expect(await journey.signIn(page, approved.mobile, password)).toBe(200);
-  await waitForStack(page, ["EnterpreneurProflelPage"]);
+  await waitForStack(page, ["EntrepreneurProfilePage"]);
   await page.getByText(`Name: ${approved.name}`, { exact: true }).waitFor();
   return phone;
 };

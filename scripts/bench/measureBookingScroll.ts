@@ -140,7 +140,7 @@ const openListOnce = async (
   const gaps = scroll ? await page.evaluate<number[]>(scrollListToEnd) : undefined;
   // The list's back arrow opens a new home screen alone.
   await page.getByRole("button", { name: "Back" }).click();
-  await waitForScreens(page, ["EnterpreneurProflelPage"]);
+  await waitForScreens(page, ["EntrepreneurProfilePage"]);
   await page.getByRole("button", { name: "Rider Booking" }).waitFor({ timeout: waitLimitMs });
   return {
     timing: {

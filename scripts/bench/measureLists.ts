@@ -27,7 +27,7 @@ const lists: List[] = [
   {
     name: "customer list",
     homeButton: "Customer List",
-    screen: "CoustMerListPage",
+    screen: "CustomerListPage",
     listTestId: "customer-list",
     firstCardsLimit: 3,
   },
@@ -92,7 +92,7 @@ const openOnce = async (page: Page, cdp: CDPSession, list: List, cards: number) 
   // The list's back arrow opens a new home screen alone. Found by CSS: a role query reads the
   // names of thousands of cards, which takes longer than the wait on a slowed CPU.
   await page.locator(`[data-screen="${list.screen}"] button[aria-label="Back"]`).click();
-  await waitForScreens(page, ["EnterpreneurProflelPage"]);
+  await waitForScreens(page, ["EntrepreneurProfilePage"]);
   await page.getByRole("button", { name: list.homeButton }).waitFor({ timeout: waitLimitMs });
   return {
     firstCards: firstCards - tap,

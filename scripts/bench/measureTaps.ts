@@ -24,7 +24,7 @@ const appTaps: Tap[] = [
     limit: 20,
     press: (page) => signInForm.button(page).click(),
     drawn: `(() => {
-      const grid = topScreen("EnterpreneurProflelPage")?.querySelector('[data-testid="feature-grid"]');
+      const grid = topScreen("EntrepreneurProfilePage")?.querySelector('[data-testid="feature-grid"]');
       return grid != null &&
         [...grid.querySelectorAll("button")].some((b) => shown(b) && b.textContent.includes("Rider Booking"));
     })()`,

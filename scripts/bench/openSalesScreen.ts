@@ -32,6 +32,6 @@ export const openSalesScreen = async (page: Page): Promise<number> => {
     waitLimitMs * 4,
   );
   await page.locator('[data-screen="SalesOverviewPage"] button[aria-label="Back"]').click();
-  await waitForScreens(page, ["EnterpreneurProflelPage"]);
+  await waitForScreens(page, ["EntrepreneurProfilePage"]);
   return time;
 };

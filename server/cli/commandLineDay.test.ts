@@ -133,7 +133,7 @@ describe("texts", () => {
     expect(await inbox()).toHaveLength(1);
 
     expect(await ok("message", "withdraw", id)).toBe(
-      `Withdrew message ${id} "নোটিশ" from the inboxes.`,
+      `Withdrew message ${id} "নোটিশ" from every inbox.`,
     );
     expect(await inbox()).toHaveLength(0);
     expect((await admin("message", "withdraw", id)).exitCode).toBe(1);

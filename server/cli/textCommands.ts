@@ -111,7 +111,7 @@ export const messageCommand = async (ctx: ServiceContext, args: readonly string[
   const [to, title, ...words] = args;
   if (to === "withdraw") {
     const message = await withdrawMessage(ctx, cliActor(), required(args, 1, "message number"));
-    return printed(`Withdrew message ${message.id} "${message.title ?? ""}" from the inboxes.`);
+    return printed(`Withdrew message ${message.id} "${message.title ?? ""}" from every inbox.`);
   }
   const content = words.join(" ").trim();
   if (!to || !title?.trim() || content === "") {

@@ -4,7 +4,7 @@ import type { Actor } from "./Actor";
 import { conflict, invalid, notFound } from "./OperationRefused";
 import { recordAction } from "./recordAction";
 
-// Takes a message out of the inboxes; the audit keeps what it said.
+// Takes a message out of every inbox; the audit keeps what it said.
 export function withdrawMessage(
   ctx: ServiceContext,
   actor: Actor,

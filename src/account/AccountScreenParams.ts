@@ -1,11 +1,11 @@
 // The registration and password-reset screens the navigator can open.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
-    SeadOtpPage: undefined;
+    SendOtpPage: undefined;
     OtpVerifyPage: undefined;
     /** Opened with the registration token of the code just verified. */
     RegistrationProfilePage: { token: string };
-    PasswordResetOTpSendPage: undefined;
+    PasswordResetOtpSendPage: undefined;
     /** Opened with the reset code the service sent and the account's number. */
     PasswordUpdatePage: { resetToken: string; mobileNumber: string };
   }

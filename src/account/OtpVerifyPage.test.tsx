@@ -37,7 +37,7 @@ function verifyAnswers(status: number) {
 /** The code screen above the send-code screen, after a reply that sent `sentOtp`. */
 function renderCodeScreen(sentOtp: number | null) {
   const app = renderTestApp({
-    initialRoute: route("SeadOtpPage"),
+    initialRoute: route("SendOtpPage"),
     screens: {
       OtpVerifyPage: () => <OtpVerifyPage />,
       RegistrationProfilePage: (target) => (
@@ -79,7 +79,7 @@ describe("OtpVerifyPage", () => {
       const app = renderCodeScreen(sentOtp);
       await enterCode(typed);
       expect(seen).toEqual([]);
-      expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+      expect(app.navigator.names).toEqual(["SendOtpPage", "OtpVerifyPage"]);
       expect(screen.getByLabelText("OTP digit 1")).toHaveValue(typed[0]);
     },
   );
@@ -90,7 +90,7 @@ describe("OtpVerifyPage", () => {
     await enterCode("0907");
     expect(await screen.findByText(`profile for ${token}`)).toBeInTheDocument();
     expect(app.navigator.names).toEqual([
-      "SeadOtpPage",
+      "SendOtpPage",
       "OtpVerifyPage",
       "RegistrationProfilePage",
     ]);
@@ -124,7 +124,7 @@ describe("OtpVerifyPage", () => {
       const wrongCodeText = "আপনার  ওটিপি সঠিক হয়নি";
       if (named) expect(await screen.findByText(wrongCodeText, exact)).toBeInTheDocument();
       else expect(screen.queryByText(wrongCodeText, exact)).toBeNull();
-      expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+      expect(app.navigator.names).toEqual(["SendOtpPage", "OtpVerifyPage"]);
       expect(screen.getByLabelText("OTP digit 1")).toHaveValue("0");
     },
   );
@@ -139,20 +139,20 @@ describe("OtpVerifyPage", () => {
       ),
     );
     expect(seen).toHaveLength(1);
-    expect(app.navigator.names).toEqual(["SeadOtpPage", "OtpVerifyPage"]);
+    expect(app.navigator.names).toEqual(["SendOtpPage", "OtpVerifyPage"]);
   });
 
   it("leaves only a fresh send-code screen on Resend Code", async () => {
     const app = renderCodeScreen(4821);
     await userEvent.setup().click(screen.getByRole("button", { name: "Resend Code" }));
-    expect(app.navigator.names).toEqual(["SeadOtpPage"]);
+    expect(app.navigator.names).toEqual(["SendOtpPage"]);
     expect(app.navigator.stack[0].key).not.toBe(1);
   });
 
   it("goes back to the send-code screen on the back gesture", async () => {
     const app = renderCodeScreen(4821);
     act(() => void window.history.back());
-    await waitFor(() => expect(app.navigator.names).toEqual(["SeadOtpPage"]));
+    await waitFor(() => expect(app.navigator.names).toEqual(["SendOtpPage"]));
     expect(app.navigator.stack[0].key).toBe(1);
   });
 });

@@ -10,7 +10,7 @@ import { OtpCodeBoxes } from "#/account/OtpCodeBoxes";
 import { OtpProvider } from "#/account/OtpProvider";
 import { OtpRefused } from "#/account/OtpRefused";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
@@ -60,13 +60,13 @@ export function OtpVerifyPage() {
         <Typography sx={{ fontSize: 12, mt: 1 }}>A 4 digit OTP has been sent</Typography>
       </Box>
       <OtpCodeBoxes controller={verify._textEditingController} />
-      <CoustmElevatedButton text="এগিয়ে যান" onPressed={() => void submit()} />
+      <RaisedButton text="এগিয়ে যান" onPressed={() => void submit()} />
       <Box sx={{ textAlign: "center" }}>
         <Link
           component="button"
           type="button"
           underline="always"
-          onClick={() => context.navigator.clearAndPush(route("SeadOtpPage"))}
+          onClick={() => context.navigator.clearAndPush(route("SendOtpPage"))}
           sx={{
             ...touchTarget,
             color: palette.blue800,

@@ -48,7 +48,7 @@ export function PasswordField({
         <button
           type="button"
           className="password-eye"
-          style={{ color: palette.grey700 }}
+          style={{ color: palette.grey }}
           aria-label={visible ? "Hide password" : "Show password"}
           onClick={onToggle}
           // A tap keeps the focus (and the keyboard) in the field.

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
 import { describe, expect, it } from "vitest";
 
-import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
+import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerifyProvider";
 import { PasswordUpdatePage } from "#/account/PasswordUpdatePage";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import { setupTestServer } from "#/testing/setupTestServer";
@@ -38,7 +38,7 @@ function reply(resolver: HttpResponseResolver) {
 /** The update screen above the login and reset screens, as the reset leaves it. */
 function renderUpdate() {
   const app = renderTestApp({
-    initialRoute: route("Loginpage"),
+    initialRoute: route("LoginPage"),
     screens: {
       PasswordUpdatePage: (target) =>
         target.name === "PasswordUpdatePage" && (
@@ -51,10 +51,13 @@ function renderUpdate() {
     createRegistry: (services) =>
       new HolderScope()
         .register(PasswordUpdateProvider, () => new PasswordUpdateProvider())
-        .register(PasswordReseOtpVeryfyProvider, () => new PasswordReseOtpVeryfyProvider(services)),
+        .register(
+          PasswordResetOtpVerifyProvider,
+          () => new PasswordResetOtpVerifyProvider(services),
+        ),
   });
   act(() => {
-    app.navigator.push(route("PasswordResetOTpSendPage"));
+    app.navigator.push(route("PasswordResetOtpSendPage"));
     app.navigator.push(
       route("PasswordUpdatePage", { resetToken: resetCode, mobileNumber: mobile }),
     );
@@ -132,8 +135,8 @@ describe("PasswordUpdatePage", () => {
     expect(JSON.parse(seen[0].body).token).toBe("4821 ");
     expect(field("code")).toHaveValue("4821 ");
     expect(app.navigator.names).toEqual([
-      "Loginpage",
-      "PasswordResetOTpSendPage",
+      "LoginPage",
+      "PasswordResetOtpSendPage",
       "PasswordUpdatePage",
     ]);
   });
@@ -175,8 +178,8 @@ describe("PasswordUpdatePage", () => {
     expect(await screen.findByText("do not send otp")).toBeInTheDocument();
     expect(field("password")).toHaveValue(newPassword);
     expect(app.navigator.names).toEqual([
-      "Loginpage",
-      "PasswordResetOTpSendPage",
+      "LoginPage",
+      "PasswordResetOtpSendPage",
       "PasswordUpdatePage",
     ]);
     expect(app.platform.recordingLog.lines).toEqual([logLine]);

@@ -4,7 +4,7 @@ import { CentredForm } from "#/account/CentredForm";
 import { wrongCodeText } from "#/account/codeRefusal";
 import { PasswordField } from "#/account/PasswordField";
 import { SendButton } from "#/account/SendButton";
-import { PasswordReseOtpVeryfyProvider } from "#/account/PasswordReseOtpVeryfyProvider";
+import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerifyProvider";
 import { passwordRules } from "#/account/passwordRules";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
@@ -47,7 +47,7 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
   const context = useScreenContext();
   // Both from the registry: the eye toggles outlive this screen.
   const form = useHolder(PasswordUpdateProvider);
-  const update = useHolder(PasswordReseOtpVeryfyProvider);
+  const update = useHolder(PasswordResetOtpVerifyProvider);
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [repetition, setRepetition] = useState("");

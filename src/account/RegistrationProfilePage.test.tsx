@@ -37,7 +37,7 @@ function registrationAnswers(status: number) {
 /** The profile screen above the two code screens, as the code check leaves it. */
 function renderProfile() {
   const app = renderTestApp({
-    initialRoute: route("SeadOtpPage"),
+    initialRoute: route("SendOtpPage"),
     screens: {
       RegistrationProfilePage: (target) =>
         target.name === "RegistrationProfilePage" && (
@@ -187,7 +187,7 @@ describe("RegistrationProfilePage", () => {
       await pickFifthOfMarch1990(user);
       expect(screen.getByRole("button", { name: "05-03-1990" })).toBeInTheDocument();
       await pressRegister(user);
-      await waitFor(() => expect(app.navigator.names).toEqual(["AdminAprovalPage"]));
+      await waitFor(() => expect(app.navigator.names).toEqual(["AdminApprovalPage"]));
       expect(seen).toHaveLength(1);
       expect(seen[0].authorization).toBe(`Bearer ${token}`);
       expect(seen[0].contentType).toMatch(/^application\/x-www-form-urlencoded/);
@@ -225,7 +225,7 @@ describe("RegistrationProfilePage", () => {
       expect(await screen.findByRole("button", { name: "রেজিষ্ট্রেশন" })).toBeInTheDocument();
       expect(field("kitchen")).toHaveValue(filled.kitchen);
       expect(app.navigator.names).toEqual([
-        "SeadOtpPage",
+        "SendOtpPage",
         "OtpVerifyPage",
         "RegistrationProfilePage",
       ]);

@@ -24,8 +24,8 @@ const dateLabel = "জন্ম তারিখ";
 
 interface Fields {
   kitchenName: string;
-  enterpreneurName: string;
-  enterpreneurAddress: string;
+  entrepreneurName: string;
+  entrepreneurAddress: string;
   nationalIdNo: string;
   password: string;
   confirmation: string;
@@ -35,8 +35,8 @@ type FieldErrors = Record<keyof Fields, string | null>;
 
 const emptyFields: Fields = {
   kitchenName: "",
-  enterpreneurName: "",
-  enterpreneurAddress: "",
+  entrepreneurName: "",
+  entrepreneurAddress: "",
   nationalIdNo: "",
   password: "",
   confirmation: "",
@@ -44,8 +44,8 @@ const emptyFields: Fields = {
 
 const noErrors: FieldErrors = {
   kitchenName: null,
-  enterpreneurName: null,
-  enterpreneurAddress: null,
+  entrepreneurName: null,
+  entrepreneurAddress: null,
   nationalIdNo: null,
   password: null,
   confirmation: null,
@@ -57,8 +57,8 @@ const required = (value: string, message: string) => (value === "" ? message : n
 function validate(fields: Fields): FieldErrors {
   return {
     kitchenName: required(fields.kitchenName, "কিচেনের নাম"),
-    enterpreneurName: required(fields.enterpreneurName, "উদ্যোক্তার নাম"),
-    enterpreneurAddress: required(fields.enterpreneurAddress, "উদ্যোক্তার ঠিকানা"),
+    entrepreneurName: required(fields.entrepreneurName, "উদ্যোক্তার নাম"),
+    entrepreneurAddress: required(fields.entrepreneurAddress, "উদ্যোক্তার ঠিকানা"),
     nationalIdNo: required(fields.nationalIdNo, "জাতীয় পরিচয় পত্র নাম্বার"),
     password: passwordRules.password(fields.password, "পাসওয়ার্ড"),
     confirmation: passwordRules.repetition(
@@ -112,15 +112,15 @@ export function RegistrationProfilePage({ token }: { token: string }) {
     }
     const done = await profile.completeRegistrationApi(
       dob,
-      fields.enterpreneurAddress,
-      fields.enterpreneurName,
+      fields.entrepreneurAddress,
+      fields.entrepreneurName,
       fields.kitchenName,
       fields.nationalIdNo,
       fields.password,
       fields.confirmation,
       token,
     );
-    if (done && context.mounted()) context.navigator.clearAndPush(route("AdminAprovalPage"));
+    if (done && context.mounted()) context.navigator.clearAndPush(route("AdminApprovalPage"));
   };
 
   const dateText =
@@ -130,8 +130,8 @@ export function RegistrationProfilePage({ token }: { token: string }) {
     <CentredForm>
       <HiddenHeading text="উদ্যোক্তার প্রোফাইল" />
       <OutlinedTextField label="কিচেনের নাম" {...field("kitchenName")} />
-      <OutlinedTextField label="উদ্যোক্তার নাম" autoComplete="name" {...field("enterpreneurName")} />
-      <OutlinedTextField label="উদ্যোক্তার ঠিকানা" {...field("enterpreneurAddress")} />
+      <OutlinedTextField label="উদ্যোক্তার নাম" autoComplete="name" {...field("entrepreneurName")} />
+      <OutlinedTextField label="উদ্যোক্তার ঠিকানা" {...field("entrepreneurAddress")} />
       <OutlinedTextField
         label="জাতীয় পরিচয় পত্র নাম্বার"
         inputMode="numeric"

@@ -37,8 +37,8 @@ export class RegistrationProfileProvider extends StateHolder {
   /** Sends the profile with the registration token; texts go exactly as typed. */
   completeRegistrationApi = async (
     dob: string,
-    enterpreneurAddress: string,
-    enterpreneurName: string,
+    entrepreneurAddress: string,
+    entrepreneurName: string,
     kitchenName: string,
     nationalIdNo: string,
     password: string,
@@ -53,8 +53,8 @@ export class RegistrationProfileProvider extends StateHolder {
         headers: [token],
         body: new URLSearchParams([
           ["kitchen_name", kitchenName],
-          ["enterpreneur_name", enterpreneurName],
-          ["enterpreneur_address", enterpreneurAddress],
+          ["enterpreneur_name", entrepreneurName],
+          ["enterpreneur_address", entrepreneurAddress],
           ["national_id_no", nationalIdNo],
           ["dob", dob],
           ["password", password],

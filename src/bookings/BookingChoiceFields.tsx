@@ -1,5 +1,5 @@
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
+import { TextDropdown } from "#/shell/TextDropdown";
 import { MyDropDownButton } from "#/bookings/MyDropDownButton";
 import { useServices } from "#/shell/useServices";
 import { FieldMark } from "#/bookings/FieldMark";
@@ -46,17 +46,17 @@ export function BookingChoiceFields({
             const charge = holder.serviceAreaCharges.get(area);
             if (charge !== undefined)
               platform.log(`Selected service area: ${area}, Price: ${charge}`);
-            holder.setserviceAreItem(area);
+            holder.setServiceAreaItem(area);
           }}
         />
       </FieldMark>
       <FieldMark name="service_type" error={errorOf("service_type")}>
-        <DopdownButtonItem
+        <TextDropdown
           hint={serviceTypeHint}
           items={holder.serviceTypes}
           value={serviceType}
           ariaLabel="Service Type"
-          onChanged={holder.updateoServicChanged}
+          onChanged={holder.updateServiceChanged}
         />
       </FieldMark>
     </>

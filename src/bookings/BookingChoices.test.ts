@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { NewBookingProvider } from "#/bookings/NewBookingProvider";
 import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
@@ -27,7 +27,7 @@ function newHolder<T>(Holder: new (services: AppServices) => T) {
 
 // Both forms' holders share the arithmetic and the slot fetch.
 const holders: [string, new (services: AppServices) => BookingChoices][] = [
-  ["DopdownButtonProvider", DopdownButtonProvider],
+  ["NewBookingProvider", NewBookingProvider],
   ["RiderUpdateProvider", RiderUpdateProvider],
 ];
 
@@ -99,7 +99,7 @@ describe.each(holders)("%s", (_name, Holder) => {
     if (input.advance !== undefined)
       holder.setAdvanceTake(BookingCatalogue.parseAmount(input.advance));
     if (input.item !== undefined) holder.setSelectedItem(input.item);
-    if (input.area !== undefined) holder.setserviceAreItem(input.area);
+    if (input.area !== undefined) holder.setServiceAreaItem(input.area);
     expect([holder.totalValue, holder.dueAmount]).toEqual([total, due]);
     expect(BookingCatalogue.shownAmount(holder.dueAmount)).toBe(shownDue);
   });
@@ -108,9 +108,9 @@ describe.each(holders)("%s", (_name, Holder) => {
     const { holder } = newHolder(Holder);
     const listener = vi.fn();
     holder.addListener(listener);
-    holder.updateoServicChanged(null);
+    holder.updateServiceChanged(null);
     expect(holder.serviceType).toBe("Delivery");
-    holder.updateoServicChanged("Pick Up");
+    holder.updateServiceChanged("Pick Up");
     expect(holder.serviceType).toBe("Pick Up");
     holder.setSelectedTimeSlot("10:00 AM - 11:00 AM");
     expect(listener).toHaveBeenCalledTimes(3);
@@ -125,13 +125,13 @@ describe.each(holders)("%s", (_name, Holder) => {
   });
 });
 
-describe("DopdownButtonProvider.updateodeproductTypeChanged", () => {
+describe("NewBookingProvider.updateProductTypeChanged", () => {
   it.each([
     [undefined, "সাধারন"],
     ["ভঙ্গুর", "ভঙ্গুর"],
   ])("given %s stores %s", (given, stored) => {
-    const { holder } = newHolder(DopdownButtonProvider);
-    holder.updateodeproductTypeChanged(given);
+    const { holder } = newHolder(NewBookingProvider);
+    holder.updateProductTypeChanged(given);
     expect(holder.productType).toBe(stored);
   });
 });

@@ -52,12 +52,12 @@ export class BookingChoices extends StateHolder {
     this._safeNotifyListeners();
   };
 
-  setserviceAreItem = (area: string): void => {
+  setServiceAreaItem = (area: string): void => {
     this.serviceArea = area;
     this._safeNotifyListeners();
   };
 
-  updateoServicChanged = (serviceType?: string | null): void => {
+  updateServiceChanged = (serviceType?: string | null): void => {
     this.serviceType = serviceType ?? "Delivery";
     this._safeNotifyListeners();
   };

@@ -9,7 +9,7 @@ declare module "#/shell/ScreenParams" {
     /** After a booking, the list marks the new one. */
     RiderBookingPage: { newBookingId: string } | undefined;
     RiderBookingAddPage: BookingDraftModel | KeptBookingModel | undefined;
-    RiderDeitesPage: RiderBookingListModel;
+    BookingDetailsPage: RiderBookingListModel;
     RiderBookingUpdatePage: RiderBookingListModel;
   }
 }

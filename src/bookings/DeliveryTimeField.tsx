@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { fullSlotRefused } from "#/bookings/bookingRefusal";
-import { CoustmTimeSlote } from "#/bookings/CoustmTimeSlote";
+import { TimeSlotDropdown } from "#/bookings/TimeSlotDropdown";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenContext } from "#/shell/useScreenContext";
 
@@ -28,7 +28,7 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
   };
   return (
     <Box sx={{ position: "relative" }}>
-      <CoustmTimeSlote
+      <TimeSlotDropdown
         hint={hint}
         timeSlots={holder.timeSlots}
         value={holder.selectedTimeSlot}

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { KeptBookingModel } from "#/bookings/KeptBookingModel";
 import { keptBookingKey, keptBookingLifeMs, KeptBookingStore } from "#/bookings/KeptBookingStore";
 import type { NewBookingFields } from "#/bookings/NewBookingFields";
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
-import { MemoryPreferences } from "#/platform/MemoryPreferences";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
+import { MemoryPreferences } from "#/testing/MemoryPreferences";
 
 const fields: NewBookingFields = {
   customer_mobile_number: "01712345678",

@@ -7,7 +7,7 @@ import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import { bookingNotSent, fullSlotRefused } from "#/bookings/bookingRefusal";
 import { discardQuestion } from "#/bookings/confirmDiscard";
 import { KeptBookingModel } from "#/bookings/KeptBookingModel";
-import { bookingMade } from "#/bookings/DopdownButtonProvider";
+import { bookingMade } from "#/bookings/NewBookingProvider";
 import { onlyWholeTaka } from "#/bookings/useBookingTexts";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { CustomersModel } from "#/customers/CustomersModel";
@@ -44,7 +44,7 @@ beforeEach(() => {
 /** The booking list below the form, as when the form is opened from it (or from a draft). */
 function renderForm(draft?: BookingDraftModel | KeptBookingModel) {
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     screens: {
       RiderBookingAddPage: (target) =>
         target.name === "RiderBookingAddPage" && <RiderBookingAddPage draft={target.params} />,
@@ -223,7 +223,7 @@ describe("RiderBookingAddPage", () => {
       expect(await screen.findByText(said)).toBeInTheDocument();
       expect(sent).toHaveLength(1);
       expect(app.navigator.names).toEqual([
-        "EnterpreneurProflelPage",
+        "EntrepreneurProfilePage",
         "RiderBookingPage",
         "RiderBookingAddPage",
       ]);
@@ -529,7 +529,7 @@ describe("RiderBookingAddPage", () => {
         expect(await screen.findByRole("dialog")).toHaveTextContent(discardQuestion);
         await userEvent.click(screen.getByRole("button", { name: "বাদ দিন" }));
         await waitFor(() =>
-          expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]),
+          expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]),
         );
       });
 
@@ -686,7 +686,7 @@ describe("RiderBookingAddPage", () => {
       // The copied booking is not typed: nothing to ask.
       await back();
       await waitFor(() =>
-        expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]),
+        expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]),
       );
     });
   });

@@ -13,11 +13,11 @@ import type { NewBookingFields } from "#/bookings/NewBookingFields";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { DeliveryDateButton } from "#/bookings/DeliveryDateButton";
 import { DeliveryTimeField } from "#/bookings/DeliveryTimeField";
-import { DopdownButtonItem } from "#/shell/DopdownButtonItem";
-import { DopdownButtonProvider } from "#/bookings/DopdownButtonProvider";
+import { TextDropdown } from "#/shell/TextDropdown";
+import { NewBookingProvider } from "#/bookings/NewBookingProvider";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBookingTexts } from "#/bookings/useBookingTexts";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
@@ -33,10 +33,10 @@ import { useServices } from "#/shell/useServices";
 const empty = { name: "", mobile: "", address: "", price: "", advance: "", note: "" };
 
 /** A fresh holder with the draft's choices made, as if the person had made them. */
-function startingHolder(holder: DopdownButtonProvider, draft: BookingDraftModel | undefined) {
+function startingHolder(holder: NewBookingProvider, draft: BookingDraftModel | undefined) {
   if (draft?.product !== undefined) holder.setSelectedItem(draft.product);
-  if (draft?.serviceArea !== undefined) holder.setserviceAreItem(draft.serviceArea);
-  if (draft?.serviceType !== undefined) holder.updateoServicChanged(draft.serviceType);
+  if (draft?.serviceArea !== undefined) holder.setServiceAreaItem(draft.serviceArea);
+  if (draft?.serviceType !== undefined) holder.updateServiceChanged(draft.serviceType);
   if (draft?.price !== undefined) holder.setProductPrice(BookingCatalogue.parseAmount(draft.price));
   return holder;
 }
@@ -46,11 +46,11 @@ function startingHolder(holder: DopdownButtonProvider, draft: BookingDraftModel 
  * the date picker still offers it (today and the six days after), with its slot; a day gone by
  * is left for the person to choose afresh, slot and all.
  */
-function restoreChoices(holder: DopdownButtonProvider, fields: NewBookingFields) {
+function restoreChoices(holder: NewBookingProvider, fields: NewBookingFields) {
   holder.setSelectedItem(fields.types_of_food);
-  holder.setserviceAreItem(fields.service_area);
-  holder.updateoServicChanged(fields.service_type);
-  holder.updateodeproductTypeChanged(fields.product_type);
+  holder.setServiceAreaItem(fields.service_area);
+  holder.updateServiceChanged(fields.service_type);
+  holder.updateProductTypeChanged(fields.product_type);
   const day = Array.from({ length: 7 }, (_, days) => DateTexts.today(days)).find(
     (date) => DateTexts.yearMonthDay(date) === fields.delivery_date,
   );
@@ -61,7 +61,7 @@ function restoreChoices(holder: DopdownButtonProvider, fields: NewBookingFields)
 }
 
 /** The holder's choices under the service's names of their fields. */
-function choicesOf(holder: DopdownButtonProvider) {
+function choicesOf(holder: NewBookingProvider) {
   return {
     types_of_food: holder.selectedItem,
     service_area: holder.serviceArea,
@@ -83,7 +83,7 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel | Kep
   const services = useServices();
   const context = useScreenContext();
   const copied = draft instanceof BookingDraftModel ? draft : undefined;
-  const holder = useScreenHolder(() => startingHolder(new DopdownButtonProvider(services), copied));
+  const holder = useScreenHolder(() => startingHolder(new NewBookingProvider(services), copied));
   const form = useBookingTexts(
     holder,
     copied === undefined
@@ -226,12 +226,12 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel | Kep
           <DeliveryTimeField holder={holder} hint="Delivery Time" />
         </FieldMark>
         <FieldMark name="product_type" error={marks.errorOf("product_type")}>
-          <DopdownButtonItem
+          <TextDropdown
             hint="Product Type"
             items={holder.productTypes}
             value={holder.productType}
             ariaLabel="Product Type"
-            onChanged={holder.updateodeproductTypeChanged}
+            onChanged={holder.updateProductTypeChanged}
           />
         </FieldMark>
         <MarkedTextField
@@ -244,7 +244,7 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel | Kep
         {holder.isBooking ? (
           <LoadingBox />
         ) : (
-          <CoustmElevatedButton text="বুকিং করুন" onPressed={() => void submit()} />
+          <RaisedButton text="বুকিং করুন" onPressed={() => void submit()} />
         )}
       </Box>
     </Box>

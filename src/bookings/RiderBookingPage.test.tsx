@@ -46,7 +46,7 @@ async function renderList(reply = () => HttpResponse.json({ data: bookings })) {
     }),
   );
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     screens: { RiderBookingPage: () => <RiderBookingPage /> },
   });
   act(() => app.navigator.push(route("RiderBookingPage")));
@@ -75,7 +75,7 @@ describe("RiderBookingPage", () => {
     expect(await screen.findByRole("heading", { name: "এখনো কোনো বুকিং নেই" })).toBeVisible();
     expect(screen.getByRole("button", { name: "রাইডার বুকিং করুন" })).toBeVisible();
     expect(rows()).toHaveLength(0);
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+    expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]);
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe("RiderBookingPage", () => {
     const { app, release } = await renderList();
     release();
     await screen.findByText("#1001");
-    act(() => app.navigator.clearAndPush(route("EnterpreneurProflelPage")));
+    act(() => app.navigator.clearAndPush(route("EntrepreneurProfilePage")));
     server.use(http.get(listUrl, () => HttpResponse.error()));
     act(() => app.navigator.push(route("RiderBookingPage")));
     const note = await screen.findByTestId("earlier-note");
@@ -155,12 +155,12 @@ describe("RiderBookingPage", () => {
       within(rows()[1]).getByRole("button", { name: "View Booking #1002, Rahima" }),
     );
     expect(app.navigator.names).toEqual([
-      "EnterpreneurProflelPage",
+      "EntrepreneurProfilePage",
       "RiderBookingPage",
-      "RiderDeitesPage",
+      "BookingDetailsPage",
     ]);
     const top = app.navigator.top?.route;
-    expect(top?.name === "RiderDeitesPage" && top.params.customer_name).toBe("Rahima");
+    expect(top?.name === "BookingDetailsPage" && top.params.customer_name).toBe("Rahima");
   });
 
   it("pushes the new-booking form from the floating button", async () => {
@@ -168,7 +168,7 @@ describe("RiderBookingPage", () => {
     release();
     await userEvent.click(await screen.findByRole("button", { name: "রাইডার বুকিং করুন" }));
     expect(app.navigator.names).toEqual([
-      "EnterpreneurProflelPage",
+      "EntrepreneurProfilePage",
       "RiderBookingPage",
       "RiderBookingAddPage",
     ]);
@@ -184,7 +184,7 @@ describe("RiderBookingPage", () => {
     const homeKey = app.navigator.stack[0].key;
     await goBack();
     // The home stub below is the old one; a new one replaces the whole stack.
-    await waitFor(() => expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]));
+    await waitFor(() => expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]));
     expect(app.navigator.stack[0].key).not.toBe(homeKey);
   });
 });

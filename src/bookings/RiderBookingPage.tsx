@@ -30,14 +30,14 @@ export function RiderBookingPage({ newBookingId }: { newBookingId?: string }) {
   const { navigator } = context;
 
   // Never a plain pop: whatever led here, leaving opens a new home screen alone.
-  const openHome = () => navigator.clearAndPush(route("EnterpreneurProflelPage"));
+  const openHome = () => navigator.clearAndPush(route("EntrepreneurProfilePage"));
   useBackHandler(openHome);
 
   useReconnected(provider.refetchIfStale);
   const openBooking = () => navigator.push(route("RiderBookingAddPage"));
 
   const openDetails = useCallback(
-    (booking: RiderBookingListModel) => navigator.push(route("RiderDeitesPage", booking)),
+    (booking: RiderBookingListModel) => navigator.push(route("BookingDetailsPage", booking)),
     [navigator],
   );
 

@@ -51,7 +51,7 @@ function renderForm() {
         ),
     },
   });
-  act(() => app.navigator.push(route("RiderDeitesPage", booking)));
+  act(() => app.navigator.push(route("BookingDetailsPage", booking)));
   act(() => app.navigator.push(route("RiderBookingUpdatePage", booking)));
   return app;
 }
@@ -246,7 +246,7 @@ describe("RiderBookingUpdatePage", () => {
     const details = app.navigator.stack[1];
     await goBack();
     await waitFor(() =>
-      expect(app.navigator.names).toEqual(["RiderBookingPage", "RiderDeitesPage"]),
+      expect(app.navigator.names).toEqual(["RiderBookingPage", "BookingDetailsPage"]),
     );
     expect(app.navigator.stack[1]).toBe(details);
   });
@@ -336,7 +336,7 @@ describe("RiderBookingUpdatePage", () => {
     expect(dialog).toHaveTextContent(discardQuestion);
     await user.click(within(dialog).getByRole("button", { name: "বাদ দিন" }));
     await waitFor(() =>
-      expect(app.navigator.names).toEqual(["RiderBookingPage", "RiderDeitesPage"]),
+      expect(app.navigator.names).toEqual(["RiderBookingPage", "BookingDetailsPage"]),
     );
   });
 });

@@ -16,7 +16,7 @@ import { MarkedTextField } from "#/bookings/MarkedTextField";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { useBackHandler } from "#/shell/useBackHandler";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
@@ -157,7 +157,7 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
           errorOf={marks.errorOf}
         />
         <Box sx={{ position: "relative" }}>
-          <CoustmElevatedButton
+          <RaisedButton
             text="আপডেট করুন"
             onPressed={holder.isUpdating ? undefined : () => void submit()}
           />

@@ -3,9 +3,9 @@ import type { CustomersModel } from "#/customers/CustomersModel";
 // The customer screens the navigator can open; details and edit take the customer.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
-    CoustMerListPage: undefined;
-    CoustmerDeitesPage: CustomersModel;
-    CoustmerEdit: CustomersModel;
+    CustomerListPage: undefined;
+    CustomerDetailsPage: CustomersModel;
+    CustomerEditPage: CustomersModel;
   }
 }
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { InboxeMessagesDitelsPage } from "#/messages/InboxeMessagesDitelsPage";
+import { InboxMessageDetailsPage } from "#/messages/InboxMessageDetailsPage";
 import { InboxMessages } from "#/messages/InboxMessages";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
@@ -34,16 +34,16 @@ function renderInbox(reply: JsonBodyType) {
     initialRoute: route("InboxMessages"),
     screens: {
       InboxMessages: () => <InboxMessages />,
-      InboxeMessagesDitelsPage: (target) =>
-        target.name === "InboxeMessagesDitelsPage" && (
-          <InboxeMessagesDitelsPage message={target.params} />
+      InboxMessageDetailsPage: (target) =>
+        target.name === "InboxMessageDetailsPage" && (
+          <InboxMessageDetailsPage message={target.params} />
         ),
     },
   });
   return { app, requests: () => requests };
 }
 
-const readingScreen = () => document.querySelector('[data-screen="InboxeMessagesDitelsPage"]');
+const readingScreen = () => document.querySelector('[data-screen="InboxMessageDetailsPage"]');
 
 beforeEach(() => {
   AuthController.token = "tok-1";
@@ -92,7 +92,7 @@ describe("InboxMessages", () => {
 
     await user.click(within(first).getByRole("button", { name: "Open message: Eid holiday" }));
     expect(await screen.findByText("No pick-ups on Friday.")).toBeVisible();
-    expect(app.navigator.names).toEqual(["InboxMessages", "InboxeMessagesDitelsPage"]);
+    expect(app.navigator.names).toEqual(["InboxMessages", "InboxMessageDetailsPage"]);
     // The bar's title and the content, nothing of the title or the dates.
     expect(readingScreen()?.textContent).toBe("MessageNo pick-ups on Friday.");
 

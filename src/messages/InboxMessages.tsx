@@ -85,7 +85,7 @@ export function InboxMessages() {
             <MessageCard
               key={`${index}-${message.id ?? ""}`}
               message={message}
-              onOpen={() => context.navigator.push(route("InboxeMessagesDitelsPage", message))}
+              onOpen={() => context.navigator.push(route("InboxMessageDetailsPage", message))}
             />
           ))}
         </Box>

@@ -4,9 +4,9 @@ import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 // The report screen is opened with the booking whose rider is reported, the reading screen with its message.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
-    AdminMassage: RiderBookingListModel;
+    RiderReportPage: RiderBookingListModel;
     InboxMessages: undefined;
-    InboxeMessagesDitelsPage: InboxMessagesModel;
+    InboxMessageDetailsPage: InboxMessagesModel;
   }
 }
 

@@ -222,8 +222,8 @@ describe("NotificationListScreen", () => {
     const app = renderList();
     await screen.findByText("Karim paid 500");
     await goBack();
-    expect(await screen.findByText("stub EnterpreneurProflelPage")).toBeInTheDocument();
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+    expect(await screen.findByText("stub EntrepreneurProfilePage")).toBeInTheDocument();
+    expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]);
   });
 
   it("shows a progress circle, and no 'none' text, until the list arrives", async () => {
@@ -270,7 +270,7 @@ describe("NotificationListScreen", () => {
     const app = renderList();
     await screen.findByText("Karim paid 500");
     server.use(http.get(listUrl, () => HttpResponse.error()));
-    act(() => app.navigator.replace(route("EnterpreneurProflelPage")));
+    act(() => app.navigator.replace(route("EntrepreneurProfilePage")));
     act(() => app.navigator.replace(route("NotificationListScreen")));
     expect((await screen.findByTestId("earlier-note")).textContent).toMatch(
       /^ইন্টারনেট সংযোগ নেই। \d\d:\d\d [AP]M-এ আনা শেষ তথ্য/,

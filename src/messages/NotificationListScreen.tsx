@@ -171,7 +171,7 @@ export function NotificationListScreen() {
   const [sending, setSending] = useState<Readonly<Record<string, Decision>>>({});
 
   // Never a plain pop: the home screen is built afresh so it fetches its own data again.
-  const openHome = () => context.navigator.replace(route("EnterpreneurProflelPage"));
+  const openHome = () => context.navigator.replace(route("EntrepreneurProfilePage"));
   useBackHandler(openHome);
   useReconnected(provider.refetchIfStale);
 

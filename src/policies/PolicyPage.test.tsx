@@ -32,7 +32,7 @@ type PageName =
 /** Opens the page above a home screen stub, so that back has somewhere to go. */
 function openPage(name: PageName, page: () => ReactNode) {
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     screens: { [name]: page },
   });
   act(() => app.navigator.push(route(name)));
@@ -88,7 +88,7 @@ describe("the policy pages", () => {
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
       expect(await screen.findByText(`${title} text`)).toBeInTheDocument();
       await userEvent.click(screen.getByRole("button", { name: "Back" }));
-      expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+      expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]);
     },
   );
 

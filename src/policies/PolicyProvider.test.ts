@@ -6,7 +6,7 @@ import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
 import { PrivacyPoliciesProvider } from "#/policies/PrivacyPoliciesProvider";
-import { RiderServicePolicieProvider } from "#/policies/RiderServicePolicieProvider";
+import { RiderServicePoliciesProvider } from "#/policies/RiderServicePoliciesProvider";
 import { ServiceChargesProvider } from "#/policies/ServiceChargesProvider";
 import { ShowTermsProvider } from "#/policies/ShowTermsProvider";
 import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
@@ -32,8 +32,8 @@ const members: [string, Create, string, string][] = [
     "privacy_policies",
   ],
   [
-    "RiderServicePolicieProvider",
-    (s) => new RiderServicePolicieProvider(s),
+    "RiderServicePoliciesProvider",
+    (s) => new RiderServicePoliciesProvider(s),
     "/api/riderPoliciesList/1",
     "rider_service_policies",
   ],

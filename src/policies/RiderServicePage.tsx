@@ -1,13 +1,13 @@
 import { policyMembers } from "#/policies/policyMembers";
 import { PolicyPage } from "#/policies/PolicyPage";
-import { RiderServicePolicieProvider } from "#/policies/RiderServicePolicieProvider";
+import { RiderServicePoliciesProvider } from "#/policies/RiderServicePoliciesProvider";
 
 /** The rider and service policy. */
 export function RiderServicePage() {
   return (
     <PolicyPage
       member={policyMembers.riderService}
-      createHolder={(services) => new RiderServicePolicieProvider(services)}
+      createHolder={(services) => new RiderServicePoliciesProvider(services)}
     />
   );
 }

@@ -11,8 +11,8 @@ import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 // Test-only entries: the app's own list grows as the features arrive.
 const entries: FeatureEntry[] = [
-  { label: "First Feature", icon: DirectionsBikeIcon, color: "#2196f3", route: route("Loginpage") },
-  { label: "Second Feature", icon: ListIcon, color: "#4caf50", route: route("AdminAprovalPage") },
+  { label: "First Feature", icon: DirectionsBikeIcon, color: "#2196f3", route: route("LoginPage") },
+  { label: "Second Feature", icon: ListIcon, color: "#4caf50", route: route("AdminApprovalPage") },
 ];
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
@@ -48,6 +48,6 @@ describe("FeatureGrid", () => {
       "Second Feature",
     ]);
     await userEvent.click(buttons[1]);
-    expect(onOpen).toHaveBeenCalledWith(route("AdminAprovalPage"));
+    expect(onOpen).toHaveBeenCalledWith(route("AdminApprovalPage"));
   });
 });

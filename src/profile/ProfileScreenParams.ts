@@ -1,7 +1,7 @@
 // The profile screens the navigator can open.
 declare module "#/shell/ScreenParams" {
   interface ScreenParams {
-    UserProfilAddInfor: undefined;
+    ShopProfilePage: undefined;
   }
 }
 

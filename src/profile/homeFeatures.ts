@@ -24,13 +24,13 @@ export const homeFeatures: readonly FeatureEntry[] = [
     label: "Customer List",
     icon: ListIcon,
     color: palette.green,
-    route: route("CoustMerListPage"),
+    route: route("CustomerListPage"),
   },
   {
     label: "Update Profile",
     icon: UpdateIcon,
     color: palette.orangeDark,
-    route: route("UserProfilAddInfor"),
+    route: route("ShopProfilePage"),
   },
   {
     label: "Show Terms",

@@ -46,8 +46,8 @@ async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}
   const http = new QueuedHttpClient(answers);
   const platform = createFakePlatform();
   const navigator = new Navigator();
-  navigator.clearAndPush(route("EnterpreneurProflelPage"));
-  navigator.push(route("UserProfilAddInfor"));
+  navigator.clearAndPush(route("EntrepreneurProfilePage"));
+  navigator.push(route("ShopProfilePage"));
   const context = {
     navigator,
     snackBars: new SnackBarQueue(),
@@ -91,8 +91,8 @@ describe("uploadBannerLogo", () => {
   });
 
   it.each([
-    ["still shown", true, ["EnterpreneurProflelPage"]],
-    ["already left", false, ["EnterpreneurProflelPage", "UserProfilAddInfor"]],
+    ["still shown", true, ["EntrepreneurProfilePage"]],
+    ["already left", false, ["EntrepreneurProfilePage", "ShopProfilePage"]],
   ])("on 200 with the form %s logs the reply and success", async (_case, mounted, names) => {
     const result = await upload([answer(200, ' { "message": "saved" } ')], { mounted });
     expect(result.lines).toEqual([
@@ -110,7 +110,7 @@ describe("uploadBannerLogo", () => {
     expect(result.requests).toHaveLength(2);
     expect(result.requests[1]).toEqual({ method: "POST", url: target });
     expect(result.lines).toEqual(["Redirected response: 405"]);
-    expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+    expect(result.names).toEqual(["EntrepreneurProfilePage", "ShopProfilePage"]);
     expect(result.said).toEqual([]);
   });
 
@@ -176,7 +176,7 @@ describe("uploadBannerLogo", () => {
       expect(result.requests).toHaveLength(1);
       expect(result.lines).toEqual([line]);
       expect(result.said).toEqual(said);
-      expect(result.names).toEqual(["EnterpreneurProflelPage", "UserProfilAddInfor"]);
+      expect(result.names).toEqual(["EntrepreneurProfilePage", "ShopProfilePage"]);
     },
   );
 });

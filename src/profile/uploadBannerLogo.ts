@@ -36,7 +36,7 @@ export async function uploadBannerLogo(
     if (reply.ok) {
       platform.log("API response: " + JSON.stringify(reply.json("upload")));
       // A user who already left the form is not pulled to the home screen.
-      if (context.mounted()) context.navigator.clearAndPush(route("EnterpreneurProflelPage"));
+      if (context.mounted()) context.navigator.clearAndPush(route("EntrepreneurProfilePage"));
       platform.log("Images uploaded successfully");
     } else if (reply.status === 302) {
       const location = reply.raw.headers["location"];

@@ -54,7 +54,7 @@ function reply(...answers: (() => Response)[]) {
 
 function openSales() {
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     screens: { SalesOverviewPage: () => <SalesOverviewPage /> },
   });
   act(() => app.navigator.push(route("SalesOverviewPage")));
@@ -88,7 +88,7 @@ describe("the sales screen", () => {
     ]);
     await userEvent.click(best[1]);
     expect(app.navigator.top?.route).toMatchObject({
-      name: "CoustmerDeitesPage",
+      name: "CustomerDetailsPage",
       params: { customer_name: "Sumi", customer_mobile_number: "01933333333" },
     });
   });

@@ -10,7 +10,7 @@ import { SalesOverviewProvider } from "#/sales/SalesOverviewProvider";
 import { salesTexts } from "#/sales/salesTexts";
 import { WeekComparison } from "#/sales/WeekComparison";
 import { bookingWords } from "#/shell/bookingWords";
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { DateTexts } from "#/shell/DateTexts";
 import { retryLabel } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
@@ -29,7 +29,7 @@ function SalesBody({ holder }: { holder: SalesOverviewProvider }) {
     return (
       <SalesEmpty
         title={state.offline ? salesTexts.offline : salesTexts.failed}
-        action={<CoustmElevatedButton text={retryLabel} onPressed={() => void holder.load()} />}
+        action={<RaisedButton text={retryLabel} onPressed={() => void holder.load()} />}
       />
     );
   }
@@ -39,7 +39,7 @@ function SalesBody({ holder }: { holder: SalesOverviewProvider }) {
         title={salesTexts.emptyTitle}
         text={salesTexts.emptyText}
         action={
-          <CoustmElevatedButton
+          <RaisedButton
             text={bookingWords.book}
             onPressed={() => navigator.push(route("RiderBookingAddPage"))}
           />
@@ -72,7 +72,7 @@ function SalesBody({ holder }: { holder: SalesOverviewProvider }) {
       <BestCustomers
         customers={figures.bestCustomers}
         onOpen={(customer) =>
-          navigator.push(route("CoustmerDeitesPage", holder.customerFor(customer)))
+          navigator.push(route("CustomerDetailsPage", holder.customerFor(customer)))
         }
       />
     </Box>

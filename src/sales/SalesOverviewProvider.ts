@@ -1,5 +1,5 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
-import { CoustmerListProvider } from "#/customers/CoustmerListProvider";
+import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomersModel } from "#/customers/CustomersModel";
 import { figureSales } from "#/sales/figureSales";
 import type { CustomerFigure, SalesFigures } from "#/sales/SalesFigures";
@@ -40,7 +40,7 @@ export type SalesState =
  */
 export class SalesOverviewProvider extends StateHolder {
   state: SalesState = { kind: "loading" };
-  private customers: CoustmerListProvider | null = null;
+  private customers: CustomerListProvider | null = null;
 
   constructor(
     private readonly services: AppServices,
@@ -48,7 +48,7 @@ export class SalesOverviewProvider extends StateHolder {
   ) {
     super();
     void this.load().then(() => {
-      if (!this.isDisposed) this.customers = new CoustmerListProvider(services);
+      if (!this.isDisposed) this.customers = new CustomerListProvider(services);
     });
   }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BearerToken } from "#/service/BearerToken";
 import { endpointRequest } from "#/service/endpointRequest";
 import { Endpoints } from "#/service/Endpoints";
+import { HeaderSets } from "#/service/HeaderSets";
 import type { HttpMethod, HttpRequest } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";
 
@@ -89,8 +90,8 @@ const cases: Case[] = [
     bearer,
   ],
   [
-    "updateCoustmerList",
-    () => endpointRequest(Endpoints.updateCoustmerList, { path: ["57"] }),
+    "updateCustomerList",
+    () => endpointRequest(Endpoints.updateCustomerList, { path: ["57"] }),
     "PUT",
     "/api/customer-list/57",
     { ...form, ...bearer },
@@ -181,6 +182,6 @@ describe("the endpoint table", () => {
     expect(endpointRequest(Endpoints.profile, {}).headers).toEqual({
       Authorization: "Bearer tok-later",
     });
-    expect(Urls.headers).toEqual({ Authorization: "Bearer tok-later" });
+    expect(HeaderSets.bearer()).toEqual({ Authorization: "Bearer tok-later" });
   });
 });

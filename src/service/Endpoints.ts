@@ -53,7 +53,7 @@ export const Endpoints = named({
     headers: HeaderSets.bookingUpdate,
   },
   customerList: { method: "GET", path: () => "/api/customer-list", headers: HeaderSets.bearer },
-  updateCoustmerList: {
+  updateCustomerList: {
     method: "PUT",
     path: (id: string) => `/api/customer-list/${id}`,
     headers: HeaderSets.formUpdate,

@@ -46,7 +46,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <p style={{ fontSize: 18, margin: 0 }}>{appFaultText}</p>
-        <p style={{ fontSize: 14, margin: 0, color: palette.grey700 }}>Something went wrong.</p>
+        <p style={{ fontSize: 14, margin: 0, color: palette.grey }}>Something went wrong.</p>
         <button type="button" onClick={this.props.onRestart} style={plainButtonStyle}>
           আবার শুরু করুন
         </button>

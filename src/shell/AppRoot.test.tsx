@@ -70,8 +70,8 @@ describe("the root", () => {
     Counted.created = 0;
     setScreenWidth(600);
     renderTestApp({
-      initialRoute: route("Loginpage"),
-      screens: { Loginpage: () => <TitleScreen /> },
+      initialRoute: route("LoginPage"),
+      screens: { LoginPage: () => <TitleScreen /> },
       createRegistry: () => new HolderScope().register(Counted, () => new Counted()),
     });
     const title = screen.getByRole("heading", { name: "Title" });
@@ -98,7 +98,7 @@ describe("the root", () => {
         </button>
       );
     }
-    renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Snacks /> } });
+    renderTestApp({ initialRoute: route("LoginPage"), screens: { LoginPage: () => <Snacks /> } });
     fireEvent.click(screen.getByText("go"));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
@@ -124,7 +124,7 @@ describe("the root", () => {
         </button>
       );
     }
-    renderTestApp({ initialRoute: route("Loginpage"), screens: { Loginpage: () => <Asker /> } });
+    renderTestApp({ initialRoute: route("LoginPage"), screens: { LoginPage: () => <Asker /> } });
     await userEvent.click(screen.getByText("ask"));
     await screen.findByText("close me");
     const backdrop = document.querySelector(".MuiBackdrop-root")!;
@@ -142,17 +142,17 @@ describe("the root", () => {
       return <p>handles</p>;
     }
     const app = renderTestApp({
-      initialRoute: route("Loginpage"),
-      screens: { AdminAprovalPage: () => <Handles /> },
+      initialRoute: route("LoginPage"),
+      screens: { AdminApprovalPage: () => <Handles /> },
     });
     const back = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
     act(() => app.navigator.push(route("NotificationListScreen")));
     back();
-    expect(app.navigator.names).toEqual(["Loginpage"]);
-    act(() => app.navigator.push(route("AdminAprovalPage")));
+    expect(app.navigator.names).toEqual(["LoginPage"]);
+    act(() => app.navigator.push(route("AdminApprovalPage")));
     back();
     expect(handled).toBe(1);
-    expect(app.navigator.names).toEqual(["Loginpage", "AdminAprovalPage"]);
+    expect(app.navigator.names).toEqual(["LoginPage", "AdminApprovalPage"]);
     act(() => app.navigator.pop());
     back();
     expect(app.platform.appCloser.closes).toBe(1);
@@ -163,11 +163,11 @@ describe("the root", () => {
       return <input aria-label="field" />;
     }
     const app = renderTestApp({
-      initialRoute: route("Loginpage"),
-      screens: { Loginpage: () => <Typing /> },
+      initialRoute: route("LoginPage"),
+      screens: { LoginPage: () => <Typing /> },
     });
     await userEvent.type(screen.getByLabelText("field"), "kept");
-    act(() => app.navigator.push(route("AdminAprovalPage")));
+    act(() => app.navigator.push(route("AdminApprovalPage")));
     expect(screen.queryByRole("textbox")).toBeNull();
     act(() => app.navigator.pop());
     expect(screen.getByRole("textbox")).toHaveValue("kept");
@@ -179,8 +179,8 @@ describe("the root", () => {
       throw new Error("boom");
     }
     const app = renderTestApp({
-      initialRoute: route("Loginpage"),
-      screens: { Loginpage: () => <Broken /> },
+      initialRoute: route("LoginPage"),
+      screens: { LoginPage: () => <Broken /> },
     });
     expect(screen.getByRole("alert")).toHaveTextContent("দুঃখিত");
     expect(screen.getByRole("button", { name: "আবার শুরু করুন" })).toBeInTheDocument();
@@ -192,9 +192,9 @@ describe("the root", () => {
 describe("the connection strip", () => {
   it("shows while the browser is offline, and goes once it is back and a reply came", async () => {
     const { http, answerAll } = heldClient();
-    const app = renderTestApp({ initialRoute: route("Loginpage"), http });
+    const app = renderTestApp({ initialRoute: route("LoginPage"), http });
     expect(strip()).toBeNull();
-    const slot = () => document.querySelector<HTMLElement>('[data-screen="Loginpage"]')!;
+    const slot = () => document.querySelector<HTMLElement>('[data-screen="LoginPage"]')!;
     expect(slot().style.top).toBe("0px");
     browserSays("offline");
     expect(strip()).toHaveAttribute("role", "status");
@@ -211,7 +211,7 @@ describe("the connection strip", () => {
 
   it("shows after a request got no reply, and goes with the next reply", async () => {
     const { http, answerAll, failAll } = heldClient();
-    const app = renderTestApp({ initialRoute: route("Loginpage"), http });
+    const app = renderTestApp({ initialRoute: route("LoginPage"), http });
     const request = endpointRequest(Endpoints.profile, {});
     const failed = expect(app.services.http.send(request)).rejects.toThrow("Failed to fetch");
     await failAll();
@@ -227,7 +227,7 @@ describe("the connection strip", () => {
 describe("a refused sign-in", () => {
   async function signedInApp() {
     const held = heldClient();
-    const app = renderTestApp({ initialRoute: route("EnterpreneurProflelPage"), http: held.http });
+    const app = renderTestApp({ initialRoute: route("EntrepreneurProfilePage"), http: held.http });
     await AuthController.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
     act(() => app.navigator.push(route("RiderBookingPage")));
     return { app, ...held };
@@ -243,7 +243,7 @@ describe("a refused sign-in", () => {
     // The callers still get their replies, to fail as they always have.
     expect((await Promise.all(sent)).map((answer) => answer.status)).toEqual([401, 401, 401]);
     expect(await screen.findByText(signInRefusedText)).toBeInTheDocument();
-    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(app.navigator.names).toEqual(["LoginPage"]);
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(AuthController.token).toBeNull();
     expect(app.platform.preferences.values.has("token")).toBe(false);
@@ -258,7 +258,7 @@ describe("a refused sign-in", () => {
     const sent = app.services.http.send(request);
     await answerAll(401);
     await sent;
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+    expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]);
     expect(AuthController.token).toBe("tok-1");
   });
 });

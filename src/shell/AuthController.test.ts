@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
-import { MemoryPreferences } from "#/platform/MemoryPreferences";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
+import { MemoryPreferences } from "#/testing/MemoryPreferences";
 import { JsonShapeError } from "#/service/JsonReaders";
-import { Urls } from "#/service/Urls";
+import { HeaderSets } from "#/service/HeaderSets";
 import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
@@ -76,10 +76,10 @@ describe("AuthController", () => {
 
     AuthController.token = null;
     AuthController.user = null;
-    await AuthController.initilizUserCashe();
+    await AuthController.initialiseUserCache();
     expect(AuthController.token).toBe("secret-token");
     expect(signedIn()?.status).toBe("approved");
-    expect(Urls.headers).toEqual({ Authorization: "Bearer secret-token" });
+    expect(HeaderSets.bearer()).toEqual({ Authorization: "Bearer secret-token" });
 
     await AuthController.clearAuthData();
     expect([...preferences.values.keys()]).toEqual([]);
@@ -89,7 +89,7 @@ describe("AuthController", () => {
 
   it("loads a token without a user as a user record with no status", async () => {
     preferences.values.set("token", await new FakeTokenSeal().seal("t"));
-    await AuthController.initilizUserCashe();
+    await AuthController.initialiseUserCache();
     expect(AuthController.token).toBe("t");
     expect(AuthController.user?.status).toBeNull();
     expect(AuthController.user?.seller_level).toBe("");
@@ -98,7 +98,7 @@ describe("AuthController", () => {
   it("treats a token stored in the clear or damaged as no sign-in", async () => {
     preferences.values.set("token", "plain-token");
     preferences.values.set("user", JSON.stringify(reply));
-    await AuthController.initilizUserCashe();
+    await AuthController.initialiseUserCache();
     expect(AuthController.token).toBeNull();
     expect(AuthController.user).toBeNull();
   });

@@ -48,7 +48,7 @@ export class AuthController {
    * Loads the stored sign-in. A sealed token that cannot be opened counts as
    * no sign-in: both fields stay null. A damaged user text throws.
    */
-  static initilizUserCashe = async (): Promise<void> => {
+  static initialiseUserCache = async (): Promise<void> => {
     const { preferences, seal } = AuthController.opened;
     const sealed = await preferences.getString("token");
     let token: string | null = null;

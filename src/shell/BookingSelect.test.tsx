@@ -28,15 +28,15 @@ function FormScreen({ onBack, onChoose }: { onBack?: () => void; onChoose: () =>
 
 describe("BookingSelect and the system back", () => {
   it.each([
-    ["a screen with its own back", true, ["Loginpage", "RiderBookingAddPage"], 1],
-    ["a screen that pops", false, ["Loginpage"], 0],
+    ["a screen with its own back", true, ["LoginPage", "RiderBookingAddPage"], 1],
+    ["a screen that pops", false, ["LoginPage"], 0],
   ])(
     "on %s, closes the open list alone; the next back is the screen's",
     async (_case, ownBack, afterSecondBack, screenBacks) => {
       const onBack = vi.fn();
       const onChoose = vi.fn();
       const app = renderTestApp({
-        initialRoute: route("Loginpage"),
+        initialRoute: route("LoginPage"),
         screens: {
           RiderBookingAddPage: () => (
             <FormScreen onBack={ownBack ? onBack : undefined} onChoose={onChoose} />
@@ -49,7 +49,7 @@ describe("BookingSelect and the system back", () => {
 
       systemBack();
       await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
-      expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
+      expect(app.navigator.names).toEqual(["LoginPage", "RiderBookingAddPage"]);
       expect(onBack).not.toHaveBeenCalled();
       expect(onChoose).not.toHaveBeenCalled();
 

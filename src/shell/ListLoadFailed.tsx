@@ -1,4 +1,4 @@
-import { CoustmElevatedButton } from "#/shell/CoustmElevatedButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { retryLabel } from "#/shell/LoadFailed";
 import { listTexts } from "#/shell/listTexts";
 import { palette } from "#/shell/palette";
@@ -38,7 +38,7 @@ export function ListLoadFailed({
         <p style={{ margin: 0, fontSize: "0.875rem" }}>{listTexts.noConnection}</p>
       )}
       <div style={{ width: "100%", maxWidth: 280 }}>
-        <CoustmElevatedButton text={retryLabel} onPressed={onRetry} />
+        <RaisedButton text={retryLabel} onPressed={onRetry} />
       </div>
     </div>
   );

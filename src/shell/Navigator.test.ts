@@ -7,12 +7,12 @@ describe("Navigator", () => {
   it("pushes, pops, replaces and clears as a stack", () => {
     const nav = new Navigator();
     nav.clearAndPush(route("SplashScreen"));
-    nav.push(route("Loginpage"));
-    nav.push(route("AdminAprovalPage"));
-    expect(nav.names).toEqual(["SplashScreen", "Loginpage", "AdminAprovalPage"]);
+    nav.push(route("LoginPage"));
+    nav.push(route("AdminApprovalPage"));
+    expect(nav.names).toEqual(["SplashScreen", "LoginPage", "AdminApprovalPage"]);
     const replaced = nav.top!;
-    nav.replace(route("EnterpreneurProflelPage"));
-    expect(nav.names).toEqual(["SplashScreen", "Loginpage", "EnterpreneurProflelPage"]);
+    nav.replace(route("EntrepreneurProfilePage"));
+    expect(nav.names).toEqual(["SplashScreen", "LoginPage", "EntrepreneurProfilePage"]);
     expect(replaced.onStack).toBe(false);
     expect(nav.pop()).toBe(true);
     const below = nav.stack[0];
@@ -24,15 +24,15 @@ describe("Navigator", () => {
 
   it("gives the system back to the top screen's handler, else pops, else leaves", () => {
     const nav = new Navigator();
-    nav.clearAndPush(route("Loginpage"));
+    nav.clearAndPush(route("LoginPage"));
     expect(nav.handleSystemBack()).toBe(false);
-    nav.push(route("AdminAprovalPage"));
+    nav.push(route("AdminApprovalPage"));
     expect(nav.handleSystemBack()).toBe(true);
-    expect(nav.names).toEqual(["Loginpage"]);
+    expect(nav.names).toEqual(["LoginPage"]);
     let asked = 0;
     nav.top!.backHandler = () => (asked += 1);
     expect(nav.handleSystemBack()).toBe(true);
     expect(asked).toBe(1);
-    expect(nav.names).toEqual(["Loginpage"]);
+    expect(nav.names).toEqual(["LoginPage"]);
   });
 });

@@ -6,9 +6,9 @@
  */
 export interface ScreenParams {
   SplashScreen: undefined;
-  Loginpage: undefined;
-  AdminAprovalPage: undefined;
-  EnterpreneurProflelPage: undefined;
+  LoginPage: undefined;
+  AdminApprovalPage: undefined;
+  EntrepreneurProfilePage: undefined;
   NotificationListScreen: undefined;
 }
 

@@ -36,8 +36,8 @@ function renderForm() {
     );
   }
   const app = renderTestApp({
-    initialRoute: route("AdminAprovalPage"),
-    screens: { AdminAprovalPage: () => <Form /> },
+    initialRoute: route("AdminApprovalPage"),
+    screens: { AdminApprovalPage: () => <Form /> },
   });
   const slot = () => screen.getByText("আপডেট করুন").closest<HTMLElement>("[data-screen]")!;
   return { app, slot, show: (message: string) => act(() => show(message)) };

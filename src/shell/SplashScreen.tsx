@@ -1,5 +1,5 @@
 import { palette } from "#/shell/palette";
-import { SplashSceenProvider } from "#/shell/SplashSceenProvider";
+import { SplashScreenProvider } from "#/shell/SplashScreenProvider";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { useOwnHolder } from "#/shell/holders/useOwnHolder";
@@ -9,7 +9,7 @@ const logoUrl = `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`
 export function SplashScreen() {
   const context = useScreenContext();
   const { platform } = useServices();
-  useOwnHolder(() => new SplashSceenProvider(context, platform.preferences));
+  useOwnHolder(() => new SplashScreenProvider(context, platform.preferences));
   // Plain elements, as on the error screen: the splash is the first thing drawn, and the
   // screen toolkit's styling engine would weigh on the start path for one box.
   return (

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { BearerToken } from "#/service/BearerToken";
+import { Endpoints } from "#/service/Endpoints";
 import { FetchHttpClient, requestTimeoutMs } from "#/service/FetchHttpClient";
 import type { HttpClient, HttpResponse } from "#/service/HttpClient";
 import { Urls } from "#/service/Urls";
@@ -22,7 +23,9 @@ describe("configureApp", () => {
     const platform = createFakePlatform();
     const http: HttpClient = { send: () => Promise.reject(new Error("unused")) };
     const services = configureApp({ ...settings, refusal: null }, platform, http);
-    expect(Urls.sendOtp("017")).toBe("https://delivery.example.com/api/sendOtp?mobile_number=017");
+    expect(Urls.of(Endpoints.sendOtp, "017")).toBe(
+      "https://delivery.example.com/api/sendOtp?mobile_number=017",
+    );
     expect(services).toMatchObject({ platform, settings: { supportPhoneNumber: "0961" } });
   });
 

@@ -25,6 +25,6 @@ export async function endRefusedSignIn(
     AuthController.token = null;
     AuthController.user = null;
   }
-  navigator.clearAndPush(route("Loginpage"));
+  navigator.clearAndPush(route("LoginPage"));
   snackBars.show(signInRefusedText);
 }

@@ -19,7 +19,6 @@ export const palette = {
   grey: "#616161",
   grey200: "#eeeeee",
   grey300: "#e0e0e0",
-  grey700: "#616161",
   /** The snack bar's ground, under white at 70 %. */
   grey800: "#424242",
   grey900: "#212121",

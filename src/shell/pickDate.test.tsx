@@ -66,7 +66,7 @@ describe("pickDate and the system back", () => {
 
   function renderPicker(picked: (Date | null)[]) {
     const app = renderTestApp({
-      initialRoute: route("Loginpage"),
+      initialRoute: route("LoginPage"),
       screens: { RiderBookingAddPage: () => <Picker onPicked={(day) => picked.push(day)} /> },
     });
     act(() => app.navigator.push(route("RiderBookingAddPage")));
@@ -82,10 +82,10 @@ describe("pickDate and the system back", () => {
     systemBack();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(picked).toEqual([null]);
-    expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
+    expect(app.navigator.names).toEqual(["LoginPage", "RiderBookingAddPage"]);
 
     systemBack();
-    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(app.navigator.names).toEqual(["LoginPage"]);
   });
 
   it("leaves the picker open while a dialog without a back stands over it", async () => {
@@ -100,7 +100,7 @@ describe("pickDate and the system back", () => {
     systemBack();
     expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
     expect(picked).toEqual([]);
-    expect(app.navigator.names).toEqual(["Loginpage", "RiderBookingAddPage"]);
+    expect(app.navigator.names).toEqual(["LoginPage", "RiderBookingAddPage"]);
   });
 
   it("gives the focus back to the button that opened it once it closes", async () => {

@@ -38,9 +38,9 @@ function renderOverHome(failures: number) {
   const load = flakyLoader(failures);
   const Screen = retryableLazy(load, ScreenLoadFailed);
   const app = renderTestApp({
-    initialRoute: route("EnterpreneurProflelPage"),
+    initialRoute: route("EntrepreneurProfilePage"),
     screens: {
-      EnterpreneurProflelPage: () => <p>home</p>,
+      EntrepreneurProfilePage: () => <p>home</p>,
       RiderBookingPage: () => inSuspense(<Screen title="Rider Booking" />),
     },
   });
@@ -69,7 +69,7 @@ describe("retryableLazy", () => {
     expect(await screen.findByRole("heading", { name: "Rider Booking" })).toBeInTheDocument();
     expect(screen.queryByText(screenLoadFailedText)).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(app.navigator.names).toEqual(["EnterpreneurProflelPage", "RiderBookingPage"]);
+    expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]);
   });
 
   it("shows the retry again while the code keeps failing", async () => {
@@ -92,7 +92,7 @@ describe("retryableLazy", () => {
       open();
       await screen.findByText(screenLoadFailedText);
       act(() => leave(() => void app.navigator.handleSystemBack()));
-      expect(app.navigator.names).toEqual(["EnterpreneurProflelPage"]);
+      expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]);
 
       open();
       expect(await screen.findByRole("heading", { name: "Rider Booking" })).toBeInTheDocument();
@@ -103,8 +103,8 @@ describe("retryableLazy", () => {
   it("offers no back button on the only screen of the stack", async () => {
     const Screen = retryableLazy(flakyLoader(1), ScreenLoadFailed);
     renderTestApp({
-      initialRoute: route("EnterpreneurProflelPage"),
-      screens: { EnterpreneurProflelPage: () => inSuspense(<Screen title="Home" />) },
+      initialRoute: route("EntrepreneurProfilePage"),
+      screens: { EntrepreneurProfilePage: () => inSuspense(<Screen title="Home" />) },
     });
     await screen.findByText(screenLoadFailedText);
     expect(screen.getByRole("button", { name: retryLabel })).toBeInTheDocument();
@@ -135,8 +135,8 @@ describe("retryableLazy", () => {
     }
     const Screen = retryableLazy(async () => Broken, ScreenLoadFailed);
     renderTestApp({
-      initialRoute: route("EnterpreneurProflelPage"),
-      screens: { EnterpreneurProflelPage: () => inSuspense(<Screen />) },
+      initialRoute: route("EntrepreneurProfilePage"),
+      screens: { EntrepreneurProfilePage: () => inSuspense(<Screen />) },
     });
     expect(await screen.findByText(appFaultText)).toBeInTheDocument();
     expect(screen.queryByText(screenLoadFailedText)).not.toBeInTheDocument();

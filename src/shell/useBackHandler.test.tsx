@@ -28,10 +28,10 @@ function OverlayScreen({ ownBack, log }: { ownBack: boolean; log: string[] }) {
 function renderOverlay(ownBack: boolean) {
   const log: string[] = [];
   const app = renderTestApp({
-    initialRoute: route("Loginpage"),
-    screens: { AdminAprovalPage: () => <OverlayScreen ownBack={ownBack} log={log} /> },
+    initialRoute: route("LoginPage"),
+    screens: { AdminApprovalPage: () => <OverlayScreen ownBack={ownBack} log={log} /> },
   });
-  act(() => app.navigator.push(route("AdminAprovalPage")));
+  act(() => app.navigator.push(route("AdminApprovalPage")));
   return { app, log };
 }
 
@@ -44,7 +44,7 @@ describe("useBackHandler", () => {
     expect(screen.queryByText("overlay")).toBeNull();
     systemBack();
     expect(log).toEqual(["overlay", "screen"]);
-    expect(app.navigator.names).toEqual(["Loginpage", "AdminAprovalPage"]);
+    expect(app.navigator.names).toEqual(["LoginPage", "AdminApprovalPage"]);
   });
 
   it("gives the plain pop back once the overlay of a screen without a handler has closed", async () => {
@@ -52,9 +52,9 @@ describe("useBackHandler", () => {
     await userEvent.click(screen.getByText("open"));
     systemBack();
     expect(log).toEqual(["overlay"]);
-    expect(app.navigator.names).toEqual(["Loginpage", "AdminAprovalPage"]);
+    expect(app.navigator.names).toEqual(["LoginPage", "AdminApprovalPage"]);
     systemBack();
-    expect(app.navigator.names).toEqual(["Loginpage"]);
+    expect(app.navigator.names).toEqual(["LoginPage"]);
   });
 
   it("gives the back to the screen again once the overlay closes without one", async () => {

@@ -1,12 +1,12 @@
-import { FakeAppCloser } from "#/platform/FakeAppCloser";
-import { FakeImagePicker } from "#/platform/FakeImagePicker";
-import { FakeOrientation } from "#/platform/FakeOrientation";
-import { FakePhoneCaller } from "#/platform/FakePhoneCaller";
-import { FakePhoneCallPermission } from "#/platform/FakePhoneCallPermission";
-import type { FakePlatform } from "#/platform/FakePlatform";
-import { FakeTokenSeal } from "#/platform/FakeTokenSeal";
-import { MemoryPreferences } from "#/platform/MemoryPreferences";
-import { RecordingLog } from "#/platform/RecordingLog";
+import { FakeAppCloser } from "#/testing/FakeAppCloser";
+import { FakeImagePicker } from "#/testing/FakeImagePicker";
+import { FakeOrientation } from "#/testing/FakeOrientation";
+import { FakePhoneCaller } from "#/testing/FakePhoneCaller";
+import { FakePhoneCallPermission } from "#/testing/FakePhoneCallPermission";
+import type { FakePlatform } from "#/testing/FakePlatform";
+import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
+import { MemoryPreferences } from "#/testing/MemoryPreferences";
+import { RecordingLog } from "#/testing/RecordingLog";
 
 export function createFakePlatform(): FakePlatform {
   const recordingLog = new RecordingLog();

@@ -1,4 +1,4 @@
-import type { FakePlatform } from "#/platform/FakePlatform";
+import type { FakePlatform } from "#/testing/FakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { HttpClient } from "#/service/HttpClient";
 import type { AppServices } from "#/shell/AppServices";

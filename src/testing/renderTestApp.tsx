@@ -1,7 +1,7 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 
-import type { FakePlatform } from "#/platform/FakePlatform";
+import type { FakePlatform } from "#/testing/FakePlatform";
 import { AppRoot } from "#/shell/AppRoot";
 import type { AppServices } from "#/shell/AppServices";
 import type { HttpClient } from "#/service/HttpClient";

@@ -9,7 +9,7 @@ import { signedInOperator } from "./consoleAccess";
 import { consoleActor } from "./consoleActor";
 import { textField } from "./textField";
 
-// Messages to the kitchens' inboxes: the list, sending (to every kitchen: admins only),
+// Messages to each kitchen's inbox: the list, sending (to every kitchen: admins only),
 // withdrawing.
 export function consoleMessageRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {

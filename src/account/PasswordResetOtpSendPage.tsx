@@ -1,0 +1,56 @@
+import { useState } from "react";
+
+import { CentredForm } from "#/account/CentredForm";
+import { MobileNumberField } from "#/account/MobileNumberField";
+import { PasswordResetSendOtpProvider } from "#/account/PasswordResetSendOtpProvider";
+import { SendButton } from "#/account/SendButton";
+import { FormErrorText } from "#/shell/FormErrorText";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { route } from "#/shell/Route";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { useScreenHolder } from "#/shell/holders/useScreenHolder";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { useServices } from "#/shell/useServices";
+import { HiddenHeading } from "#/shell/HiddenHeading";
+
+const resetFailed = "Failed to reset password. Please try again.";
+
+/** A forgotten password, first step: the number that gets the reset code. */
+export function PasswordResetOtpSendPage() {
+  const context = useScreenContext();
+  const services = useServices();
+  const reset = useScreenHolder(() => new PasswordResetSendOtpProvider(services));
+  const [mobile, setMobile] = useState("");
+  const [mobileError, setMobileError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (reset.isLoading) return;
+    const error = mobileNumberRule.accountError(mobile);
+    setMobileError(error);
+    if (error !== null) return;
+    try {
+      const record = await reset.resetPassword(mobile);
+      if (!context.mounted()) return;
+      const resetToken = record?.password_reset_token ?? null;
+      const mobileNumber = record?.mobile_number ?? null;
+      if (resetToken === null || mobileNumber === null) {
+        ShowSnackBar.showSnackBarApp(context, resetFailed);
+        return;
+      }
+      context.navigator.push(route("PasswordUpdatePage", { resetToken, mobileNumber }));
+      setMobile("");
+    } catch (failure) {
+      services.platform.log("Error: " + String(failure));
+      if (context.mounted()) ShowSnackBar.showSnackBarApp(context, resetFailed);
+    }
+  };
+
+  return (
+    <CentredForm onSubmit={() => void submit()}>
+      <HiddenHeading text="পাসওয়ার্ড রিসেট" />
+      <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
+      {reset.hasError && <FormErrorText text={reset.errorMessage ?? ""} />}
+      <SendButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />
+    </CentredForm>
+  );
+}

@@ -1,0 +1,100 @@
+import { memo, useCallback, type CSSProperties } from "react";
+
+/** A style with the custom properties the stylesheet reads. */
+type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
+
+import type { CustomerListProvider } from "#/customers/CustomerListProvider";
+import { CustomerCard } from "#/customers/CustomerCard";
+import type { CustomersModel } from "#/customers/CustomersModel";
+import { CentredBox } from "#/shell/CentredBox";
+import { ListLoadFailed } from "#/shell/ListLoadFailed";
+import { LoadingBox } from "#/shell/LoadingBox";
+import { palette } from "#/shell/palette";
+import { route } from "#/shell/Route";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
+
+const noCustomers: readonly CustomersModel[] = [];
+
+interface GroupProps {
+  customers: readonly CustomersModel[];
+  first: number;
+  formatTime: (deliveryTime?: string | null) => string;
+  onOpen: (customer: CustomersModel) => void;
+}
+
+const CardGroup = memo(function CardGroup({ customers, first, formatTime, onOpen }: GroupProps) {
+  return (
+    <div role="none" className="customer-cards">
+      {customers.map((customer, index) => (
+        <CustomerCard
+          key={`${first + index}-${customer.id ?? ""}`}
+          customer={customer}
+          time={formatTime(customer.delivery_time)}
+          onOpen={onOpen}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface Props {
+  /** The screen's holder, the same one its totals read. */
+  holder: CustomerListProvider;
+  /** Read once for the whole screen. */
+  scale: number;
+}
+
+/**
+ * The list part of the customer screen. A long list arrives a few groups at a time after its
+ * first screen is painted, so neither the first paint nor any later frame waits for every card.
+ */
+export function CustomerCardList({ holder, scale }: Props) {
+  const { navigator } = useScreenContext();
+
+  const openDetails = useCallback(
+    (customer: CustomersModel) => navigator.push(route("CustomerDetailsPage", customer)),
+    [navigator],
+  );
+
+  const groups = useGrowingGroups(holder.customers ?? noCustomers);
+
+  if (holder.isLoading) {
+    return <LoadingBox fill="rest" />;
+  }
+  if (holder.failed) {
+    return (
+      <ListLoadFailed
+        failed={holder.failed}
+        onRetry={() => holder.fetchCustomerData().catch(() => {})}
+      />
+    );
+  }
+  if (groups.length === 0) {
+    return <CentredBox fill="rest">No customers available</CentredBox>;
+  }
+  const style: StyleWithVariables = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    paddingBottom: "8px",
+    // The cards' colours and size, for CustomerCard.css.
+    "--customer-card-line": palette.grey300,
+    "--customer-card-view": palette.blue50,
+    "--customer-card-view-text": palette.blue800,
+    "--customer-card-scale": String(scale),
+  };
+  return (
+    <div role="list" data-testid="customer-list" style={style}>
+      {groups.map((slice, group) => (
+        <CardGroup
+          key={group}
+          first={group * listGroupSize}
+          customers={slice}
+          formatTime={holder.formattedDeliveryTime}
+          onOpen={openDetails}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useState } from "react";
+
+import { CustomerListProvider } from "#/customers/CustomerListProvider";
+import type { CustomersModel } from "#/customers/CustomersModel";
+import { RaisedButton } from "#/shell/RaisedButton";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { busyLabel } from "#/shell/busyLabel";
+import { palette } from "#/shell/palette";
+import { route } from "#/shell/Route";
+import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { ShowSnackBar } from "#/shell/ShowSnackBar";
+import { TitleText } from "#/shell/TitleText";
+import { useHolder } from "#/shell/holders/useHolder";
+import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScreenContext } from "#/shell/useScreenContext";
+import { MobileNumber } from "#/shared/MobileNumber";
+import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { refusalOf } from "#/shared/refusalWords";
+
+interface Fields {
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+type FieldErrors = Record<keyof Fields, string | null>;
+
+const labels: Fields = {
+  name: "কাষ্টমারের নাম",
+  mobile: "কাষ্টমারের মোবাইল নাম্বার",
+  address: "কাষ্টমারের ঠিকানা",
+};
+
+const noErrors: FieldErrors = { name: null, mobile: null, address: null };
+
+/** The service's names of the form's fields, for its refusals. */
+const serviceNames: Record<string, keyof Fields> = {
+  customer_name: "name",
+  customer_mobile_number: "mobile",
+  delivery_address: "address",
+};
+
+const failed = "NetWork call is error";
+
+// Blanks are sent as typed; the number must be the 11 digits a rider can call.
+function validate(fields: Fields): FieldErrors {
+  const required = (key: keyof Fields) => (fields[key] === "" ? labels[key] : null);
+  const mobile =
+    required("mobile") ?? (MobileNumber.isValid(fields.mobile) ? null : MobileNumber.lengthMessage);
+  return { name: required("name"), mobile, address: required("address") };
+}
+
+/** Corrects a customer's name, number and address at the service. */
+export function CustomerEditPage({ customer }: { customer: CustomersModel }) {
+  const context = useScreenContext();
+  const scale = useScaleFactor();
+  // The registry's holder: this screen is pushed above the list, not inside it.
+  const holder = useHolder(CustomerListProvider);
+  const [fields, setFields] = useState<Fields>(() => ({
+    name: customer.customer_name ?? "",
+    mobile: customer.customer_mobile_number ?? "",
+    address: customer.delivery_address ?? "",
+  }));
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+
+  const field = (key: keyof Fields) => ({
+    label: labels[key],
+    value: fields[key],
+    // A pasted "+880 1700-000001" is the number 01700000001.
+    onChange: (value: string) =>
+      setFields((current) => ({
+        ...current,
+        [key]: key === "mobile" ? mobileNumberRule.typed(value, current.mobile) : value,
+      })),
+    error: errors[key],
+  });
+
+  const submit = async () => {
+    if (holder.isUpdating) return;
+    const found = validate(fields);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    // Without an id there is no address to send the correction to.
+    if (customer.id === undefined) {
+      ShowSnackBar.showSnackBarApp(context, "এই কাস্টমার আপডেট করা যাবে না");
+      return;
+    }
+    const updated = await holder.updateCustomerData(
+      String(customer.id),
+      fields.mobile,
+      fields.name,
+      fields.address,
+    );
+    // A user who already went back is not pulled anywhere.
+    if (!context.mounted()) return;
+    if (updated.saved) {
+      context.navigator.clearAndPush(route("CustomerListPage"));
+      return;
+    }
+    // The refusal goes under the field it is about (the number another customer has, say),
+    // in our words when its cause is known; one about anything else goes in a snack bar. The
+    // typed values all stay.
+    const refused = Object.entries(updated.refusals);
+    if (refused.length === 0) {
+      ShowSnackBar.showSnackBarApp(context, failed);
+      return;
+    }
+    const underFields = { ...noErrors };
+    for (const [name, said] of refused) {
+      const key = serviceNames[name];
+      const text = refusalOf(name, said);
+      if (key === undefined) ShowSnackBar.showSnackBarApp(context, text);
+      else underFields[key] = text;
+    }
+    setErrors(underFields);
+  };
+
+  const heading = (key: keyof Fields) => (
+    <TitleText text={labels[key]} fontSize={16 * scale} color={palette.black} />
+  );
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScreenAppBar
+        title="কাষ্টমারের আপডেট করুন"
+        background={palette.blue}
+        onBack={() => context.navigator.pop()}
+      />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          py: 3,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          gap: 1.5,
+        }}
+      >
+        {heading("name")}
+        <OutlinedTextField {...field("name")} autoComplete="off" />
+        {heading("mobile")}
+        <OutlinedTextField {...field("mobile")} type="tel" inputMode="tel" autoComplete="off" />
+        {heading("address")}
+        <OutlinedTextField {...field("address")} autoComplete="off" />
+        <Box sx={{ mt: 1, display: "flex", justifyContent: "center" }}>
+          {holder.isUpdating ? (
+            <CircularProgress aria-label={busyLabel} />
+          ) : (
+            <RaisedButton text="আপডেট করুন" onPressed={() => void submit()} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

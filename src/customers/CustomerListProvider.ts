@@ -1,0 +1,161 @@
+import { CustomersModel } from "#/customers/CustomersModel";
+import { callEndpoint } from "#/service/callEndpoint";
+import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject, readInt } from "#/service/JsonReaders";
+import type { ServiceReply } from "#/service/ServiceReply";
+import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
+import { StateHolder } from "#/shell/holders/StateHolder";
+import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import type { Earlier, Failed } from "#/shell/StaleState";
+
+/** What one good reply gave, kept to be shown again for want of a fresh one. */
+interface CustomerList {
+  readonly customers: CustomersModel[];
+  readonly totalPrice?: number;
+  readonly totalOrders?: number;
+}
+
+const kept = "customers";
+
+/** Hours, a colon and minutes at the start; whatever follows (seconds) is ignored. */
+const hoursAndMinutes = /^(\d{1,2}):(\d{1,2})/;
+
+/**
+ * How a correction ended: saved, or not, with the service's text for each
+ * field it refused (its 422); no texts for any other failure.
+ */
+export type CustomerUpdate =
+  | { readonly saved: true }
+  | { readonly saved: false; readonly refusals: Readonly<Record<string, string>> };
+
+/** The texts under "fields" of a 422; none for any other failure. */
+function fieldRefusals(reply: ServiceReply): Record<string, string> {
+  return reply.status === 422 ? reply.fieldTexts() : {};
+}
+
+/**
+ * The customer list and its totals. Every instance fetches once, at creation:
+ * the list screen and the registry each have their own.
+ */
+export class CustomerListProvider extends StateHolder {
+  /** The customers of the last successful fetch, in reply order; absent before one. */
+  customers?: CustomersModel[];
+  totalPrice?: number;
+  totalOrders?: number;
+  isLoading = false;
+  isUpdating = false;
+  /** Set while the list shown is the one had earlier in this run, for want of a fresh one. */
+  earlier: Earlier | null = null;
+  /** Set while there is no list to show at all: none fetched, none had earlier. */
+  failed: Failed | null = null;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    // The failure is already in the log; nobody waits for this first fetch.
+    this.fetchCustomerData().catch(() => {});
+  }
+
+  /** Rejects, after logging, when the list cannot be had. */
+  fetchCustomerData = async (): Promise<void> => {
+    const { http, platform } = this.services;
+    this.isLoading = true;
+    this._safeNotifyListeners();
+    try {
+      const reply = await callEndpoint(http, Endpoints.customerList);
+      const body = reply.requireOk("Failed to load customer data").object("reply");
+      const elements = asArray(body["customers"], "customers");
+      // The totals are taken before the list: a bad customer leaves them set and the old list.
+      this.totalPrice = readInt(body, "totalPrice") ?? undefined;
+      this.totalOrders = readInt(body, "totalOrders") ?? undefined;
+      this.customers = elements.map((element) =>
+        CustomersModel.fromJson(asObject(element, "customer")),
+      );
+      platform.log(String(this.totalOrders ?? null));
+      platform.log(String(this.totalPrice ?? null));
+      this.earlier = null;
+      this.failed = null;
+      const list: CustomerList = {
+        customers: this.customers,
+        totalPrice: this.totalPrice,
+        totalOrders: this.totalOrders,
+      };
+      keepFetched(this.services, kept, list);
+    } catch (error) {
+      platform.log("Error fetching customer data: " + String(error));
+      this.showEarlier();
+      this.isLoading = false;
+      this._safeNotifyListeners();
+      throw error;
+    }
+    this.isLoading = false;
+    this._safeNotifyListeners();
+  };
+
+  /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
+  refetchIfStale = (): void => {
+    if (this.earlier || this.failed) this.fetchCustomerData().catch(() => {});
+  };
+
+  // Never zeros or "no customers" for what is not known: the list had earlier, or a failure.
+  private showEarlier(): void {
+    const offline = this.services.connection.offline;
+    const had = recallFetched<CustomerList>(this.services, kept);
+    if (had) {
+      this.customers = had.value.customers;
+      this.totalPrice = had.value.totalPrice;
+      this.totalOrders = had.value.totalOrders;
+      this.earlier = { at: had.at, offline };
+    } else {
+      this.failed = { offline };
+    }
+  }
+
+  /**
+   * "14:30:00" as "2:30 PM" in the US short form, with the narrow no-break space
+   * before the marker. A time of another form shows as received.
+   */
+  formattedDeliveryTime = (deliveryTime?: string | null): string => {
+    if (deliveryTime === undefined || deliveryTime === null) return "";
+    const match = hoursAndMinutes.exec(deliveryTime);
+    if (!match) return deliveryTime;
+    const hours = Number(match[1]);
+    const minutes = Number(match[2]);
+    if (hours > 23 || minutes > 59) return deliveryTime;
+    return DateTexts.shortTime(hours, minutes);
+  };
+
+  /** Sends the corrected contact data as typed; saved only for a 200. */
+  updateCustomerData = async (
+    id: string,
+    mobileNumber: string,
+    name: string,
+    address: string,
+  ): Promise<CustomerUpdate> => {
+    const { http, platform } = this.services;
+    this.isUpdating = true;
+    this._safeNotifyListeners();
+    let updated: CustomerUpdate = { saved: false, refusals: {} };
+    try {
+      const reply = await callEndpoint(http, Endpoints.updateCustomerList, {
+        path: [id],
+        body: new URLSearchParams([
+          ["customer_mobile_number", mobileNumber],
+          ["customer_name", name],
+          ["delivery_address", address],
+        ]),
+      });
+      if (reply.ok) {
+        updated = { saved: true };
+      } else {
+        platform.log("Failed to update customer data: " + String(reply.status));
+        updated = { saved: false, refusals: fieldRefusals(reply) };
+      }
+    } catch (error) {
+      platform.log("Error updating customer data: " + String(error));
+    }
+    this.isUpdating = false;
+    this._safeNotifyListeners();
+    return updated;
+  };
+}

@@ -1,0 +1,44 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+
+import { CallNow } from "#/shell/CallNow";
+import { RaisedButton } from "#/shell/RaisedButton";
+import { FormErrorText } from "#/shell/FormErrorText";
+import { FakePhoneCaller } from "#/testing/FakePhoneCaller";
+import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
+
+afterEach(() => setScreenWidth(defaultScreenWidth));
+
+describe("common parts", () => {
+  it("shows a button without an action disabled", () => {
+    render(<RaisedButton text="এগিয়ে যান" />);
+    expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeDisabled();
+  });
+
+  it.each([
+    [600, "14px"],
+    [601, "21px"],
+  ])("at %i wide the button label is %s and the error text stays 14", (width, size) => {
+    setScreenWidth(width);
+    let taps = 0;
+    render(
+      <>
+        <RaisedButton text="go" onPressed={() => (taps += 1)} />
+        <FormErrorText text="ভুল" />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "go" })).fontSize).toBe(size);
+    expect(getComputedStyle(screen.getByText("ভুল")).fontSize).toBe("14px");
+    screen.getByRole("button", { name: "go" }).click();
+    expect(taps).toBe(1);
+  });
+
+  it("places a call without asking, and a call that fails ends silently", async () => {
+    const caller = new FakePhoneCaller();
+    CallNow.configure(caller);
+    await CallNow.callNumber("09610000000");
+    expect(caller.numbers).toEqual(["09610000000"]);
+    CallNow.configure({ call: () => Promise.reject(new Error("no dialer")) });
+    await expect(CallNow.callNumber("1")).resolves.toBeNull();
+  });
+});
