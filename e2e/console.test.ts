@@ -53,30 +53,30 @@ const registerInApp = async (journey: PhoneJourney, page: Page, service: Running
   const screen = topScreen(page);
   await screen.getByRole("heading", { name: "রেজিষ্ট্রেশন", exact: true }).waitFor();
   await screen.getByLabel("মোবাইল নাম্বার", { exact: true }).fill(kitchen.mobile);
-  await screen.getByRole("button", { name: "এগিয়ে যান" }).click();
+  await screen.getByRole("button", { name: "এগিয়ে যান" }).click();
 
   await screen.getByRole("heading", { name: "Enter OTP Code" }).waitFor(patience);
   const code = await codeFromOutbox(service, kitchen.mobile);
   journey.keepSecret(code, { digits: true });
   await screen.getByLabel("OTP digit 1", { exact: true }).click();
   await page.keyboard.type(code);
-  await screen.getByRole("button", { name: "এগিয়ে যান" }).click();
+  await screen.getByRole("button", { name: "এগিয়ে যান" }).click();
 
   await screen.getByRole("heading", { name: "উদ্যোক্তার প্রোফাইল", exact: true }).waitFor(patience);
   await screen.getByLabel("কিচেনের নাম", { exact: true }).fill(kitchen.kitchenName);
   await screen.getByLabel("উদ্যোক্তার নাম", { exact: true }).fill(kitchen.entrepreneur);
   await screen.getByLabel("উদ্যোক্তার ঠিকানা", { exact: true }).fill(kitchen.address);
-  await screen.getByLabel("জাতীয় পরিচয় পত্র নাম্বার", { exact: true }).fill(kitchen.nationalId);
+  await screen.getByLabel("জাতীয় পরিচয় পত্র নাম্বার", { exact: true }).fill(kitchen.nationalId);
   await screen.getByRole("button", { name: "জন্ম তারিখ", exact: true }).click();
   const birthday = await pickBirthday(page);
   await screen.getByRole("button", { name: birthday, exact: true }).waitFor();
   journey.keepSecret(kitchen.password);
-  await screen.getByLabel("পাসওয়ার্ড", { exact: true }).fill(kitchen.password);
-  await screen.getByLabel("কনফার্ম পাসওয়ার্ড", { exact: true }).fill(kitchen.password);
+  await screen.getByLabel("পাসওয়ার্ড", { exact: true }).fill(kitchen.password);
+  await screen.getByLabel("কনফার্ম পাসওয়ার্ড", { exact: true }).fill(kitchen.password);
   await screen.getByRole("button", { name: "রেজিষ্ট্রেশন", exact: true }).click();
 
   const wait = page.getByRole("dialog");
-  await wait.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor(patience);
+  await wait.getByText("আপনার রেজিষ্ট্রেশন সম্পন্ন হয়েছে", { exact: true }).waitFor(patience);
   await wait.getByRole("button", { name: "লগিন পেজে ফিরে জান" }).click();
   await wait.waitFor({ state: "detached" });
   await screen.getByRole("heading", { name: "লগইন", exact: true }).waitFor();
@@ -288,23 +288,26 @@ describe("the operator console's day with a kitchen's phone", () => {
       // The audit on the admin's Support page names who did each step.
       await openPage(adminDesk, "Support");
       const audit = adminDesk.getByRole("region", { name: "Audit" });
-      await audit.getByLabel("Kitchen's mobile number").fill(kitchen.mobile);
+      await audit.getByRole("textbox", { name: "Kitchen's mobile number" }).fill(kitchen.mobile);
       const steps = [
         `console:${admin.name} kitchen.approve`,
         `console:${secondDispatcher.name} booking.assign`,
         `console:${secondDispatcher.name} booking.status`,
-        `console:${secondDispatcher.name} booking.status`,
         `console:${secondDispatcher.name} booking.collected`,
       ];
       await expect.poll(() => auditLines(adminDesk), patience).toEqual(steps);
-      await audit.getByLabel("Kitchen's mobile number").fill("");
-      await audit.getByLabel("Booking").fill(order);
+      await audit.getByRole("textbox", { name: "Kitchen's mobile number" }).fill("");
+      await audit.getByRole("textbox", { name: "Booking" }).fill(order);
       await expect.poll(() => auditLines(adminDesk), patience).toEqual(steps.slice(1));
+      const delivered = gridRow(adminDesk, "Audit", "booking.status");
+      expect(await cell(delivered, "summary").textContent()).toBe(
+        `order #${order}: Pending → Delivered`,
+      );
       const collected = gridRow(adminDesk, "Audit", "booking.collected");
       expect(await cell(collected, "summary").textContent()).toBe(
         `Cash ${due.replace(/,/g, "")} of order #${order} collected by ${rider.name}`,
       );
-      await audit.getByLabel("Booking").fill("");
+      await audit.getByRole("textbox", { name: "Booking" }).fill("");
       const riderAdded = gridRow(adminDesk, "Audit", "rider.add");
       await cell(riderAdded, "actor")
         .getByText(`console:${firstDispatcher.name}`, { exact: true })
