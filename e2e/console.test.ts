@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { localDateText } from "../server/base/localDateText";
 import { riderAvatarPng } from "../server/db/riderAvatarPng";
@@ -134,7 +134,8 @@ describe("the operator console's day with a kitchen's phone", () => {
   it("takes a new kitchen from registration to its approved cash, live on two consoles, audited", async () => {
     const service = await journey.ownService();
     const phone = await journey.openApp({ service });
-    const browser = phone.context.browser() as Browser;
+    const browser = phone.context.browser();
+    if (!browser) throw new Error("The phone's context has no browser.");
     const desks: PhonePage[] = [];
     const codes: string[] = [];
     try {
