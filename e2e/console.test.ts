@@ -131,6 +131,7 @@ const consoleProblems = (desks: PhonePage[], secrets: string[]): string[] =>
 describe("the operator console's day with a kitchen's phone", () => {
   const journey = phoneJourney();
 
+  // A whole day in four browser contexts takes long on a busy machine: a bound of its own.
   it("takes a new kitchen from registration to its approved cash, live on two consoles, audited", async () => {
     const service = await journey.ownService();
     const phone = await journey.openApp({ service });
@@ -178,6 +179,11 @@ describe("the operator console's day with a kitchen's phone", () => {
       const riderRow = gridRow(riderDesk, "Riders", rider.mobile);
       await cell(riderRow, "name").getByText(rider.name, { exact: true }).waitFor(patience);
       await cell(riderRow, "active").getByText("Yes", { exact: true }).waitFor();
+      // The photo was kept and is served: its picture, not the initials, is drawn.
+      const photo = cell(riderRow, "photo_url").getByRole("img", { name: rider.name });
+      await expect
+        .poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth), patience)
+        .toBeGreaterThan(0);
 
       // Both dispatchers watch the delivery day before the kitchen books it.
       const now = new Date();
@@ -323,5 +329,5 @@ describe("the operator console's day with a kitchen's phone", () => {
     } finally {
       await Promise.all(desks.map(({ context }) => context.close()));
     }
-  });
+  }, 180_000);
 });

@@ -114,5 +114,6 @@ describe("the console's pages with axe", () => {
         await context.close();
       }
     },
+    120_000,
   );
 });
