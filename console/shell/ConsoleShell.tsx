@@ -103,6 +103,8 @@ export const ConsoleShell = ({ render }: Props) => {
         variant={desk ? "permanent" : "temporary"}
         open={desk || menuOpen}
         onClose={() => setMenuOpen(false)}
+        // On a phone the menu is a dialog, and a dialog needs a name; the desk's list is not one.
+        slotProps={{ paper: desk ? {} : { "aria-label": "Menu" } }}
         sx={{
           width: desk ? drawerWidth : undefined,
           flexShrink: 0,

@@ -59,7 +59,8 @@ export const BookingDialog = ({ booking, error, busy, onCommand, onClose }: Prop
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="booking-title">
       <DialogTitle id="booking-title">Booking {booking.order}</DialogTitle>
-      <DialogContent>
+      {/* On a phone the details scroll: the keyboard must be able to reach and scroll them. */}
+      <DialogContent tabIndex={0} role="region" aria-labelledby="booking-title">
         <ErrorText text={error} />
         <Table size="small" aria-label={`Booking ${booking.order}`}>
           <TableBody>
