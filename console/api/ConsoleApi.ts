@@ -4,6 +4,7 @@ import { json, ReplyShapeError, type JsonMap } from "./JsonReaders";
 import { readKitchen, type Kitchen } from "./Kitchen";
 import { readMessage, type Message } from "./Message";
 import { readOperator, type Operator } from "./Operator";
+import { serviceTime } from "#console/format/serviceTime";
 import { readPolicy, type Policy, type PolicyKind } from "./Policy";
 import { Refusal } from "./Refusal";
 import { readReport, type Report } from "./Report";
@@ -116,15 +117,21 @@ export class ConsoleApi {
   private post = <T>(path: string, body: Body | undefined, reader: (reply: JsonMap) => T) =>
     this.read(this.call("POST", path, body ?? {}), reader);
 
+  // A session's reply: the operator, and the zone the service keeps its days in.
+  private static operatorOf(reply: JsonMap): Operator {
+    if (typeof reply.time_zone === "string") serviceTime.useZone(reply.time_zone);
+    return readOperator(reply.operator);
+  }
+
   signIn(mobile_number: string, password: string): Promise<Operator> {
     return this.read(this.call("POST", "session", { mobile_number, password }, false), (r) =>
-      readOperator(r.operator),
+      ConsoleApi.operatorOf(r),
     );
   }
 
   firstPassword(mobile_number: string, code: string, password: string): Promise<Operator> {
     return this.read(this.call("POST", "password", { mobile_number, code, password }, false), (r) =>
-      readOperator(r.operator),
+      ConsoleApi.operatorOf(r),
     );
   }
 
@@ -132,7 +139,7 @@ export class ConsoleApi {
   async session(): Promise<Operator | null> {
     try {
       return await this.read(this.call("GET", "session", undefined, false), (r) =>
-        readOperator(r.operator),
+        ConsoleApi.operatorOf(r),
       );
     } catch (error) {
       if (error instanceof Refusal && error.status === 401) return null;

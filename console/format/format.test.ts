@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { serviceTime } from "./serviceTime";
 import { taka } from "./taka";
 
@@ -26,5 +26,16 @@ describe("the service's clock", () => {
     ["not a time", "not a time"],
   ])("%s reads %s", (iso, dateTime) => {
     expect(serviceTime.dateTime(iso)).toBe(dateTime);
+  });
+});
+
+describe("the service's clock, when the service keeps another zone", () => {
+  afterEach(() => serviceTime.useZone("Asia/Dhaka"));
+
+  it("follows the zone the session names, and ignores one this browser lacks", () => {
+    serviceTime.useZone("America/New_York");
+    expect(serviceTime.dateTime("2025-01-15T20:15:00.000Z")).toBe("15 Jan 2025, 03:15 pm");
+    serviceTime.useZone("Not/A_Zone");
+    expect(serviceTime.dateTime("2025-01-15T20:15:00.000Z")).toBe("15 Jan 2025, 03:15 pm");
   });
 });

@@ -63,6 +63,8 @@ describe("an operator's first password and sign-in", () => {
         mobile_number: "01900000001",
         role: "dispatcher",
       },
+      // The console shows times on the service's clock.
+      time_zone: "Asia/Dhaka",
     });
     expect(String(set.headers["set-cookie"])).toMatch(
       /^console_session=[\w-]{40,}; Path=\/api\/console; HttpOnly; SameSite=Strict$/,

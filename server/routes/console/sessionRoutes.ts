@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { reserveSignIn, signInSucceeded } from "../../auth/signInThrottle";
 import { verifyPassword } from "../../auth/verifyPassword";
+import { serviceTimeZone } from "../../base/serviceTimeZone";
 import { toOperatorJson } from "../../console/consoleJson";
 import { ApiError } from "../../http/ApiError";
 import { invalid } from "../../http/invalid";
@@ -67,7 +68,7 @@ export function sessionRoutes(ctx: ServiceContext): FastifyPluginAsync {
       }
       const token = await startSession(operator, reservation, "with a password");
       setSessionCookie(request, reply, token);
-      return { operator: toOperatorJson(operator) };
+      return { operator: toOperatorJson(operator), time_zone: serviceTimeZone() };
     });
 
     app.post("/password", open, async (request, reply) => {
@@ -81,11 +82,12 @@ export function sessionRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!operator) throw new ApiError(401, { error: codeRefusal });
       const token = await startSession(operator, reservation, "with a new password");
       setSessionCookie(request, reply, token);
-      return { operator: toOperatorJson(operator) };
+      return { operator: toOperatorJson(operator), time_zone: serviceTimeZone() };
     });
 
     app.get("/session", async (request) => ({
       operator: toOperatorJson(signedInOperator(request)),
+      time_zone: serviceTimeZone(),
     }));
 
     app.delete("/session", async (request, reply) => {
