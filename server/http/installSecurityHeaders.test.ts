@@ -57,7 +57,7 @@ describe("security headers", () => {
     ["a built asset", "/assets/app.js", "public, max-age=31536000, immutable"],
     // A tagged reply is kept by the browser alone, which asks again before each use.
     ["a tagged API reply", "/api/profile", "private, no-cache"],
-    ["an untagged API reply", "/api/time-slots/not-a-date", "no-store"],
+    ["an untagged API reply", "/api/privaciesList/1", "no-store"],
     ["an API refusal", "/api/no-such-endpoint", "no-store"],
     ["the health check", "/healthz", "no-store"],
   ])("leave %s its Cache-Control: %s", async (_, url, cacheControl) => {
