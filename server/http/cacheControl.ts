@@ -12,3 +12,10 @@ export function cacheControlFor(pathInApp: string): string {
   const path = pathInApp.split(sep).join("/").replace(/^\/+/, "");
   return path.startsWith("assets/") ? forever : revalidate;
 }
+
+// The Cache-Control of a service reply: an account's data, never kept by a shared cache. A
+// tagged one may stay in the browser, which must ask again before each use (a 304 when
+// unchanged); any other is not kept at all.
+export function apiCacheControl(tagged: boolean): string {
+  return tagged ? "private, no-cache" : "no-store";
+}

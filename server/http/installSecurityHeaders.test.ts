@@ -55,7 +55,9 @@ describe("security headers", () => {
     ["the page", "/", "no-cache"],
     ["the worker", "/sw.js", "no-cache"],
     ["a built asset", "/assets/app.js", "public, max-age=31536000, immutable"],
-    ["an API reply", "/api/profile", "no-store"],
+    // A tagged reply is kept by the browser alone, which asks again before each use.
+    ["a tagged API reply", "/api/profile", "private, no-cache"],
+    ["an untagged API reply", "/api/privaciesList/1", "no-store"],
     ["an API refusal", "/api/no-such-endpoint", "no-store"],
     ["the health check", "/healthz", "no-store"],
   ])("leave %s its Cache-Control: %s", async (_, url, cacheControl) => {

@@ -1,7 +1,8 @@
 import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
+import { apiCacheControl } from "./cacheControl";
 
-// Replies that must never be kept by a browser or a proxy: they carry an account's data.
+// Replies that carry an account's data: never kept by a proxy (see apiCacheControl).
 const isApiPath = (url: string) => /^\/(api|healthz)(\/|\?|$)/.test(url);
 
 /**
@@ -40,6 +41,8 @@ export async function installSecurityHeaders(
     strictTransportSecurity: false,
   });
   app.addHook("onSend", async (request, reply) => {
-    if (isApiPath(request.url)) reply.header("Cache-Control", "no-store");
+    if (isApiPath(request.url)) {
+      reply.header("Cache-Control", apiCacheControl(reply.hasHeader("etag")));
+    }
   });
 }

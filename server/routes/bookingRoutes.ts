@@ -3,8 +3,10 @@ import { changeEvent } from "../console/ConsoleEvent";
 import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
+import { sendTagged } from "../http/etag";
 import { readMultipartForm } from "../http/readMultipartForm";
 import { bookingListReply } from "../replies/bookingListReply";
+import { bookingPageReply } from "../replies/bookingPageReply";
 import { toBookingJson } from "../replies/toBookingJson";
 import { bookingCharges } from "../rules/bookingCharges";
 import type { BookingForm } from "../rules/BookingForm";
@@ -12,10 +14,11 @@ import { checkBookingForm } from "../rules/checkBookingForm";
 import { deliveryDateProblem } from "../rules/deliveryDateProblem";
 import type { FairShare } from "../rules/FairShare";
 import { fairShareProblem } from "../rules/fairShareProblem";
+import { checkPageRequest } from "../rules/PageRequest";
 import type { PlaceAsked } from "../rules/fairShareProblem";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
-import type { BookingWithRider } from "../storage/BookingStore";
+import type { BookingPosition, BookingWithRider } from "../storage/BookingStore";
 import { deliveryStatus } from "../storage/deliveryStatus";
 
 // Why a booking can no longer be corrected, in the words the app shows in its error dialog.
@@ -115,12 +118,26 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
       };
     });
 
-    // A long list is streamed a page at a time (see bookingListReply).
-    app.get("/ridersList", async (request, reply) =>
-      reply
-        .type("application/json; charset=utf-8")
-        .send(await bookingListReply(ctx.bookings, request.accountId)),
-    );
+    // The whole list without a limit, as it has always been: a long one is streamed a page at a
+    // time (see bookingListReply), and only a short one, sent as one text, can carry its tag.
+    // With a limit, a page of the newest bookings older than `before` (a booking of the list).
+    app.get("/ridersList", async (request, reply) => {
+      const asked = checkPageRequest(request.query, "before");
+      if (!asked.ok) throw invalid(asked.problems);
+      if (asked.value === undefined) {
+        const list = await bookingListReply(ctx.bookings, request.accountId);
+        if (typeof list === "string") return sendTagged(request, reply, list);
+        return reply.type("application/json; charset=utf-8").send(list);
+      }
+      const { limit, cursor } = asked.value;
+      let before: BookingPosition | undefined;
+      if (cursor !== undefined) {
+        before = await ctx.bookings.findOwn(request.accountId, cursor);
+        if (before === undefined) throw invalid({ before: "No booking with this id among yours." });
+      }
+      const bookings = await ctx.bookings.listPageFor(request.accountId, limit + 1, before);
+      return sendTagged(request, reply, bookingPageReply(bookings, limit));
+    });
 
     // A repeat under the same Idempotency-Key gets the first booking's reply (see answerOnce).
     // It is recognised before the checks: the first booking may have filled the slot since.

@@ -1,10 +1,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { sendTagged } from "../http/etag";
 import { invalid } from "../http/invalid";
 import { readTextFields } from "../http/readTextFields";
+import { customerPageReply } from "../replies/customerPageReply";
 import { toCustomerJson } from "../replies/toCustomerJson";
 import { contactProblems } from "../rules/contactProblems";
+import { checkPageRequest } from "../rules/PageRequest";
 import type { ServiceContext } from "../ServiceContext";
+import { readCustomerPosition } from "../storage/CustomerPosition";
 import type { CustomerContact } from "../storage/CustomerStore";
 
 const contactFields = ["customer_mobile_number", "customer_name", "delivery_address"] as const;
@@ -14,10 +18,34 @@ const noSuchCustomer = () => new ApiError(404, { error: "No customer with this i
 // The signed-in entrepreneur's customers, built from their bookings, and corrections to them.
 export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    app.get("/customer-list", async (request) => {
-      const customers = (await ctx.customers.listFor(request.accountId)).map(toCustomerJson);
-      const totals = await ctx.bookings.totalsFor(request.accountId);
-      return { customers, totalPrice: totals.price, totalOrders: totals.orders };
+    // The whole list without a limit, as it has always been; with one, a page of it after the
+    // cursor `after` a page before gave. The totals are always the whole account's.
+    app.get("/customer-list", async (request, reply) => {
+      const userId = request.accountId;
+      const asked = checkPageRequest(request.query, "after");
+      if (!asked.ok) throw invalid(asked.problems);
+      if (asked.value === undefined) {
+        const customers = (await ctx.customers.listFor(userId)).map(toCustomerJson);
+        const totals = await ctx.bookings.totalsFor(userId);
+        const json = JSON.stringify({
+          customers,
+          totalPrice: totals.price,
+          totalOrders: totals.orders,
+        });
+        return sendTagged(request, reply, json);
+      }
+      const { limit, cursor } = asked.value;
+      const after = cursor === undefined ? undefined : readCustomerPosition(cursor);
+      if (cursor !== undefined && after === undefined) {
+        throw invalid({ after: "Give the cursor of the page before, as the list gave it." });
+      }
+      const customers = await ctx.customers.listPageFor(userId, limit + 1, after);
+      const totals = await ctx.bookings.totalsFor(userId);
+      return sendTagged(
+        request,
+        reply,
+        JSON.stringify(customerPageReply(customers, limit, totals)),
+      );
     });
 
     app.put<{ Params: { id: string } }>("/customer-list/:id", async (request) => {

@@ -1,6 +1,7 @@
 import { changeEvent } from "../console/ConsoleEvent";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { sendTagged } from "../http/etag";
 import type { ServiceContext } from "../ServiceContext";
 import type { NotificationOutcome } from "../storage/NotificationStore";
 import { transactionStatus } from "../storage/transactionStatus";
@@ -11,11 +12,12 @@ import { transactionStatus } from "../storage/transactionStatus";
 // the answer, and the first answer wins: a second one, even a parallel one, gets 409.
 export function notificationRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    app.get<{ Params: { userId: string } }>("/notifications/:userId", async (request) => {
+    app.get<{ Params: { userId: string } }>("/notifications/:userId", async (request, reply) => {
       if (request.params.userId !== String(request.accountId)) {
         throw new ApiError(403, { error: "These notifications belong to another account." });
       }
-      return ctx.notifications.pendingFor(request.accountId);
+      const pending = await ctx.notifications.pendingFor(request.accountId);
+      return sendTagged(request, reply, JSON.stringify(pending));
     });
 
     const answer =

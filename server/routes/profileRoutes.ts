@@ -1,17 +1,19 @@
 import type { FastifyPluginAsync } from "fastify";
+import { sendTagged } from "../http/etag";
 import { ApiError } from "../http/ApiError";
 import { toUserRegistration } from "../replies/toUserRegistration";
 import type { ServiceContext } from "../ServiceContext";
 
 export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
-    app.get("/profile", async (request) => {
+    app.get("/profile", async (request, reply) => {
       const account = await ctx.accounts.findById(request.accountId);
       if (!account) throw new ApiError(401, { error: "Unauthenticated." });
-      return {
+      const json = JSON.stringify({
         userRegistration: toUserRegistration(account),
         totalPrice: (await ctx.bookings.totalsFor(account.id)).price,
-      };
+      });
+      return sendTagged(request, reply, json);
     });
   };
 }

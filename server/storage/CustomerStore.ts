@@ -2,6 +2,7 @@ import { sql } from "kysely";
 import type { RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
+import type { CustomerPosition } from "./CustomerPosition";
 import type { CustomerRow } from "./CustomerRow";
 import type { Engine, Storage } from "./Storage";
 
@@ -13,6 +14,10 @@ export type CustomerContact = Pick<
 // A customer with the delivery fields of their latest booking.
 export type CustomerWithLatest = CustomerRow &
   Pick<BookingRow, "delivery_date" | "delivery_time" | "selling_price"> & { booking_id: number };
+
+// A customer of a page of the list, with the moment the list sorts them by (see
+// CustomerPosition).
+export type PagedCustomer = CustomerWithLatest & { list_moment: string };
 
 // The start of a slot text as slotStartTime gives it ("02:00 PM - 04:00 PM" gives "14:00:00",
 // a text that does not begin with a 12-hour time stays as it is), worked out by the database.
@@ -89,6 +94,14 @@ export class CustomerStore {
     return this.withLatest(userId).execute();
   }
 
+  // One page of the list, in its order: the customers after `after`, or the first ones.
+  listPageFor(userId: number, limit: number, after?: CustomerPosition): Promise<PagedCustomer[]> {
+    return this.withLatest(userId, undefined, after)
+      .select(this.momentOf().as("list_moment"))
+      .limit(limit)
+      .execute();
+  }
+
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
   async findListed(userId: number, idText: string): Promise<CustomerWithLatest | undefined> {
     if (!/^\d+$/.test(idText)) return undefined;
@@ -138,16 +151,22 @@ export class CustomerStore {
   // day, then its latest slot, then the later booking), the latest first; a customer without
   // bookings is not listed. Each one's latest day is found through the index and only that
   // day's bookings are read: a long list is never read whole, nor sorted but one row a customer.
-  private withLatest(userId: number, customerId?: number) {
+  private withLatest(userId: number, customerId?: number, after?: CustomerPosition) {
     const db = this.storage.db;
     const engine = this.storage.engine;
     const startOf = (table: "b" | "l") => slotStartSql(sql.ref(`${table}.delivery_time`), engine);
     // Compared as the texts' characters, as the dates and times are written, not as a language
     // would sort them.
     const asWritten = engine === "postgres" ? sql` COLLATE "C"` : sql``;
-    const moment = sql`${sql.ref("b.delivery_date")} || ' ' || ${startOf("b")}`;
+    const moment = this.momentOf();
     let customers = db.selectFrom("customers as c");
     if (customerId !== undefined) customers = customers.where("c.id", "=", customerId);
+    if (after !== undefined) {
+      customers = customers.where(
+        sql<boolean>`((${moment})${asWritten} < ${after.moment}
+          OR ((${moment}) = ${after.moment} AND ${sql.ref("b.id")} < ${after.bookingId}))`,
+      );
+    }
     return customers
       .where("c.user_id", "=", userId)
       .innerJoin("bookings as b", (join) =>
@@ -183,5 +202,12 @@ export class CustomerStore {
       .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"])
       .orderBy(sql`${moment}${asWritten}`, "desc")
       .orderBy("b.id", "desc");
+  }
+
+  // The moment of a customer's latest delivery, as the list sorts it: the day, then the slot's
+  // start.
+  private momentOf() {
+    const start = slotStartSql(sql.ref("b.delivery_time"), this.storage.engine);
+    return sql<string>`${sql.ref("b.delivery_date")} || ' ' || ${start}`;
   }
 }
