@@ -119,11 +119,14 @@ describe("a lost connection and a refused sign-in", () => {
 
     await context.setOffline(true);
     await strip(page).waitFor();
-    // Back online proves nothing yet: the strip stays until the service answers.
+    // Back online proves nothing yet: the strip stays until the service answers (the probe
+    // that going online sends is held off here).
+    await page.route("**/healthz", (route) => route.abort());
     await context.setOffline(false);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
     expect(await strip(page).count()).toBe(1);
 
+    await page.unroute("**/healthz");
     await openCustomerList(page);
     await waitForStack(page, [home, "CustomerListPage"]);
     await strip(page).waitFor({ state: "detached" });

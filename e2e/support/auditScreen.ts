@@ -75,20 +75,28 @@ export const auditScreen = async (
     smallTargets?: { within: string; why: string };
   } = {},
 ): Promise<string[]> => {
-  await settle(page);
-  let builder = new AxeBuilder({ page });
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const problems = violations
-    .filter((violation) => failingImpacts.has(violation.impact ?? ""))
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${where}: ${violation.id} (${violation.impact}) ${violation.help}\n` +
-          `    at ${node.target.join(" ")}\n` +
-          `    ${(node.failureSummary ?? "").replace(/\n/g, "\n    ")}`,
-      ),
-    );
+  const analyze = async () => {
+    await settle(page);
+    let builder = new AxeBuilder({ page });
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    return violations.filter((violation) => failingImpacts.has(violation.impact ?? ""));
+  };
+  let failing = await analyze();
+  // Once more after a moment when a snack bar is among them: one that came up while axe read
+  // the page is measured half faded in.
+  if (failing.some((v) => v.nodes.some((node) => node.target.join(" ").includes("Snackbar")))) {
+    await page.waitForTimeout(500);
+    failing = await analyze();
+  }
+  const problems = failing.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${where}: ${violation.id} (${violation.impact}) ${violation.help}\n` +
+        `    at ${node.target.join(" ")}\n` +
+        `    ${(node.failureSummary ?? "").replace(/\n/g, "\n    ")}`,
+    ),
+  );
   let small = await smallTargets(page, options.smallTargets?.within);
   if (small.length > 0) {
     // Once more after a moment: a control still sliding in overlaps its neighbours.
