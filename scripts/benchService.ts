@@ -11,7 +11,8 @@
 // Last, how soon a change made in one console reaches another's event stream.
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
 // npm run bench:service -- admin for the admin lists alone, npm run bench:service -- console
-// for the consoles' figures alone)
+// for the consoles' figures alone, npm run bench:service -- postgres for the writes on each
+// engine alone)
 import { execFile } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -37,6 +38,7 @@ import { pooled, runLoad } from "./bench/serviceLoad";
 import type { BenchRequest, LoadFigures } from "./bench/serviceLoad";
 import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
+import { printPostgresWrites } from "./bench/measurePostgresWrites";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
 import { openEventStream } from "../server/testing/eventStream";
@@ -284,6 +286,7 @@ const main = async () => {
     return;
   }
   if (parts.includes("console")) return printConsoleEvents();
+  if (parts.includes("postgres")) return printPostgresWrites(enginesAt);
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
@@ -389,6 +392,7 @@ const main = async () => {
     await bench.close();
   }
   await compareEngines();
+  await printPostgresWrites(enginesAt);
   await printConsoleEvents();
 };
 

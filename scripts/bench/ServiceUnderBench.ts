@@ -228,12 +228,23 @@ export class ServiceUnderBench {
     headers: { authorization: `Bearer ${this.bulkToken}` },
   });
 
+  // The service process's resident memory, from each instance.
+  async residentBytes(): Promise<number[]> {
+    return Promise.all(
+      this.senders.map(async (sender) => {
+        const reply = await sender.send({ path: "/bench/memory" }, true);
+        return (JSON.parse(reply.text ?? "{}") as { rss: number }).rss;
+      }),
+    );
+  }
+
   readonly demoList = (): BenchRequest => ({
     path: "/api/ridersList",
     headers: { authorization: `Bearer ${this.demoToken}` },
   });
 
-  // A new booking of the bulk entrepreneur, on one of the coming week's 35 slots in turn.
+  // A new booking of the bulk entrepreneur, on one of the coming week's 35 slots in turn, for
+  // one of a thousand customers in turn (bookings of one customer wait for each other's write).
   readonly newBooking = (): BenchRequest => {
     const n = this.bookingSerial++;
     const day = new Date();
@@ -247,6 +258,7 @@ export class ServiceUnderBench {
           localDateText(day),
           TimeSlotSchedule.slots[Math.floor(n / 7) % TimeSlotSchedule.slots.length],
         ),
+        customer_mobile_number: `0171${String(n % 1000).padStart(7, "0")}`,
       }),
     };
   };
