@@ -12,7 +12,7 @@
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
 // npm run bench:service -- admin for the admin lists alone, npm run bench:service -- console
 // for the consoles' figures alone, npm run bench:service -- postgres for the writes on each
-// engine alone)
+// engine alone, npm run bench:service -- streams for the long lists streaming alone)
 import { execFile } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -39,6 +39,7 @@ import type { BenchRequest, LoadFigures } from "./bench/serviceLoad";
 import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
 import { printPostgresWrites } from "./bench/measurePostgresWrites";
+import { printListStreams } from "./bench/measureListStreams";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
 import { openEventStream } from "../server/testing/eventStream";
@@ -287,6 +288,15 @@ const main = async () => {
   }
   if (parts.includes("console")) return printConsoleEvents();
   if (parts.includes("postgres")) return printPostgresWrites(enginesAt);
+  if (parts.includes("streams")) {
+    const bench = await ServiceUnderBench.start();
+    try {
+      await printListStreams(bench, sizes[sizes.length - 1]);
+    } finally {
+      await bench.close();
+    }
+    return;
+  }
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
@@ -388,6 +398,7 @@ const main = async () => {
     ];
     console.log("");
     for (const line of tableLines(["aim", "measured"], aims)) console.log(`  ${line}`);
+    await printListStreams(bench, largest);
   } finally {
     await bench.close();
   }

@@ -83,7 +83,9 @@ export async function printPostgresWrites(bookings = 10_000): Promise<void> {
   for (const line of tableLines(["figure", ...names], rows)) console.log(`  ${line}`);
 
   const [sqlite, one, two] = names.map((name) => of(name, "new booking"));
-  const corrections = names.slice(1).map((name) => [name, of(name, "customer correction")] as const);
+  const corrections = names
+    .slice(1)
+    .map((name) => [name, of(name, "customer correction")] as const);
   const aims = [
     [
       "PostgreSQL new bookings, two instances / one, req/s (aim ≥ 1.7×)",
