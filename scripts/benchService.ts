@@ -288,15 +288,7 @@ const main = async () => {
   }
   if (parts.includes("console")) return printConsoleEvents();
   if (parts.includes("postgres")) return printPostgresWrites(enginesAt);
-  if (parts.includes("streams")) {
-    const bench = await ServiceUnderBench.start();
-    try {
-      await printListStreams(bench, sizes[sizes.length - 1]);
-    } finally {
-      await bench.close();
-    }
-    return;
-  }
+  if (parts.includes("streams")) return printStreamsOnEach(sizes[sizes.length - 1]);
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
@@ -406,6 +398,33 @@ const main = async () => {
   await printPostgresWrites(enginesAt);
   await printConsoleEvents();
 };
+
+// The long lists streaming, on SQLite and on PostgreSQL.
+async function printStreamsOnEach(bookings: number) {
+  const cluster = await benchCluster();
+  try {
+    const setups: [string, BenchSetup | null][] = [
+      ["SQLite", {}],
+      [
+        "PostgreSQL",
+        typeof cluster === "string" ? null : { databaseUrl: await cluster.newDatabase() },
+      ],
+    ];
+    for (const [name, setup] of setups) {
+      if (setup === null) continue;
+      console.log(`\nmeasuring long lists streaming on ${name}…`);
+      const bench = await ServiceUnderBench.start(setup);
+      try {
+        await printListStreams(bench, bookings);
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    if (typeof cluster !== "string") await cluster.close();
+  }
+  if (typeof cluster === "string") console.log(`  PostgreSQL not measured: ${cluster}`);
+}
 
 // The three endpoints at one size on each engine, with one and with two instances.
 async function compareEngines() {
