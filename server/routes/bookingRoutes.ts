@@ -67,10 +67,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
         return { all: new Map<string, number>(), own: new Map<string, number>() };
       }
       const unchecked = checkBookingForm(body, { withProductType, slotIsFull: () => false });
-      if (unchecked.ok) {
-        const { delivery_date, delivery_time } = unchecked.value;
-        await ctx.bookings.holdPlaces(delivery_date, delivery_time, userId);
-      }
+      if (unchecked.ok) await ctx.bookings.holdPlaces({ ...unchecked.value, user_id: userId });
       return ctx.bookings.placesOn(date.trim(), userId, exceptBookingId);
     };
     const slotIsFull = (counts: Map<string, number>) => (_date: string, slot: string) =>

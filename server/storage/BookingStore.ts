@@ -3,6 +3,7 @@ import type { Kysely, RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
+import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
@@ -310,12 +311,20 @@ export class BookingStore {
   }
 
   // Holds the places a booking takes until its write ends: the slot's, which every kitchen
-  // counts, and the kitchen's day's, which its share counts. Bookings of other slots and days
-  // go on meanwhile. Taken before the places are counted (placesOn).
-  async holdPlaces(deliveryDate: string, deliveryTime: string, userId: number): Promise<void> {
+  // counts, and the kitchen's day's, which its share counts; with them, in the same step, its
+  // customer's number, which the write records next. Bookings of other slots and days go on
+  // meanwhile. Taken before the places are counted (placesOn).
+  async holdPlaces(
+    booking: Pick<
+      BookingRow,
+      "user_id" | "delivery_date" | "delivery_time" | "customer_mobile_number"
+    >,
+  ): Promise<void> {
+    const { user_id: userId, delivery_date: date } = booking;
     await this.storage.lock(
-      `slot ${deliveryDate} ${deliveryTime}`,
-      `kitchen day ${userId} ${deliveryDate}`,
+      `slot ${date} ${booking.delivery_time}`,
+      `kitchen day ${userId} ${date}`,
+      CustomerStore.numberLock(userId, booking.customer_mobile_number),
     );
   }
 

@@ -138,8 +138,13 @@ export class CustomerStore {
       .execute();
   }
 
+  // The lock a write holds while it gives a customer of the kitchen this number.
+  static numberLock(userId: number, mobileNumber: string): string {
+    return `customer ${userId} ${mobileNumber}`;
+  }
+
   private holdNumber(userId: number, mobileNumber: string): Promise<void> {
-    return this.storage.lock(`customer ${userId} ${mobileNumber}`);
+    return this.storage.lock(CustomerStore.numberLock(userId, mobileNumber));
   }
 
   // The user's customers (or the one of that id), each with their latest delivery (the latest

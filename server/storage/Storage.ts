@@ -52,6 +52,8 @@ export type WriteTransaction = <T>(
  */
 export class Storage {
   private readonly openWrite = new AsyncLocalStorage<Kysely<Schema>>();
+  // The locks each open write holds (see lock), by its transaction.
+  private readonly heldLocks = new WeakMap<Kysely<Schema>, Set<number>>();
   // Why the SQLite file is no longer the database opened, once that was seen: for good, since
   // this connection still reads and writes the lost file.
   private lostReason: string | null = null;
@@ -93,10 +95,18 @@ export class Storage {
    * take several at once never wait for each other in a ring.
    */
   async lock(...names: string[]): Promise<void> {
-    if (this.engine !== "postgres" || !this.inWrite || names.length === 0) return;
-    const numbers = [...new Set(names.map(lockNumber))].sort((a, b) => a - b);
+    if (this.engine !== "postgres" || !this.inWrite) return;
+    const trx = this.db;
+    const held = this.heldLocks.get(trx) ?? new Set<number>();
+    this.heldLocks.set(trx, held);
+    // A lock the write already holds costs no second statement.
+    const numbers = [...new Set(names.map(lockNumber))]
+      .filter((n) => !held.has(n))
+      .sort((a, b) => a - b);
+    if (numbers.length === 0) return;
     const calls = numbers.map((n) => sql`pg_advisory_xact_lock(${lockSpace}, ${n})`);
-    await sql`SELECT ${sql.join(calls)}`.execute(this.db);
+    await sql`SELECT ${sql.join(calls)}`.execute(trx);
+    for (const n of numbers) held.add(n);
   }
 
   // Throws DatabaseLostError when SQLite's file was deleted, replaced or overwritten since it
