@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/openDatabase";
 import { createTestDatabase, testEngine } from "../testing/testDatabase";
 import type { TestDatabase } from "../testing/testDatabase";
+import { sql } from "kysely";
 import type { Storage } from "./Storage";
 
-describe.runIf(testEngine === "postgres")("writes on PostgreSQL", () => {
+describe.runIf(testEngine === "postgres")("on PostgreSQL", () => {
   let database: TestDatabase;
   let storage: Storage;
   beforeEach(async () => {
@@ -16,7 +17,7 @@ describe.runIf(testEngine === "postgres")("writes on PostgreSQL", () => {
     await database.drop();
   });
 
-  it("run a write that lost a deadlock again, and both finish", async () => {
+  it("a write that lost a deadlock runs again, and both finish", async () => {
     const runs: string[] = [];
     let holding = 0;
     let bothHold!: () => void;
@@ -39,7 +40,7 @@ describe.runIf(testEngine === "postgres")("writes on PostgreSQL", () => {
     expect(runs).toHaveLength(3);
   });
 
-  it("let writes of other locks go on while one is held", async () => {
+  it("writes of other locks go on while one is held", async () => {
     let release!: () => void;
     const holding = new Promise<void>((resolve) => (release = resolve));
     let taken!: () => void;
@@ -64,5 +65,14 @@ describe.runIf(testEngine === "postgres")("writes on PostgreSQL", () => {
     await Promise.all([slow, same]);
 
     expect(order).toEqual(["slot two", "slot one", "slot one again"]);
+  });
+
+  it("every table is counted once the database is migrated", async () => {
+    // Statistics the planner reads: -1 for a table never counted, which it then guesses at.
+    const { rows } = await sql<{ relname: string; reltuples: number }>`
+      SELECT relname, reltuples FROM pg_class
+      WHERE relname IN ('bookings', 'customers', 'sign_in_failures')`.execute(storage.db);
+
+    expect(rows.map((row) => row.reltuples)).toEqual([0, 0, 0]);
   });
 });
