@@ -10,8 +10,8 @@ import type { Schema } from "./Schema";
 
 export type Engine = "sqlite" | "postgres";
 
-// Names the writes that make and correct bookings. It no longer changes how they run: each
-// waits only for the writes of its own slot and kitchen's day (BookingStore.holdPlaces).
+// Names the writes that make and correct bookings. They run as any other write: each waits
+// only for the writes of its own slot and kitchen's day (BookingStore.holdPlaces).
 export type WriteQueue = "bookings";
 
 // The first half of every lock key the stores take (Storage.lock), so that they meet no other
