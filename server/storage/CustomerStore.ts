@@ -127,8 +127,12 @@ export class CustomerStore {
       .execute();
   }
 
-  // A customer whose last booking moved to another number is no one's customer any more.
+  // A customer whose last booking moved to another number is no one's customer any more. The
+  // number is held first, so that a booking for it that is being written now is seen.
   async removeIfUnbooked(id: number): Promise<void> {
+    const customer = await this.findById(id);
+    if (!customer) return;
+    await this.holdNumber(customer.user_id, customer.customer_mobile_number);
     await this.storage.db
       .deleteFrom("customers")
       .where("id", "=", id)
