@@ -243,12 +243,13 @@ export class ServiceUnderBench {
     headers: { authorization: `Bearer ${this.demoToken}` },
   });
 
-  // A new booking of the bulk entrepreneur, on one of the coming week's 35 slots in turn, for
-  // one of a thousand customers in turn (bookings of one customer wait for each other's write).
+  // A new booking of the bulk entrepreneur, on one of the 30 slots of the six days after today
+  // in turn (today's slots begin one by one as the day goes on), for one of a thousand
+  // customers in turn (bookings of one customer wait for each other's write).
   readonly newBooking = (): BenchRequest => {
     const n = this.bookingSerial++;
     const day = new Date();
-    day.setDate(day.getDate() + (n % 7));
+    day.setDate(day.getDate() + 1 + (n % 6));
     return {
       method: "POST",
       path: "/api/ridersList",
@@ -256,7 +257,7 @@ export class ServiceUnderBench {
       body: form({
         ...sampleBookingForm(
           localDateText(day),
-          TimeSlotSchedule.slots[Math.floor(n / 7) % TimeSlotSchedule.slots.length],
+          TimeSlotSchedule.slots[Math.floor(n / 6) % TimeSlotSchedule.slots.length],
         ),
         customer_mobile_number: `0171${String(n % 1000).padStart(7, "0")}`,
       }),
