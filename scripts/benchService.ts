@@ -11,7 +11,8 @@
 // Last, how soon a change made in one console reaches another's event stream.
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
 // npm run bench:service -- admin for the admin lists alone, npm run bench:service -- console
-// for the consoles' figures alone)
+// for the consoles' figures alone, npm run bench:service -- postgres for the writes on each
+// engine alone, npm run bench:service -- streams for the long lists streaming alone)
 import { execFile } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -37,6 +38,8 @@ import { pooled, runLoad } from "./bench/serviceLoad";
 import type { BenchRequest, LoadFigures } from "./bench/serviceLoad";
 import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
+import { printPostgresWrites } from "./bench/measurePostgresWrites";
+import { printListStreams } from "./bench/measureListStreams";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
 import { openEventStream } from "../server/testing/eventStream";
@@ -284,6 +287,8 @@ const main = async () => {
     return;
   }
   if (parts.includes("console")) return printConsoleEvents();
+  if (parts.includes("postgres")) return printPostgresWrites(enginesAt);
+  if (parts.includes("streams")) return printStreamsOnEach(sizes[sizes.length - 1]);
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
@@ -385,12 +390,41 @@ const main = async () => {
     ];
     console.log("");
     for (const line of tableLines(["aim", "measured"], aims)) console.log(`  ${line}`);
+    await printListStreams(bench, largest);
   } finally {
     await bench.close();
   }
   await compareEngines();
+  await printPostgresWrites(enginesAt);
   await printConsoleEvents();
 };
+
+// The long lists streaming, on SQLite and on PostgreSQL.
+async function printStreamsOnEach(bookings: number) {
+  const cluster = await benchCluster();
+  try {
+    const setups: [string, BenchSetup | null][] = [
+      ["SQLite", {}],
+      [
+        "PostgreSQL",
+        typeof cluster === "string" ? null : { databaseUrl: await cluster.newDatabase() },
+      ],
+    ];
+    for (const [name, setup] of setups) {
+      if (setup === null) continue;
+      console.log(`\nmeasuring long lists streaming on ${name}…`);
+      const bench = await ServiceUnderBench.start(setup);
+      try {
+        await printListStreams(bench, bookings);
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    if (typeof cluster !== "string") await cluster.close();
+  }
+  if (typeof cluster === "string") console.log(`  PostgreSQL not measured: ${cluster}`);
+}
 
 // The three endpoints at one size on each engine, with one and with two instances.
 async function compareEngines() {

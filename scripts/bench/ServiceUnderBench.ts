@@ -228,16 +228,28 @@ export class ServiceUnderBench {
     headers: { authorization: `Bearer ${this.bulkToken}` },
   });
 
+  // The service process's resident memory, from each instance.
+  async residentBytes(): Promise<number[]> {
+    return Promise.all(
+      this.senders.map(async (sender) => {
+        const reply = await sender.send({ path: "/bench/memory" }, true);
+        return (JSON.parse(reply.text ?? "{}") as { rss: number }).rss;
+      }),
+    );
+  }
+
   readonly demoList = (): BenchRequest => ({
     path: "/api/ridersList",
     headers: { authorization: `Bearer ${this.demoToken}` },
   });
 
-  // A new booking of the bulk entrepreneur, on one of the coming week's 35 slots in turn.
+  // A new booking of the bulk entrepreneur, on one of the 30 slots of the six days after today
+  // in turn (today's slots begin one by one as the day goes on), for one of a thousand
+  // customers in turn (bookings of one customer wait for each other's write).
   readonly newBooking = (): BenchRequest => {
     const n = this.bookingSerial++;
     const day = new Date();
-    day.setDate(day.getDate() + (n % 7));
+    day.setDate(day.getDate() + 1 + (n % 6));
     return {
       method: "POST",
       path: "/api/ridersList",
@@ -245,8 +257,9 @@ export class ServiceUnderBench {
       body: form({
         ...sampleBookingForm(
           localDateText(day),
-          TimeSlotSchedule.slots[Math.floor(n / 7) % TimeSlotSchedule.slots.length],
+          TimeSlotSchedule.slots[Math.floor(n / 6) % TimeSlotSchedule.slots.length],
         ),
+        customer_mobile_number: `0171${String(n % 1000).padStart(7, "0")}`,
       }),
     };
   };

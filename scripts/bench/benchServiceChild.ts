@@ -52,6 +52,9 @@ app.post<{ Querystring: { bytes?: string } }>("/bench/bare", async (request) => 
   data: arrayOf(Number(request.query.bytes ?? 0)),
 }));
 
+// The process's resident memory, for the bench to read beside its load.
+app.get("/bench/memory", async () => ({ rss: process.memoryUsage.rss() }));
+
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 const port = typeof address === "object" && address ? address.port : 0;

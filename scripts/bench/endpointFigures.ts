@@ -87,6 +87,32 @@ export async function measureEndpointsAt(
   return figures;
 }
 
+/**
+ * A new booking and a customer correction of an entrepreneur with `bookings` bookings, each
+ * beside the bare route: the writes alone, for comparing engines and instances.
+ */
+export async function measureWritesAt(
+  bench: ServiceUnderBench,
+  bookings: number,
+  plan: Partial<LoadPlan> = {},
+): Promise<EndpointFigures[]> {
+  await bench.growBulkTo(bookings);
+  const figures = [
+    await measureBoth(
+      bench,
+      "new booking",
+      bookings,
+      bench.newBooking,
+      "POST",
+      { ...plan, afterEach: bench.forgetBooking },
+      true,
+    ),
+    await measureBoth(bench, "customer correction", bookings, bench.correction, "POST", plan),
+  ];
+  await bench.dropMadeBookings();
+  return figures;
+}
+
 const fixed = (n: number, digits = 0) =>
   Number.isFinite(n) ? n.toLocaleString("en-US", { maximumFractionDigits: digits }) : "-";
 const ratio = (value: number, base: number) => (base > 0 ? `${fixed(value / base, 2)}×` : "-");

@@ -43,6 +43,7 @@ export class Budgets {
   ): Promise<void> {
     const since = new Date(now.getTime() - budgetWindowMs);
     const budget = this.settings[name];
+    await this.spends.hold(storedNames[name]);
     for (const [from, limit] of [
       [address, budget.perAddress],
       [null, budget.total],
@@ -57,6 +58,7 @@ export class Budgets {
   // Spends one unit; returns the operator's warning when that ran the service's budget low.
   async spend(name: SpentBudgetName, address: string, now = new Date()): Promise<string | null> {
     const stored = storedNames[name];
+    await this.spends.hold(stored);
     await this.spends.prune(stored, new Date(now.getTime() - budgetWindowMs));
     await this.spends.spend(stored, address, now);
     const { used } = await this.spends.usedSince(

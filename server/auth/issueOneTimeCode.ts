@@ -42,6 +42,7 @@ export async function issueOneTimeCode(
   const ago = (ms: number) => new Date(now.getTime() - ms);
   const after = (time: string | null, ms: number) => Date.parse(time ?? "") + ms;
 
+  await codes.holdNumber(mobileNumber);
   const recent = await codes.issuedSince(mobileNumber, ago(codeLimit.windowMs), { purpose });
   if (recent.count >= codeLimit.count) {
     const error = "Too many codes were requested for this number. Please try again in 10 minutes.";

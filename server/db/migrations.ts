@@ -454,4 +454,41 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       CREATE INDEX operator_sessions_operator ON operator_sessions(operator_id);
     `);
   },
+  async (step) => {
+    // PostgreSQL hands out order numbers from a sequence: the one row every booking updated
+    // held each booking until the one before had committed. It starts where the row stood and
+    // the numbering goes on as before, one past the highest all-digit order id, whoever inserts
+    // the booking. The row stays where it stood, but a copy of another database brings its own:
+    // the sequence moves past that too. SQLite, with one writer, keeps counting in its row.
+    if (step.engine !== "postgres") return;
+    await step.exec(`
+      CREATE SEQUENCE booking_order_numbers AS BIGINT;
+      SELECT setval('booking_order_numbers',
+        COALESCE((SELECT MAX(next_number) FROM order_numbers), 10001), false);
+      CREATE FUNCTION booking_order_numbers_past(taken BIGINT) RETURNS void LANGUAGE plpgsql AS $$
+      DECLARE
+        upcoming BIGINT;
+      BEGIN
+        SELECT CASE WHEN is_called THEN last_value + 1 ELSE last_value END INTO upcoming
+          FROM booking_order_numbers;
+        IF taken >= upcoming THEN
+          PERFORM setval('booking_order_numbers', taken, true);
+        END IF;
+      END $$;
+      CREATE OR REPLACE FUNCTION bookings_order_number() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF NEW.order_id ~ '^[0-9]{1,18}$' THEN
+          PERFORM booking_order_numbers_past(CAST(NEW.order_id AS BIGINT));
+        END IF;
+        RETURN NEW;
+      END $$;
+      CREATE FUNCTION order_numbers_copied() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM booking_order_numbers_past(NEW.next_number - 1);
+        RETURN NEW;
+      END $$;
+      CREATE TRIGGER order_numbers_copied AFTER INSERT OR UPDATE ON order_numbers
+        FOR EACH ROW EXECUTE FUNCTION order_numbers_copied();
+    `);
+  },
 ];

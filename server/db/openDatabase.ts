@@ -4,7 +4,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import { PreparedStatements } from "../storage/PreparedStatements";
 import type { Schema } from "../storage/Schema";
-import { serializableWrite } from "../storage/serializableWrite";
+import { readCommittedWrite } from "../storage/readCommittedWrite";
 import { readIdentity, Storage } from "../storage/Storage";
 import { attemptBusyTimeoutMs, whenWritable } from "../storage/whenWritable";
 import type { DatabaseSettings } from "./DatabaseSettings";
@@ -109,6 +109,7 @@ async function openPostgres(
   try {
     // Each step in its own transaction, under a lock, so instances that start together run it
     // once between them.
+    let migrated = false;
     for (;;) {
       const finished = await kysely.transaction().execute(async (trx) => {
         await sql`SELECT pg_advisory_xact_lock(${migrationLock})`.execute(trx);
@@ -132,21 +133,19 @@ async function openPostgres(
         return false;
       });
       if (finished) break;
+      migrated = true;
     }
+    // Fresh statistics, so that the planner uses the new tables' indexes (the booking list's
+    // among them) from the first request, not once autovacuum has come round.
+    if (migrated) await sql`ANALYZE`.execute(kysely);
     identity = (await readIdentity(kysely)).rows[0].identity;
   } catch (error) {
     await kysely.destroy();
     throw error;
   }
-  return new Storage(
-    "postgres",
-    kysely,
-    (act, queue) => serializableWrite(kysely, act, queue),
-    null,
-    {
-      identity,
-    },
-  );
+  return new Storage("postgres", kysely, (act) => readCommittedWrite(kysely, act), null, {
+    identity,
+  });
 }
 
 // Opens (creating when missing, on SQLite) the service's database and brings its schema up to

@@ -6,6 +6,7 @@ import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
 import { bookingListPageSize, bookingListReply } from "./bookingListReply";
 import { toBookingJson } from "./toBookingJson";
+import type { BookingStore } from "../storage/BookingStore";
 
 let service: TestService;
 beforeEach(async () => {
@@ -134,5 +135,75 @@ describe("GET /api/ridersList of a long list", () => {
       fetch("small request", "/api/message", small),
     ]);
     expect(finished).toEqual(["small request 200", "long list 200"]);
+  });
+});
+
+describe("a long list streaming", () => {
+  // The service's store, telling `seen` of every page read after the first.
+  const watched = (seen: (userId: number) => void): BookingStore => {
+    const store = service.ctx.bookings;
+    return {
+      listPageFor: store.listPageFor.bind(store),
+      listPageJson: (...args: Parameters<BookingStore["listPageJson"]>) => {
+        seen(args[0]);
+        return store.listPageJson(...args);
+      },
+    } as unknown as BookingStore;
+  };
+  const turns = async (count: number) => {
+    for (let n = 0; n < count; n++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it("reads no further ahead than its reader takes", async () => {
+    const userId = await entrepreneurWith(401);
+    let read = 0;
+    const stream = await bookingListReply(
+      watched(() => read++),
+      userId,
+      2,
+    );
+    if (typeof stream === "string") throw new Error("a list of 200 pages came as one text");
+    // Asked for nothing yet but to fill its buffer, as a socket that takes nothing more does:
+    // a page ahead at most, not the 200.
+    stream.read(0);
+    await turns(400);
+    expect(read).toBeLessThanOrEqual(1);
+
+    expect(await textOf(stream)).toBe(await whole(userId));
+    expect(read).toBe(200);
+  });
+
+  it("lets the event loop turn between any two pages of lists streaming at once", async () => {
+    const owners = [];
+    for (const mobile of ["01800000003", "01800000004", "01800000005", "01800000006"]) {
+      const { id } = await service.addEntrepreneur(mobile, 1);
+      await service.ctx.write(async () => {
+        for (let n = 0; n < 40; n++) {
+          await service.ctx.bookings.create(
+            sampleBooking({ user_id: id, order_id: `T-${mobile}-${n}` }),
+          );
+        }
+      });
+      owners.push(id);
+    }
+    const events: string[] = [];
+    let streaming = true;
+    const tick = () => {
+      events.push("turn");
+      if (streaming) setImmediate(tick);
+    };
+    const store = watched((userId) => events.push(`page of ${userId}`));
+    const streams = await Promise.all(owners.map((id) => bookingListReply(store, id, 2)));
+    setImmediate(tick);
+    const texts = await Promise.all(streams.map(textOf));
+    streaming = false;
+
+    expect(texts).toEqual(await Promise.all(owners.map(whole)));
+    const pages = events.filter((event) => event !== "turn");
+    expect(pages).toHaveLength(owners.length * 20);
+    const pageAfterPage = events.findIndex(
+      (event, i) => i > 0 && event !== "turn" && events[i - 1] !== "turn",
+    );
+    expect(pageAfterPage).toBe(-1);
   });
 });

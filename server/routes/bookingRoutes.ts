@@ -56,12 +56,22 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
       data: toBookingJson((await ctx.bookings.findWithRider(id)) as BookingWithRider),
     });
     // The form's checks are synchronous: the day's places are read before them, in the write
-    // that then takes one, so parallel bookings count each other.
-    const placesAsked = async (userId: number, body: unknown, exceptBookingId?: number) => {
+    // that then takes one. A form that passes but for its slot first holds its slot and its
+    // kitchen's day, so parallel bookings of those count each other; those of other slots do
+    // not wait. One with other faults is refused anyway, and holds nothing.
+    const placesAsked = async (
+      userId: number,
+      body: unknown,
+      withProductType: boolean,
+      exceptBookingId?: number,
+    ) => {
       const date = (body as { delivery_date?: unknown } | null | undefined)?.delivery_date;
-      return typeof date === "string"
-        ? await ctx.bookings.placesOn(date.trim(), userId, exceptBookingId)
-        : { all: new Map<string, number>(), own: new Map<string, number>() };
+      if (typeof date !== "string") {
+        return { all: new Map<string, number>(), own: new Map<string, number>() };
+      }
+      const unchecked = checkBookingForm(body, { withProductType, slotIsFull: () => false });
+      if (unchecked.ok) await ctx.bookings.holdPlaces({ ...unchecked.value, user_id: userId });
+      return ctx.bookings.placesOn(date.trim(), userId, exceptBookingId);
     };
     const slotIsFull = (counts: Map<string, number>) => (_date: string, slot: string) =>
       TimeSlotSchedule.isFull(counts.get(slot) ?? 0);
@@ -145,7 +155,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
       const key = idempotencyKeyOf(request);
       const body = request.isMultipart() ? await readMultipartBody(request) : request.body;
       const once = {
-        write: <T>(act: () => Promise<T>) => ctx.write(act, "bookings"),
+        write: <T>(act: () => Promise<T>) => ctx.write(act),
         store: ctx.idempotencyKeys,
         accountId: request.accountId,
         kind: "booking" as const,
@@ -155,7 +165,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
       // The slot check, the order number and the insert are one write. The reply is sent once
       // it is over; it is thenable, so it is not returned here.
       await answerOnce(reply, once, async () => {
-        const places = await placesAsked(request.accountId, body);
+        const places = await placesAsked(request.accountId, body, true);
         const checked = checkBookingForm(body, {
           withProductType: true,
           slotIsFull: slotIsFull(places.all),
@@ -189,7 +199,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
         // Checked before the fields: a finished booking's old date would hide the real reason.
         const finalError = finalStatusErrors[booking.delivery_status];
         if (finalError !== undefined) throw new ApiError(400, { error: finalError });
-        const places = await placesAsked(request.accountId, request.body, booking.id);
+        const places = await placesAsked(request.accountId, request.body, false, booking.id);
         const checked = checkBookingForm(request.body, {
           withProductType: false,
           slotIsFull: slotIsFull(places.all),
@@ -208,7 +218,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
         await recordCorrectedCustomer(booking, form);
         await tellConsoles(booking.user_id, booking.order_id);
         return bookingReply("Booking updated successfully", booking.id);
-      }, "bookings"),
+      }),
     );
   };
 }

@@ -74,6 +74,70 @@ describe("two instances on one database", () => {
     expect(new Set(numbers.map((row) => row.order_id)).size).toBe(numbers.length);
   });
 
+  it("give a slot's places to bookings of two kitchens, no more than it has", async () => {
+    await service.addEntrepreneur("01800000003");
+    const tokens = [token, await service.login("01800000003", "other-pass")];
+    // Each kitchen may hold two of the three places: only the slot's own count stops the
+    // fourth.
+    const replies = await spread(8, (n) => ({
+      method: "POST",
+      url: "/api/ridersList",
+      headers: {
+        authorization: `Bearer ${tokens[Math.floor(n / 2) % 2]}`,
+        "content-type": "application/x-www-form-urlencoded",
+      },
+      payload: bookingForm(n),
+    }));
+
+    expect(codes(replies)).toEqual([...times(3, 200), ...times(5, 422)]);
+    expect(
+      await service.count(`bookings WHERE delivery_date = '${day}' AND delivery_time = '${slot}'`),
+    ).toBe(TimeSlotSchedule.capacity);
+  });
+
+  it("hold a kitchen to its day's share over slots booked at once", async () => {
+    // Two bookings for each of the day's five slots: a slot's share lets each through, only
+    // the day's count stops them past six.
+    const replies = await spread(10, (n) =>
+      signedIn({
+        method: "POST",
+        url: "/api/ridersList",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams({
+          ...sampleBookingForm(day, TimeSlotSchedule.slots[n % TimeSlotSchedule.slots.length]),
+          customer_mobile_number: `0171234${String(5000 + n)}`,
+        }).toString(),
+      }),
+    );
+
+    expect(codes(replies)).toEqual([...times(6, 200), ...times(4, 422)]);
+    expect(await service.count(`bookings WHERE user_id = 1 AND delivery_date = '${day}'`)).toBe(6);
+  });
+
+  it("give a new number to one of two customers corrected to it at once", async () => {
+    const customers = await service.query<{ id: number }>(
+      "SELECT DISTINCT customer_id AS id FROM bookings WHERE user_id = 1 AND customer_id IS NOT NULL",
+    );
+    expect(customers.length).toBeGreaterThanOrEqual(2);
+    const replies = await spread(6, (n) =>
+      signedIn({
+        method: "PUT",
+        url: `/api/customer-list/${customers[n % 2].id}`,
+        payload: {
+          customer_mobile_number: "01598765432",
+          customer_name: `গ্রাহক ${n}`,
+          delivery_address: "মিরপুর, ঢাকা",
+        },
+      }),
+    );
+
+    // The customer who has the number may be corrected again; the other is refused.
+    const refused = replies.filter((reply) => reply.statusCode !== 200);
+    expect(refused.map((reply) => reply.statusCode)).toEqual(times(refused.length, 422));
+    expect(refused.length).toBeGreaterThanOrEqual(1);
+    expect(await service.count("customers WHERE customer_mobile_number = '01598765432'")).toBe(1);
+  });
+
   it("take one report of a booking, however many are sent", async () => {
     // Booking 3 has a rider and no report yet.
     const replies = await spread(10, (n) =>
@@ -126,5 +190,16 @@ describe("two instances on one database", () => {
       payload: { mobile_number: "01700000001", password: "demo1234" },
     }));
     expect([first.statusCode, second.statusCode]).toEqual([429, 429]);
+  });
+
+  it("count failed sign-ins sent at once together", async () => {
+    const replies = await spread(12, (n) => ({
+      method: "POST",
+      url: "/api/user/login",
+      payload: { mobile_number: "01700000001", password: `wrong-${n}` },
+    }));
+
+    expect(codes(replies)).toEqual([...times(5, 401), ...times(7, 429)]);
+    expect(await service.count("sign_in_failures WHERE mobile_number = '01700000001'")).toBe(5);
   });
 });

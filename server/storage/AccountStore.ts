@@ -104,6 +104,8 @@ export class AccountStore {
     profile: RegistrationProfile,
   ): Promise<AccountRow | undefined> {
     return this.storage.write(async () => {
+      // Looked up, then created: two registrations of the number at once meet here.
+      await this.storage.lock(`account ${mobileNumber}`);
       const existing = await this.findByMobile(mobileNumber);
       if (!existing) {
         return this.create({ mobile_number: mobileNumber, ...profile, status: "pending" });

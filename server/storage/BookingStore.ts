@@ -3,6 +3,7 @@ import type { Kysely, RawBuilder } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
+import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
 import { deliveryStatus } from "./deliveryStatus";
@@ -309,18 +310,40 @@ export class BookingStore {
     };
   }
 
-  // The next order number, one past the highest all-digit order id: a trigger keeps it in its
-  // own row. Read it in the transaction that inserts the booking. On PostgreSQL the row is locked
-  // until that transaction ends, so a parallel booking waits, then starts over with the number
-  // after; SQLite's write lock already holds every other writer off.
+  // Holds the places a booking takes until its write ends: the slot's, which every kitchen
+  // counts, and the kitchen's day's, which its share counts; with them, in the same step, its
+  // customer's number, which the write records next. Bookings of other slots and days go on
+  // meanwhile. Taken before the places are counted (placesOn).
+  async holdPlaces(
+    booking: Pick<
+      BookingRow,
+      "user_id" | "delivery_date" | "delivery_time" | "customer_mobile_number"
+    >,
+  ): Promise<void> {
+    const { user_id: userId, delivery_date: date } = booking;
+    await this.storage.lock(
+      `slot ${date} ${booking.delivery_time}`,
+      `kitchen day ${userId} ${date}`,
+      CustomerStore.numberLock(userId, booking.customer_mobile_number),
+    );
+  }
+
+  // The next order number, one past the highest all-digit order id, whoever inserted it. On
+  // SQLite a trigger keeps it in its own row, read in the transaction that inserts the booking
+  // (the write lock holds every other writer off); on PostgreSQL it comes from a sequence, which
+  // no booking waits for, and a refused booking leaves its number unused.
   async nextOrderId(): Promise<string> {
-    const query = this.storage.db
+    if (this.storage.engine === "postgres") {
+      const { rows } = await sql<{
+        n: number;
+      }>`SELECT nextval('booking_order_numbers') AS n`.execute(this.storage.db);
+      return String(rows[0].n);
+    }
+    const row = await this.storage.db
       .selectFrom("order_numbers")
       .select("next_number")
-      .where("id", "=", 1);
-    const row = await (
-      this.storage.engine === "postgres" ? query.forUpdate() : query
-    ).executeTakeFirst();
+      .where("id", "=", 1)
+      .executeTakeFirst();
     return String(row === undefined ? firstOrderNumber : Number(row.next_number));
   }
 

@@ -6,6 +6,12 @@ import type { Storage } from "./Storage";
 export class BudgetSpendStore {
   constructor(private readonly storage: Storage) {}
 
+  // Holds the budget until the write ends, before it is counted: parallel spends of it, on any
+  // instance, then count each other.
+  async hold(budget: string): Promise<void> {
+    await this.storage.lock(`budget ${budget}`);
+  }
+
   // How many units of the budget were spent since the moment, from the address or (null) in
   // all, and when the oldest of them was.
   async usedSince(

@@ -51,6 +51,7 @@ export class CustomerStore {
   // A booking for a known number updates that customer's name and address. Bookings of the
   // number that belong to no customer yet (the one just made) become this customer's.
   async upsert(customer: { user_id: number } & CustomerContact): Promise<number> {
+    await this.holdNumber(customer.user_id, customer.customer_mobile_number);
     const now = serviceTimestamp();
     const { id } = await this.storage.db
       .insertInto("customers")
@@ -110,8 +111,11 @@ export class CustomerStore {
     return this.withLatest(userId, id).executeTakeFirst();
   }
 
-  // Whether another customer of the user already has this number.
+  // Whether another customer of the user already has this number. In a write the number is
+  // held until it ends, so that no booking or correction gives it to another customer between
+  // this look and the correction.
   async numberTaken(userId: number, mobileNumber: string, exceptId: number): Promise<boolean> {
+    await this.holdNumber(userId, mobileNumber);
     const row = await this.storage.db
       .selectFrom("customers")
       .select("id")
@@ -136,8 +140,12 @@ export class CustomerStore {
       .execute();
   }
 
-  // A customer whose last booking moved to another number is no one's customer any more.
+  // A customer whose last booking moved to another number is no one's customer any more. The
+  // number is held first, so that a booking for it that is being written now is seen.
   async removeIfUnbooked(id: number): Promise<void> {
+    const customer = await this.findById(id);
+    if (!customer) return;
+    await this.holdNumber(customer.user_id, customer.customer_mobile_number);
     await this.storage.db
       .deleteFrom("customers")
       .where("id", "=", id)
@@ -145,6 +153,15 @@ export class CustomerStore {
         not(exists(selectFrom("bookings").select("id").where("customer_id", "=", id))),
       )
       .execute();
+  }
+
+  // The lock a write holds while it gives a customer of the kitchen this number.
+  static numberLock(userId: number, mobileNumber: string): string {
+    return `customer ${userId} ${mobileNumber}`;
+  }
+
+  private holdNumber(userId: number, mobileNumber: string): Promise<void> {
+    return this.storage.lock(CustomerStore.numberLock(userId, mobileNumber));
   }
 
   // The user's customers (or the one of that id), each with their latest delivery (the latest

@@ -72,6 +72,12 @@ export class OneTimeCodeStore {
     return { count: Number(row.n), oldest: row.oldest ?? null, newest: row.newest ?? null };
   }
 
+  // Holds the number's codes until the write ends, before they are counted: parallel requests
+  // for the number, on any instance, then count each other. Every limit on codes is a number's.
+  async holdNumber(mobileNumber: string): Promise<void> {
+    await this.storage.lock(`codes ${mobileNumber}`);
+  }
+
   // Codes made before the moment: past every limit and long expired. A registration token
   // lives half an hour, far less than a day.
   async prune(before: Date): Promise<void> {

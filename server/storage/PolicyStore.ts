@@ -40,6 +40,8 @@ export class PolicyStore {
     publishedBy = "admin",
   ): Promise<PolicyVersionRow> {
     return this.storage.write(async () => {
+      // The next version is counted from the latest: one publication of a kind at a time.
+      await this.storage.lock(`policy ${kind}`);
       const result = await this.storage.db
         .updateTable("policies")
         .set({ content, updated_at: at })

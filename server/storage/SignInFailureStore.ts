@@ -1,4 +1,3 @@
-import { sql } from "kysely";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { Storage } from "./Storage";
 
@@ -22,12 +21,11 @@ export interface SignInFailureCount {
 export class SignInFailureStore {
   constructor(private readonly storage: Storage) {}
 
-  // The first statement of a write that counts and then records: on PostgreSQL such writes
-  // then run one after another, each seeing the one before, instead of a burst of them losing
-  // conflicts and starting over. SQLite runs every write alone anyway.
+  // The first statement of a write that counts and then records: such writes then run one
+  // after another on any instance, each seeing the one before. One lock for all, as the
+  // service's own budget counts every failure. SQLite runs every write alone anyway.
   async queueBehindOthers(): Promise<void> {
-    if (this.storage.engine !== "postgres") return;
-    await sql`LOCK TABLE sign_in_failures IN SHARE ROW EXCLUSIVE MODE`.execute(this.storage.db);
+    await this.storage.lock("sign-in failures");
   }
 
   async countSince(filter: SignInFailureFilter, since: Date): Promise<SignInFailureCount> {

@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from "node:async_hooks";
+import { createHash } from "node:crypto";
 import { statSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import type { Database as SqliteDatabase } from "better-sqlite3";
@@ -9,10 +10,17 @@ import type { Schema } from "./Schema";
 
 export type Engine = "sqlite" | "postgres";
 
-// Writes that would meet each other most of the time, and so are better run one after another
-// than side by side: "bookings" make and correct bookings, which count a slot's places and take
-// the next order number.
+// Names the writes that make and correct bookings. They run as any other write: each waits
+// only for the writes of its own slot and kitchen's day (BookingStore.holdPlaces).
 export type WriteQueue = "bookings";
+
+// The first half of every lock key the stores take (Storage.lock), so that they meet no other
+// advisory lock (the migrations' is of the one-number kind, which never meets these).
+const lockSpace = 28_417;
+
+// A lock name as the 32-bit number PostgreSQL locks. Two names of one number only wait for
+// each other for nothing.
+const lockNumber = (name: string) => createHash("sha256").update(name).digest().readInt32BE(0);
 
 // Runs `act` in one write transaction, handing it the transaction's executor.
 // What the service knows of the database it opened, to tell later that it is still that one.
@@ -39,11 +47,13 @@ export type WriteTransaction = <T>(
 /**
  * The service's database, for the stores. Queries go to `db`: the open write's transaction
  * while a write runs (in that request's async context), else the database itself. How a write
- * gets its turn is the engine's (whenWritable, serializableWrite); above the stores nothing
+ * gets its turn is the engine's (whenWritable, readCommittedWrite); above the stores nothing
  * knows which engine it is.
  */
 export class Storage {
   private readonly openWrite = new AsyncLocalStorage<Kysely<Schema>>();
+  // The locks each open write holds (see lock), by its transaction.
+  private readonly heldLocks = new WeakMap<Kysely<Schema>, Set<number>>();
   // Why the SQLite file is no longer the database opened, once that was seen: for good, since
   // this connection still reads and writes the lost file.
   private lostReason: string | null = null;
@@ -69,12 +79,34 @@ export class Storage {
   }
 
   // One write transaction; inside another one `act` simply joins it. A refusal thrown by `act`
-  // undoes its writes. On PostgreSQL `act` may run again after a conflict, so it does nothing
+  // undoes its writes. On PostgreSQL `act` may run again after a deadlock, so it does nothing
   // but database work before it returns.
-  // Writes of one queue wait for each other instead of meeting (SQLite's writes all do).
   write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
     if (this.inWrite) return act();
     return this.transaction((trx) => this.openWrite.run(trx, act), queue);
+  }
+
+  /**
+   * Holds the named locks until the open write ends: a write that counts rows and then adds one
+   * takes the lock of what it counts first, so two that count the same thing run one after the
+   * other, each seeing the one before, on any instance. On SQLite every write runs alone
+   * anyway, and outside a write each statement is a transaction of its own, with nothing to
+   * hold a lock for. The locks are taken in one order (by their number), so two writes that
+   * take several at once never wait for each other in a ring.
+   */
+  async lock(...names: string[]): Promise<void> {
+    if (this.engine !== "postgres" || !this.inWrite) return;
+    const trx = this.db;
+    const held = this.heldLocks.get(trx) ?? new Set<number>();
+    this.heldLocks.set(trx, held);
+    // A lock the write already holds costs no second statement.
+    const numbers = [...new Set(names.map(lockNumber))]
+      .filter((n) => !held.has(n))
+      .sort((a, b) => a - b);
+    if (numbers.length === 0) return;
+    const calls = numbers.map((n) => sql`pg_advisory_xact_lock(${lockSpace}, ${n})`);
+    await sql`SELECT ${sql.join(calls)}`.execute(trx);
+    for (const n of numbers) held.add(n);
   }
 
   // Throws DatabaseLostError when SQLite's file was deleted, replaced or overwritten since it

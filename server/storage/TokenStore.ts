@@ -37,6 +37,8 @@ export class TokenStore {
     const token = newBearerToken();
     const tokenHash = hashToken(token);
     await this.storage.write(async () => {
+      // Two sign-ins of the account at once would each keep the other's token.
+      await this.storage.lock(`tokens ${accountId}`);
       const db = this.storage.db;
       await db
         .insertInto("tokens")
