@@ -21,7 +21,6 @@ import { asciiDigits } from "#/shell/digitsOnly";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -81,8 +80,8 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     if (holder.isUpdating) return;
     if (!form.requiredFilled) {
       marks.mark(Object.fromEntries(form.missing.map((field) => [field, missingText(field)])));
-      ShowSnackBar.showSnackBarApp(context, "Please fill all the required fields.");
-      ShowSnackBar.showSnackBarApp(context, failed);
+      context.snackBars.show("Please fill all the required fields.");
+      context.snackBars.show(failed);
       return;
     }
     if (!form.checkMobile()) return;
@@ -100,8 +99,8 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     const [first] = Object.values(holder.refusedFields);
     if (first !== undefined) {
       marks.mark(holder.refusedFields);
-      ShowSnackBar.showSnackBarApp(context, first);
-    } else if (!holder.refusalKnown) ShowSnackBar.showSnackBarApp(context, failed);
+      context.snackBars.show(first);
+    } else if (!holder.refusalKnown) context.snackBars.show(failed);
   };
 
   return (

@@ -59,11 +59,11 @@ export class RiderUpdateProvider extends BookingChoices {
   bookingUpdate = (context: ScreenContext, id: string, fields: BookingFields): Promise<boolean> => {
     if (this.running) return this.running;
     this.isUpdating = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     const running = this.send(context, id, fields).finally(() => {
       this.running = null;
       this.isUpdating = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     });
     this.running = running;
     return running;

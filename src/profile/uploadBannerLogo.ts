@@ -5,7 +5,6 @@ import { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 
 /** Said when the upload failed and the service gave no words of its own. */
 export const uploadFailed = "প্রোফাইল আপডেট করা যায়নি। আবার চেষ্টা করুন।";
@@ -52,10 +51,10 @@ export async function uploadBannerLogo(
       }
     } else {
       platform.log("Failed to upload images: " + String(reply.status));
-      ShowSnackBar.showSnackBarApp(context, refusalText(reply) ?? uploadFailed);
+      context.snackBars.show(refusalText(reply) ?? uploadFailed);
     }
   } catch (error) {
     platform.log("Error uploading images: " + String(error));
-    ShowSnackBar.showSnackBarApp(context, uploadFailed);
+    context.snackBars.show(uploadFailed);
   }
 }
