@@ -1,7 +1,8 @@
 import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm";
-import { endpointRequest } from "#/service/endpointRequest";
+import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import { ServiceReply } from "#/service/ServiceReply";
+import type { ServiceReply } from "#/service/ServiceReply";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -27,11 +28,10 @@ export async function uploadBannerLogo(
 ): Promise<void> {
   try {
     // No Content-Type of our own: the client sets the multipart type with its boundary.
-    const request = endpointRequest(Endpoints.bannerLogo, {
+    const reply = await callEndpoint(http, Endpoints.bannerLogo, {
       body: bannerLogoForm(entries),
       redirect: "manual",
     });
-    const reply = new ServiceReply(await http.send(request));
     if (reply.ok) {
       platform.log("API response: " + JSON.stringify(reply.json("upload")));
       // A user who already left the form is not pulled to the home screen.
@@ -42,10 +42,11 @@ export async function uploadBannerLogo(
       if (location === undefined) {
         platform.log("Redirection URL not found");
       } else {
-        // The redirect goes out bare: no token, no form. Its address is the reply's, not the table's.
+        // The redirect goes out bare: no token, no form, so not as a table call. Its address is
+        // the reply's, read against the upload's own.
         const redirected = await http.send({
           method: "POST",
-          url: new URL(location, request.url).href,
+          url: new URL(location, Urls.of(Endpoints.bannerLogo)).href,
         });
         platform.log("Redirected response: " + String(redirected.status));
       }
