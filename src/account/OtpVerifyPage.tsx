@@ -14,7 +14,6 @@ import { RaisedButton } from "#/shell/RaisedButton";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { route } from "#/shell/Route";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolderOnce } from "#/shell/holders/useHolderOnce";
 import { useOwnHolder } from "#/shell/holders/useOwnHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -42,7 +41,7 @@ export function OtpVerifyPage() {
     } catch (failure) {
       services.platform.log(`Error: ${errorText(failure)}`);
       if (failure instanceof OtpRefused && context.mounted()) {
-        ShowSnackBar.showSnackBarApp(context, wrongCodeText);
+        context.snackBars.show(wrongCodeText);
       }
       return;
     } finally {

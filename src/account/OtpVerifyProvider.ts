@@ -25,7 +25,7 @@ export class OtpVerifyProvider extends StateHolder {
 
   /** Kept by no one: setting it only tells the listeners. */
   set isLoading(_value: boolean) {
-    this._safeNotifyListeners();
+    this.notifyListeners();
   }
 
   verifyOtp = async (mobile: string, otp: string, token: string): Promise<void> => {

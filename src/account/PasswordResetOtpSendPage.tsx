@@ -7,7 +7,6 @@ import { SendButton } from "#/account/SendButton";
 import { FormErrorText } from "#/shell/FormErrorText";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { route } from "#/shell/Route";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -34,14 +33,14 @@ export function PasswordResetOtpSendPage() {
       const resetToken = record?.password_reset_token ?? null;
       const mobileNumber = record?.mobile_number ?? null;
       if (resetToken === null || mobileNumber === null) {
-        ShowSnackBar.showSnackBarApp(context, resetFailed);
+        context.snackBars.show(resetFailed);
         return;
       }
       context.navigator.push(route("PasswordUpdatePage", { resetToken, mobileNumber }));
       setMobile("");
     } catch (failure) {
       services.platform.log("Error: " + String(failure));
-      if (context.mounted()) ShowSnackBar.showSnackBarApp(context, resetFailed);
+      if (context.mounted()) context.snackBars.show(resetFailed);
     }
   };
 

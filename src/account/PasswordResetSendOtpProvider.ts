@@ -27,7 +27,7 @@ export class PasswordResetSendOtpProvider extends StateHolder {
   resetPassword = async (mobile: string): Promise<PasswordResetOTPModel | null> => {
     this.isLoading = true;
     this.hasError = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(this.services.http, Endpoints.passwordResetRequest, {
         body: JSON.stringify({ mobile_number: mobile }),
@@ -44,7 +44,7 @@ export class PasswordResetSendOtpProvider extends StateHolder {
           reply.raw.headers,
           texts.codeNotSent,
         );
-        this._safeNotifyListeners();
+        this.notifyListeners();
         return null;
       }
       const record = PasswordResetOTPModel.fromJson(reply.object("reset"));
@@ -58,7 +58,7 @@ export class PasswordResetSendOtpProvider extends StateHolder {
       throw new Error(refused, { cause: error });
     } finally {
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     }
   };
 }

@@ -9,7 +9,6 @@ import { passwordRules } from "#/account/passwordRules";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { route } from "#/shell/Route";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { asciiDigits } from "#/shell/digitsOnly";
@@ -62,10 +61,10 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
     if (!context.mounted()) return;
     if (updated) {
       // Shown by the root, so it stays while the splash leads on to the login.
-      ShowSnackBar.showSnackBarApp(context, passwordChanged);
+      context.snackBars.show(passwordChanged);
       context.navigator.clearAndPush(route("SplashScreen"));
     } else {
-      ShowSnackBar.showSnackBarApp(context, update.codeRefused ? wrongCodeText : "do not send otp");
+      context.snackBars.show(update.codeRefused ? wrongCodeText : "do not send otp");
     }
   };
 

@@ -11,7 +11,6 @@ import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
 import { pickDate } from "#/shell/pickDate";
 import { route } from "#/shell/Route";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { TitleText } from "#/shell/TitleText";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
@@ -107,7 +106,7 @@ export function RegistrationProfilePage({ token }: { token: string }) {
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
     if (profile.selectedDate === null) {
-      ShowSnackBar.showSnackBarApp(context, "জন্ম তারিখ সিলেক্ট করুন");
+      context.snackBars.show("জন্ম তারিখ সিলেক্ট করুন");
       return;
     }
     const done = await profile.completeRegistrationApi(

@@ -17,17 +17,17 @@ export class RegistrationProfileProvider extends StateHolder {
 
   setSelectedDate = (date: Date): void => {
     this.selectedDate = date;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   togglePasswordVisibility = (): void => {
     this.obscurePassword = !this.obscurePassword;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   toggleConfirmationPasswordVisibility = (): void => {
     this.obscureConfirmationPassword = !this.obscureConfirmationPassword;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** "dd-MM-yyyy", or "" when no date is given. */
@@ -47,7 +47,7 @@ export class RegistrationProfileProvider extends StateHolder {
   ): Promise<boolean> => {
     const { http, platform } = this.services;
     this.isLoading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(http, Endpoints.completeRegistrationApi, {
         headers: [token],
@@ -71,7 +71,7 @@ export class RegistrationProfileProvider extends StateHolder {
       return false;
     } finally {
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     }
   };
 }

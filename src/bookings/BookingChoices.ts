@@ -49,27 +49,27 @@ export class BookingChoices extends StateHolder {
 
   setSelectedItem = (item: string): void => {
     this.selectedItem = item;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   setServiceAreaItem = (area: string): void => {
     this.serviceArea = area;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   updateServiceChanged = (serviceType?: string | null): void => {
     this.serviceType = serviceType ?? "Delivery";
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   setProductPrice = (price: number): void => {
     this.productPrice = price;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   setAdvanceTake = (advance: number): void => {
     this.advanceTaken = advance;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   get isFetchingSlots(): boolean {
@@ -84,7 +84,7 @@ export class BookingChoices extends StateHolder {
     const slot = timeSlot ?? null;
     if (slot !== null && slot !== this.selectedTimeSlot && this.isFullSlot(slot)) return false;
     this.selectedTimeSlot = slot;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     return true;
   };
 
@@ -99,7 +99,7 @@ export class BookingChoices extends StateHolder {
   /** Keeps the day; the screen asks for its slots right after. */
   selectDate = (date: Date): void => {
     this.selectedDate = date;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     this.deliveryDate = DateTexts.yearMonthDay(date);
     this.services.platform.log(this.deliveryDate);
   };
@@ -113,7 +113,7 @@ export class BookingChoices extends StateHolder {
   fetchData = async (date: string): Promise<void> => {
     const { http, platform } = this.services;
     this.slotFetches++;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(http, Endpoints.timeSlots, { path: [date] });
       if (!reply.ok) {
@@ -128,7 +128,7 @@ export class BookingChoices extends StateHolder {
       platform.log("Error loading data: " + String(error));
     } finally {
       this.slotFetches--;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     }
   };
 }

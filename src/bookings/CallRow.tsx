@@ -28,7 +28,7 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
   const labelId = useId();
   const call = () => {
     if (number === "") {
-      context.snackBars.show(missingMessage, 4000);
+      context.snackBars.show(missingMessage);
       return;
     }
     // The answer does not matter: a call that cannot be placed ends silently.

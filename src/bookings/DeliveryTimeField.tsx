@@ -4,7 +4,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { fullSlotRefused } from "#/bookings/bookingRefusal";
 import { TimeSlotDropdown } from "#/bookings/TimeSlotDropdown";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenContext } from "#/shell/useScreenContext";
 
 /**
@@ -16,14 +15,14 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
   const context = useScreenContext();
   const requestSlots = () => {
     if (holder.deliveryDate === null) {
-      ShowSnackBar.showSnackBarApp(context, "Please select a delivery date first.");
+      context.snackBars.show("Please select a delivery date first.");
     } else {
       void holder.fetchData(holder.deliveryDate);
     }
   };
   const choose = (timeSlot: string) => {
     if (!holder.setSelectedTimeSlot(timeSlot)) {
-      ShowSnackBar.showSnackBarApp(context, fullSlotRefused);
+      context.snackBars.show(fullSlotRefused);
     }
   };
   return (

@@ -11,7 +11,6 @@ import type { ServiceReply } from "#/service/ServiceReply";
 import { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 
 /** Said once the service has taken a booking. */
 export const bookingMade = "বুকিং করা হয়েছে।";
@@ -56,17 +55,17 @@ export class NewBookingProvider extends BookingChoices {
 
   updateProductTypeChanged = (productType?: string | null): void => {
     this.productType = productType ?? "সাধারন";
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   startBooking = (): void => {
     this.isBooking = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   stopBooking = (): void => {
     this.isBooking = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** The booking list, fresh, as the only screen; it marks the new booking when given. */
@@ -107,7 +106,7 @@ export class NewBookingProvider extends BookingChoices {
         // A user who already left the form is not pulled back to the list.
         if (context.mounted()) {
           this.navigatorListPage(context, newBookingId(reply));
-          ShowSnackBar.showSnackBarApp(context, bookingMade);
+          context.snackBars.show(bookingMade);
         }
         if (owner !== null) await kept.discard(owner).catch(logFailure(platform.log));
         return { kind: "booked" };
@@ -117,11 +116,11 @@ export class NewBookingProvider extends BookingChoices {
         if (owner !== null) await kept.keep(owner, fields).catch(logFailure(platform.log));
         return { kind: "signedOut" };
       }
-      ShowSnackBar.showSnackBarApp(context, bookingRefusal(reply));
+      context.snackBars.show(bookingRefusal(reply));
       return { kind: "refused", fields: bookingRefusals(reply) };
     } catch (error) {
       platform.log("Error: " + String(error));
-      ShowSnackBar.showSnackBarApp(context, bookingNotSent);
+      context.snackBars.show(bookingNotSent);
       return { kind: "failed" };
     } finally {
       this.stopBooking();

@@ -22,7 +22,6 @@ import { LoadingBox } from "#/shell/LoadingBox";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { DateTexts } from "#/shell/DateTexts";
 import { useEffect, useRef } from "react";
@@ -162,7 +161,7 @@ export function RiderBookingAddPage({ draft }: { draft?: BookingDraftModel | Kep
           .map(([field]) => field),
       ];
       marks.mark(Object.fromEntries(missing.map((field) => [field, missingText(field)])));
-      ShowSnackBar.showSnackBarApp(context, "All fields are required.");
+      context.snackBars.show("All fields are required.");
       return;
     }
     if (!form.checkMobile()) return;

@@ -226,6 +226,7 @@ describe("RiderBookingUpdatePage", () => {
   it.each<[string, HttpResponseResolver]>([
     ["a 500", () => HttpResponse.json({ error: "not shown" }, { status: 500 })],
     ["no connection", () => HttpResponse.error()],
+    ["a 422 naming no field", () => HttpResponse.json({ message: "No." }, { status: 422 })],
   ])("on %s shows only the failure snack bar", async (_case, resolver) => {
     answerUpdates(resolver);
     const app = renderForm();

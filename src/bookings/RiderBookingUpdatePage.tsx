@@ -1,5 +1,9 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
@@ -15,18 +19,34 @@ import { FieldMark } from "#/bookings/FieldMark";
 import { MarkedTextField } from "#/bookings/MarkedTextField";
 import { useFieldMarks } from "#/bookings/useFieldMarks";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
+import { DialogButton } from "#/shell/DialogButton";
+import type { ScreenContext } from "#/shell/ScreenContext";
 import { useBackHandler } from "#/shell/useBackHandler";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
 const failed = "Failed to update booking. Please try again.";
+
+/** The service's reason for refusing the update, with OK alone. */
+function showRefusal(context: ScreenContext, reason: string): Promise<void> {
+  return context.dialogs.show((close) => (
+    <>
+      <DialogTitle>Error</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{reason}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <DialogButton onClick={close}>OK</DialogButton>
+      </DialogActions>
+    </>
+  ));
+}
 
 /**
  * Corrects a booking. The form starts with the booking's values; a choice not
@@ -81,27 +101,37 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
     if (holder.isUpdating) return;
     if (!form.requiredFilled) {
       marks.mark(Object.fromEntries(form.missing.map((field) => [field, missingText(field)])));
-      ShowSnackBar.showSnackBarApp(context, "Please fill all the required fields.");
-      ShowSnackBar.showSnackBarApp(context, failed);
+      context.snackBars.show("Please fill all the required fields.");
+      context.snackBars.show(failed);
       return;
     }
     if (!form.checkMobile()) return;
-    const updated = await holder.bookingUpdate(context, booking.id, {
-      ...form.fields,
-      ...choices,
-    });
+    const outcome = await holder.bookingUpdate(booking.id, { ...form.fields, ...choices });
     // A user who already went back is not pulled anywhere.
     if (!context.mounted()) return;
-    if (updated) {
-      context.navigator.clearAndPush(route("RiderBookingPage"));
-      return;
+    switch (outcome.kind) {
+      case "updated":
+        context.navigator.clearAndPush(route("RiderBookingPage"));
+        return;
+      case "refused":
+        void showRefusal(context, outcome.reason);
+        // A refusal whose cause we know needs no "try again".
+        if (!outcome.known) context.snackBars.show(failed);
+        return;
+      case "fieldsRefused": {
+        // The fields say what was wrong; a refusal that names none is a plain failure.
+        const [first] = Object.values(outcome.fields);
+        if (first === undefined) {
+          context.snackBars.show(failed);
+          return;
+        }
+        marks.mark(outcome.fields);
+        context.snackBars.show(first);
+        return;
+      }
+      case "failed":
+        context.snackBars.show(failed);
     }
-    // A refusal whose cause is said needs no "try again": the fields say it, or the dialog.
-    const [first] = Object.values(holder.refusedFields);
-    if (first !== undefined) {
-      marks.mark(holder.refusedFields);
-      ShowSnackBar.showSnackBarApp(context, first);
-    } else if (!holder.refusalKnown) ShowSnackBar.showSnackBarApp(context, failed);
   };
 
   return (

@@ -30,7 +30,7 @@ export class RiderProviderList extends StateHolder {
   /** Rejects, after logging, when the list cannot be had; the old list then stays. */
   fetchBookingListShow = async (): Promise<void> => {
     this.isLoading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(this.services.http, Endpoints.ridersList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
@@ -42,11 +42,11 @@ export class RiderProviderList extends StateHolder {
       this.services.platform.log("Error fetching customer data: " + String(error));
       this.showEarlier();
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
       throw error;
     }
     this.isLoading = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** Fetches again when what is shown is not a fresh list; the failure is in the log. */

@@ -1,16 +1,8 @@
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { createElement, Fragment } from "react";
-
 import { BookingChoices } from "#/bookings/BookingChoices";
 import { BookingFields } from "#/shared/BookingFields";
 import { callEndpoint } from "#/service/callEndpoint";
-import { DialogButton } from "#/shell/DialogButton";
 import { Endpoints } from "#/service/Endpoints";
 import type { ServiceReply } from "#/service/ServiceReply";
-import type { ScreenContext } from "#/shell/ScreenContext";
 import { bookingRefusals, knownRefusal, refusalOf } from "#/bookings/bookingRefusal";
 
 const unknownError = "Unknown error occurred";
@@ -19,23 +11,21 @@ const unknownError = "Unknown error occurred";
  * The service's reason for a refusal, in our words when we know its cause; anything but a
  * text counts as none given.
  */
-function refusalText(reply: ServiceReply): { message: string; known: boolean } {
+function refusalText(reply: ServiceReply): { reason: string; known: boolean } {
   const error = reply.object("refusal")["error"];
-  if (typeof error !== "string") return { message: unknownError, known: false };
-  return { message: refusalOf("", error), known: knownRefusal("", error) !== null };
+  if (typeof error !== "string") return { reason: unknownError, known: false };
+  return { reason: refusalOf("", error), known: knownRefusal("", error) !== null };
 }
 
-function showRefusal(context: ScreenContext, message: string): void {
-  void context.dialogs.show((close) =>
-    createElement(
-      Fragment,
-      null,
-      createElement(DialogTitle, null, "Error"),
-      createElement(DialogContent, null, createElement(DialogContentText, null, message)),
-      createElement(DialogActions, null, createElement(DialogButton, { onClick: close }, "OK")),
-    ),
-  );
-}
+/** How an update ended, for the screen to say. */
+export type BookingUpdateOutcome =
+  | { readonly kind: "updated" }
+  /** A 400: the service's reason, for the Error dialog; known when trying again would not help. */
+  | { readonly kind: "refused"; readonly reason: string; readonly known: boolean }
+  /** A 422: the fields it named, each with what to say under it (it may name none). */
+  | { readonly kind: "fieldsRefused"; readonly fields: Readonly<Record<string, string>> }
+  /** Any other reply, or none. */
+  | { readonly kind: "failed" };
 
 /**
  * The update form's choices, totals and time slots, and the update itself.
@@ -44,39 +34,27 @@ function showRefusal(context: ScreenContext, message: string): void {
 export class RiderUpdateProvider extends BookingChoices {
   /** True while an update is on its way; the form's button waits meanwhile. */
   isUpdating = false;
-  /** The fields the last refusal named, each with what to say under it. */
-  refusedFields: Readonly<Record<string, string>> = {};
-  /** The last refusal was one whose cause we know: trying again would not help. */
-  refusalKnown = false;
-  private running: Promise<boolean> | null = null;
+  private running: Promise<BookingUpdateOutcome> | null = null;
 
   /**
-   * Sends the corrected booking. True only for a 200; a 400 shows the
-   * service's reason in a dialog, and the answer comes as soon as it is open.
-   * One update at a time: a call while one runs gets that one's answer and
-   * sends nothing.
+   * Sends the corrected booking and says how it ended; never rejects. One update at a time: a
+   * call while one runs gets that one's outcome and sends nothing.
    */
-  bookingUpdate = (context: ScreenContext, id: string, fields: BookingFields): Promise<boolean> => {
+  bookingUpdate = (id: string, fields: BookingFields): Promise<BookingUpdateOutcome> => {
     if (this.running) return this.running;
     this.isUpdating = true;
-    this._safeNotifyListeners();
-    const running = this.send(context, id, fields).finally(() => {
+    this.notifyListeners();
+    const running = this.send(id, fields).finally(() => {
       this.running = null;
       this.isUpdating = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     });
     this.running = running;
     return running;
   };
 
-  private send = async (
-    context: ScreenContext,
-    id: string,
-    fields: BookingFields,
-  ): Promise<boolean> => {
+  private send = async (id: string, fields: BookingFields): Promise<BookingUpdateOutcome> => {
     const { http, platform } = this.services;
-    this.refusedFields = {};
-    this.refusalKnown = false;
     try {
       const reply = await callEndpoint(http, Endpoints.updateRidersList, {
         path: [id],
@@ -84,20 +62,15 @@ export class RiderUpdateProvider extends BookingChoices {
       });
       if (reply.ok) {
         platform.log(reply.raw.body);
-        return true;
+        return { kind: "updated" };
       }
-      if (reply.status === 422) this.refusedFields = bookingRefusals(reply);
-      if (reply.status === 400) {
-        const { message, known } = refusalText(reply);
-        this.refusalKnown = known;
-        if (context.mounted()) showRefusal(context, message);
-        return false;
-      }
+      if (reply.status === 400) return { kind: "refused", ...refusalText(reply) };
       platform.log(reply.raw.reasonPhrase);
-      return false;
+      if (reply.status === 422) return { kind: "fieldsRefused", fields: bookingRefusals(reply) };
+      return { kind: "failed" };
     } catch (error) {
       platform.log("Error: " + String(error));
-      return false;
+      return { kind: "failed" };
     }
   };
 }

@@ -10,7 +10,6 @@ import { busyLabel } from "#/shell/busyLabel";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { TitleText } from "#/shell/TitleText";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
@@ -84,7 +83,7 @@ export function CustomerEditPage({ customer }: { customer: CustomersModel }) {
     if (Object.values(found).some((message) => message !== null)) return;
     // Without an id there is no address to send the correction to.
     if (customer.id === undefined) {
-      ShowSnackBar.showSnackBarApp(context, "এই কাস্টমার আপডেট করা যাবে না");
+      context.snackBars.show("এই কাস্টমার আপডেট করা যাবে না");
       return;
     }
     const updated = await holder.updateCustomerData(
@@ -104,14 +103,14 @@ export function CustomerEditPage({ customer }: { customer: CustomersModel }) {
     // typed values all stay.
     const refused = Object.entries(updated.refusals);
     if (refused.length === 0) {
-      ShowSnackBar.showSnackBarApp(context, failed);
+      context.snackBars.show(failed);
       return;
     }
     const underFields = { ...noErrors };
     for (const [name, said] of refused) {
       const key = serviceNames[name];
       const text = refusalOf(name, said);
-      if (key === undefined) ShowSnackBar.showSnackBarApp(context, text);
+      if (key === undefined) context.snackBars.show(text);
       else underFields[key] = text;
     }
     setErrors(underFields);

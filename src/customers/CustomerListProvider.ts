@@ -60,7 +60,7 @@ export class CustomerListProvider extends StateHolder {
   fetchCustomerData = async (): Promise<void> => {
     const { http, platform } = this.services;
     this.isLoading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(http, Endpoints.customerList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
@@ -85,11 +85,11 @@ export class CustomerListProvider extends StateHolder {
       platform.log("Error fetching customer data: " + String(error));
       this.showEarlier();
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
       throw error;
     }
     this.isLoading = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
@@ -134,7 +134,7 @@ export class CustomerListProvider extends StateHolder {
   ): Promise<CustomerUpdate> => {
     const { http, platform } = this.services;
     this.isUpdating = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     let updated: CustomerUpdate = { saved: false, refusals: {} };
     try {
       const reply = await callEndpoint(http, Endpoints.updateCustomerList, {
@@ -155,7 +155,7 @@ export class CustomerListProvider extends StateHolder {
       platform.log("Error updating customer data: " + String(error));
     }
     this.isUpdating = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     return updated;
   };
 }

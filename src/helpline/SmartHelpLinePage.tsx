@@ -39,10 +39,10 @@ export function SmartHelpLinePage() {
         void CallNow.callNumber(number);
         break;
       case "denied":
-        screen.snackBars.show("Permission denied. Unable to make a call.", 4000);
+        screen.snackBars.show("Permission denied. Unable to make a call.");
         break;
       case "permanentlyDenied":
-        screen.snackBars.show("Permission permanently denied. Please enable it in settings.", 4000);
+        screen.snackBars.show("Permission permanently denied. Please enable it in settings.");
         break;
       default:
         // Restricted and the like: the phone has said all there is to say.

@@ -52,7 +52,7 @@ export class AdminMessagesProvider extends StateHolder {
       }
     }
     this.isLoading = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** Fetches again when what is shown is not a fresh list. */

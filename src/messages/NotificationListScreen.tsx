@@ -204,7 +204,7 @@ export function NotificationListScreen() {
     try {
       if (!(await confirmed(decision, provider.coverOf(riderId)))) return;
       const outcome = await provider.answer(decision, riderId);
-      if (context.mounted()) context.snackBars.show(outcome.said, 4000);
+      if (context.mounted()) context.snackBars.show(outcome.said);
     } finally {
       asking.current.delete(riderId);
       setSending((previous) => {

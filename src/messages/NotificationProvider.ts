@@ -57,7 +57,7 @@ export class NotificationProvider extends StateHolder {
       keepFetched(this.services, kept, list);
       platform.log(reply.raw.body);
       platform.log(`Notification count: ${this.notificationCount}`);
-      this._safeNotifyListeners();
+      this.notifyListeners();
     } catch (error) {
       platform.log("Error fetching notifications: " + String(error));
       // A failed fetch after a good one changes nothing on screen; before one, the screen
@@ -73,7 +73,7 @@ export class NotificationProvider extends StateHolder {
           this.failed = { offline };
         }
         this.loading = false;
-        this._safeNotifyListeners();
+        this.notifyListeners();
       }
     }
   };
@@ -99,7 +99,7 @@ export class NotificationProvider extends StateHolder {
   /** Fetches again, with the progress shown meanwhile. */
   retry = (): void => {
     this.loading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     void this.fetchNotifications();
   };
 
@@ -158,7 +158,7 @@ export class NotificationProvider extends StateHolder {
       this.notifications = this.notifications.filter(
         (notification) => notification.rider_id !== riderId,
       );
-      this._safeNotifyListeners();
+      this.notifyListeners();
     } catch (error) {
       this.services.platform.log(logPrefix + String(error));
       throw error;

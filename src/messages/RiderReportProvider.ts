@@ -3,7 +3,6 @@ import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { refusalOf } from "#/shared/refusalWords";
 import type { ServiceReply } from "#/service/ServiceReply";
@@ -36,7 +35,7 @@ export class RiderReportProvider extends StateHolder {
   /** Never rejects: every outcome ends in a snack bar and `isLoading` back to false. */
   messageToAdmin = async (context: ScreenContext, reason: string, bookingId: string) => {
     this.isLoading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       let status: number | null = null;
       let refusal: string | null = null;
@@ -54,20 +53,17 @@ export class RiderReportProvider extends StateHolder {
         this.services.platform.log("Error submitting report: " + String(error));
       }
       if (status === 200) {
-        ShowSnackBar.showSnackBarApp(context, submitted);
+        context.snackBars.show(submitted);
         this.leaveAfterReport(context);
       } else {
         if (status !== null) this.services.platform.log(`Report not accepted: status ${status}`);
-        ShowSnackBar.showSnackBarApp(
-          context,
-          refusal ?? (status === 400 ? alreadySubmitted : failed),
-        );
+        context.snackBars.show(refusal ?? (status === 400 ? alreadySubmitted : failed));
       }
     } catch (error) {
       this.services.platform.log("Error submitting report: " + String(error));
     } finally {
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     }
   };
 

@@ -30,7 +30,7 @@ export class PolicyProvider<K extends string> extends StateHolder {
     this.isLoading = true;
     this.errorMessage = null;
     this.noConnection = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     try {
       const reply = await callEndpoint(http, endpoint).catch((error: unknown) => {
         this.noConnection = true;
@@ -50,7 +50,7 @@ export class PolicyProvider<K extends string> extends StateHolder {
       platform.log(`Error fetching data: ${String(error)}`);
     } finally {
       this.isLoading = false;
-      this._safeNotifyListeners();
+      this.notifyListeners();
     }
   };
 }

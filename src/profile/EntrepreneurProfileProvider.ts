@@ -45,13 +45,13 @@ export class EntrepreneurProfileProvider extends StateHolder {
       }
     }
     this.loading = false;
-    this._safeNotifyListeners();
+    this.notifyListeners();
   };
 
   /** Fetches again, with the progress shown meanwhile. */
   retry = (): void => {
     this.loading = true;
-    this._safeNotifyListeners();
+    this.notifyListeners();
     void this._fetchData();
   };
 

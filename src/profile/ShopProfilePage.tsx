@@ -12,7 +12,6 @@ import { OutlinedTextField } from "#/shell/OutlinedTextField";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
@@ -57,7 +56,7 @@ export function ShopProfilePage() {
     if (file === null) return;
     const picture = await isShopPicture(file).catch(() => false);
     if (!picture) {
-      ShowSnackBar.showSnackBarApp(context, notAPicture);
+      context.snackBars.show(notAPicture);
       return;
     }
     if (which === 1) setLogoFile(file);
@@ -83,7 +82,7 @@ export function ShopProfilePage() {
       logoFile === null ||
       bannerFile === null
     ) {
-      ShowSnackBar.showSnackBarApp(context, "Fill up all the fields including banner & logo");
+      context.snackBars.show("Fill up all the fields including banner & logo");
       return;
     }
     // The payments go to this number: one that is not 11 digits reaches nobody.

@@ -1,11 +1,11 @@
 import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm";
-import { endpointRequest } from "#/service/endpointRequest";
+import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import { ServiceReply } from "#/service/ServiceReply";
+import type { ServiceReply } from "#/service/ServiceReply";
+import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
-import { ShowSnackBar } from "#/shell/ShowSnackBar";
 
 /** Said when the upload failed and the service gave no words of its own. */
 export const uploadFailed = "প্রোফাইল আপডেট করা যায়নি। আবার চেষ্টা করুন।";
@@ -28,11 +28,10 @@ export async function uploadBannerLogo(
 ): Promise<void> {
   try {
     // No Content-Type of our own: the client sets the multipart type with its boundary.
-    const request = endpointRequest(Endpoints.bannerLogo, {
+    const reply = await callEndpoint(http, Endpoints.bannerLogo, {
       body: bannerLogoForm(entries),
       redirect: "manual",
     });
-    const reply = new ServiceReply(await http.send(request));
     if (reply.ok) {
       platform.log("API response: " + JSON.stringify(reply.json("upload")));
       // A user who already left the form is not pulled to the home screen.
@@ -43,19 +42,20 @@ export async function uploadBannerLogo(
       if (location === undefined) {
         platform.log("Redirection URL not found");
       } else {
-        // The redirect goes out bare: no token, no form. Its address is the reply's, not the table's.
+        // The redirect goes out bare: no token, no form, so not as a table call. Its address is
+        // the reply's, read against the upload's own.
         const redirected = await http.send({
           method: "POST",
-          url: new URL(location, request.url).href,
+          url: new URL(location, Urls.of(Endpoints.bannerLogo)).href,
         });
         platform.log("Redirected response: " + String(redirected.status));
       }
     } else {
       platform.log("Failed to upload images: " + String(reply.status));
-      ShowSnackBar.showSnackBarApp(context, refusalText(reply) ?? uploadFailed);
+      context.snackBars.show(refusalText(reply) ?? uploadFailed);
     }
   } catch (error) {
     platform.log("Error uploading images: " + String(error));
-    ShowSnackBar.showSnackBarApp(context, uploadFailed);
+    context.snackBars.show(uploadFailed);
   }
 }

@@ -55,7 +55,7 @@ export class SalesOverviewProvider extends StateHolder {
   load = async (): Promise<void> => {
     const { http, platform, connection } = this.services;
     this.state = { kind: "loading" };
-    this._safeNotifyListeners();
+    this.notifyListeners();
     const userId = AuthController.user?.id ?? null;
     try {
       const reply = await callEndpoint(http, Endpoints.ridersList);
@@ -71,7 +71,7 @@ export class SalesOverviewProvider extends StateHolder {
         this.show(lastList.bookings, { at: lastList.at, offline });
       } else {
         this.state = { kind: "failed", offline };
-        this._safeNotifyListeners();
+        this.notifyListeners();
       }
     }
   };
@@ -82,7 +82,7 @@ export class SalesOverviewProvider extends StateHolder {
   ) {
     const figures = figureSales(bookings, this.now());
     this.state = { kind: "ready", figures, empty: bookings.length === 0, earlier };
-    this._safeNotifyListeners();
+    this.notifyListeners();
   }
 
   /** The customer as the customer list has them, or as their bookings name them. */

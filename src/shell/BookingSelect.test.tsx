@@ -200,3 +200,140 @@ describe("BookingSelect by touch", () => {
     expect(field).toHaveAttribute("aria-expanded", "false");
   });
 });
+
+const dishes = ["Cake", "Biryani", "Chicken Roast", "Cheese Cake", "Borhani", "Curry"].map(
+  (dish) => ({ value: dish, label: dish }),
+);
+
+describe("BookingSelect typing", () => {
+  it.each([
+    ["a letter goes to the first option it begins", "b", "Biryani"],
+    ["in either case", "B", "Biryani"],
+    ["the same letter again steps on to the next with it", "bb", "Borhani"],
+    ["and round from the last to the first", "bbb", "Biryani"],
+    ["a letter steps past the option it is on", "c", "Chicken Roast"],
+    ["letters typed together find the option they begin", "che", "Cheese Cake"],
+    ["a word that begins no option leaves the option where it was", "bx", "Biryani"],
+    ["a letter that begins none too", "z", "Cake"],
+  ])("%s", async (_case, letters, active) => {
+    const { field, onChoose, user } = renderAlone(null, dishes);
+    field.focus();
+    await user.keyboard(`{Enter}${letters}`);
+    expect(activeOption(field)).toBe(active);
+    await user.keyboard("{Enter}");
+    expect(onChoose.mock.calls).toEqual([[active]]);
+  });
+
+  it("starts a new word after a pause", async () => {
+    let clock = 1_000_000;
+    const now = vi.spyOn(Date, "now").mockImplementation(() => clock);
+    try {
+      const { field, user } = renderAlone(null, dishes);
+      field.focus();
+      await user.keyboard("{Enter}b");
+      clock += 600;
+      await user.keyboard("c");
+      expect(activeOption(field)).toBe("Chicken Roast");
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it("opens a closed field at the option a letter leads to", async () => {
+    const { field, onChoose, user } = renderAlone("Cake", dishes);
+    field.focus();
+    await user.keyboard("c");
+    expect(screen.getByRole("listbox")).toBeInTheDocument();
+    expect(activeOption(field)).toBe("Chicken Roast");
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+const items = Array.from({ length: 25 }, (_, at) => {
+  const name = `Item ${String(at + 1).padStart(2, "0")}`;
+  return { value: name, label: name };
+});
+
+describe("BookingSelect by the page", () => {
+  it.each([
+    ["PageDown moves ten on", "{PageDown}", "Item 11"],
+    ["PageDown stops at the last", "{PageDown}{PageDown}{PageDown}", "Item 25"],
+    ["PageUp moves ten back", "{End}{PageUp}", "Item 15"],
+    ["PageUp stops at the first", "{PageDown}{ArrowDown}{PageUp}{PageUp}", "Item 01"],
+  ])("%s", async (_case, keys, active) => {
+    const { field, onChoose, user } = renderAlone(null, items);
+    field.focus();
+    await user.keyboard(`{Enter}${keys}`);
+    expect(activeOption(field)).toBe(active);
+    await user.keyboard("{Enter}");
+    expect(onChoose.mock.calls).toEqual([[active]]);
+  });
+});
+
+describe("BookingSelect and screen readers", () => {
+  const hiddenState = (element: Element) => [
+    element.getAttribute("aria-hidden"),
+    element.hasAttribute("inert"),
+  ];
+
+  it.each([
+    ["Escape", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    ["a choice", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Enter}")],
+    ["Tab", (user: ReturnType<typeof userEvent.setup>) => user.tab()],
+    [
+      "a tap beside the list",
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole("listbox").previousElementSibling as HTMLElement),
+    ],
+  ])("hides the page behind the open list and gives it back on %s", async (_case, closeIt) => {
+    const outside = document.createElement("aside");
+    outside.textContent = "Elsewhere";
+    document.body.append(outside);
+    try {
+      render(
+        <main>
+          <h1>New booking</h1>
+          <div>
+            <span aria-hidden="true">*</span>
+            <BookingSelect
+              options={areas}
+              value={null}
+              shown="Service Area"
+              shownIsHint
+              ariaLabel="Service Area"
+              onChoose={() => {}}
+            />
+          </div>
+          <button type="button">Next</button>
+        </main>,
+      );
+      const field = screen.getByRole("combobox", { name: "Service Area" });
+      const heading = screen.getByRole("heading", { name: "New booking" });
+      const next = screen.getByRole("button", { name: "Next" });
+      const star = screen.getByText("*");
+      const user = userEvent.setup();
+      field.focus();
+      await user.keyboard("{Enter}");
+      const list = screen.getByRole("listbox");
+
+      for (const behind of [heading, next, star, outside]) {
+        expect(hiddenState(behind)).toEqual(["true", true]);
+      }
+      for (const shown of [field, list, field.parentElement as Element, document.body]) {
+        expect(shown.closest("[aria-hidden], [inert]")).toBeNull();
+      }
+      expect(screen.queryByRole("button", { name: "Next" })).toBeNull();
+      expect(screen.getByRole("option", { name: "Inside Town" })).toBeInTheDocument();
+
+      await closeIt(user);
+      expect(screen.queryByRole("listbox")).toBeNull();
+      for (const behind of [heading, next, outside])
+        expect(hiddenState(behind)).toEqual([null, false]);
+      // What the page hid itself stays hidden.
+      expect(hiddenState(star)).toEqual(["true", false]);
+      expect(screen.getByRole("button", { name: "Next" })).toBeInTheDocument();
+    } finally {
+      outside.remove();
+    }
+  });
+});

@@ -51,6 +51,49 @@ const fieldColours = {
 const tint = (hex: string, alpha: number) =>
   `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")}, ${alpha})`;
 
+/** How far PageUp and PageDown move the keyboard's option. */
+const pageSize = 10;
+/** Letters typed closer together than this make one word to look for. */
+const typeaheadPause = 500;
+
+/**
+ * Hides from assistive technology, and makes inert, everything on the page but the kept
+ * elements and their ancestors; gives back what puts each touched element as it was.
+ */
+function hideAllBut(kept: readonly Element[]): () => void {
+  const path = new Set<Element>();
+  for (const element of kept) {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) path.add(at);
+  }
+  const touched: { element: Element; ariaHidden: string | null; inert: boolean }[] = [];
+  const walk = (parent: Element) => {
+    for (const child of parent.children) {
+      if (kept.includes(child)) continue;
+      if (path.has(child)) {
+        walk(child);
+        continue;
+      }
+      const ariaHidden = child.getAttribute("aria-hidden");
+      const inert = child.hasAttribute("inert");
+      if (ariaHidden === "true" && inert) continue;
+      touched.push({ element: child, ariaHidden, inert });
+      child.setAttribute("aria-hidden", "true");
+      child.setAttribute("inert", "");
+    }
+  };
+  walk(document.body);
+  return () => {
+    for (const { element, ariaHidden, inert } of touched.splice(0)) {
+      if (ariaHidden === null) element.removeAttribute("aria-hidden");
+      else element.setAttribute("aria-hidden", ariaHidden);
+      if (!inert) element.removeAttribute("inert");
+    }
+  };
+}
+
+/** A label or a typed word, ready to compare with the other. */
+const comparable = (text: string) => text.trim().toLocaleLowerCase();
+
 const listColours = {
   "--booking-select-paper": palette.white,
   "--booking-select-option": palette.black87,
@@ -67,7 +110,8 @@ const listColours = {
  * in for a choice. Drawn with plain elements and a style sheet: the toolkit's select built a
  * modal, a popover and a transition on each first tap, which made opening slow on a phone.
  * Focus stays on the field while the list is open; the keyboard's option is its active
- * descendant.
+ * descendant, moved by the arrows, a page at a time, to the ends, or to the option a typed
+ * letter begins.
  */
 export function BookingSelect({
   options,
@@ -86,6 +130,10 @@ export function BookingSelect({
   const listId = `${id}-list`;
   const optionId = (index: number) => `${id}-option-${index}`;
   const fieldRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const showPage = useRef<(() => void) | null>(null);
+  const typed = useRef({ text: "", at: -Infinity });
   const [placement, setPlacement] = useState<ListPlacement | null>(null);
   const [active, setActive] = useState(0);
   // The keyboard's option is marked only once the keyboard is in use, as the toolkit did.
@@ -116,6 +164,25 @@ export function BookingSelect({
     fieldRef.current?.focus();
   };
 
+  /**
+   * The option a typed letter leads to from `from`: the same letter again steps on to the next
+   * option that begins with it, a longer word to the first from here that begins with all of it.
+   */
+  const typeahead = (key: string, from: number): number | null => {
+    const now = Date.now();
+    const text = now - typed.current.at > typeaheadPause ? key : typed.current.text + key;
+    typed.current = { text, at: now };
+    const word = comparable(text);
+    const oneLetter = [...word].every((letter) => letter === word[0]);
+    const sought = oneLetter ? (word[0] ?? "") : word;
+    const start = oneLetter ? from + 1 : Math.max(from, 0);
+    for (let step = 0; step < options.length; step += 1) {
+      const index = (start + step) % options.length;
+      if (comparable(options[index].label).startsWith(sought)) return index;
+    }
+    return null;
+  };
+
   const choose = (index: number) => {
     const option = options[index];
     close();
@@ -125,6 +192,20 @@ export function BookingSelect({
 
   // While the list is open, the system back closes it and leaves the form alone.
   useBackHandler(close, open);
+
+  // While the list is open, the page behind it is hidden from screen readers and out of reach,
+  // the field excepted: it keeps the focus and speaks for the list.
+  useLayoutEffect(() => {
+    const field = fieldRef.current;
+    const list = listRef.current;
+    if (!open || !field || !list) return;
+    const kept = backdropRef.current ? [field, list, backdropRef.current] : [field, list];
+    showPage.current = hideAllBut(kept);
+    return () => {
+      showPage.current?.();
+      showPage.current = null;
+    };
+  }, [open]);
 
   // A turned phone or a keyboard coming up moves the field: the list follows it.
   useEffect(() => {
@@ -147,21 +228,37 @@ export function BookingSelect({
   }, [mayScroll, activeId]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    // One printed letter, not a shortcut; the space keeps its own meaning.
+    const letter =
+      [...event.key].length === 1 &&
+      event.key !== " " &&
+      !event.ctrlKey &&
+      !event.metaKey &&
+      !event.altKey;
     if (!open) {
       if (["ArrowDown", "ArrowUp", "Enter", " "].includes(event.key)) {
         event.preventDefault();
         openList(true);
+      } else if (letter && options.length > 0) {
+        // A letter opens the list at the option it leads to, as the arrows would.
+        event.preventDefault();
+        const found = typeahead(event.key, chosenIndex);
+        openList(true);
+        if (found !== null) setActive(found);
       }
       return;
     }
     const moves: Record<string, number> = {
       ArrowDown: Math.min(shownActive + 1, lastIndex),
       ArrowUp: Math.max(shownActive - 1, 0),
+      PageDown: Math.min(shownActive + pageSize, lastIndex),
+      PageUp: Math.max(shownActive - pageSize, 0),
       Home: 0,
       End: lastIndex,
     };
-    const move = moves[event.key];
-    if (move !== undefined) {
+    const move = letter ? typeahead(event.key, shownActive) : moves[event.key];
+    if (letter) event.preventDefault();
+    if (move !== undefined && move !== null) {
       event.preventDefault();
       setActive(move);
       setByKeyboard(true);
@@ -174,7 +271,9 @@ export function BookingSelect({
       event.stopPropagation();
       close();
     } else if (event.key === "Tab") {
-      // Tab closes the list without a choice and moves on as it always does.
+      // Tab closes the list without a choice and moves on as it always does: the page comes
+      // back at once, before the focus looks for its next stop.
+      showPage.current?.();
       setPlacement(null);
     }
   };
@@ -217,12 +316,14 @@ export function BookingSelect({
         createPortal(
           <>
             <div
+              ref={backdropRef}
               className="booking-select__backdrop"
               // Keeps the focus on the field; the tap outside only closes the list.
               onMouseDown={(event) => event.preventDefault()}
               onClick={close}
             />
             <ul
+              ref={listRef}
               id={listId}
               role="listbox"
               aria-label={ariaLabel}

@@ -26,11 +26,6 @@ export class StateHolder {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The name some holders use for a notification that may come after dispose. */
-  _safeNotifyListeners = (): void => {
-    this.notifyListeners();
-  };
-
   get isDisposed(): boolean {
     return this.disposedFlag;
   }

@@ -1,19 +1,14 @@
-import { render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 
 import type { BookingFields } from "#/shared/BookingFields";
-import { RiderUpdateProvider } from "#/bookings/RiderUpdateProvider";
+import { deliveredUnchangeable } from "#/bookings/bookingRefusal";
+import { RiderUpdateProvider, type BookingUpdateOutcome } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { Urls } from "#/service/Urls";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { AuthController } from "#/shell/AuthController";
-import { DialogHost } from "#/shell/DialogHost";
-import { DialogQueue } from "#/shell/DialogQueue";
-import { Navigator } from "#/shell/Navigator";
-import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
 const base = "http://svc.test";
 const token = "tok-update-9001";
@@ -41,15 +36,7 @@ const fields: BookingFields = {
 function setUp() {
   const platform = createFakePlatform();
   const holder = new RiderUpdateProvider(createTestServices({ platform }));
-  const dialogs = new DialogQueue();
-  render(<DialogHost queue={dialogs} />);
-  const context = {
-    navigator: new Navigator(),
-    snackBars: new SnackBarQueue(),
-    dialogs,
-    mounted: () => true,
-  };
-  return { holder, context, dialogs, lines: platform.recordingLog.lines };
+  return { holder, lines: platform.recordingLog.lines };
 }
 
 describe("RiderUpdateProvider.bookingUpdate", () => {
@@ -65,8 +52,8 @@ describe("RiderUpdateProvider.bookingUpdate", () => {
         return HttpResponse.json({ message: "updated" });
       }),
     );
-    const { holder, context, lines } = setUp();
-    expect(await holder.bookingUpdate(context, "31", fields)).toBe(true);
+    const { holder, lines } = setUp();
+    expect(await holder.bookingUpdate("31", fields)).toEqual({ kind: "updated" });
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe("PUT");
     expect(seen[0].body).toEqual([
@@ -91,50 +78,97 @@ describe("RiderUpdateProvider.bookingUpdate", () => {
     expect(lines).toEqual([JSON.stringify({ message: "updated" })]);
   });
 
-  it.each<[string, JsonBodyType, string]>([
+  const refused = (reason: string, known = false): BookingUpdateOutcome => ({
+    kind: "refused",
+    reason,
+    known,
+  });
+  const invalid = (fields: unknown) => ({ error: "The given data was invalid.", fields });
+  it.each<[string, () => Response, BookingUpdateOutcome, string[]]>([
     [
-      "the service's reason",
-      { error: "Delivered bookings cannot be changed" },
-      "Delivered bookings cannot be changed",
+      "a 400 with the service's reason",
+      () => HttpResponse.json({ error: "Delivered bookings cannot be changed" }, { status: 400 }),
+      refused("Delivered bookings cannot be changed"),
+      [],
     ],
-    ["no reason", { message: "Bad Request" }, "Unknown error occurred"],
-    ["a null reason", { error: null }, "Unknown error occurred"],
-    ["a reason that is not a text", { error: { code: 7 } }, "Unknown error occurred"],
-  ])(
-    "on a 400 with %s shows it in the Error dialog and answers false",
-    async (_case, body, text) => {
-      server.use(http.put(updateUrl, () => HttpResponse.json(body, { status: 400 })));
-      const { holder, context, dialogs } = setUp();
-      expect(await holder.bookingUpdate(context, "31", fields)).toBe(false);
-      const dialog = await screen.findByRole("dialog");
-      expect(within(dialog).getByRole("heading", { name: "Error" })).toBeInTheDocument();
-      expect(within(dialog).getByText(text)).toBeInTheDocument();
-      await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-      expect(dialogs.open).toEqual([]);
-    },
-  );
-
-  it.each<[string, () => Response, string]>([
+    [
+      "a 400 whose cause we know",
+      () =>
+        HttpResponse.json(
+          { error: "This booking has already been delivered and can no longer be changed." },
+          { status: 400 },
+        ),
+      refused(deliveredUnchangeable, true),
+      [],
+    ],
+    [
+      "a 400 with no reason",
+      () => HttpResponse.json({ message: "Bad Request" }, { status: 400 }),
+      refused("Unknown error occurred"),
+      [],
+    ],
+    [
+      "a 400 with a null reason",
+      () => HttpResponse.json({ error: null }, { status: 400 }),
+      refused("Unknown error occurred"),
+      [],
+    ],
+    [
+      "a 400 whose reason is not a text",
+      () => HttpResponse.json({ error: { code: 7 } }, { status: 400 }),
+      refused("Unknown error occurred"),
+      [],
+    ],
+    [
+      "a 422 naming a field",
+      () =>
+        HttpResponse.json(invalid({ customer_mobile_number: "The number is bad." }), {
+          status: 422,
+          statusText: "Unprocessable",
+        }),
+      { kind: "fieldsRefused", fields: { customer_mobile_number: "The number is bad." } },
+      ["Unprocessable"],
+    ],
+    [
+      "a 422 naming none",
+      () => HttpResponse.json({ message: "No." }, { status: 422, statusText: "Unprocessable" }),
+      { kind: "fieldsRefused", fields: {} },
+      ["Unprocessable"],
+    ],
     [
       "a 500",
       () => HttpResponse.json({}, { status: 500, statusText: "Server Error" }),
-      "Server Error",
+      { kind: "failed" },
+      ["Server Error"],
     ],
-    ["a 201", () => HttpResponse.json({}, { status: 201, statusText: "Created" }), "Created"],
+    [
+      "a 201",
+      () => HttpResponse.json({}, { status: 201, statusText: "Created" }),
+      { kind: "failed" },
+      ["Created"],
+    ],
+  ])("on %s says so in its outcome", async (_case, reply, outcome, logged) => {
+    server.use(http.put(updateUrl, reply));
+    const { holder, lines } = setUp();
+    expect(await holder.bookingUpdate("31", fields)).toEqual(outcome);
+    expect(lines).toEqual(logged);
+    expect(holder.isUpdating).toBe(false);
+  });
+
+  it.each<[string, () => Response, string]>([
     [
       "a 400 that is not JSON",
       () => HttpResponse.text("<html>", { status: 400 }),
       "Error: SyntaxError",
     ],
     ["no connection", () => HttpResponse.error(), "Error: TypeError"],
-  ])("on %s logs, opens no dialog and answers false", async (_case, reply, logged) => {
+  ])("on %s logs why and fails", async (_case, reply, logged) => {
     server.use(http.put(updateUrl, reply));
-    const { holder, context, dialogs, lines } = setUp();
-    expect(await holder.bookingUpdate(context, "31", fields)).toBe(false);
+    const { holder, lines } = setUp();
+    expect(await holder.bookingUpdate("31", fields)).toEqual({ kind: "failed" });
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith(logged)).toBe(true);
     expect(lines[0]).not.toContain(token);
-    expect(dialogs.open).toEqual([]);
   });
 
   it("sends one update for a second call while the first runs, and a new one after it", async () => {
@@ -148,15 +182,16 @@ describe("RiderUpdateProvider.bookingUpdate", () => {
         return HttpResponse.json({ message: "updated" });
       }),
     );
-    const { holder, context } = setUp();
-    const first = holder.bookingUpdate(context, "31", fields);
-    const second = holder.bookingUpdate(context, "31", fields);
+    const { holder } = setUp();
+    const first = holder.bookingUpdate("31", fields);
+    const second = holder.bookingUpdate("31", fields);
+    expect(second).toBe(first);
     expect(holder.isUpdating).toBe(true);
     release();
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(await first).toEqual({ kind: "updated" });
     expect(asked).toBe(1);
     expect(holder.isUpdating).toBe(false);
-    expect(await holder.bookingUpdate(context, "31", fields)).toBe(true);
+    expect(await holder.bookingUpdate("31", fields)).toEqual({ kind: "updated" });
     expect(asked).toBe(2);
   });
 });
