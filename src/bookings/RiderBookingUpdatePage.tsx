@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 
 import { BookingChoiceFields } from "#/bookings/BookingChoiceFields";
 import { BookingSummaryBox } from "#/bookings/BookingSummaryBox";
@@ -19,6 +18,7 @@ import { useBackHandler } from "#/shell/useBackHandler";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
 import { palette } from "#/shell/palette";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { ShowSnackBar } from "#/shell/ShowSnackBar";
@@ -162,11 +162,9 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
             onPressed={holder.isUpdating ? undefined : () => void submit()}
           />
           {holder.isUpdating && (
-            <CircularProgress
-              size={20}
-              aria-label="Updating"
-              sx={{ position: "absolute", top: "50%", right: 16, mt: "-10px" }}
-            />
+            <Box sx={{ position: "absolute", top: "50%", right: 16, mt: "-10px" }}>
+              <ProgressCircle size={20} label="Updating" color={palette.blue800} />
+            </Box>
           )}
         </Box>
       </Box>
