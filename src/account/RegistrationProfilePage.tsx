@@ -168,7 +168,11 @@ export function RegistrationProfilePage({ token }: { token: string }) {
         onToggle={profile.toggleConfirmationPasswordVisibility}
         eye="action"
       />
-      <RaisedButton text="রেজিষ্ট্রেশন" isLoading={profile.isLoading} onPressed={() => void submit()} />
+      <RaisedButton
+        text="রেজিষ্ট্রেশন"
+        isLoading={profile.isLoading}
+        onPressed={() => void submit()}
+      />
     </CentredForm>
   );
 }

@@ -37,7 +37,9 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
         onEmptyTap={requestSlots}
       />
       {holder.isFetchingSlots && (
-        <Box sx={{ position: "absolute", top: "50%", right: 40, mt: "-10px", pointerEvents: "none" }}>
+        <Box
+          sx={{ position: "absolute", top: "50%", right: 40, mt: "-10px", pointerEvents: "none" }}
+        >
           <ProgressCircle size={20} label="Loading time slots" color={palette.blue800} />
         </Box>
       )}

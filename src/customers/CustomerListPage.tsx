@@ -35,7 +35,9 @@ function TotalsRow({ holder, scale }: { holder: CustomerListProvider; scale: num
       <Box component="span" sx={text}>
         {"মোট টাকার পরিমান: " + (known ? formatTaka(holder.totalPrice ?? 0) : "")}
       </Box>
-      {holder.isLoading && <ProgressCircle size={16} label={totalsLoadingLabel} color={palette.blue800} />}
+      {holder.isLoading && (
+        <ProgressCircle size={16} label={totalsLoadingLabel} color={palette.blue800} />
+      )}
       <Box component="span" sx={text}>
         {"মোট অর্ডার করেছেন:  " + (known ? String(holder.totalOrders ?? 0) : "")}
       </Box>
