@@ -6,7 +6,7 @@ import { PasswordVisibilityProvider } from "#/account/PasswordVisibilityProvider
 import { SignInProvider } from "#/account/SignInProvider";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordField } from "#/account/PasswordField";
-import { SendButton } from "#/account/SendButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { TextLink } from "#/account/TextLink";
 import { AuthController } from "#/shell/AuthController";
 import { FormErrorText } from "#/shell/FormErrorText";
@@ -97,7 +97,7 @@ export function LoginForm() {
           <FormErrorText text={signIn.errorMessage ?? ""} />
         </div>
       )}
-      <SendButton
+      <RaisedButton
         text="এগিয়ে যান"
         isLoading={signIn.isLoading}
         onPressed={() => void submit()}

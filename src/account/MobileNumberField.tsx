@@ -1,5 +1,5 @@
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { PlainTextField } from "#/shell/PlainTextField";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
 
 /** The account screens' mobile number field: digits only, at most 11 of them. */
 export function MobileNumberField({
@@ -12,7 +12,7 @@ export function MobileNumberField({
   error: string | null;
 }) {
   return (
-    <PlainTextField
+    <OutlinedTextField
       label="মোবাইল নাম্বার"
       type="tel"
       inputMode="tel"

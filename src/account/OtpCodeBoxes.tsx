@@ -4,6 +4,7 @@ import { useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 import type { TextEditingController } from "#/account/TextEditingController";
 import { digitsOnly } from "#/shell/digitsOnly";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
+import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
 
 const boxCount = 4;
@@ -109,7 +110,8 @@ export function OtpCodeBoxes({ controller }: { controller: TextEditingController
             fontSize: 22,
             fontFamily: "inherit",
             outline: "none",
-            "&:focus": { borderColor: palette.blue, borderWidth: 2 },
+            // The one focus look, on the box's border as on a text field's outline.
+            "&:focus": { borderColor: focusLook.colour, borderWidth: focusLook.width },
           }}
         />
       ))}

@@ -1,7 +1,7 @@
 import "#/account/PasswordField.css";
 
 import { palette } from "#/shell/palette";
-import { PlainTextField } from "#/shell/PlainTextField";
+import { OutlinedTextField } from "#/shell/OutlinedTextField";
 
 // The Material eye icons' outlines: drawn here, their components would bring the styling engine.
 const openEyePath =
@@ -37,7 +37,7 @@ export function PasswordField({
 }: Props) {
   const openEye = eye === "state" ? visible : !visible;
   return (
-    <PlainTextField
+    <OutlinedTextField
       label={label}
       type={visible ? "text" : "password"}
       autoComplete={autoComplete}

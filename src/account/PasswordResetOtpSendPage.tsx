@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordResetSendOtpProvider } from "#/account/PasswordResetSendOtpProvider";
-import { SendButton } from "#/account/SendButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { FormErrorText } from "#/shell/FormErrorText";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { route } from "#/shell/Route";
@@ -49,7 +49,7 @@ export function PasswordResetOtpSendPage() {
       <HiddenHeading text="পাসওয়ার্ড রিসেট" />
       <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
       {reset.hasError && <FormErrorText text={reset.errorMessage ?? ""} />}
-      <SendButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />
+      <RaisedButton text="এগিয়ে যান" isLoading={reset.isLoading} onPressed={() => void submit()} />
     </CentredForm>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { wrongCodeText } from "#/account/codeRefusal";
 import { PasswordField } from "#/account/PasswordField";
-import { SendButton } from "#/account/SendButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerifyProvider";
 import { passwordRules } from "#/account/passwordRules";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
@@ -98,7 +98,7 @@ export function PasswordUpdatePage({ mobileNumber }: { resetToken: string; mobil
         onToggle={form.toggleConfirmPasswordVisibility}
         eye="state"
       />
-      <SendButton text="এগিয়ে যান" isLoading={update.isLoading} onPressed={() => void submit()} />
+      <RaisedButton text="এগিয়ে যান" isLoading={update.isLoading} onPressed={() => void submit()} />
     </CentredForm>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from "react";
 
 import { CentredForm } from "#/account/CentredForm";
 import { PasswordField } from "#/account/PasswordField";
-import { SendButton } from "#/account/SendButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { passwordRules } from "#/account/passwordRules";
 import { RegistrationProfileProvider } from "#/account/RegistrationProfileProvider";
 import { DateTexts } from "#/shell/DateTexts";
@@ -167,7 +167,11 @@ export function RegistrationProfilePage({ token }: { token: string }) {
         onToggle={profile.toggleConfirmationPasswordVisibility}
         eye="action"
       />
-      <SendButton text="রেজিষ্ট্রেশন" isLoading={profile.isLoading} onPressed={() => void submit()} />
+      <RaisedButton
+        text="রেজিষ্ট্রেশন"
+        isLoading={profile.isLoading}
+        onPressed={() => void submit()}
+      />
     </CentredForm>
   );
 }

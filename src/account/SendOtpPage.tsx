@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { OtpProvider } from "#/account/OtpProvider";
-import { SendButton } from "#/account/SendButton";
+import { RaisedButton } from "#/shell/RaisedButton";
 import { FormErrorText } from "#/shell/FormErrorText";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { route } from "#/shell/Route";
@@ -47,7 +47,7 @@ export function SendOtpPage() {
       <HiddenHeading text="রেজিষ্ট্রেশন" />
       <MobileNumberField value={mobile} onChange={setMobile} error={mobileError} />
       {otp.hasError && <FormErrorText text={otp.errorMessage ?? ""} />}
-      <SendButton text="এগিয়ে যান" isLoading={otp.isLoading} onPressed={() => void submit()} />
+      <RaisedButton text="এগিয়ে যান" isLoading={otp.isLoading} onPressed={() => void submit()} />
     </CentredForm>
   );
 }

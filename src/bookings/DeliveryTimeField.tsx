@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { fullSlotRefused } from "#/bookings/bookingRefusal";
 import { TimeSlotDropdown } from "#/bookings/TimeSlotDropdown";
+import { palette } from "#/shell/palette";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { useScreenContext } from "#/shell/useScreenContext";
 
 /**
@@ -35,17 +36,11 @@ export function DeliveryTimeField({ holder, hint }: { holder: BookingChoices; hi
         onEmptyTap={requestSlots}
       />
       {holder.isFetchingSlots && (
-        <CircularProgress
-          size={20}
-          aria-label="Loading time slots"
-          sx={{
-            position: "absolute",
-            top: "50%",
-            right: 40,
-            mt: "-10px",
-            pointerEvents: "none",
-          }}
-        />
+        <Box
+          sx={{ position: "absolute", top: "50%", right: 40, mt: "-10px", pointerEvents: "none" }}
+        >
+          <ProgressCircle size={20} label="Loading time slots" color={palette.blue800} />
+        </Box>
       )}
     </Box>
   );

@@ -580,7 +580,8 @@ describe("RiderBookingAddPage", () => {
     await user.click(submitButton()!);
     expect(await screen.findByText("All fields are required.")).toBeInTheDocument();
     const marked = [...document.querySelectorAll<HTMLElement>("[data-field]")]
-      .filter((element) => element.querySelector(".Mui-error") !== null)
+      // A text field marks its input invalid; a choice shows the toolkit's error line.
+      .filter((element) => element.querySelector('.Mui-error, [aria-invalid="true"]') !== null)
       .map((element) => element.dataset.field);
     expect(marked).toEqual([
       "customer_mobile_number",

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
@@ -25,6 +24,7 @@ import { useBackHandler } from "#/shell/useBackHandler";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { asciiDigits } from "#/shell/digitsOnly";
 import { palette } from "#/shell/palette";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
@@ -192,11 +192,9 @@ export function RiderBookingUpdatePage({ booking }: { booking: RiderBookingListM
             onPressed={holder.isUpdating ? undefined : () => void submit()}
           />
           {holder.isUpdating && (
-            <CircularProgress
-              size={20}
-              aria-label="Updating"
-              sx={{ position: "absolute", top: "50%", right: 16, mt: "-10px" }}
-            />
+            <Box sx={{ position: "absolute", top: "50%", right: 16, mt: "-10px" }}>
+              <ProgressCircle size={20} label="Updating" color={palette.blue800} />
+            </Box>
           )}
         </Box>
       </Box>

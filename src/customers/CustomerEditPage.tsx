@@ -1,12 +1,11 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import type { CustomersModel } from "#/customers/CustomersModel";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import { busyLabel } from "#/shell/busyLabel";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
@@ -154,7 +153,7 @@ export function CustomerEditPage({ customer }: { customer: CustomersModel }) {
         <OutlinedTextField {...field("address")} autoComplete="off" />
         <Box sx={{ mt: 1, display: "flex", justifyContent: "center" }}>
           {holder.isUpdating ? (
-            <CircularProgress aria-label={busyLabel} />
+            <ProgressCircle color={palette.blue800} />
           ) : (
             <RaisedButton text="আপডেট করুন" onPressed={() => void submit()} />
           )}

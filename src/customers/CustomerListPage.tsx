@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomerCardList } from "#/customers/CustomerCardList";
 import { formatTaka } from "#/shared/formatTaka";
 import { EarlierNote } from "#/shell/EarlierNote";
 import { palette } from "#/shell/palette";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { route } from "#/shell/Route";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -35,7 +35,9 @@ function TotalsRow({ holder, scale }: { holder: CustomerListProvider; scale: num
       <Box component="span" sx={text}>
         {"মোট টাকার পরিমান: " + (known ? formatTaka(holder.totalPrice ?? 0) : "")}
       </Box>
-      {holder.isLoading && <CircularProgress size={16} aria-label={totalsLoadingLabel} />}
+      {holder.isLoading && (
+        <ProgressCircle size={16} label={totalsLoadingLabel} color={palette.blue800} />
+      )}
       <Box component="span" sx={text}>
         {"মোট অর্ডার করেছেন:  " + (known ? String(holder.totalOrders ?? 0) : "")}
       </Box>

@@ -14,7 +14,6 @@ interface Props {
 
 const tileColours = {
   "--feature-tile-text": palette.white,
-  "--feature-tile-focus": palette.black87,
 } as CSSProperties;
 
 /** The home screen's feature buttons: 3 columns on screens wider than 600, else 2. */

@@ -1,4 +1,5 @@
 import "#/shell/controlFonts.css";
+import "#/shell/focusLook.css";
 
 import { useEffect, useState } from "react";
 
@@ -7,6 +8,7 @@ import type { AppServices } from "#/shell/AppServices";
 import { AppServicesContext } from "#/shell/AppServicesContext";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { endRefusedSignIn } from "#/shell/endRefusedSignIn";
+import { applyPlainLook } from "#/shell/plainLook";
 import type { HolderScope } from "#/shell/holders/HolderScope";
 import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
 import { Navigator } from "#/shell/Navigator";
@@ -53,6 +55,7 @@ export function AppRoot({
 }: AppRootProps) {
   // Created once: the registry's holders live as long as the app.
   const [root] = useState(() => {
+    applyPlainLook(document.documentElement);
     const navigator = givenNavigator ?? new Navigator();
     if (navigator.stack.length === 0) navigator.clearAndPush(initialRoute);
     return {

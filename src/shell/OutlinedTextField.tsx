@@ -1,14 +1,13 @@
-import FormControl from "@mui/material/FormControl";
-import FormHelperText from "@mui/material/FormHelperText";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
+import "#/shell/OutlinedTextField.css";
+
 import { useId } from "react";
 
 import type { TextFieldProps } from "#/shell/TextFieldProps";
 
 /**
- * The app's outlined text field. Built from the input parts rather than
- * MUI's TextField, which would bring the whole select menu onto the start path.
+ * The app's outlined text field, on every form: drawn like the toolkit's one but with plain
+ * elements and a style sheet, so the login (on the start path) needs no styling engine. The
+ * label names the input, the message describes it and marks it invalid.
  */
 export function OutlinedTextField({
   label,
@@ -23,18 +22,34 @@ export function OutlinedTextField({
   const id = useId();
   const helperId = `${id}-helper`;
   return (
-    <FormControl variant="outlined" fullWidth error={error !== null}>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput
-        id={id}
-        label={label}
-        type={type}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        endAdornment={endAdornment}
-        inputProps={{ inputMode, autoComplete, "aria-describedby": error ? helperId : undefined }}
-      />
-      {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
-    </FormControl>
+    <div className={value === "" ? "text-field" : "text-field text-field--filled"}>
+      <div className="text-field__box">
+        <input
+          id={id}
+          className="text-field__input"
+          type={type}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          aria-invalid={error !== null}
+          aria-describedby={error !== null ? helperId : undefined}
+        />
+        {endAdornment !== undefined && <div className="text-field__end">{endAdornment}</div>}
+        <label htmlFor={id} className="text-field__label">
+          {label}
+        </label>
+        <fieldset className="text-field__outline" aria-hidden="true">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error !== null && (
+        <p id={helperId} className="text-field__helper">
+          {error}
+        </p>
+      )}
+    </div>
   );
 }

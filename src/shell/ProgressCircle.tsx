@@ -4,13 +4,24 @@ import { busyLabel } from "#/shell/busyLabel";
 import { palette } from "#/shell/palette";
 
 /**
- * A busy circle of plain elements: it shows on the start path (a screen still loading, the
- * login's request), where the screen toolkit's own one would bring its styling engine along.
+ * The app's busy circle, 40 across unless a size is given, on every screen: plain elements, as it
+ * shows on the start path (a screen still loading, the login's request), where the toolkit's own
+ * one would bring its styling engine along.
  */
-export function ProgressCircle({ color = palette.blue }: { color?: string }) {
+export function ProgressCircle({
+  color = palette.blue,
+  size = 40,
+  label = busyLabel,
+}: {
+  color?: string;
+  size?: number;
+  /** What a screen reader says of it. */
+  label?: string;
+}) {
   return (
-    <span role="progressbar" aria-label={busyLabel} className="progress-circle" style={{ color }}>
-      <svg viewBox="22 22 44 44" width="40" height="40" aria-hidden="true">
+    // The colour and size are the caller's, which no class knows.
+    <span role="progressbar" aria-label={label} className="progress-circle" style={{ color }}>
+      <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden="true">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>
     </span>

@@ -1,47 +1,47 @@
-import Button from "@mui/material/Button";
+import "#/shell/RaisedButton.css";
 
-import { palette } from "#/shell/palette";
+import { ProgressCircle } from "#/shell/ProgressCircle";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 
-/** The app's raised button: full width, near-black, bevelled corners. */
-export function RaisedButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
-  const scale = useScaleFactor();
-  const bevel = 2;
-  // What the 48 px box takes above and below the bar of 14 px text: (48 - 33) / 2.
-  const barInset = (48 - (6 + 21 * scale + 6)) / 2;
+const tapHeight = 48;
+
+/**
+ * The app's raised button: full width, near-black, corners cut by 2, its label 14 × the scale
+ * factor. Without an action it is drawn disabled; while its request runs a progress circle takes
+ * its place. Plain elements, so the login (on the start path) and the toolkit's screens share it.
+ */
+export function RaisedButton({
+  text,
+  onPressed,
+  isLoading = false,
+  progressColor,
+}: {
+  text: string;
+  onPressed?: () => void;
+  isLoading?: boolean;
+  /** The theme's blue unless given. */
+  progressColor?: string;
+}) {
+  const fontSize = 14 * useScaleFactor();
+  // The face is one line of 1.5 × the label and 6 above and below; the margins give back what
+  // the 48 px target adds, so the form keeps its spacing.
+  const giveBack = Math.min(0, (fontSize * 1.5 + 12 - tapHeight) / 2);
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={!onPressed}
-      onClick={onPressed}
-      disableElevation={false}
-      sx={{
-        // The button is a 48 px target; the bevelled bar is drawn inside it at its own height,
-        // by a layer under the label (the bevel's clipping would cut any larger hit area).
-        minHeight: 48,
-        isolation: "isolate",
-        backgroundColor: "transparent",
-        boxShadow: "none",
-        color: palette.white,
-        fontSize: 14 * scale,
-        lineHeight: 1.5,
-        borderRadius: 0,
-        "&::before": {
-          content: '""',
-          position: "absolute",
-          inset: `${barInset}px 0`,
-          zIndex: -1,
-          backgroundColor: palette.black87,
-          clipPath: `polygon(${bevel}px 0, calc(100% - ${bevel}px) 0, 100% ${bevel}px, 100% calc(100% - ${bevel}px), calc(100% - ${bevel}px) 100%, ${bevel}px 100%, 0 calc(100% - ${bevel}px), 0 ${bevel}px)`,
-        },
-        "&.Mui-disabled": { backgroundColor: "transparent" },
-        "&.Mui-disabled::before": { backgroundColor: palette.black12 },
-        "& .MuiTouchRipple-root": { inset: `${barInset}px 0` },
-        "&:hover, &:active, &:focus-visible": { backgroundColor: "transparent", boxShadow: "none" },
-      }}
-    >
-      {text}
-    </Button>
+    <div className="raised-button-row">
+      {isLoading ? (
+        <ProgressCircle color={progressColor} />
+      ) : (
+        <button
+          type="button"
+          className="raised-button"
+          disabled={!onPressed}
+          onClick={onPressed}
+          // The two sizes follow the screen's width, which no class knows.
+          style={{ marginBlock: giveBack, fontSize }}
+        >
+          <span className="raised-button__face">{text}</span>
+        </button>
+      )}
+    </div>
   );
 }

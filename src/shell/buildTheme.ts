@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 
+import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
 import { rem } from "#/shell/rem";
 
@@ -10,6 +11,12 @@ import { rem } from "#/shell/rem";
  */
 export function buildTheme(scale: number): Theme {
   const outlined = { borderColor: palette.grey, borderWidth: 1 };
+  // The one focus look (focusLook.ts): a ring around a control, the outline of a text field.
+  const ring = {
+    outline: `${focusLook.width}px solid ${focusLook.colour}`,
+    outlineOffset: focusLook.width,
+  };
+  const focusedOutline = { borderColor: focusLook.colour, borderWidth: focusLook.width };
   return createTheme({
     // Blue 800: the toolkit draws its primary colour as text too, and blue 500 is too faint.
     palette: { primary: { main: palette.blue800 } },
@@ -17,6 +24,10 @@ export function buildTheme(scale: number): Theme {
       fontFamily: '"Roboto", "Noto Sans Bengali", sans-serif',
     },
     components: {
+      // Every button, tab, list row and icon button of the toolkit: it otherwise shows a ripple.
+      MuiButtonBase: {
+        styleOverrides: { root: { "&.Mui-focusVisible": ring } },
+      },
       MuiButton: {
         styleOverrides: {
           contained: {
@@ -63,8 +74,8 @@ export function buildTheme(scale: number): Theme {
             borderRadius: 4,
             "& .MuiOutlinedInput-notchedOutline": outlined,
             "&:hover .MuiOutlinedInput-notchedOutline": outlined,
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": outlined,
             "&.Mui-error .MuiOutlinedInput-notchedOutline": outlined,
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": focusedOutline,
           },
         },
       },

@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openAddForm, openBookingList, topScreen } from "./support/bookingScreens";
+import { openHome } from "./support/openHome";
+import { phoneJourney } from "./support/phoneJourney";
+
+// The app's one focus look: blue 800, 2 px.
+const ring = { colour: "rgb(21, 101, 192)", width: "2px" };
+
+interface FocusStop {
+  what: string;
+  look: string;
+}
+
+/**
+ * Tabs from the top of the page until the focus comes back round, and gives each control it
+ * stopped on with the ring it showed: the outline (or a box-shadow ring) of the control, or for a
+ * text field the border of its outline.
+ */
+const tabThrough = async (page: Page): Promise<FocusStop[]> => {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: FocusStop[] = [];
+  const seen = new Set<string>();
+  // A page holds far fewer controls than this; the bound only ends a focus trap.
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!(element instanceof HTMLElement) || element === document.body) return null;
+      const path: string[] = [];
+      for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) {
+        path.push(
+          `${at.tagName}${at.id ? `#${at.id}` : ""}:${[...(at.parentElement?.children ?? [])].indexOf(at)}`,
+        );
+      }
+      const name =
+        element.getAttribute("aria-label") ??
+        (element as HTMLInputElement).labels?.[0]?.textContent ??
+        element.textContent?.trim().slice(0, 30) ??
+        "";
+      const field = element.closest(".text-field, .MuiOutlinedInput-root");
+      const outline = field?.querySelector("fieldset");
+      let look: string;
+      if (element.tagName === "INPUT" && outline) {
+        const style = getComputedStyle(outline);
+        look = `border ${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`;
+      } else {
+        const style = getComputedStyle(element);
+        const shadow = /rgb\([^)]*\) 0px 0px 0px \d+px/.exec(style.boxShadow);
+        look =
+          style.outlineStyle !== "none" && style.outlineWidth !== "0px"
+            ? `outline ${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`
+            : shadow
+              ? `shadow ${shadow[0]}`
+              : "none";
+      }
+      return { key: path.join("/"), what: `${element.tagName} "${name}"`, look };
+    });
+    if (stop === null || seen.has(stop.key)) break;
+    seen.add(stop.key);
+    stops.push({ what: stop.what, look: stop.look });
+  }
+  return stops;
+};
+
+const isTheRing = ({ look }: FocusStop) =>
+  look === `outline ${ring.width} solid ${ring.colour}` ||
+  look === `border ${ring.width} solid ${ring.colour}` ||
+  look === `shadow ${ring.colour} 0px 0px 0px ${ring.width}`;
+
+const journey = phoneJourney();
+
+describe("the one focus look", () => {
+  it.each([
+    {
+      where: "login",
+      open: async () => {
+        const { page } = await journey.openApp();
+        await page.getByLabel("মোবাইল নাম্বার", { exact: true }).waitFor();
+        return page;
+      },
+    },
+    { where: "home", open: async () => (await openHome(journey)).page },
+    {
+      where: "the new-booking form",
+      open: async () => {
+        const { page } = await openBookingList(journey);
+        await openAddForm(page);
+        await topScreen(page).getByRole("button", { name: "বুকিং করুন" }).waitFor();
+        return page;
+      },
+    },
+  ])("every control of $where shows it when tabbed to", async ({ open }) => {
+    const page = await open();
+    const stops = await tabThrough(page);
+    expect(stops.length).toBeGreaterThan(2);
+    expect(stops.filter((stop) => !isTheRing(stop))).toEqual([]);
+  });
+
+  it.each([
+    { width: 390, button: "14px" },
+    { width: 800, button: "21px" },
+  ])(
+    "at $width wide the login's button label is $button and the field label 14",
+    async ({ width, button }) => {
+      const { page } = await journey.openApp({ width });
+      const label = page.locator("label", { hasText: "মোবাইল নাম্বার" });
+      await label.waitFor();
+      const face = page.locator(".raised-button__face");
+      expect(await face.evaluate((element) => getComputedStyle(element).fontSize)).toBe(button);
+      expect(await label.evaluate((element) => getComputedStyle(element).fontSize)).toBe("14px");
+    },
+  );
+});

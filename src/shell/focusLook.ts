@@ -1,0 +1,11 @@
+import { palette } from "#/shell/palette";
+
+/**
+ * The one focus look of every focusable thing, plain or drawn with the toolkit: a ring of this
+ * colour and width, clear of the control by its width. Blue 800 keeps well over 3:1 on the white
+ * the controls sit on (focusLook.test.tsx).
+ */
+export const focusLook = {
+  colour: palette.blue800,
+  width: 2,
+} as const;

@@ -1,0 +1,26 @@
+import { focusLook } from "#/shell/focusLook";
+import { palette } from "#/shell/palette";
+
+/**
+ * The colours and the focus ring of the parts drawn with plain elements, as custom properties
+ * their style sheets read: set once on the document's root, so a colour still changes in the
+ * palette alone and no part carries a style object of its own.
+ */
+export const plainLookVariables: Record<`--${string}`, string> = {
+  "--focus-colour": focusLook.colour,
+  "--focus-width": `${focusLook.width}px`,
+  "--field-text": palette.black87,
+  "--field-label": palette.grey,
+  "--field-line": palette.grey,
+  "--raised-face": palette.black87,
+  "--raised-face-disabled": palette.black12,
+  "--raised-label": palette.white,
+  "--raised-label-disabled": "rgba(0, 0, 0, 0.26)",
+};
+
+/** Hands the variables to the style sheets on the given root (the document's, at start). */
+export function applyPlainLook(root: HTMLElement): void {
+  for (const [name, value] of Object.entries(plainLookVariables)) {
+    root.style.setProperty(name, value);
+  }
+}
