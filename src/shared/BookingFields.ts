@@ -28,6 +28,8 @@ const names = [
 ] as const satisfies readonly (keyof BookingFields)[];
 
 export const BookingFields = {
+  /** Every field's name, once each, in the order the service reads them. */
+  names,
   /** The fields as name and value, in the order the service reads them. */
   entries: (fields: BookingFields): [string, string][] => names.map((name) => [name, fields[name]]),
 };
