@@ -1,3 +1,4 @@
+import { bengaliDigits } from "../../src/shared/bengaliDigits";
 import { ApiError } from "../http/ApiError";
 import type { TextMessageSender } from "../sms/TextMessageSender";
 import type { CodePurpose, OneTimeCodeStore } from "../storage/OneTimeCodeStore";
@@ -6,15 +7,13 @@ import { codeLifetimeMs, issueOneTimeCode } from "./issueOneTimeCode";
 import type { IssuedCode } from "./issueOneTimeCode";
 
 const minutes = codeLifetimeMs / 60_000;
-const toBengaliDigits = (text: string) =>
-  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
 
 // The code itself in Latin digits, so every phone's keyboard types what it reads.
 export function codeMessage(purpose: CodePurpose, code: string): string {
   const what = purpose === "registration" ? "রেজিষ্ট্রেশন" : "পাসওয়ার্ড রিসেট";
   return (
     `উদ্যোক্তা: আপনার ${what} কোড ${code}। ` +
-    `কোডটি ${toBengaliDigits(String(minutes))} মিনিট বৈধ, কাউকে জানাবেন না।`
+    `কোডটি ${bengaliDigits(String(minutes))} মিনিট বৈধ, কাউকে জানাবেন না।`
   );
 }
 

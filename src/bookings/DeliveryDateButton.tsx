@@ -2,12 +2,19 @@ import Button from "@mui/material/Button";
 import { useEffect } from "react";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
+import { BookingWindow } from "#/shared/BookingWindow";
 import { DateTexts } from "#/shell/DateTexts";
 import { palette } from "#/shell/palette";
 import { pickDate, preloadDatePicker } from "#/shell/pickDate";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { whenIdle } from "#/shell/whenIdle";
+
+/** A "yyyy-MM-dd" day as the phone's local midnight of it. */
+function localDay(text: string): Date {
+  const [year, month, day] = text.split("-").map(Number);
+  return new Date(year, month - 1, day);
+}
 
 /**
  * The delivery date: today or one of the six days after it. A picked day
@@ -28,9 +35,11 @@ export function DeliveryDateButton({
   const shown = holder.selectedDate ? DateTexts.yearMonthDay(holder.selectedDate) : placeholder;
 
   const pick = async () => {
+    // The phone's own day opens the window the service also holds to.
+    const { first, last } = BookingWindow.from(DateTexts.yearMonthDay(DateTexts.today()));
     const picked = await pickDate(context.dialogs, {
-      first: DateTexts.today(),
-      last: DateTexts.today(6),
+      first: localDay(first),
+      last: localDay(last),
       initial: DateTexts.today(),
       purpose: "Delivery Date",
     });

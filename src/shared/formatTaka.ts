@@ -1,12 +1,11 @@
+import { bengaliDigits } from "./bengaliDigits";
+
 /** Which digits a screen writes its numbers in. */
 export type DigitSystem = "latin" | "bengali";
 
-const bengaliDigits = "০১২৩৪৫৬৭৮৯";
-
 /** Every ASCII digit of `text` in the given system. */
 export function inDigits(text: string, digits: DigitSystem): string {
-  if (digits === "latin") return text;
-  return text.replace(/[0-9]/g, (digit) => bengaliDigits[Number(digit)]);
+  return digits === "latin" ? text : bengaliDigits(text);
 }
 
 /**

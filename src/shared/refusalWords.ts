@@ -1,6 +1,4 @@
-/** ASCII digits as Bengali ones, for numbers inside a Bengali sentence. */
-const bengaliDigits = (text: string): string =>
-  text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x09e6 + Number(digit)));
+import { bengaliDigits } from "./bengaliDigits";
 
 /** Said when a slot the list marks full is picked; the earlier choice stays. */
 export const fullSlotRefused = "এই সময়ের স্লট পূর্ণ। অন্য সময় বেছে নিন।";

@@ -1,5 +1,4 @@
-/** Bengali zero (০); the ten Bengali digits follow it in order. */
-const bengaliZero = 0x09e6;
+import { asciiDigits } from "./asciiDigits";
 
 /** What an amount field keeps of a typed text, and whether a fraction was cut off. */
 export interface WholeTakaAmount {
@@ -7,15 +6,8 @@ export interface WholeTakaAmount {
   readonly fractionRefused: boolean;
 }
 
-const isDigit = (character: string): boolean => {
-  const code = character.charCodeAt(0);
-  return (character >= "0" && character <= "9") || (code >= bengaliZero && code <= bengaliZero + 9);
-};
-
-const asciiDigit = (character: string): string => {
-  const code = character.charCodeAt(0);
-  return code >= bengaliZero ? String(code - bengaliZero) : character;
-};
+/** A digit, ASCII or Bengali (০-৯). */
+const isDigit = (character: string): boolean => /^[0-9\u09e6-\u09ef]$/.test(character);
 
 /**
  * The typing rule of a whole-taka amount: Bengali digits count as ASCII, other characters are
@@ -31,6 +23,6 @@ export function wholeTakaAmount(typed: string, previous?: WholeTakaAmount): Whol
   // A comma groups thousands (1,200); only a point starts paisa.
   const point = typed.search(/[.\u066b]/);
   const taka = point < 0 ? typed : typed.slice(0, point);
-  const text = [...taka].filter(isDigit).map(asciiDigit).join("");
+  const text = [...taka].filter(isDigit).map(asciiDigits).join("");
   return { text, fractionRefused: point >= 0 };
 }
