@@ -84,8 +84,13 @@ number):
                                         add a console operator; prints the one-time code with
                                         which they set a password at the first sign-in
   operator list                         the console's operators, their roles and state
+  operator code <mobile>                a new one-time code for an operator who lost theirs or
+                                        forgot the password (printed as operator add prints
+                                        it); the earlier code no longer works, the password
+                                        does until the new code sets another
   operator disable <mobile>             the operator can no longer sign in; their console
                                         sessions end at once
+  operator enable <mobile>              a disabled operator may sign in again
 
   audit [--since <yyyy-MM-dd>] [--booking <order>] [--kitchen <mobile>]
                                         every operator action: who, when, what

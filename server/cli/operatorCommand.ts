@@ -1,5 +1,7 @@
 import { addOperator } from "../operations/addOperator";
 import { disableOperator } from "../operations/disableOperator";
+import { enableOperator } from "../operations/enableOperator";
+import { issueOperatorCode } from "../operations/issueOperatorCode";
 import { listOperators } from "../operations/listOperators";
 import type { ServiceContext } from "../ServiceContext";
 import { alignedTable } from "./alignedTable";
@@ -9,7 +11,15 @@ import type { CommandResult } from "./CommandResult";
 import { readArguments, required } from "./readArguments";
 import { WrongArgument } from "./WrongArgument";
 
-// operator add <name…> <mobile> --role admin|dispatcher | list | disable <mobile>
+// The one place a set-password code is shown: to whoever runs the command at the server's
+// terminal.
+const codeLines = (code: string, expiresAt: string) =>
+  `One-time code: ${code}\n` +
+  `Give it to the operator in person: with it and the mobile number they set a password ` +
+  `at the console's first sign-in, until ${expiresAt}. It is shown only this once.`;
+
+// operator add <name…> <mobile> --role admin|dispatcher | list | code <mobile> |
+// disable <mobile> | enable <mobile>
 export async function operatorCommand(
   ctx: ServiceContext,
   args: readonly string[],
@@ -30,12 +40,19 @@ export async function operatorCommand(
         mobile,
         role,
       });
-      // The one place the code is shown: to whoever runs this at the server's terminal.
       return printed(
         `Added ${operator.role} ${operator.name} (${operator.mobile_number}).\n` +
-          `One-time code: ${code}\n` +
-          `Give it to the operator in person: with it and the mobile number they set a password ` +
-          `at the console's first sign-in, until ${expiresAt}. It is shown only this once.`,
+          codeLines(code, expiresAt),
+      );
+    }
+    case "code": {
+      const mobile = required(words, 0, "operator mobile number");
+      if (words.length > 1) throw new WrongArgument(`Unexpected "${words[1]}".`);
+      const { operator, code, expiresAt } = await issueOperatorCode(ctx, cliActor(), mobile);
+      return printed(
+        `New code for ${operator.role} ${operator.name} (${operator.mobile_number}); the earlier ` +
+          `code no longer works, and a password keeps working until the new code sets another.\n` +
+          codeLines(code, expiresAt),
       );
     }
     case "list": {
@@ -64,7 +81,16 @@ export async function operatorCommand(
           `sessions ended.`,
       );
     }
+    case "enable": {
+      const mobile = required(words, 0, "operator mobile number");
+      const operator = await enableOperator(ctx, cliActor(), mobile);
+      const next =
+        operator.password_hash === null
+          ? "they have no password yet: give them a new code with operator code"
+          : "they may sign in again with their password";
+      return printed(`Enabled ${operator.name} (${operator.mobile_number}); ${next}.`);
+    }
     default:
-      throw new WrongArgument("operator needs add, list or disable.");
+      throw new WrongArgument("operator needs add, list, code, disable or enable.");
   }
 }

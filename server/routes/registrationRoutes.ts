@@ -8,6 +8,7 @@ import { ApiError } from "../http/ApiError";
 import { invalid } from "../http/invalid";
 import { logWarning } from "../http/logWarning";
 import { readTextFields } from "../http/readTextFields";
+import { changeEvent } from "../console/ConsoleEvent";
 import { checkSendOtpNumber } from "../rules/checkSendOtpNumber";
 import { registrationProblems } from "../rules/registrationProblems";
 import type { ServiceContext } from "../ServiceContext";
@@ -121,6 +122,14 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           throw new ApiError(409, { error: "This mobile number is already registered." });
         }
         await ctx.oneTimeCodes.voidOpen(row.mobile_number, "registration");
+        // The consoles' pending queue hears of the new kitchen once this write has committed.
+        await ctx.changed(
+          changeEvent(
+            "kitchen",
+            account.mobile_number,
+            account.kitchen_name ?? account.mobile_number,
+          ),
+        );
       });
       return { message: "Registration completed. Please wait for the administration's approval." };
     });

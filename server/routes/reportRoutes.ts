@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { changeEvent } from "../console/ConsoleEvent";
 import { answerOnce, idempotencyKeyOf } from "../http/answerOnce";
 import { ApiError } from "../http/ApiError";
 import { readTextFields } from "../http/readTextFields";
@@ -50,6 +51,10 @@ export function reportRoutes(ctx: ServiceContext): FastifyPluginAsync {
             report_reason: fields.report_reason,
           });
           await ctx.bookings.setReportReason(booking.id, fields.report_reason);
+          // The consoles hear of the report once this write has committed.
+          const kitchen = await ctx.accounts.findById(request.accountId);
+          const by = kitchen?.kitchen_name ?? kitchen?.enterpreneur_name ?? kitchen?.mobile_number;
+          await ctx.changed(changeEvent("report", booking.order_id, by ?? "kitchen"));
           return { body: { message: "Report submitted successfully." }, bookingId: booking.id };
         });
       } catch (error) {

@@ -84,4 +84,27 @@ export class OperatorStore {
       .executeTakeFirst();
     return Number(result.numUpdatedRows) === 1;
   }
+
+  // A new set-password code in place of any earlier one, which no longer works; the password
+  // stays until the new code sets another. False for a disabled operator.
+  async replaceCode(id: number, codeHash: string, expiresAt: string): Promise<boolean> {
+    const result = await this.storage.db
+      .updateTable("operators")
+      .set({ code_hash: codeHash, code_expires_at: expiresAt, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .where("disabled", "=", 0)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  // False when it was not disabled.
+  async enable(id: number): Promise<boolean> {
+    const result = await this.storage.db
+      .updateTable("operators")
+      .set({ disabled: 0, updated_at: serviceTimestamp() })
+      .where("id", "=", id)
+      .where("disabled", "=", 1)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
 }

@@ -164,3 +164,92 @@ describe("disabling an operator", () => {
     expect(await service.count("operators")).toBe(0);
   });
 });
+
+describe("a new code and enabling again", () => {
+  const mobile = "01900000001";
+  const codeIn = (output: string) => /One-time code: (\S+)/.exec(output)?.[1] ?? "";
+  const setPassword = (code: string, password: string) =>
+    post("password", { mobile_number: mobile, code, password });
+
+  it("gives a lost code's operator a new one; the lost one is void", async () => {
+    service = await startTestService();
+    const lost = codeIn(
+      (await admin(["operator", "add", "রহিম", mobile, "--role", "admin"])).output,
+    );
+    const issued = await admin(["operator", "code", mobile]);
+    expect(issued.exitCode).toBe(0);
+    expect(issued.output).toMatch(
+      /^New code for admin রহিম \(01900000001\); .+\nOne-time code: [A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}\nGive it to the operator in person: .+ until \S+\. It is shown only this once\.$/,
+    );
+    const code = codeIn(issued.output);
+    expect(code).not.toBe(lost);
+    expect((await setPassword(lost, operatorPassword)).statusCode).toBe(401);
+    expect((await setPassword(code, operatorPassword)).statusCode).toBe(200);
+    expect((await setPassword(code, "another-pass")).statusCode).toBe(401);
+  });
+
+  it("keeps a forgotten password working until the new code sets another", async () => {
+    service = await startTestService();
+    const cookie = await signedInOperator(service.app, service.ctx, "রহিম", mobile, "dispatcher");
+    const code = codeIn((await admin(["operator", "code", mobile])).output);
+    expect((await signIn(mobile, operatorPassword)).statusCode).toBe(200);
+    expect((await setPassword(code, "new-desk-pass")).statusCode).toBe(200);
+    expect((await signIn(mobile, operatorPassword)).statusCode).toBe(401);
+    expect((await signIn(mobile, "new-desk-pass")).statusCode).toBe(200);
+    expect((await sessionOf(cookie)).statusCode).toBe(200);
+    const trail = await admin(["audit"]);
+    expect(trail.output).toContain(
+      "Issued a new set-password code to dispatcher রহিম (01900000001)",
+    );
+  });
+
+  it("lets a disabled operator sign in again once enabled, and gives them a code only then", async () => {
+    service = await startTestService();
+    await signedInOperator(service.app, service.ctx, "রহিম", mobile, "admin");
+    await admin(["operator", "disable", mobile]);
+    const refused = await admin(["operator", "code", mobile]);
+    expect(refused).toEqual({
+      exitCode: 1,
+      output: "রহিম (01900000001) is disabled: enable them first with operator enable.",
+    });
+    expect(await admin(["operator", "enable", mobile])).toEqual({
+      exitCode: 0,
+      output: "Enabled রহিম (01900000001); they may sign in again with their password.",
+    });
+    expect((await signIn(mobile, operatorPassword)).statusCode).toBe(200);
+    expect((await admin(["operator", "enable", mobile])).output).toBe(
+      "রহিম (01900000001) is not disabled.",
+    );
+    expect((await admin(["operator", "list"])).output).toMatch(
+      /\n01900000001 +রহিম +admin +active$/,
+    );
+    expect((await admin(["audit"])).output).toContain("Enabled admin রহিম (01900000001)");
+  });
+
+  it("tells an enabled operator without a password that they need a code", async () => {
+    service = await startTestService();
+    const added = await admin(["operator", "add", "রহিম", mobile, "--role", "admin"]);
+    await admin(["operator", "disable", mobile]);
+    expect((await admin(["operator", "enable", mobile])).output).toBe(
+      "Enabled রহিম (01900000001); they have no password yet: give them a new code with operator code.",
+    );
+    // Disabling voided the first code.
+    expect((await setPassword(codeIn(added.output), operatorPassword)).statusCode).toBe(401);
+    const code = codeIn((await admin(["operator", "code", mobile])).output);
+    expect((await setPassword(code, operatorPassword)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [["operator", "code"], 2],
+    [["operator", "code", mobile, "extra"], 2],
+    [["operator", "enable"], 2],
+    [["operator", "code", "01900000009"], 1],
+    [["operator", "enable", "01900000009"], 1],
+  ])("refuses %j with exit code %i", async (args, exitCode) => {
+    service = await startTestService();
+    await admin(["operator", "add", "রহিম", mobile, "--role", "admin"]);
+    expect((await admin(args)).exitCode).toBe(exitCode);
+    const trail = (await admin(["audit"])).output;
+    expect(trail).not.toMatch(/Issued|Enabled/);
+  });
+});
