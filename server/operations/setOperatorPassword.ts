@@ -40,6 +40,8 @@ export async function setOperatorPassword(
   const actor: Actor = { kind: "console", name: operator.name };
   return ctx.write(async () => {
     if (!(await ctx.operators.setPassword(operator.id, typedHash, passwordHash))) return null;
+    // A new password may be set because the old one leaked: whoever signed in with it is out.
+    await ctx.operatorSessions.revokeAll(operator.id);
     await recordAction(ctx, actor, {
       action: "operator.password",
       summary: `${operator.name} (${operator.mobile_number}) set a password with the code`,

@@ -188,7 +188,7 @@ describe("a new code and enabling again", () => {
     expect((await setPassword(code, "another-pass")).statusCode).toBe(401);
   });
 
-  it("keeps a forgotten password working until the new code sets another", async () => {
+  it("keeps a forgotten password working until the new code sets another, which ends its sessions", async () => {
     service = await startTestService();
     const cookie = await signedInOperator(service.app, service.ctx, "রহিম", mobile, "dispatcher");
     const code = codeIn((await admin(["operator", "code", mobile])).output);
@@ -196,7 +196,8 @@ describe("a new code and enabling again", () => {
     expect((await setPassword(code, "new-desk-pass")).statusCode).toBe(200);
     expect((await signIn(mobile, operatorPassword)).statusCode).toBe(401);
     expect((await signIn(mobile, "new-desk-pass")).statusCode).toBe(200);
-    expect((await sessionOf(cookie)).statusCode).toBe(200);
+    // The old password may have leaked: its sessions ended with it.
+    expect((await sessionOf(cookie)).statusCode).toBe(401);
     const trail = await admin(["audit"]);
     expect(trail.output).toContain(
       "Issued a new set-password code to dispatcher রহিম (01900000001)",
