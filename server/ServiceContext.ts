@@ -31,7 +31,7 @@ import { RiderStore } from "./storage/RiderStore";
 import { SignInFailureStore } from "./storage/SignInFailureStore";
 import { TextMessageStore } from "./storage/TextMessageStore";
 import { TokenStore } from "./storage/TokenStore";
-import type { Storage, WriteQueue } from "./storage/Storage";
+import type { Storage } from "./storage/Storage";
 
 // What every route module is handed: one store per table it touches, and the way to write.
 export class ServiceContext {
@@ -104,17 +104,16 @@ export class ServiceContext {
   // Every write a request makes goes through here: one transaction, which the stores' queries
   // inside `act` join. A refusal thrown by `act` undoes its writes. `act` may run more than once
   // (see Storage.write): it does nothing but database work before it returns.
-  // Writes of one queue (see WriteQueue) wait for each other rather than meet.
   // The changes a write tells of (see changed) are published once it has committed.
-  async write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
-    if (this.storage.inWrite) return this.storage.write(act, queue);
+  async write<T>(act: () => Promise<T>): Promise<T> {
+    if (this.storage.inWrite) return this.storage.write(act);
     const told: ConsoleEvent[] = [];
     const result = await this.toldInWrite.run(told, () =>
       this.storage.write(() => {
         // A write that runs again tells only what its last run did.
         told.length = 0;
         return act();
-      }, queue),
+      }),
     );
     await this.events.publish(told);
     return result;

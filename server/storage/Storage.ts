@@ -10,10 +10,6 @@ import type { Schema } from "./Schema";
 
 export type Engine = "sqlite" | "postgres";
 
-// Names the writes that make and correct bookings. They run as any other write: each waits
-// only for the writes of its own slot and kitchen's day (BookingStore.holdPlaces).
-export type WriteQueue = "bookings";
-
 // The first half of every lock key the stores take (Storage.lock), so that they meet no other
 // advisory lock (the migrations' is of the one-number kind, which never meets these).
 const lockSpace = 28_417;
@@ -39,10 +35,7 @@ const freshLookMs = 1000;
 export const readIdentity = (db: Kysely<Schema>) =>
   sql<{ identity: string }>`SELECT identity FROM database_identity`.execute(db);
 
-export type WriteTransaction = <T>(
-  act: (trx: Kysely<Schema>) => Promise<T>,
-  queue?: WriteQueue,
-) => Promise<T>;
+export type WriteTransaction = <T>(act: (trx: Kysely<Schema>) => Promise<T>) => Promise<T>;
 
 /**
  * The service's database, for the stores. Queries go to `db`: the open write's transaction
@@ -81,9 +74,9 @@ export class Storage {
   // One write transaction; inside another one `act` simply joins it. A refusal thrown by `act`
   // undoes its writes. On PostgreSQL `act` may run again after a deadlock, so it does nothing
   // but database work before it returns.
-  write<T>(act: () => Promise<T>, queue?: WriteQueue): Promise<T> {
+  write<T>(act: () => Promise<T>): Promise<T> {
     if (this.inWrite) return act();
-    return this.transaction((trx) => this.openWrite.run(trx, act), queue);
+    return this.transaction((trx) => this.openWrite.run(trx, act));
   }
 
   /**
