@@ -5,7 +5,7 @@ import {
   openSlotList,
   pickDeliveryDay,
   summaryLines,
-  type NewBooking,
+  sampleNewBooking,
   expectFormKept,
 } from "./support/bookingForm";
 import {
@@ -63,20 +63,7 @@ describe("booking faults seen from the browser", () => {
     const service = await journey.ownService();
     const { page } = await openBookingList(journey, service);
     await openAddForm(page);
-    const booking: NewBooking = {
-      name: "সালমা বেগম",
-      mobile: "01998765432",
-      address: "বাসা ৩, রোড ১, মোহাম্মদপুর, ঢাকা",
-      entry: "Milk (1-5) KG",
-      area: "Inside Town",
-      serviceType: "Delivery",
-      price: "300",
-      advance: "50",
-      daysAhead: 1,
-      slot: "12:00 PM - 02:00 PM",
-      productType: "তরল",
-      note: "সকালে দিবেন",
-    };
+    const booking = sampleNewBooking;
     const day = await fillNewBooking(page, booking);
     const summary = await summaryLines(page);
 

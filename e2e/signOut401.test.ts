@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { runAdminCommand } from "../server/adminCommands";
-import { expectFormKept, fillNewBooking, type NewBooking } from "./support/bookingForm";
+import { expectFormKept, fillNewBooking, sampleNewBooking } from "./support/bookingForm";
 import { openAddForm, openBookingList, topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";
 import { openHome } from "./support/openHome";
@@ -58,20 +58,7 @@ describe("a lost connection and a refused sign-in", () => {
     const service = await journey.ownService();
     const { page } = await openBookingList(journey, service);
     await openAddForm(page);
-    const booking: NewBooking = {
-      name: "সালমা বেগম",
-      mobile: "01998765432",
-      address: "বাসা ৩, রোড ১, মোহাম্মদপুর, ঢাকা",
-      entry: "Milk (1-5) KG",
-      area: "Inside Town",
-      serviceType: "Delivery",
-      price: "300",
-      advance: "50",
-      daysAhead: 1,
-      slot: "12:00 PM - 02:00 PM",
-      productType: "তরল",
-      note: "সকালে দিবেন",
-    };
+    const booking = sampleNewBooking;
     const day = await fillNewBooking(page, booking);
     await endSignInsOf(service, approved.mobile);
     const keys: (string | null)[] = [];

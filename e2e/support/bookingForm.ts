@@ -56,6 +56,22 @@ export type NewBooking = {
   note: string;
 };
 
+/** A booking with every field filled, a day ahead in a midday slot. */
+export const sampleNewBooking: NewBooking = {
+  name: "সালমা বেগম",
+  mobile: "01998765432",
+  address: "বাসা ৩, রোড ১, মোহাম্মদপুর, ঢাকা",
+  entry: "Milk (1-5) KG",
+  area: "Inside Town",
+  serviceType: "Delivery",
+  price: "300",
+  advance: "50",
+  daysAhead: 1,
+  slot: "12:00 PM - 02:00 PM",
+  productType: "তরল",
+  note: "সকালে দিবেন",
+};
+
 /**
  * Fills every field of the new-booking form; the slot is picked from the day's list. Gives the
  * picked day as yyyy-MM-dd.

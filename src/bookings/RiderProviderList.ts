@@ -3,7 +3,7 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
 const kept = "bookings";
@@ -56,13 +56,9 @@ export class RiderProviderList extends StateHolder {
 
   // Never an empty list for one not known: the one had earlier with its time, or a failure.
   private showEarlier(): void {
-    const offline = this.services.connection.offline;
-    const had = recallFetched<RiderBookingListModel[]>(this.services, kept);
-    if (had) {
-      this.bookings = had.value;
-      this.earlier = { at: had.at, offline };
-    } else {
-      this.failed = { offline };
-    }
+    const shown = afterFailedFetch<RiderBookingListModel[]>(this.services, kept);
+    if (shown.value) this.bookings = shown.value;
+    this.earlier = shown.earlier;
+    this.failed = shown.failed;
   }
 }

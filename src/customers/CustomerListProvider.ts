@@ -6,7 +6,7 @@ import type { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
 /** What one good reply gave, kept to be shown again for want of a fresh one. */
@@ -99,16 +99,14 @@ export class CustomerListProvider extends StateHolder {
 
   // Never zeros or "no customers" for what is not known: the list had earlier, or a failure.
   private showEarlier(): void {
-    const offline = this.services.connection.offline;
-    const had = recallFetched<CustomerList>(this.services, kept);
-    if (had) {
-      this.customers = had.value.customers;
-      this.totalPrice = had.value.totalPrice;
-      this.totalOrders = had.value.totalOrders;
-      this.earlier = { at: had.at, offline };
-    } else {
-      this.failed = { offline };
+    const shown = afterFailedFetch<CustomerList>(this.services, kept);
+    if (shown.value) {
+      this.customers = shown.value.customers;
+      this.totalPrice = shown.value.totalPrice;
+      this.totalOrders = shown.value.totalOrders;
     }
+    this.earlier = shown.earlier;
+    this.failed = shown.failed;
   }
 
   /**

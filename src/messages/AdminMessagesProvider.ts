@@ -4,7 +4,7 @@ import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { keepFetched, recallFetched } from "#/shell/lastFetched";
+import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
 const kept = "adminMessages";
@@ -42,14 +42,10 @@ export class AdminMessagesProvider extends StateHolder {
       keepFetched(this.services, kept, this.adminMessages);
     } catch {
       // Not logged: the screen says it, with the messages had earlier or a retry.
-      const offline = this.services.connection.offline;
-      const had = recallFetched<InboxMessagesModel[]>(this.services, kept);
-      if (had) {
-        this.adminMessages = had.value;
-        this.earlier = { at: had.at, offline };
-      } else {
-        this.failed = { offline };
-      }
+      const shown = afterFailedFetch<InboxMessagesModel[]>(this.services, kept);
+      if (shown.value) this.adminMessages = shown.value;
+      this.earlier = shown.earlier;
+      this.failed = shown.failed;
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -1,4 +1,6 @@
 import { AuthController } from "#/shell/AuthController";
+import type { ConnectionStatus } from "#/shell/ConnectionStatus";
+import type { Earlier, Failed } from "#/shell/StaleState";
 
 /** A list fetched earlier in this run, and when. */
 export interface Fetched<T> {
@@ -31,4 +33,21 @@ export function recallFetched<T>(services: object, key: string): Fetched<T> | nu
   const found = kept.get(services)?.get(key);
   if (!found || found.userId !== signedIn()) return null;
   return { value: found.value as T, at: found.at };
+}
+
+/** What a screen shows after a failed fetch: what it had earlier and when, or that it has none. */
+export type AfterFailure<T> =
+  | { readonly value: T; readonly earlier: Earlier; readonly failed: null }
+  | { readonly value: null; readonly earlier: null; readonly failed: Failed };
+
+/** Never zeros or "none" for what is not known: the value kept under the key, or a failure. */
+export function afterFailedFetch<T>(
+  services: { readonly connection: ConnectionStatus },
+  key: string,
+): AfterFailure<T> {
+  const offline = services.connection.offline;
+  const had = recallFetched<T>(services, key);
+  return had
+    ? { value: had.value, earlier: { at: had.at, offline }, failed: null }
+    : { value: null, earlier: null, failed: { offline } };
 }
