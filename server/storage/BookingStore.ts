@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import type { Kysely, RawBuilder } from "kysely";
+import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
@@ -64,36 +65,11 @@ const bookingColumns = [
   "updated_at",
 ] as const satisfies readonly (keyof BookingRow)[];
 
-// The booking list's fields in the order its JSON has them (that of toBookingJson), each with
-// what stands for a null, where the list shows something else.
-const listJsonFields: readonly { name: keyof BookingWithRider; nullAs?: string }[] = [
-  { name: "id" },
-  { name: "customer_mobile_number" },
-  { name: "customer_name" },
-  { name: "delivery_address" },
-  { name: "types_of_food" },
-  { name: "service_area" },
-  { name: "service_area_charge" },
-  { name: "service_type" },
-  { name: "report_reason" },
-  { name: "selling_price" },
-  { name: "advance_taken" },
-  { name: "product_price" },
-  { name: "delivery_date" },
-  { name: "delivery_time" },
-  { name: "delivery_note", nullAs: "" },
-  { name: "rider_id" },
-  { name: "rider_name" },
-  { name: "order_id" },
-  { name: "rider_image" },
-  { name: "rider_mobile_number" },
-  { name: "total_delivery_charge" },
-  { name: "transaction_status" },
-  { name: "delivery_status" },
-  { name: "cancellation_reason" },
-  { name: "created_at" },
-  { name: "updated_at" },
-];
+// The booking list's fields in the order its JSON has them, each with what stands for a null.
+const listJsonFields: readonly {
+  readonly name: keyof BookingWithRider;
+  readonly nullAs?: string;
+}[] = bookingReplyFields;
 
 const riderFields: readonly (keyof BookingWithRider)[] = [
   "rider_name",
