@@ -4,6 +4,7 @@ import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
+import { isRowId, rowIdOf } from "./rowId";
 import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
@@ -23,9 +24,6 @@ export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
 
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
-
-// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
-const maxRowId = 2 ** 31 - 1;
 
 // Bookings summed at a time on SQLite: a few milliseconds of the service's thread each.
 const totalsSliceRows = 2000;
@@ -193,9 +191,8 @@ export class BookingStore {
 
   // The booking of that id text if it belongs to the user; another's is as unknown as none.
   async findOwn(userId: number, idText: string): Promise<BookingWithRider | undefined> {
-    if (!/^\d+$/.test(idText)) return undefined;
-    const id = Number(idText);
-    if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
+    const id = rowIdOf(idText);
+    if (id === undefined) return undefined;
     const booking = await this.findWithRider(id);
     return booking?.user_id === userId ? booking : undefined;
   }
@@ -452,7 +449,7 @@ export class BookingStore {
   }
 
   async riderServedUser(riderId: number, userId: number): Promise<boolean> {
-    if (riderId > maxRowId) return false;
+    if (!isRowId(riderId)) return false;
     const row = await this.storage.db
       .selectFrom("bookings")
       .select("id")
