@@ -67,7 +67,7 @@ describe("compiledOnce", () => {
         kysely
           .selectFrom("riders")
           .select("id")
-          .where(sql.raw(`id > ${String(v.after)}`)) as never,
+          .where(sql.raw<boolean>(`id > ${String(v.after)}`)) as never,
     ],
     [
       "a value written in as a literal",
