@@ -1,6 +1,7 @@
 import { sql } from "kysely";
 import type { Kysely, RawBuilder } from "kysely";
 import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
+import { uncountedDeliveryStatus } from "../../src/shared/countedBookings";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
@@ -239,14 +240,14 @@ export class BookingStore {
     return { json: row?.json ?? Buffer.alloc(0), count: Number(row?.n ?? 0), last };
   }
 
-  // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
-  // free their place; a booking being corrected does not count against itself.
+  // How many bookings of every entrepreneur each time slot of a day holds, of those that
+  // count (countedBookings); a booking being corrected does not count against itself.
   async countsBySlot(deliveryDate: string, exceptBookingId = 0): Promise<Map<string, number>> {
     const rows = await this.storage.db
       .selectFrom("bookings")
       .select((eb) => ["delivery_time", eb.fn.countAll().as("n")])
       .where("delivery_date", "=", deliveryDate)
-      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("delivery_status", "<>", uncountedDeliveryStatus)
       .where("id", "<>", exceptBookingId)
       .groupBy("delivery_time")
       .execute();
@@ -254,8 +255,8 @@ export class BookingStore {
   }
 
   // The places of a day, slot by slot: those every entrepreneur holds and those of one of them,
-  // counted in one read of the day. Cancelled bookings free their places; a booking being
-  // corrected does not count against itself.
+  // counted in one read of the day, of the bookings that count (countedBookings); a booking
+  // being corrected does not count against itself.
   async placesOn(
     deliveryDate: string,
     userId: number,
@@ -269,7 +270,7 @@ export class BookingStore {
         eb.fn.sum(eb.case().when("user_id", "=", userId).then(1).else(0).end()).as("own"),
       ])
       .where("delivery_date", "=", deliveryDate)
-      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("delivery_status", "<>", uncountedDeliveryStatus)
       .where("id", "<>", exceptBookingId)
       .groupBy("delivery_time")
       .execute();
@@ -362,7 +363,7 @@ export class BookingStore {
       .execute();
   }
 
-  // The entrepreneur's takings and orders, cancelled bookings aside, summed by the database. The
+  // The entrepreneur's takings and orders of the bookings that count, summed by the database. The
   // price is in whole taka (truncated), as the replies carry an integer. SQLite runs on the
   // service's own thread: a long list is summed a slice at a time, newest first along the
   // list's index, with other requests served between slices. In a write, or on PostgreSQL,
@@ -416,7 +417,7 @@ export class BookingStore {
         eb.fn.countAll().as("orders"),
       ])
       .where("user_id", "=", userId)
-      .where("delivery_status", "<>", deliveryStatus.cancelled);
+      .where("delivery_status", "<>", uncountedDeliveryStatus);
     if (after !== undefined) {
       query = query.where((eb) =>
         eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
