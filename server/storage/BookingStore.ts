@@ -9,7 +9,6 @@ import { isRowId, rowIdOf } from "./rowId";
 import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
-import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
 import type { Engine, Storage } from "./Storage";
@@ -338,7 +337,7 @@ export class BookingStore {
       .execute();
   }
 
-  // A cancellation keeps its reason; any other status clears an earlier one.
+  // The status and its cancellation reason as given; a null reason clears an earlier one.
   async setDeliveryStatus(
     id: number,
     status: DeliveryStatus,
@@ -348,7 +347,7 @@ export class BookingStore {
       .updateTable("bookings")
       .set({
         delivery_status: status,
-        cancellation_reason: status === deliveryStatus.cancelled ? cancellationReason : null,
+        cancellation_reason: cancellationReason,
         updated_at: serviceTimestamp(),
       })
       .where("id", "=", id)
