@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { ApiError } from "../http/ApiError";
+import { bearerTokenOf } from "./bearerTokenOf";
 import type { TokenStore } from "../storage/TokenStore";
 
 declare module "fastify" {
@@ -15,9 +16,9 @@ const unauthenticated = () => new ApiError(401, { error: "Unauthenticated." });
 // approved account acts; a pending or rejected one may sign in, but nothing more.
 export function requireBearer(tokens: TokenStore) {
   return async (request: FastifyRequest): Promise<void> => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
-    if (!match) throw unauthenticated();
-    const found = await tokens.accountFor(match[1]);
+    const token = bearerTokenOf(request);
+    if (token === undefined) throw unauthenticated();
+    const found = await tokens.accountFor(token);
     if (found === null) throw unauthenticated();
     if (found.status !== "approved") {
       throw new ApiError(403, { error: "This account is not approved." });

@@ -30,5 +30,3 @@ export const deliveryTransitions: ReadonlyMap<
 
 // A rider may be assigned or changed until the booking is delivered (or cancelled).
 export const assignableStatuses: readonly DeliveryStatus[] = [pending, onTheWay];
-
-export const finalStatuses: readonly DeliveryStatus[] = [delivered, cancelled];

@@ -1,8 +1,8 @@
 import type { ServiceContext } from "../ServiceContext";
+import { isFinalDeliveryStatus } from "../rules/finalBookingStatus";
 import { deliveryStatus } from "../storage/deliveryStatus";
 import type { Actor } from "./Actor";
 import type { StatusChanged } from "./changeDeliveryStatus";
-import { finalStatuses } from "./deliveryTransitions";
 import { findBooking } from "./findBooking";
 import { orderName } from "./names";
 import { conflict, invalid } from "./OperationRefused";
@@ -20,7 +20,7 @@ export function reopenBooking(
   return ctx.write(async () => {
     const booking = await findBooking(ctx, order);
     const from = booking.delivery_status;
-    if (!finalStatuses.includes(from)) {
+    if (!isFinalDeliveryStatus(from)) {
       throw conflict(
         `${orderName(booking)} is ${from}; only a delivered or cancelled one is reopened.`,
       );

@@ -14,11 +14,10 @@ const owner = "01712000001";
 const password = "owner-pass";
 const [first, second, elsewhere] = ["10.1.0.1", "10.1.0.2", "10.1.0.3"];
 
-// What one address may fail in a day, for the service and the command line alike.
-let perAddress = defaultBudgetSettings.signInFailures.perAddress;
-const start = async (
-  signInFailuresPerAddress = defaultBudgetSettings.signInFailures.perAddress,
-) => {
+// What one address may fail in a day, for the service and the command line alike: 100 unless
+// a test sets another figure.
+let perAddress = 100;
+const start = async (signInFailuresPerAddress = 100) => {
   perAddress = signInFailuresPerAddress;
   service = await startTestService({
     seedDemo: false,

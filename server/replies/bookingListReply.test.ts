@@ -7,6 +7,7 @@ import type { TestService } from "../testing/startTestService";
 import { bookingListPageSize, bookingListReply } from "./bookingListReply";
 import { toBookingJson } from "./toBookingJson";
 import type { BookingStore } from "../storage/BookingStore";
+import { hasTestCluster, testEngine } from "../testing/testDatabase";
 
 let service: TestService;
 beforeEach(async () => {
@@ -207,3 +208,17 @@ describe("a long list streaming", () => {
     expect(pageAfterPage).toBe(-1);
   });
 });
+
+// PostgreSQL writes the list's JSON with SQL of its own: the tests above cover it only when they
+// run on a cluster too. A run without one shows that here as skipped, and a run that must cover
+// PostgreSQL (REQUIRE_POSTGRES=1) fails.
+if (testEngine === "sqlite" && !hasTestCluster) {
+  describe("the list's JSON on PostgreSQL", () => {
+    it.skipIf(process.env.REQUIRE_POSTGRES !== "1")(
+      "is not tested: TEST_DATABASE_URL is not set",
+      () => {
+        expect.fail("REQUIRE_POSTGRES=1 asks for the PostgreSQL list JSON, and no cluster is set");
+      },
+    );
+  });
+}

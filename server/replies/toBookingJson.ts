@@ -1,34 +1,18 @@
+import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
+import type { BookingReplyFieldName } from "../../src/shared/bookingReplyFields";
 import type { BookingWithRider } from "../storage/BookingStore";
 
 // A booking as the app's booking record reads it: "id" and "rider_id" numbers, amounts as
-// text, the rider's fields and the reasons null when there are none.
-export function toBookingJson(booking: BookingWithRider) {
-  return {
-    id: booking.id,
-    customer_mobile_number: booking.customer_mobile_number,
-    customer_name: booking.customer_name,
-    delivery_address: booking.delivery_address,
-    types_of_food: booking.types_of_food,
-    service_area: booking.service_area,
-    service_area_charge: booking.service_area_charge,
-    service_type: booking.service_type,
-    report_reason: booking.report_reason,
-    selling_price: booking.selling_price,
-    advance_taken: booking.advance_taken,
-    product_price: booking.product_price,
-    delivery_date: booking.delivery_date,
-    delivery_time: booking.delivery_time,
-    delivery_note: booking.delivery_note ?? "",
-    rider_id: booking.rider_id,
-    rider_name: booking.rider_name,
-    order_id: booking.order_id,
-    rider_image: booking.rider_image,
-    rider_mobile_number: booking.rider_mobile_number,
-    total_delivery_charge: booking.total_delivery_charge,
-    transaction_status: booking.transaction_status,
-    delivery_status: booking.delivery_status,
-    cancellation_reason: booking.cancellation_reason,
-    created_at: booking.created_at,
-    updated_at: booking.updated_at,
-  };
+// text, the rider's fields and the reasons null when there are none, the note "" then.
+export type BookingJson = Omit<Pick<BookingWithRider, BookingReplyFieldName>, "delivery_note"> & {
+  delivery_note: string;
+};
+
+export function toBookingJson(booking: BookingWithRider): BookingJson {
+  const json: Record<string, unknown> = {};
+  for (const field of bookingReplyFields) {
+    const value = booking[field.name];
+    json[field.name] = "nullAs" in field ? (value ?? field.nullAs) : value;
+  }
+  return json as BookingJson;
 }

@@ -11,22 +11,16 @@ import { toBookingJson } from "../replies/toBookingJson";
 import { bookingCharges } from "../rules/bookingCharges";
 import type { BookingForm } from "../rules/BookingForm";
 import { checkBookingForm } from "../rules/checkBookingForm";
+import { correctionKeepsCustomer } from "../rules/correctionKeepsCustomer";
 import { deliveryDateProblem } from "../rules/deliveryDateProblem";
 import type { FairShare } from "../rules/FairShare";
 import { fairShareProblem } from "../rules/fairShareProblem";
+import { finalStatusRefusal } from "../rules/finalBookingStatus";
 import { checkPageRequest } from "../rules/PageRequest";
 import type { PlaceAsked } from "../rules/fairShareProblem";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
 import type { BookingPosition, BookingWithRider } from "../storage/BookingStore";
-import { deliveryStatus } from "../storage/deliveryStatus";
-
-// Why a booking can no longer be corrected, in the words the app shows in its error dialog.
-const finalStatusErrors: Partial<Record<string, string>> = {
-  [deliveryStatus.delivered]:
-    "This booking has already been delivered and can no longer be changed.",
-  [deliveryStatus.cancelled]: "This booking has been cancelled and can no longer be changed.",
-};
 
 // A multipart booking is read like any other body: a repeated field keeps all its values, so
 // the checks refuse it. Files are read to their end and refused, since bookings carry none. A
@@ -93,22 +87,19 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
     };
     const recordCustomer = (userId: number, form: BookingForm) =>
       ctx.customers.upsert({ user_id: userId, ...form });
-    // A corrected booking counts for the customer of the number it now carries. One that keeps
-    // its number stays with its customer, whose own corrections since then are kept.
+    // Which customer a corrected booking counts for is correctionKeepsCustomer's to say.
     const recordCorrectedCustomer = async (booking: BookingWithRider, form: BookingForm) => {
-      const earlier = await ctx.bookings.customerIdOf(booking.id);
+      const earlierId = await ctx.bookings.customerIdOf(booking.id);
+      const earlier =
+        earlierId === null
+          ? null
+          : { customerNumber: (await ctx.customers.findById(earlierId))?.customer_mobile_number };
       const number = form.customer_mobile_number;
-      if (
-        earlier !== null &&
-        number === booking.customer_mobile_number &&
-        (await ctx.customers.findById(earlier))?.customer_mobile_number !== number
-      ) {
-        return;
-      }
+      if (correctionKeepsCustomer(earlier, booking.customer_mobile_number, number)) return;
       const customerId = await recordCustomer(booking.user_id, form);
-      if (customerId === earlier) return;
+      if (customerId === earlierId) return;
       await ctx.bookings.linkCustomer(booking.id, customerId);
-      if (earlier !== null) await ctx.customers.removeIfUnbooked(earlier);
+      if (earlierId !== null) await ctx.customers.removeIfUnbooked(earlierId);
     };
 
     app.get<{ Params: { date: string } }>("/time-slots/:date", async (request) => {
@@ -197,7 +188,7 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
         const booking = await ctx.bookings.findOwn(request.accountId, request.params.id);
         if (!booking) throw noSuchBooking();
         // Checked before the fields: a finished booking's old date would hide the real reason.
-        const finalError = finalStatusErrors[booking.delivery_status];
+        const finalError = finalStatusRefusal(booking.delivery_status);
         if (finalError !== undefined) throw new ApiError(400, { error: finalError });
         const places = await placesAsked(request.accountId, request.body, false, booking.id);
         const checked = checkBookingForm(request.body, {

@@ -177,7 +177,8 @@ describe("POST /api/ridersList with an Idempotency-Key", () => {
     expect(again.statusCode).toBe(200);
     expect(again.body).toBe(third.body);
     // The other kitchen came with a booking of its own.
-    expect(await count("bookings")).toBe(demoBookings + 1 + TimeSlotSchedule.capacity);
+    // The slot's three places are all taken.
+    expect(await count("bookings")).toBe(demoBookings + 1 + 3);
   });
 
   it("books every time without a key, as before", async () => {

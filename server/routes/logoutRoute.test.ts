@@ -5,7 +5,6 @@ import { buildServer } from "../buildServer";
 import { afterThisTest } from "../testing/afterThisTest";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
-import { maxTokensPerAccount, tokenIdleLimitMs } from "../storage/TokenStore";
 
 let service: TestService;
 beforeEach(async () => {
@@ -61,11 +60,11 @@ describe("sign-in tokens kept", () => {
       hashToken(token),
     );
 
-  it(`keeps at most ${maxTokensPerAccount} per account, dropping the least recently used`, async () => {
+  it("keeps at most 20 per account, dropping the least recently used", async () => {
     // Issued as a sign-in does, without working out twenty password hashes.
     const { id } = (await service.ctx.accounts.findByMobile("01700000001"))!;
     const tokens = [];
-    for (let i = 0; i < maxTokensPerAccount; i++) tokens.push(await service.ctx.tokens.issue(id));
+    for (let i = 0; i < 20; i++) tokens.push(await service.ctx.tokens.issue(id));
     const other = await service.login("01700000002");
     // The first sign-in is old but still in use; the second is the stalest.
     for (const token of tokens) await setUse(token, 2 * day, null);
@@ -74,21 +73,21 @@ describe("sign-in tokens kept", () => {
 
     const newest = await service.login();
 
-    expect(await service.count("tokens")).toBe(maxTokensPerAccount + 1);
+    expect(await service.count("tokens")).toBe(21);
     const statuses = [];
     for (const token of [newest, ...tokens]) statuses.push((await profile(token)).statusCode);
-    expect(statuses).toEqual([200, 200, 401, ...Array(maxTokensPerAccount - 2).fill(200)]);
+    expect(statuses).toEqual([200, 200, 401, ...Array(18).fill(200)]);
     // Another account's sign-ins are not counted with these.
     expect((await logout({ authorization: `Bearer ${other}` })).statusCode).toBe(200);
   });
 
-  it("drops tokens idle past the limit when the service starts", async () => {
+  it("drops tokens idle past 30 days when the service starts", async () => {
     const idle = await service.login();
     const usedLately = await service.login();
     const oldButUsed = await service.login("01700000002");
-    await setUse(idle, tokenIdleLimitMs + 60_000, null);
-    await setUse(usedLately, 2 * day, day);
-    await setUse(oldButUsed, tokenIdleLimitMs + 60_000, 60 * 60_000);
+    await setUse(idle, 30 * day + 60_000, null);
+    await setUse(usedLately, 40 * day, 30 * day - 60_000);
+    await setUse(oldButUsed, 30 * day + 60_000, 60 * 60_000);
 
     const restarted = await buildServer({
       database: service.database,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { bearerTokenOf } from "../auth/bearerTokenOf";
 import { ApiError } from "../http/ApiError";
 import type { ServiceContext } from "../ServiceContext";
 
@@ -8,8 +9,8 @@ import type { ServiceContext } from "../ServiceContext";
 export function logoutRoute(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
     app.post("/logout", async (request) => {
-      const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
-      const ended = match !== null && (await ctx.write(() => ctx.tokens.revoke(match[1])));
+      const token = bearerTokenOf(request);
+      const ended = token !== undefined && (await ctx.write(() => ctx.tokens.revoke(token)));
       if (!ended) throw new ApiError(401, { error: "Unauthenticated." });
       return { message: "Signed out." };
     });

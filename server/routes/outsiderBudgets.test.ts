@@ -302,14 +302,24 @@ describe("the budgets", () => {
   });
 
   it.each([
-    ["nothing set", {}, defaultBudgetSettings],
+    [
+      "nothing set",
+      {},
+      {
+        codeTexts: { perAddress: 30, total: 2000 },
+        wrongCodes: { perAddress: 20, total: 300 },
+        numberLookups: { perAddress: 30, total: 1000 },
+        signInFailures: { perAddress: 100, total: 5000 },
+      },
+    ],
     [
       "a figure raised",
       { WRONG_CODES_PER_ADDRESS: "60", CODE_TEXTS_PER_DAY: " 9000 " },
       {
-        ...defaultBudgetSettings,
-        wrongCodes: { ...defaultBudgetSettings.wrongCodes, perAddress: 60 },
-        codeTexts: { ...defaultBudgetSettings.codeTexts, total: 9000 },
+        codeTexts: { perAddress: 30, total: 9000 },
+        wrongCodes: { perAddress: 60, total: 300 },
+        numberLookups: { perAddress: 30, total: 1000 },
+        signInFailures: { perAddress: 100, total: 5000 },
       },
     ],
     ["zero", { SIGN_IN_FAILURES_PER_DAY: "0" }, /SIGN_IN_FAILURES_PER_DAY/],

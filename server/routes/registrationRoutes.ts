@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { bearerTokenOf } from "../auth/bearerTokenOf";
 import { codeRefused, maxWrongTries } from "../auth/checkOneTimeCode";
 import { hashPassword } from "../auth/hashPassword";
 import { sendOneTimeCode } from "../auth/sendOneTimeCode";
@@ -10,6 +11,7 @@ import { logWarning } from "../http/logWarning";
 import { readTextFields } from "../http/readTextFields";
 import { changeEvent } from "../console/ConsoleEvent";
 import { checkSendOtpNumber } from "../rules/checkSendOtpNumber";
+import { isFourDigitCode } from "../rules/isFourDigitCode";
 import { registrationProblems } from "../rules/registrationProblems";
 import type { ServiceContext } from "../ServiceContext";
 import type { OneTimeCodeRow } from "../storage/OneTimeCodeStore";
@@ -21,10 +23,11 @@ async function registrationFor(
   ctx: ServiceContext,
   request: FastifyRequest,
 ): Promise<OneTimeCodeRow> {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
-  const row = match
-    ? await ctx.oneTimeCodes.findOpenByToken(hashToken(match[1]), "registration")
-    : undefined;
+  const token = bearerTokenOf(request);
+  const row =
+    token === undefined
+      ? undefined
+      : await ctx.oneTimeCodes.findOpenByToken(hashToken(token), "registration");
   if (!row) {
     throw new ApiError(401, {
       error: "The registration token is missing, invalid or expired. Please request a new code.",
@@ -73,7 +76,7 @@ export function registrationRoutes(ctx: ServiceContext): FastifyPluginAsync {
           error: "The registration token does not belong to this mobile number.",
         });
       }
-      if (!/^[0-9]{4}$/.test(fields.otp)) {
+      if (!isFourDigitCode(fields.otp)) {
         throw codeRefused(422, "otp", "The otp must be 4 digits.");
       }
       await checkCodeCounted(ctx, request, row, fields.otp, "otp", () =>

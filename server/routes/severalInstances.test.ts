@@ -53,7 +53,8 @@ describe("two instances on one database", () => {
     await service.ctx.bookings.create(
       sampleBooking({ user_id: 2, order_id: "X-1", delivery_date: day, delivery_time: slot }),
     );
-    const left = TimeSlotSchedule.capacity - 1;
+    // A slot has three places: one is taken.
+    const left = 2;
     const replies = await spread(12, (n) =>
       signedIn({
         method: "POST",
@@ -69,7 +70,7 @@ describe("two instances on one database", () => {
       day,
       slot,
     );
-    expect(inSlot).toHaveLength(TimeSlotSchedule.capacity);
+    expect(inSlot).toHaveLength(3);
     const numbers = await service.query<{ order_id: string }>("SELECT order_id FROM bookings");
     expect(new Set(numbers.map((row) => row.order_id)).size).toBe(numbers.length);
   });
@@ -92,7 +93,7 @@ describe("two instances on one database", () => {
     expect(codes(replies)).toEqual([...times(3, 200), ...times(5, 422)]);
     expect(
       await service.count(`bookings WHERE delivery_date = '${day}' AND delivery_time = '${slot}'`),
-    ).toBe(TimeSlotSchedule.capacity);
+    ).toBe(3);
   });
 
   it("hold a kitchen to its day's share over slots booked at once", async () => {

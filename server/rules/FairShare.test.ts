@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { defaultFairShare, fairShareFrom } from "./FairShare";
+import { fairShareFrom } from "./FairShare";
 
 describe("fairShareFrom", () => {
   it.each([
-    ["unset", {}, defaultFairShare],
-    ["blank", { KITCHEN_SLOT_PLACES: " ", KITCHEN_DAY_PLACES: "" }, defaultFairShare],
+    ["unset", {}, { slotPlaces: 2, dayPlaces: 6 }],
+    [
+      "blank",
+      { KITCHEN_SLOT_PLACES: " ", KITCHEN_DAY_PLACES: "" },
+      { slotPlaces: 2, dayPlaces: 6 },
+    ],
     [
       "raised",
       { KITCHEN_SLOT_PLACES: "3", KITCHEN_DAY_PLACES: " 15 " },

@@ -53,37 +53,52 @@ const multipartBooking: Send = async (fields) => {
 const bookingCount = async () =>
   ((await service.one("SELECT COUNT(*) AS n FROM bookings")) as { n: number }).n;
 
-// Each a field at its limit plus one character, where the limit alone would pass.
-const cases: [what: string, send: Send, base: Record<string, string>, field: string][] = [
-  ["a booking's customer name", json("POST", "/api/ridersList"), booking({}), "customer_name"],
-  ["a booking's address", json("POST", "/api/ridersList"), booking({}), "delivery_address"],
-  ["a booking's note", json("POST", "/api/ridersList"), booking({}), "delivery_note"],
-  ["a multipart booking's note", multipartBooking, booking({}), "delivery_note"],
-  ["a corrected booking's name", json("PUT", "/api/ridersList/5"), booking({}), "customer_name"],
+// Each a field with its limit in characters: the limit plus one is refused where the limit
+// alone passes. Notes and reasons are prose, the rest short lines.
+const cases: [
+  what: string,
+  send: Send,
+  base: Record<string, string>,
+  field: string,
+  limit: number,
+][] = [
+  ["a booking's customer name", json("POST", "/api/ridersList"), booking({}), "customer_name", 255],
+  ["a booking's address", json("POST", "/api/ridersList"), booking({}), "delivery_address", 255],
+  ["a booking's note", json("POST", "/api/ridersList"), booking({}), "delivery_note", 2000],
+  ["a multipart booking's note", multipartBooking, booking({}), "delivery_note", 2000],
+  [
+    "a corrected booking's name",
+    json("PUT", "/api/ridersList/5"),
+    booking({}),
+    "customer_name",
+    255,
+  ],
   [
     "a report's reason",
     json("POST", "/api/riders/report"),
     { rider_booking_id: "1", report_reason: "দেরি" },
     "report_reason",
+    2000,
   ],
   [
     "a customer's corrected address",
     json("PUT", "/api/customer-list/1"),
     { customer_mobile_number: "01712345678", customer_name: "রুবিনা", delivery_address: "ঢাকা" },
     "delivery_address",
+    255,
   ],
   [
     "a password at sign-in",
     json("POST", "/api/user/login", false),
     { mobile_number: "01700000001", password: "demo1234" },
     "password",
+    255,
   ],
 ];
 
 describe("text limits", () => {
   it.each(cases)("refuse %s one character too long, naming the field", async (...c) => {
-    const [, send, base, field] = c;
-    const limit = TextLimits.limitOf(field);
+    const [, send, base, field, limit] = c;
     // Bengali characters: the limit counts characters, not bytes.
     const tooLong = await send({ ...base, [field]: "ক".repeat(limit + 1) });
 
@@ -96,8 +111,8 @@ describe("text limits", () => {
 
   it.each(cases.filter(([, , , field]) => field !== "password"))(
     "take %s at the limit",
-    async (_, send, base, field) => {
-      const reply = await send({ ...base, [field]: "ক".repeat(TextLimits.limitOf(field)) });
+    async (_, send, base, field, limit) => {
+      const reply = await send({ ...base, [field]: "ক".repeat(limit) });
       expect(reply.statusCode).toBe(200);
     },
   );
@@ -112,7 +127,7 @@ describe("text limits", () => {
   });
 
   it("counts characters, not UTF-16 units", () => {
-    const emoji = "😀".repeat(TextLimits.short);
+    const emoji = "😀".repeat(255);
     expect(TextLimits.problemOf("customer_name", emoji)).toBeUndefined();
     expect(TextLimits.problemOf("customer_name", `${emoji}x`)).toBeDefined();
     expect(TextLimits.problemOf("a_field_named_nowhere", "x".repeat(256))).toBeDefined();

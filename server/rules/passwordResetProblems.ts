@@ -1,3 +1,4 @@
+import { isFourDigitCode } from "./isFourDigitCode";
 import { mobileNumberProblem } from "./mobileNumberProblem";
 import { newPasswordProblems } from "./newPasswordProblems";
 import type { Problems } from "./Problems";
@@ -12,7 +13,7 @@ export function passwordResetProblems(fields: {
   const problems: Problems = {};
   const numberProblem = mobileNumberProblem("mobile_number", fields.mobile_number);
   if (numberProblem !== undefined) problems.mobile_number = numberProblem;
-  if (!/^[0-9]{4}$/.test(fields.token)) problems.token = "The token must be the 4-digit code.";
+  if (!isFourDigitCode(fields.token)) problems.token = "The token must be the 4-digit code.";
   Object.assign(problems, newPasswordProblems(fields.password, fields.password_confirmation));
   return problems;
 }

@@ -1,3 +1,4 @@
+import { userRecordTextKeys } from "../../src/shared/userRecordKeys";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { AccountRow, AccountStatus } from "./AccountRow";
 import type { Storage } from "./Storage";
@@ -26,28 +27,9 @@ export type NewAccount = Partial<Omit<AccountRow, "id" | "created_at" | "updated
   created_at?: string;
 };
 
-// Column names come from this list only, never from a request.
-const writableColumns = [
-  "kitchen_name",
-  "enterpreneur_name",
-  "mobile_number",
-  "enterpreneur_address",
-  "national_id_no",
-  "dob",
-  "banner_path",
-  "logo_path",
-  "pick_up_address",
-  "current_team_id",
-  "role",
-  "status",
-  "created_at",
-  "updated_at",
-  "seller_level",
-  "bkash_number",
-  "payment_type",
-  "pick_up_point",
-  "password_hash",
-] as const;
+// The user record's columns and the password hash. Column names come from this list only,
+// never from a request.
+const writableColumns = [...userRecordTextKeys, "password_hash"] as const;
 
 type WritableColumn = (typeof writableColumns)[number];
 

@@ -1,12 +1,14 @@
 import { sql } from "kysely";
 import type { Kysely, RawBuilder } from "kysely";
+import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
+import { uncountedDeliveryStatus } from "../../src/shared/countedBookings";
 import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import { compiledOnce } from "./compiledOnce";
+import { isRowId, rowIdOf } from "./rowId";
 import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
-import { deliveryStatus } from "./deliveryStatus";
 import type { DeliveryStatus } from "./deliveryStatus";
 import type { TransactionStatus } from "./transactionStatus";
 import type { Engine, Storage } from "./Storage";
@@ -22,9 +24,6 @@ export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
 
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
-
-// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
-const maxRowId = 2 ** 31 - 1;
 
 // Bookings summed at a time on SQLite: a few milliseconds of the service's thread each.
 const totalsSliceRows = 2000;
@@ -64,36 +63,11 @@ const bookingColumns = [
   "updated_at",
 ] as const satisfies readonly (keyof BookingRow)[];
 
-// The booking list's fields in the order its JSON has them (that of toBookingJson), each with
-// what stands for a null, where the list shows something else.
-const listJsonFields: readonly { name: keyof BookingWithRider; nullAs?: string }[] = [
-  { name: "id" },
-  { name: "customer_mobile_number" },
-  { name: "customer_name" },
-  { name: "delivery_address" },
-  { name: "types_of_food" },
-  { name: "service_area" },
-  { name: "service_area_charge" },
-  { name: "service_type" },
-  { name: "report_reason" },
-  { name: "selling_price" },
-  { name: "advance_taken" },
-  { name: "product_price" },
-  { name: "delivery_date" },
-  { name: "delivery_time" },
-  { name: "delivery_note", nullAs: "" },
-  { name: "rider_id" },
-  { name: "rider_name" },
-  { name: "order_id" },
-  { name: "rider_image" },
-  { name: "rider_mobile_number" },
-  { name: "total_delivery_charge" },
-  { name: "transaction_status" },
-  { name: "delivery_status" },
-  { name: "cancellation_reason" },
-  { name: "created_at" },
-  { name: "updated_at" },
-];
+// The booking list's fields in the order its JSON has them, each with what stands for a null.
+const listJsonFields: readonly {
+  readonly name: keyof BookingWithRider;
+  readonly nullAs?: string;
+}[] = bookingReplyFields;
 
 const riderFields: readonly (keyof BookingWithRider)[] = [
   "rider_name",
@@ -217,9 +191,8 @@ export class BookingStore {
 
   // The booking of that id text if it belongs to the user; another's is as unknown as none.
   async findOwn(userId: number, idText: string): Promise<BookingWithRider | undefined> {
-    if (!/^\d+$/.test(idText)) return undefined;
-    const id = Number(idText);
-    if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
+    const id = rowIdOf(idText);
+    if (id === undefined) return undefined;
     const booking = await this.findWithRider(id);
     return booking?.user_id === userId ? booking : undefined;
   }
@@ -266,14 +239,14 @@ export class BookingStore {
     return { json: row?.json ?? Buffer.alloc(0), count: Number(row?.n ?? 0), last };
   }
 
-  // How many bookings of every entrepreneur each time slot of a day holds. Cancelled bookings
-  // free their place; a booking being corrected does not count against itself.
+  // How many bookings of every entrepreneur each time slot of a day holds, of those that
+  // count (countedBookings); a booking being corrected does not count against itself.
   async countsBySlot(deliveryDate: string, exceptBookingId = 0): Promise<Map<string, number>> {
     const rows = await this.storage.db
       .selectFrom("bookings")
       .select((eb) => ["delivery_time", eb.fn.countAll().as("n")])
       .where("delivery_date", "=", deliveryDate)
-      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("delivery_status", "<>", uncountedDeliveryStatus)
       .where("id", "<>", exceptBookingId)
       .groupBy("delivery_time")
       .execute();
@@ -281,8 +254,8 @@ export class BookingStore {
   }
 
   // The places of a day, slot by slot: those every entrepreneur holds and those of one of them,
-  // counted in one read of the day. Cancelled bookings free their places; a booking being
-  // corrected does not count against itself.
+  // counted in one read of the day, of the bookings that count (countedBookings); a booking
+  // being corrected does not count against itself.
   async placesOn(
     deliveryDate: string,
     userId: number,
@@ -296,7 +269,7 @@ export class BookingStore {
         eb.fn.sum(eb.case().when("user_id", "=", userId).then(1).else(0).end()).as("own"),
       ])
       .where("delivery_date", "=", deliveryDate)
-      .where("delivery_status", "<>", deliveryStatus.cancelled)
+      .where("delivery_status", "<>", uncountedDeliveryStatus)
       .where("id", "<>", exceptBookingId)
       .groupBy("delivery_time")
       .execute();
@@ -364,7 +337,7 @@ export class BookingStore {
       .execute();
   }
 
-  // A cancellation keeps its reason; any other status clears an earlier one.
+  // The status and its cancellation reason as given; a null reason clears an earlier one.
   async setDeliveryStatus(
     id: number,
     status: DeliveryStatus,
@@ -374,7 +347,7 @@ export class BookingStore {
       .updateTable("bookings")
       .set({
         delivery_status: status,
-        cancellation_reason: status === deliveryStatus.cancelled ? cancellationReason : null,
+        cancellation_reason: cancellationReason,
         updated_at: serviceTimestamp(),
       })
       .where("id", "=", id)
@@ -389,7 +362,7 @@ export class BookingStore {
       .execute();
   }
 
-  // The entrepreneur's takings and orders, cancelled bookings aside, summed by the database. The
+  // The entrepreneur's takings and orders of the bookings that count, summed by the database. The
   // price is in whole taka (truncated), as the replies carry an integer. SQLite runs on the
   // service's own thread: a long list is summed a slice at a time, newest first along the
   // list's index, with other requests served between slices. In a write, or on PostgreSQL,
@@ -443,7 +416,7 @@ export class BookingStore {
         eb.fn.countAll().as("orders"),
       ])
       .where("user_id", "=", userId)
-      .where("delivery_status", "<>", deliveryStatus.cancelled);
+      .where("delivery_status", "<>", uncountedDeliveryStatus);
     if (after !== undefined) {
       query = query.where((eb) =>
         eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
@@ -476,7 +449,7 @@ export class BookingStore {
   }
 
   async riderServedUser(riderId: number, userId: number): Promise<boolean> {
-    if (riderId > maxRowId) return false;
+    if (!isRowId(riderId)) return false;
     const row = await this.storage.db
       .selectFrom("bookings")
       .select("id")

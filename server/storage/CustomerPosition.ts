@@ -1,12 +1,11 @@
+import { isRowId } from "./rowId";
+
 // Where a customer stands in the customer list: the moment of their latest delivery as the list
 // sorts it (the day, a blank and the slot's start) and that booking's id, which breaks ties.
 export interface CustomerPosition {
   moment: string;
   bookingId: number;
 }
-
-// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
-const maxRowId = 2 ** 31 - 1;
 
 // The position as the text a page hands on as its cursor: opaque to the app, which only sends
 // it back. A position rather than a customer's id, so that a customer who moves up the list
@@ -27,6 +26,6 @@ export function readCustomerPosition(text: string): CustomerPosition | undefined
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [moment, bookingId] = value as unknown[];
   if (typeof moment !== "string" || typeof bookingId !== "number") return undefined;
-  if (!Number.isSafeInteger(bookingId) || bookingId < 1 || bookingId > maxRowId) return undefined;
+  if (!isRowId(bookingId)) return undefined;
   return { moment, bookingId };
 }

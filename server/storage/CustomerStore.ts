@@ -4,6 +4,7 @@ import { serviceTimestamp } from "../base/serviceTimestamp";
 import type { BookingRow } from "./BookingRow";
 import type { CustomerPosition } from "./CustomerPosition";
 import type { CustomerRow } from "./CustomerRow";
+import { rowIdOf } from "./rowId";
 import type { Engine, Storage } from "./Storage";
 
 export type CustomerContact = Pick<
@@ -41,9 +42,6 @@ function slotStartSql(slot: RawBuilder<string>, engine: Engine): RawBuilder<stri
   return sql<string>`CASE WHEN ${begins(1)} THEN ${time(1)} WHEN ${begins(2)} THEN ${time(2)}
     ELSE ${slot} END`;
 }
-
-// Ids are 32-bit integers on PostgreSQL: a larger one names no row, on either engine.
-const maxRowId = 2 ** 31 - 1;
 
 export class CustomerStore {
   constructor(private readonly storage: Storage) {}
@@ -105,9 +103,8 @@ export class CustomerStore {
 
   // The listed customer of that id text if it is the user's; another's is as unknown as none.
   async findListed(userId: number, idText: string): Promise<CustomerWithLatest | undefined> {
-    if (!/^\d+$/.test(idText)) return undefined;
-    const id = Number(idText);
-    if (!Number.isSafeInteger(id) || id > maxRowId) return undefined;
+    const id = rowIdOf(idText);
+    if (id === undefined) return undefined;
     return this.withLatest(userId, id).executeTakeFirst();
   }
 

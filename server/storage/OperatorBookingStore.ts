@@ -71,8 +71,8 @@ export class OperatorBookingStore {
     return Number(result.numUpdatedRows) === 1;
   }
 
-  // A cancellation keeps its reason, any other status clears it. False when the booking's
-  // status is no longer `from`.
+  // The new status and its cancellation reason as given (the caller clears it for any status
+  // but a cancellation). False when the booking's status is no longer `from`.
   async setStatus(
     id: number,
     from: DeliveryStatus,

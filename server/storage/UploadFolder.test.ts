@@ -10,7 +10,7 @@ import { buildServer } from "../buildServer";
 import { openDatabase } from "../db/openDatabase";
 import { createTestDatabase } from "../testing/testDatabase";
 import { ServiceContext } from "../ServiceContext";
-import { staleHeartbeatMs, sweepAgeMs, UploadFolder } from "./UploadFolder";
+import { UploadFolder } from "./UploadFolder";
 
 let dir: string;
 let root: string;
@@ -30,10 +30,10 @@ const put = (path: string) => {
   mkdirSync(join(root, path, ".."), { recursive: true });
   writeFileSync(join(root, path), "x");
 };
-// A file as a stopped service left it, past the age at which a sweep takes it.
+// A file as a stopped service left it, past the ten minutes after which a sweep takes it.
 const putOld = (path: string) => {
   put(path);
-  const then = new Date(Date.now() - sweepAgeMs - 1000);
+  const then = new Date(Date.now() - 10 * 60_000 - 1000);
   utimesSync(join(root, path), then, then);
 };
 const hex = (c: string) => c.repeat(32);
@@ -152,7 +152,8 @@ describe("an immediate restart", () => {
       instance(hex("a"), hostname(), endedPid, 0),
       // The process that starts now had this pid in an earlier life (a restarted container).
       instance(hex("b"), hostname(), process.pid, 0),
-      instance(hex("c"), "another-host", 4242, staleHeartbeatMs + 1000),
+      // Silent for five heartbeats of a minute: stopped.
+      instance(hex("c"), "another-host", 4242, 5 * 60_000 + 1000),
     ];
     const kept = [
       instance(hex("d"), "another-host", 4242, 1000),

@@ -1,27 +1,9 @@
 import { readInt, readText, type JsonMap } from "#/service/JsonReaders";
+import { userRecordTextKeys, type UserRecordTextKey } from "#/shared/userRecordKeys";
 
-const textKeys = [
-  "kitchen_name",
-  "enterpreneur_name",
-  "mobile_number",
-  "enterpreneur_address",
-  "national_id_no",
-  "dob",
-  "banner_path",
-  "logo_path",
-  "pick_up_address",
-  "current_team_id",
-  "role",
-  "status",
-  "created_at",
-  "updated_at",
-  "seller_level",
-  "bkash_number",
-  "payment_type",
-  "pick_up_point",
-] as const;
+const textKeys = userRecordTextKeys;
 
-type TextKey = (typeof textKeys)[number];
+type TextKey = UserRecordTextKey;
 
 /** These three read a missing or null value as the empty text. */
 const emptyWhenMissing: ReadonlySet<TextKey> = new Set([
