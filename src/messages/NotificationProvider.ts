@@ -43,7 +43,9 @@ export class NotificationProvider extends StateHolder {
     try {
       const userId = this.services.auth.user?.id;
       if (userId === null || userId === undefined) throw new Error("No signed-in user");
-      const reply = await callEndpoint(this.services, Endpoints.notifications, { path: [String(userId)] });
+      const reply = await callEndpoint(this.services, Endpoints.notifications, {
+        path: [String(userId)],
+      });
       const decoded = reply.requireOk("Failed to load notifications").json("notifications");
       const list = asArray(decoded, "notifications").map((element) =>
         NotificationModel.fromJson(asObject(element, "notification")),

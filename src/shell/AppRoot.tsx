@@ -69,7 +69,13 @@ export function AppRoot({
   useEffect(
     () =>
       services.connection.onSignInRefused(
-        () => void endRefusedSignIn(services.auth, root.navigator, root.snackBars, services.platform.log),
+        () =>
+          void endRefusedSignIn(
+            services.auth,
+            root.navigator,
+            root.snackBars,
+            services.platform.log,
+          ),
       ),
     [services, root],
   );

@@ -35,10 +35,9 @@ describe("common parts", () => {
 
   it("places a call without asking, and a call that fails ends silently", async () => {
     const caller = new FakePhoneCaller();
-    CallNow.configure(caller);
-    await CallNow.callNumber("09610000000");
+    await new CallNow(caller).callNumber("09610000000");
     expect(caller.numbers).toEqual(["09610000000"]);
-    CallNow.configure({ call: () => Promise.reject(new Error("no dialer")) });
-    await expect(CallNow.callNumber("1")).resolves.toBeNull();
+    const noDialer = new CallNow({ call: () => Promise.reject(new Error("no dialer")) });
+    await expect(noDialer.callNumber("1")).resolves.toBeNull();
   });
 });
