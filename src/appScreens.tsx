@@ -139,6 +139,11 @@ const afterHome: readonly Lead[] = [
 ];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
 
+/** Every screen drawn off the page ahead of its tap; each must keep the rehearsal's rule. */
+export const rehearsedScreens: readonly ReactNode[] = [...afterLogin, ...afterHome].flatMap(
+  ({ rehearsal }) => (rehearsal === undefined ? [] : [rehearsal]),
+);
+
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.
   useBackHandler(() => {});
