@@ -72,7 +72,7 @@ export function SmartHelpLinePage() {
             // The line between rows sits inside the row: a list holds nothing but its items.
             <li key={row.text + String(index)}>
               {index > 0 && <Divider />}
-              <ListItemButton onClick={row.onTap} sx={{ minHeight: 48 }}>
+              <ListItemButton onClick={row.onTap}>
                 <ListItemIcon>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.text} />
               </ListItemButton>

@@ -137,7 +137,7 @@ export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
       </Box>
       <List>
         <ListItem disablePadding>
-          <ListItemButton onClick={onLogout} sx={{ minHeight: 48 }}>
+          <ListItemButton onClick={onLogout}>
             <ListItemIcon>
               <LogoutIcon sx={{ color: palette.teal800 }} />
             </ListItemIcon>

@@ -1,5 +1,6 @@
 import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
+import { tapSize } from "#/shell/tapSize";
 
 /**
  * The colours and the focus ring of the parts drawn with plain elements, as custom properties
@@ -9,6 +10,7 @@ import { palette } from "#/shell/palette";
 export const plainLookVariables: Record<`--${string}`, string> = {
   "--focus-colour": focusLook.colour,
   "--focus-width": `${focusLook.width}px`,
+  "--tap-size": `${tapSize}px`,
   "--field-text": palette.black87,
   "--field-label": palette.grey,
   "--field-line": palette.grey,
