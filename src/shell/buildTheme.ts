@@ -47,6 +47,17 @@ export function buildTheme(scale: number): Theme {
       MuiListItemButton: {
         styleOverrides: { root: { minHeight: tapSize } },
       },
+      // The bottom bar's grounds are dark: its ring is the dark-ground one, within each tab.
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible": {
+              outlineColor: focusLook.colourOnDark,
+              outlineOffset: -2 * focusLook.width,
+            },
+          },
+        },
+      },
       MuiListItemText: {
         styleOverrides: {
           primary: { color: palette.black87, fontSize: rem(17 * scale), fontWeight: 500 },

@@ -9,6 +9,7 @@ import { tapSize } from "#/shell/tapSize";
  */
 export const plainLookVariables: Record<`--${string}`, string> = {
   "--focus-colour": focusLook.colour,
+  "--focus-colour-on-dark": focusLook.colourOnDark,
   "--focus-width": `${focusLook.width}px`,
   "--tap-size": `${tapSize}px`,
   "--field-text": palette.black87,
