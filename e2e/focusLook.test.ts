@@ -130,14 +130,22 @@ describe("the one focus look", () => {
     { width: 390, button: "14px" },
     { width: 800, button: "21px" },
   ])(
-    "at $width wide the login's button label is $button and the field label 14",
+    "at $width wide the login's button label is $button, the field label and the error line 14",
     async ({ width, button }) => {
       const { page } = await journey.openApp({ width });
       const label = page.locator("label", { hasText: "মোবাইল নাম্বার" });
       await label.waitFor();
       const face = page.locator(".raised-button__face");
-      expect(await face.evaluate((element) => getComputedStyle(element).fontSize)).toBe(button);
-      expect(await label.evaluate((element) => getComputedStyle(element).fontSize)).toBe("14px");
+      const fontSize = (element: Element) => getComputedStyle(element).fontSize;
+      expect(await face.evaluate(fontSize)).toBe(button);
+      expect(await label.evaluate(fontSize)).toBe("14px");
+      // A refusal answered here, so no sign-in of the service's counts against the account.
+      await page.route("**/api/user/login", (route) =>
+        route.fulfill({ status: 401, json: { message: "Unauthorised" } }),
+      );
+      expect(await journey.signIn(page, "01700000009", "wrong-pass")).toBe(401);
+      const error = page.getByRole("alert").filter({ hasText: /\S/ });
+      expect(await error.evaluate(fontSize)).toBe("14px");
     },
   );
 });

@@ -1,5 +1,6 @@
 import "#/shell/controlFonts.css";
 import "#/shell/focusLook.css";
+import "#/shell/plainParts.css";
 
 import { useEffect, useState } from "react";
 

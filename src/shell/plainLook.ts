@@ -19,6 +19,17 @@ export const plainLookVariables: Record<`--${string}`, string> = {
   "--raised-face-disabled": palette.black12,
   "--raised-label": palette.white,
   "--raised-label-disabled": "rgba(0, 0, 0, 0.26)",
+  "--plain-ink": palette.black87,
+  "--plain-ink-quiet": palette.grey,
+  "--plain-ground": palette.white,
+  "--plain-button-face": palette.black,
+  "--plain-button-label": palette.white,
+  "--dark-card": palette.grey900,
+  "--dark-card-text": palette.white,
+  "--dark-card-quiet": palette.white70,
+  "--dark-card-shadow": palette.black12,
+  "--note-ground": palette.grey200,
+  "--form-error": palette.red700,
 };
 
 /** Hands the variables to the style sheets on the given root (the document's, at start). */
