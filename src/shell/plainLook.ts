@@ -30,6 +30,10 @@ export const plainLookVariables: Record<`--${string}`, string> = {
   "--dark-card-shadow": palette.black12,
   "--note-ground": palette.grey200,
   "--form-error": palette.red700,
+  "--text-link": palette.pureBlue,
+  "--feature-tile-text": palette.white,
+  "--profile-detail-icon": palette.blueGrey,
+  "--profile-detail-text": palette.black87,
 };
 
 /** Hands the variables to the style sheets on the given root (the document's, at start). */
