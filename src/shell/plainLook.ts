@@ -2,6 +2,10 @@ import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
 import { tapSize } from "#/shell/tapSize";
 
+/** A colour of the palette, see-through: "#rrggbb" at `alpha`. */
+const tint = (hex: string, alpha: number) =>
+  `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")}, ${alpha})`;
+
 /**
  * The colours and the focus ring of the parts drawn with plain elements, as custom properties
  * their style sheets read: set once on the document's root, so a colour still changes in the
@@ -34,6 +38,16 @@ export const plainLookVariables: Record<`--${string}`, string> = {
   "--feature-tile-text": palette.white,
   "--profile-detail-icon": palette.blueGrey,
   "--profile-detail-text": palette.black87,
+  "--booking-select-text": palette.black87,
+  "--booking-select-hint": palette.grey,
+  "--booking-select-line": palette.grey,
+  "--booking-select-paper": palette.white,
+  "--booking-select-option": palette.black87,
+  // The toolkit's marks: the primary colour at 8 % for the choice, black at 4 % under the
+  // pointer and at 12 % for the keyboard's option.
+  "--booking-select-chosen": tint(palette.blue800, 0.08),
+  "--booking-select-hover": tint(palette.black, 0.04),
+  "--booking-select-active": palette.black12,
 };
 
 /** Hands the variables to the style sheets on the given root (the document's, at start). */
