@@ -3,13 +3,16 @@ import { describe, expect, it } from "vitest";
 import { openAddForm, openBookingList, topScreen } from "./support/bookingScreens";
 import { openHome } from "./support/openHome";
 import { phoneJourney } from "./support/phoneJourney";
+import { contrastRatio } from "#/testing/contrastRatio";
 
-// The app's one focus look: blue 800, 2 px.
-const ring = { colour: "rgb(21, 101, 192)", width: "2px" };
+// The app's one focus look: blue 800, 2 px; white on a dark ground.
+const ring = { colour: "rgb(21, 101, 192)", colourOnDark: "rgb(255, 255, 255)", width: "2px" };
 
 interface FocusStop {
   what: string;
   look: string;
+  /** The ring's colour and the opaque colour it is drawn on, for a stop on the home's bottom bar. */
+  onBar: { ring: string; ground: string } | null;
 }
 
 /**
@@ -54,17 +57,34 @@ const tabThrough = async (page: Page): Promise<FocusStop[]> => {
               ? `shadow ${shadow[0]}`
               : "none";
       }
-      return { key: path.join("/"), what: `${element.tagName} "${name}"`, look };
+      let onBar: { ring: string; ground: string } | null = null;
+      if (element.closest(".MuiBottomNavigation-root")) {
+        // A ring drawn within the control lies on the control's ground, else on its parent's.
+        const style = getComputedStyle(element);
+        let at: Element | null =
+          Number.parseFloat(style.outlineOffset) < 0 ? element : element.parentElement;
+        let ground = "rgb(255, 255, 255)";
+        for (; at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== "rgba(0, 0, 0, 0)" && colour !== "transparent") {
+            ground = colour;
+            break;
+          }
+        }
+        onBar = { ring: style.outlineColor, ground };
+      }
+      return { key: path.join("/"), what: `${element.tagName} "${name}"`, look, onBar };
     });
     if (stop === null || seen.has(stop.key)) break;
     seen.add(stop.key);
-    stops.push({ what: stop.what, look: stop.look });
+    stops.push({ what: stop.what, look: stop.look, onBar: stop.onBar });
   }
   return stops;
 };
 
 const isTheRing = ({ look }: FocusStop) =>
   look === `outline ${ring.width} solid ${ring.colour}` ||
+  look === `outline ${ring.width} solid ${ring.colourOnDark}` ||
   look === `border ${ring.width} solid ${ring.colour}` ||
   look === `shadow ${ring.colour} 0px 0px 0px ${ring.width}`;
 
@@ -97,18 +117,35 @@ describe("the one focus look", () => {
     expect(stops.filter((stop) => !isTheRing(stop))).toEqual([]);
   });
 
+  it("shows a ring of 3:1 or more on the ground of the home's dark bottom bar", async () => {
+    const { page } = await openHome(journey);
+    const onBar = (await tabThrough(page)).flatMap(({ what, onBar }) =>
+      onBar ? [{ what, contrast: contrastRatio(onBar.ring, onBar.ground) }] : [],
+    );
+    expect(onBar.length).toBeGreaterThan(2);
+    expect(onBar.filter(({ contrast }) => contrast < 3)).toEqual([]);
+  });
+
   it.each([
     { width: 390, button: "14px" },
     { width: 800, button: "21px" },
   ])(
-    "at $width wide the login's button label is $button and the field label 14",
+    "at $width wide the login's button label is $button, the field label and the error line 14",
     async ({ width, button }) => {
       const { page } = await journey.openApp({ width });
       const label = page.locator("label", { hasText: "মোবাইল নাম্বার" });
       await label.waitFor();
       const face = page.locator(".raised-button__face");
-      expect(await face.evaluate((element) => getComputedStyle(element).fontSize)).toBe(button);
-      expect(await label.evaluate((element) => getComputedStyle(element).fontSize)).toBe("14px");
+      const fontSize = (element: Element) => getComputedStyle(element).fontSize;
+      expect(await face.evaluate(fontSize)).toBe(button);
+      expect(await label.evaluate(fontSize)).toBe("14px");
+      // A refusal answered here, so no sign-in of the service's counts against the account.
+      await page.route("**/api/user/login", (route) =>
+        route.fulfill({ status: 401, json: { message: "Unauthorised" } }),
+      );
+      expect(await journey.signIn(page, "01700000009", "wrong-pass")).toBe(401);
+      const error = page.getByRole("alert").filter({ hasText: /\S/ });
+      expect(await error.evaluate(fontSize)).toBe("14px");
     },
   );
 });

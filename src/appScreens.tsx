@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 
 import { loadLaterHolders } from "#/appRegistry";
-import { AuthController } from "#/shell/AuthController";
+import type { AuthController } from "#/shell/AuthController";
 import { ScreenLoadFailed } from "#/shell/LoadFailed";
 import { LoadingBox } from "#/shell/LoadingBox";
 import { loadThemed } from "#/shell/loadThemed";
@@ -41,10 +41,10 @@ const EntrepreneurProfilePage = lazyScreen(
  * The screen the splash will open is fetched while it waits, at idle so the splash itself is
  * drawn first: the login, and home too once a stored sign-in has been read.
  */
-export function preloadStartScreens(): void {
+export function preloadStartScreens(auth: AuthController): void {
   whenIdle(() => {
     void LoginPage.preload().then(() => {
-      if (AuthController.token !== null) whenIdle(() => void EntrepreneurProfilePage.preload());
+      if (auth.token !== null) whenIdle(() => void EntrepreneurProfilePage.preload());
     });
   });
 }
@@ -138,6 +138,11 @@ const afterHome: readonly Lead[] = [
   { screen: SalesOverviewPage },
 ];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
+
+/** Every screen drawn off the page ahead of its tap; each must keep the rehearsal's rule. */
+export const rehearsedScreens: readonly ReactNode[] = [...afterLogin, ...afterHome].flatMap(
+  ({ rehearsal }) => (rehearsal === undefined ? [] : [rehearsal]),
+);
 
 function Loading() {
   // A back gesture before the screen has loaded would skip the screen's own back rule.

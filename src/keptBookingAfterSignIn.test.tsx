@@ -9,7 +9,6 @@ import { reopenQuestion } from "#/bookings/askToReopenBooking";
 import { keptBookingKey } from "#/bookings/KeptBookingStore";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { EntrepreneurProfilePage } from "#/profile/EntrepreneurProfilePage";
-import { AuthController } from "#/shell/AuthController";
 import { signInRefusedText } from "#/shell/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { route } from "#/shell/Route";
@@ -64,6 +63,8 @@ function serve(signInAs: number) {
 
 function renderApp() {
   const app = renderTestApp({
+    token: "tok-old",
+    user: UserModel.fromJson(account(42)),
     initialRoute: route("EntrepreneurProfilePage"),
     createRegistry: (services) =>
       new HolderScope().register(SignInProvider, () => new SignInProvider(services)),
@@ -120,8 +121,6 @@ async function signInAgain(user: UserEvent) {
 }
 
 beforeEach(() => {
-  AuthController.token = "tok-old";
-  AuthController.user = UserModel.fromJson(account(42));
   // Only the clock is fixed: the date picker then shows 20 to 26 December 2026.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 30));
@@ -180,7 +179,7 @@ describe("a booking sent as the sign-in ends", () => {
     await fillAndSend(user);
     const opened = vi.spyOn(app.platform.tokenSeal, "open");
     await signInAgain(user);
-    expect(AuthController.user?.id).toBe(43);
+    expect(app.services.auth.user?.id).toBe(43);
     // Home has looked at the kept booking and let the answer settle.
     await waitFor(() => expect(opened).toHaveBeenCalled());
     await act(() => new Promise((settled) => setTimeout(settled, 50)));

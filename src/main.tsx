@@ -29,8 +29,9 @@ async function main(): Promise<void> {
   // The first screen is shown only once the platform has answered, so it is already portrait.
   await platform.orientation.lockPortrait();
   const update = new AppUpdate();
-  root.render(<MyApp services={configureApp(settings, platform)} update={update} />);
-  preloadStartScreens();
+  const services = configureApp(settings, platform);
+  root.render(<MyApp services={services} update={update} />);
+  preloadStartScreens(services.auth);
   if (__SERVICE_WORKER__) {
     import("#/shell/registerAppWorker").then(
       ({ registerAppWorker }) => registerAppWorker(update, platform.log),

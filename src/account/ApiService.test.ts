@@ -16,8 +16,7 @@ function answering(status: number, body: string) {
       return Promise.resolve(reply);
     },
   };
-  Urls.baseUrl = base;
-  return { api: new ApiService(http), requests };
+  return { api: new ApiService({ http, urls: new Urls(base), auth: { token: null } }), requests };
 }
 
 describe("ApiService", () => {

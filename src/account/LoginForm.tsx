@@ -8,7 +8,6 @@ import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordField } from "#/account/PasswordField";
 import { RaisedButton } from "#/shell/RaisedButton";
 import { TextLink } from "#/account/TextLink";
-import { AuthController } from "#/shell/AuthController";
 import { FormErrorText } from "#/shell/FormErrorText";
 import { mobileNumberRule } from "#/shell/mobileNumberRule";
 import { palette } from "#/shell/palette";
@@ -42,7 +41,7 @@ function validate(mobile: string, password: string): FieldErrors {
 /** The login form. Its fields are checked only when the button is pressed. */
 export function LoginForm() {
   const context = useScreenContext();
-  const { platform } = useServices();
+  const { platform, auth } = useServices();
   const form = useScreenHolder(() => new PasswordVisibilityProvider());
   // The registry's instance: its error outlives this screen.
   const signIn = useHolder(SignInProvider);
@@ -73,7 +72,7 @@ export function LoginForm() {
       onSubmit={(event) => event.preventDefault()}
       // Whoever starts typing goes on to a sealed token: open the key store meanwhile. (Home and
       // the toolkit are fetched at idle once the login is drawn.)
-      onFocus={AuthController.prepareToSignIn}
+      onFocus={auth.prepareToSignIn}
       onKeyDown={(event) => {
         // The keyboard's Enter ("Go" on a phone) presses the button.
         if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;

@@ -1,14 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { LoginPage } from "#/account/LoginPage";
 import { SignInProvider } from "#/account/SignInProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import type { FakePlatform } from "#/testing/FakePlatform";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl, type TestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
@@ -25,11 +24,6 @@ const failed = "লগইন ব্যর্থ হয়েছে. আবার �
 const unexpected = "একটি ত্রুটি ঘটেছে। অনুগ্রহ করে পরে আবার চেষ্টা করুন";
 
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = null;
-  AuthController.user = null;
-});
 
 function renderLogin(platform?: FakePlatform): TestApp {
   return renderTestApp({
@@ -170,7 +164,7 @@ describe("LoginPage", () => {
       expect(submitButton()).toBeEnabled();
       expect(app.navigator.names).toEqual(["LoginPage"]);
       expect(app.platform.preferences.values.size).toBe(0);
-      expect(AuthController.token).toBeNull();
+      expect(app.services.auth.token).toBeNull();
       const errorLines = app.platform.recordingLog.lines.filter((line) =>
         line.startsWith("Error occurred: "),
       );
@@ -187,7 +181,7 @@ describe("LoginPage", () => {
     await submit();
     expect(await screen.findByRole("alert")).toHaveTextContent(unexpected);
     expect(app.navigator.names).toEqual(["LoginPage"]);
-    expect(AuthController.token).toBeNull();
+    expect(app.services.auth.token).toBeNull();
     expectNoSecretLogged(platform);
   });
 
@@ -236,7 +230,7 @@ describe("LoginPage", () => {
     const storedUser = JSON.parse(stored.get("user")!) as Record<string, unknown>;
     expect(Object.keys(storedUser)).toHaveLength(19);
     expect(storedUser).toMatchObject({ id: 7, mobile_number: mobile, status });
-    expect(AuthController.token).toBe(token);
+    expect(app.services.auth.token).toBe(token);
     expectNoSecretLogged(app.platform);
 
     if (next === "LoginPage") {

@@ -22,7 +22,7 @@ export class OtpProvider extends StateHolder {
 
   constructor(services: AppServices) {
     super();
-    this.apiService = new ApiService(services.http);
+    this.apiService = new ApiService(services);
   }
 
   /** Resolves true, or rejects after setting the error line. */

@@ -14,7 +14,7 @@ export class OtpVerifyProvider extends StateHolder {
 
   constructor(services: AppServices) {
     super();
-    this.apiService = new ApiService(services.http);
+    this.apiService = new ApiService(services);
     this._textEditingController.addListener(this._copyCodeText);
   }
 

@@ -1,6 +1,5 @@
 import "#/account/PasswordField.css";
 
-import { palette } from "#/shell/palette";
 import { OutlinedTextField } from "#/shell/OutlinedTextField";
 
 // The Material eye icons' outlines: drawn here, their components would bring the styling engine.
@@ -48,7 +47,6 @@ export function PasswordField({
         <button
           type="button"
           className="password-eye"
-          style={{ color: palette.grey }}
           aria-label={visible ? "Hide password" : "Show password"}
           onClick={onToggle}
           // A tap keeps the focus (and the keyboard) in the field.

@@ -23,13 +23,13 @@ export class PasswordResetOtpVerifyProvider extends StateHolder {
     code: string,
     password: string,
   ): Promise<boolean> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     this.isLoading = true;
     this.codeRefused = false;
     this.notifyListeners();
     try {
       const body = new PasswordResetOtpVerifyModel(code, mobile, password, passwordConfirmation);
-      const reply = await callEndpoint(http, Endpoints.passwordResetUpdate, {
+      const reply = await callEndpoint(this.services, Endpoints.passwordResetUpdate, {
         body: JSON.stringify(body.toJson()),
       });
       this.isUpdated = reply.ok;

@@ -29,7 +29,7 @@ export class PasswordResetSendOtpProvider extends StateHolder {
     this.hasError = false;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(this.services.http, Endpoints.passwordResetRequest, {
+      const reply = await callEndpoint(this.services, Endpoints.passwordResetRequest, {
         body: JSON.stringify({ mobile_number: mobile }),
       }).catch((error: unknown) => {
         this.hasError = true;

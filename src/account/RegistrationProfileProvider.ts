@@ -45,11 +45,11 @@ export class RegistrationProfileProvider extends StateHolder {
     passwordConfirmation: string,
     token: string,
   ): Promise<boolean> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(http, Endpoints.completeRegistrationApi, {
+      const reply = await callEndpoint(this.services, Endpoints.completeRegistrationApi, {
         headers: [token],
         body: new URLSearchParams([
           ["kitchen_name", kitchenName],

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { SignInProvider } from "#/account/SignInProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
@@ -16,12 +15,7 @@ import { SnackBarQueue } from "#/shell/SnackBarQueue";
 const base = testBaseUrl;
 const server = setupTestServer();
 
-beforeEach(() => {
-  AuthController.token = null;
-  AuthController.user = null;
-});
-
-function setUp({ mounted = true } = {}) {
+function setUp({ mounted = true, token = null as string | null } = {}) {
   const platform = createFakePlatform();
   const navigator = new Navigator();
   navigator.push(route("LoginPage"));
@@ -31,13 +25,13 @@ function setUp({ mounted = true } = {}) {
     dialogs: new DialogQueue(),
     mounted: () => mounted,
   };
-  const holder = new SignInProvider(createTestServices({ platform }));
-  return { holder, context, navigator, platform };
+  const services = createTestServices({ platform, token });
+  const holder = new SignInProvider(services);
+  return { holder, context, navigator, platform, auth: services.auth };
 }
 
 describe("SignInProvider.login", () => {
   it("posts the trimmed number and the password as typed, as JSON and without the stored token", async () => {
-    AuthController.token = "token-of-an-earlier-sign-in";
     const seen: { method: string; path: string; headers: Headers; body: string }[] = [];
     server.use(
       http.post(`${base}/api/user/login`, async ({ request }) => {
@@ -50,7 +44,7 @@ describe("SignInProvider.login", () => {
         return HttpResponse.json({ message: "no" }, { status: 401 });
       }),
     );
-    const { holder, context } = setUp();
+    const { holder, context } = setUp({ token: "token-of-an-earlier-sign-in" });
     await holder.login(context, " 01712345678\t", " pa ss ");
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe("POST");
@@ -84,10 +78,10 @@ describe("SignInProvider.login", () => {
         HttpResponse.json({ token: "tok-9", user: { id: 9, status: "approved" } }),
       ),
     );
-    const { holder, context, navigator } = setUp({ mounted: false });
+    const { holder, context, navigator, auth } = setUp({ mounted: false });
     await holder.login(context, "01712345678", "abc123");
     expect(navigator.names).toEqual(["LoginPage"]);
-    expect(AuthController.token).toBe("tok-9");
+    expect(auth.token).toBe("tok-9");
     expect(holder).toMatchObject({ isLoading: false, hasError: false });
   });
 });

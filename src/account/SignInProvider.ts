@@ -4,7 +4,7 @@ import type { HttpResponse } from "#/service/HttpClient";
 import { asObject, readRequiredText } from "#/service/JsonReaders";
 import { NetworkCaller } from "#/service/NetworkCaller";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
+import type { AuthController } from "#/shell/AuthController";
 import { route, type Route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { StateHolder } from "#/shell/holders/StateHolder";
@@ -27,6 +27,7 @@ export class SignInProvider extends StateHolder {
   errorMessage: string | null = null;
 
   private readonly log: Log;
+  private readonly auth: AuthController;
   private readonly networkCaller: NetworkCaller;
   /** The last login reply as it came, for its headers; null when none came. */
   private lastReply: HttpResponse | null = null;
@@ -36,13 +37,17 @@ export class SignInProvider extends StateHolder {
     this.log = services.platform.log;
     // The caller answers -1 both for no reply and for one it could not read: what the client
     // saw tells them apart, and brings the lockout's Retry-After.
-    const http = services.http;
+    const { http } = services;
+    this.auth = services.auth;
     this.networkCaller = new NetworkCaller(
       {
-        send: async (request) => {
-          this.lastReply = null;
-          this.lastReply = await http.send(request);
-          return this.lastReply;
+        ...services,
+        http: {
+          send: async (request) => {
+            this.lastReply = null;
+            this.lastReply = await http.send(request);
+            return this.lastReply;
+          },
         },
       },
       this.log,
@@ -69,7 +74,7 @@ export class SignInProvider extends StateHolder {
       const reply = asObject(response.responseData, "reply");
       const token = readRequiredText(reply, "token");
       const user = UserModel.fromJson(asObject(reply["user"], "user"));
-      await AuthController.saveUserInformation(token, user);
+      await this.auth.saveUserInformation(token, user);
       if (context.mounted()) context.navigator.clearAndPush(nextScreen(user.status));
     } catch (error) {
       // The errors here name keys and types only, never the password or the token.

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
@@ -10,18 +10,14 @@ import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
 
 const base = testBaseUrl;
 const token = "tok-slots-77";
 const server = setupTestServer();
-beforeEach(() => {
-  AuthController.token = token;
-});
 
 function newHolder<T>(Holder: new (services: AppServices) => T) {
   const platform = createFakePlatform();
-  const holder = new Holder(createTestServices({ platform }));
+  const holder = new Holder(createTestServices({ token: token, platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 

@@ -111,11 +111,11 @@ export class BookingChoices extends StateHolder {
    * when it ends, for the progress in the time field.
    */
   fetchData = async (date: string): Promise<void> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     this.slotFetches++;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(http, Endpoints.timeSlots, { path: [date] });
+      const reply = await callEndpoint(this.services, Endpoints.timeSlots, { path: [date] });
       if (!reply.ok) {
         platform.log(`Failed to load data: ${reply.status}`);
         return;

@@ -2,12 +2,12 @@ import PhoneIcon from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import { useId } from "react";
 
-import { CallNow } from "#/shell/CallNow";
 import { palette } from "#/shell/palette";
 import { rem } from "#/shell/rem";
 import { touchTarget } from "#/shell/touchTarget";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
+import { useServices } from "#/shell/useServices";
 
 interface Props {
   label: string;
@@ -24,6 +24,7 @@ interface Props {
 /** A label, a number and a button that calls it at once, without asking first. */
 export function CallRow({ label, number, shown, numberShares, missingMessage }: Props) {
   const context = useScreenContext();
+  const { calls } = useServices();
   const { width, height } = useScreenSize();
   const labelId = useId();
   const call = () => {
@@ -32,7 +33,7 @@ export function CallRow({ label, number, shown, numberShares, missingMessage }: 
       return;
     }
     // The answer does not matter: a call that cannot be placed ends silently.
-    void CallNow.callNumber(number);
+    void calls.callNumber(number);
   };
   return (
     <Box

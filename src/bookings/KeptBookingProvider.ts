@@ -1,7 +1,6 @@
 import { askToReopenBooking } from "#/bookings/askToReopenBooking";
 import { KeptBookingStore } from "#/bookings/KeptBookingStore";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -24,7 +23,7 @@ export class KeptBookingProvider extends StateHolder {
     // A rehearsal of the screen is not on the stack and must ask nothing.
     if (this.offered || !context.mounted()) return;
     this.offered = true;
-    const owner = AuthController.user?.id ?? null;
+    const owner = this.services.auth.user?.id ?? null;
     if (owner === null) return;
     const kept = await this.store.find(owner).catch(this.logged(null));
     if (kept === null || this.isDisposed || !context.mounted()) return;

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { bookingNotSent } from "#/bookings/bookingRefusal";
 import { keptBookingKey, KeptBookingStore } from "#/bookings/KeptBookingStore";
@@ -13,7 +13,6 @@ import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
@@ -24,9 +23,6 @@ const base = testBaseUrl;
 const token = "tok-booking-5150";
 const bookingUrl = `${base}/api/ridersList`;
 const server = setupTestServer();
-beforeEach(() => {
-  AuthController.token = token;
-});
 
 const booking: NewBookingFields = {
   customer_mobile_number: "01712345678",
@@ -43,9 +39,10 @@ const booking: NewBookingFields = {
   product_type: "ভঙ্গুর",
 };
 
-function setUp(mounted = true) {
+function setUp(mounted = true, user: UserModel | null = null) {
   const platform = createFakePlatform();
-  const holder = new NewBookingProvider(createTestServices({ platform }));
+  const services = createTestServices({ platform, token, user });
+  const holder = new NewBookingProvider(services);
   const navigator = new Navigator();
   navigator.clearAndPush(route("RiderBookingPage"));
   navigator.push(route("RiderBookingAddPage"));
@@ -58,7 +55,8 @@ function setUp(mounted = true) {
   // What the submit button would show at each notification.
   const busy: boolean[] = [];
   holder.addListener(() => busy.push(holder.isBooking));
-  return { holder, context, navigator, busy, platform, lines: platform.recordingLog.lines };
+  const { auth } = services;
+  return { holder, context, navigator, busy, platform, auth, lines: platform.recordingLog.lines };
 }
 
 const shownSnackBars = (context: ReturnType<typeof setUp>["context"]) =>
@@ -224,8 +222,8 @@ describe("NewBookingProvider.makeApiCall", () => {
 });
 
 describe("NewBookingProvider.makeApiCall and the kept booking", () => {
-  const signedInAs = (id: number) => (AuthController.user = UserModel.fromJson({ id }));
-  beforeEach(() => signedInAs(42));
+  // Signed in as account 42.
+  const signedIn = () => setUp(true, UserModel.fromJson({ id: 42 }));
 
   it.each<[string, () => Response, BookingOutcome["kind"], number | null]>([
     ["a refused sign-in", () => HttpResponse.json({}, { status: 401 }), "signedOut", 42],
@@ -234,14 +232,14 @@ describe("NewBookingProvider.makeApiCall and the kept booking", () => {
   ])(
     "after %s ends as %s, keeping the booking only for a refused sign-in",
     async (_case, reply, kind, keptFor) => {
+      const { holder, context, platform, auth } = signedIn();
       server.use(
         http.post(bookingUrl, () => {
           // The app erases a refused sign-in while the reply is still on its way.
-          AuthController.user = null;
+          auth.user = null;
           return reply();
         }),
       );
-      const { holder, context, platform } = setUp();
       expect((await holder.makeApiCall(context, booking)).kind).toBe(kind);
       const store = new KeptBookingStore(platform);
       const kept = keptFor === null ? null : await store.find(keptFor);
@@ -252,7 +250,6 @@ describe("NewBookingProvider.makeApiCall and the kept booking", () => {
   );
 
   it("keeps nothing when nobody was signed in", async () => {
-    AuthController.user = null;
     server.use(http.post(bookingUrl, () => HttpResponse.json({}, { status: 401 })));
     const { holder, context, platform } = setUp();
     await holder.makeApiCall(context, booking);
@@ -261,7 +258,7 @@ describe("NewBookingProvider.makeApiCall and the kept booking", () => {
 
   it("logs a seal that fails and still ends as a refused sign-in, storing nothing", async () => {
     server.use(http.post(bookingUrl, () => HttpResponse.json({}, { status: 401 })));
-    const { holder, context, platform, lines } = setUp();
+    const { holder, context, platform, lines } = signedIn();
     platform.tokenSeal.failSeal = true;
     expect((await holder.makeApiCall(context, booking)).kind).toBe("signedOut");
     expect(lines.at(-1)).toBe("Kept booking: Token seal unavailable");
@@ -273,7 +270,7 @@ describe("NewBookingProvider.makeApiCall and the kept booking", () => {
     ["another account", 43, true],
   ])("once a booking is taken, a booking kept by %s is left: %s", async (_case, owner, left) => {
     server.use(http.post(bookingUrl, () => HttpResponse.json({ message: "Booking created" })));
-    const { holder, context, platform, navigator } = setUp();
+    const { holder, context, platform, navigator } = signedIn();
     await new KeptBookingStore(platform).keep(owner, booking);
     await holder.makeApiCall(context, booking);
     expect(navigator.names).toEqual(["RiderBookingPage"]);

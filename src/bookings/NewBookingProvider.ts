@@ -8,7 +8,6 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { readAnyAsText, readObject } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
-import { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 
@@ -87,9 +86,9 @@ export class NewBookingProvider extends BookingChoices {
     context: ScreenContext,
     fields: NewBookingFields,
   ): Promise<BookingOutcome> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     // Read before the send: a refused sign-in is erased while the reply is on its way.
-    const owner = AuthController.user?.id ?? null;
+    const owner = this.services.auth.user?.id ?? null;
     const kept = new KeptBookingStore(platform);
     this.startBooking();
     try {
@@ -97,7 +96,7 @@ export class NewBookingProvider extends BookingChoices {
       for (const [name, value] of BookingFields.entries(fields)) body.append(name, value);
       body.append("product_type", fields.product_type);
       // No Content-Type of our own: the client sets the multipart type with its boundary.
-      const reply = await callEndpoint(http, Endpoints.submitBooking, {
+      const reply = await callEndpoint(this.services, Endpoints.submitBooking, {
         body,
         headers: [this.idempotencyKey],
       });

@@ -13,7 +13,6 @@ import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { CustomersModel } from "#/customers/CustomersModel";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { signInRefusedText } from "#/shell/endRefusedSignIn";
@@ -25,7 +24,6 @@ const server = setupTestServer();
 afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
-  AuthController.token = "tok-add-1";
   // Only the clock is fixed: the date picker then shows 20 to 26 December 2026.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 30));
@@ -44,6 +42,7 @@ beforeEach(() => {
 /** The booking list below the form, as when the form is opened from it (or from a draft). */
 function renderForm(draft?: BookingDraftModel | KeptBookingModel) {
   const app = renderTestApp({
+    token: "tok-add-1",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: {
       RiderBookingAddPage: (target) =>

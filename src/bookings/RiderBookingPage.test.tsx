@@ -1,20 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { RiderBookingPage } from "#/bookings/RiderBookingPage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const listUrl = `${base}/api/ridersList`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-1";
-});
 
 const bookings = [
   {
@@ -46,6 +41,7 @@ async function renderList(reply = () => HttpResponse.json({ data: bookings })) {
     }),
   );
   const app = renderTestApp({
+    token: "tok-1",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { RiderBookingPage: () => <RiderBookingPage /> },
   });

@@ -8,7 +8,6 @@ import { discardQuestion } from "#/bookings/confirmDiscard";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderBookingUpdatePage } from "#/bookings/RiderBookingUpdatePage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
@@ -18,7 +17,6 @@ const server = setupTestServer();
 afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
-  AuthController.token = "tok-update-2";
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 30));
 });
@@ -43,6 +41,7 @@ const booking = RiderBookingListModel.fromJson({
 
 function renderForm() {
   const app = renderTestApp({
+    token: "tok-update-2",
     initialRoute: route("RiderBookingPage"),
     screens: {
       RiderBookingUpdatePage: (target) =>

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import { useId, useState } from "react";
 
-import { ImagePath } from "#/service/ImagePath";
 import { palette } from "#/shell/palette";
 import { useScaleFactor } from "#/shell/useScaleFactor";
 import { useScreenSize } from "#/shell/useScreenSize";
+import { useServices } from "#/shell/useServices";
 
 /** A frame with both diagonals: there is no photo to show. */
 function Placeholder() {
@@ -41,6 +41,7 @@ function Placeholder() {
 /** The rider's photo row: the photo, a placeholder without one, an empty box when it fails. */
 export function RiderPhoto({ image }: { image: string | null }) {
   const scale = useScaleFactor();
+  const { urls } = useServices();
   const { width, height } = useScreenSize();
   const [failed, setFailed] = useState(false);
   const labelId = useId();
@@ -53,7 +54,7 @@ export function RiderPhoto({ image }: { image: string | null }) {
     content = (
       <Box
         component="img"
-        src={ImagePath.bannerPath(image)}
+        src={urls.uploadedImage(image)}
         alt="Rider photo"
         onError={() => setFailed(true)}
         sx={{

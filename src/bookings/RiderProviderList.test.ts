@@ -1,21 +1,16 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 
 const base = testBaseUrl;
 const listUrl = `${base}/api/ridersList`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-secret-8";
-});
 
 function booking(orderId: number, changes: Record<string, unknown> = {}) {
   return {
@@ -34,7 +29,7 @@ function booking(orderId: number, changes: Record<string, unknown> = {}) {
 /** A new holder and the log of its platform; its creation starts the fetch. */
 function create() {
   const platform = createFakePlatform();
-  const holder = new RiderProviderList(createTestServices({ platform }));
+  const holder = new RiderProviderList(createTestServices({ token: "tok-secret-8", platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 

@@ -32,7 +32,7 @@ export class RiderProviderList extends StateHolder {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(this.services.http, Endpoints.ridersList);
+      const reply = await callEndpoint(this.services, Endpoints.ridersList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
       this.bookings = RiderBookingListModel.listFromReply(body);
       this.earlier = null;

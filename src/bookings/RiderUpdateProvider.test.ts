@@ -1,23 +1,18 @@
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import type { BookingFields } from "#/shared/BookingFields";
 import { deliveredUnchangeable } from "#/bookings/bookingRefusal";
 import { RiderUpdateProvider, type BookingUpdateOutcome } from "#/bookings/RiderUpdateProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
-import { Urls } from "#/service/Urls";
+import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 
-const base = "http://svc.test";
+const base = testBaseUrl;
 const token = "tok-update-9001";
 const updateUrl = `${base}/api/ridersList/31`;
 const server = setupTestServer();
-beforeEach(() => {
-  Urls.baseUrl = base;
-  AuthController.token = token;
-});
 
 const fields: BookingFields = {
   customer_mobile_number: "01812345678",
@@ -35,7 +30,7 @@ const fields: BookingFields = {
 
 function setUp() {
   const platform = createFakePlatform();
-  const holder = new RiderUpdateProvider(createTestServices({ platform }));
+  const holder = new RiderUpdateProvider(createTestServices({ token, platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 

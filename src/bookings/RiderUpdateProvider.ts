@@ -54,9 +54,9 @@ export class RiderUpdateProvider extends BookingChoices {
   };
 
   private send = async (id: string, fields: BookingFields): Promise<BookingUpdateOutcome> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     try {
-      const reply = await callEndpoint(http, Endpoints.updateRidersList, {
+      const reply = await callEndpoint(this.services, Endpoints.updateRidersList, {
         path: [id],
         body: new URLSearchParams(BookingFields.entries(fields)),
       });

@@ -1,13 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { CustomerEditPage } from "#/customers/CustomerEditPage";
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomersModel } from "#/customers/CustomersModel";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
@@ -46,10 +45,6 @@ function answers(
   return seen;
 }
 
-beforeEach(() => {
-  AuthController.token = "tok-1";
-});
-
 const karim = CustomersModel.fromJson({
   id: 57,
   customer_mobile_number: "01711000000",
@@ -60,6 +55,7 @@ const karim = CustomersModel.fromJson({
 /** The edit form above the list and the details, as the details' pencil leaves it. */
 function renderEdit(customer = karim) {
   const app = renderTestApp({
+    token: "tok-1",
     initialRoute: route("CustomerListPage"),
     createRegistry: (services) =>
       new HolderScope().register(CustomerListProvider, () => new CustomerListProvider(services)),

@@ -1,20 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { CustomerListPage } from "#/customers/CustomerListPage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const listUrl = `${base}/api/customer-list`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-1";
-});
 
 const karim = {
   id: 57,
@@ -39,6 +34,7 @@ function renderList(...replies: JsonBodyType[]) {
   let count = 0;
   server.use(http.get(listUrl, () => HttpResponse.json(replies[count++ % replies.length])));
   const app = renderTestApp({
+    token: "tok-1",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { CustomerListPage: () => <CustomerListPage /> },
   });
@@ -85,6 +81,7 @@ describe("CustomerListPage", () => {
   ])("after %s with no list had, claims no totals and no customers", async (_case, reply) => {
     server.use(http.get(listUrl, reply));
     const app = renderTestApp({
+      token: "tok-1",
       initialRoute: route("EntrepreneurProfilePage"),
       screens: { CustomerListPage: () => <CustomerListPage /> },
     });
@@ -125,6 +122,7 @@ describe("CustomerListPage", () => {
       }),
     );
     const app = renderTestApp({
+      token: "tok-1",
       initialRoute: route("EntrepreneurProfilePage"),
       screens: { CustomerListPage: () => <CustomerListPage /> },
     });

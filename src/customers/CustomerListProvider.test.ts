@@ -1,21 +1,16 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 
 const base = testBaseUrl;
 const listUrl = `${base}/api/customer-list`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-secret-8";
-});
 
 function customer(id: number, changes: Record<string, unknown> = {}) {
   return {
@@ -34,7 +29,7 @@ function customer(id: number, changes: Record<string, unknown> = {}) {
 /** A new holder and the log of its platform; its creation starts the fetch. */
 function create() {
   const platform = createFakePlatform();
-  const holder = new CustomerListProvider(createTestServices({ platform }));
+  const holder = new CustomerListProvider(createTestServices({ token: "tok-secret-8", platform }));
   return { holder, lines: platform.recordingLog.lines };
 }
 
@@ -178,7 +173,7 @@ describe("CustomerListProvider", () => {
   ])("formattedDeliveryTime shows %j as %j", (time, shown) => {
     // The format needs no reply: this holder's fetch never ends.
     const holder = new CustomerListProvider(
-      createTestServices({ http: { send: () => new Promise(() => {}) } }),
+      createTestServices({ token: "tok-secret-8", http: { send: () => new Promise(() => {}) } }),
     );
     expect(holder.formattedDeliveryTime(time)).toBe(shown);
   });

@@ -58,11 +58,11 @@ export class CustomerListProvider extends StateHolder {
 
   /** Rejects, after logging, when the list cannot be had. */
   fetchCustomerData = async (): Promise<void> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(http, Endpoints.customerList);
+      const reply = await callEndpoint(this.services, Endpoints.customerList);
       const body = reply.requireOk("Failed to load customer data").object("reply");
       const elements = asArray(body["customers"], "customers");
       // The totals are taken before the list: a bad customer leaves them set and the old list.
@@ -130,12 +130,12 @@ export class CustomerListProvider extends StateHolder {
     name: string,
     address: string,
   ): Promise<CustomerUpdate> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     this.isUpdating = true;
     this.notifyListeners();
     let updated: CustomerUpdate = { saved: false, refusals: {} };
     try {
-      const reply = await callEndpoint(http, Endpoints.updateCustomerList, {
+      const reply = await callEndpoint(this.services, Endpoints.updateCustomerList, {
         path: [id],
         body: new URLSearchParams([
           ["customer_mobile_number", mobileNumber],

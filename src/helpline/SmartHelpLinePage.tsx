@@ -13,7 +13,6 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
-import { CallNow } from "#/shell/CallNow";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -23,7 +22,7 @@ import { useServices } from "#/shell/useServices";
 
 /** The support line: three rows and a button, two of which place the call. */
 export function SmartHelpLinePage() {
-  const { platform, settings } = useServices();
+  const { platform, settings, calls } = useServices();
   const context = useScreenContext();
   const number = settings.supportPhoneNumber;
 
@@ -36,7 +35,7 @@ export function SmartHelpLinePage() {
     }
     switch (answer ?? "denied") {
       case "granted":
-        void CallNow.callNumber(number);
+        void calls.callNumber(number);
         break;
       case "denied":
         screen.snackBars.show("Permission denied. Unable to make a call.");
@@ -73,7 +72,7 @@ export function SmartHelpLinePage() {
             // The line between rows sits inside the row: a list holds nothing but its items.
             <li key={row.text + String(index)}>
               {index > 0 && <Divider />}
-              <ListItemButton onClick={row.onTap} sx={{ minHeight: 48 }}>
+              <ListItemButton onClick={row.onTap}>
                 <ListItemIcon>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.text} />
               </ListItemButton>

@@ -1,13 +1,12 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 
 const base = testBaseUrl;
 const messageUrl = `${base}/api/message`;
@@ -16,13 +15,9 @@ const server = setupTestServer();
 const message = (id: number) => ({ id, title: `Notice ${id}`, sender_id: "1" });
 const twoMessages = { adminMessages: [message(2), message(1)], unread: 2 };
 
-beforeEach(() => {
-  AuthController.token = "tok-secret-7";
-});
-
 function createHolder() {
   const platform = createFakePlatform();
-  const holder = new AdminMessagesProvider(createTestServices({ platform }));
+  const holder = new AdminMessagesProvider(createTestServices({ token: "tok-secret-7", platform }));
   return { holder, platform };
 }
 

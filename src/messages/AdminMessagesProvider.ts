@@ -29,7 +29,7 @@ export class AdminMessagesProvider extends StateHolder {
     this.notifyListeners();
     try {
       // The token tells the service whose messages to send.
-      const reply = await callEndpoint(this.services.http, Endpoints.message);
+      const reply = await callEndpoint(this.services, Endpoints.message);
       const elements = asArray(
         reply.requireOk(`Status ${reply.status}`).object("reply").adminMessages,
         "adminMessages",

@@ -1,12 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { InboxMessageDetailsPage } from "#/messages/InboxMessageDetailsPage";
 import { InboxMessages } from "#/messages/InboxMessages";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
@@ -31,6 +30,7 @@ function renderInbox(reply: JsonBodyType) {
     }),
   );
   const app = renderTestApp({
+    token: "tok-1",
     initialRoute: route("InboxMessages"),
     screens: {
       InboxMessages: () => <InboxMessages />,
@@ -44,10 +44,6 @@ function renderInbox(reply: JsonBodyType) {
 }
 
 const readingScreen = () => document.querySelector('[data-screen="InboxMessageDetailsPage"]');
-
-beforeEach(() => {
-  AuthController.token = "tok-1";
-});
 
 describe("InboxMessages", () => {
   it("shows nothing after the progress circle for an empty list", async () => {

@@ -5,18 +5,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NotificationListScreen } from "#/messages/NotificationListScreen";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { UserModel } from "#/shell/UserModel";
 
 const listUrl = `${base}/api/notifications/42`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-1";
-  AuthController.user = UserModel.fromJson({ id: 42, status: "approved" });
-});
 
 function notification(message: string, riderId: string, createdAt = "2024-03-01T15:45:10.000000Z") {
   return {
@@ -59,6 +53,8 @@ function answered(action: string) {
 function renderList(reply: JsonBodyType = twoRiders) {
   server.use(http.get(listUrl, () => HttpResponse.json(reply)));
   return renderTestApp({
+    token: "tok-1",
+    user: UserModel.fromJson({ id: 42, status: "approved" }),
     initialRoute: route("NotificationListScreen"),
     screens: { NotificationListScreen: () => <NotificationListScreen /> },
   });
@@ -236,6 +232,8 @@ describe("NotificationListScreen", () => {
       }),
     );
     renderTestApp({
+      token: "tok-1",
+      user: UserModel.fromJson({ id: 42, status: "approved" }),
       initialRoute: route("NotificationListScreen"),
       screens: { NotificationListScreen: () => <NotificationListScreen /> },
     });
@@ -254,6 +252,8 @@ describe("NotificationListScreen", () => {
     async (_case, reply) => {
       server.use(http.get(listUrl, reply));
       renderTestApp({
+        token: "tok-1",
+        user: UserModel.fromJson({ id: 42, status: "approved" }),
         initialRoute: route("NotificationListScreen"),
         screens: { NotificationListScreen: () => <NotificationListScreen /> },
       });

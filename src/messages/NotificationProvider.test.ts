@@ -1,13 +1,12 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
 const base = testBaseUrl;
@@ -27,16 +26,17 @@ function notification(id: number, riderId: string) {
 
 const threeOfTwoRiders = [notification(1, "3"), notification(2, "4"), notification(3, "3")];
 
-beforeEach(() => {
-  AuthController.token = "tok-secret-1";
-  AuthController.user = UserModel.fromJson({ id: 42, status: "approved" });
-});
-
 /** A holder whose creation-time fetch has been answered. */
 async function settledHolder(reply: JsonBodyType = threeOfTwoRiders) {
   server.use(http.get(listUrl, () => HttpResponse.json(reply)));
   const platform = createFakePlatform();
-  const holder = new NotificationProvider(createTestServices({ platform }));
+  const holder = new NotificationProvider(
+    createTestServices({
+      token: "tok-secret-1",
+      user: UserModel.fromJson({ id: 42, status: "approved" }),
+      platform,
+    }),
+  );
   const lines = platform.recordingLog.lines;
   await waitFor(() => expect(lines.length).toBeGreaterThan(0));
   const listener = vi.fn();
@@ -59,7 +59,13 @@ describe("NotificationProvider.fetchNotifications", () => {
       }),
     );
     const platform = createFakePlatform();
-    new NotificationProvider(createTestServices({ platform }));
+    new NotificationProvider(
+      createTestServices({
+        token: "tok-secret-1",
+        user: UserModel.fromJson({ id: 42, status: "approved" }),
+        platform,
+      }),
+    );
     await waitFor(() => expect(platform.recordingLog.lines).toContain("Notification count: 0"));
     expect(seen).toEqual([
       {
@@ -115,7 +121,13 @@ describe("NotificationProvider.fetchNotifications", () => {
     ["a failure", () => HttpResponse.json([], { status: 500 })],
   ])("is loading from creation until %s", async (_case, answer) => {
     server.use(http.get(listUrl, answer));
-    const holder = new NotificationProvider(createTestServices({ platform: createFakePlatform() }));
+    const holder = new NotificationProvider(
+      createTestServices({
+        token: "tok-secret-1",
+        user: UserModel.fromJson({ id: 42, status: "approved" }),
+        platform: createFakePlatform(),
+      }),
+    );
     const listener = vi.fn();
     holder.addListener(listener);
     expect(holder.loading).toBe(true);
@@ -138,7 +150,13 @@ describe("NotificationProvider.fetchNotifications", () => {
       }),
     );
     const platform = createFakePlatform();
-    const holder = new NotificationProvider(createTestServices({ platform }));
+    const holder = new NotificationProvider(
+      createTestServices({
+        token: "tok-secret-1",
+        user: UserModel.fromJson({ id: 42, status: "approved" }),
+        platform,
+      }),
+    );
     const listener = vi.fn();
     holder.addListener(listener);
     holder.dispose();

@@ -5,7 +5,6 @@ import type { Endpoint } from "#/service/Endpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { keepFetched, recallFetched } from "#/shell/lastFetched";
 import type { Earlier, Failed } from "#/shell/StaleState";
@@ -40,11 +39,13 @@ export class NotificationProvider extends StateHolder {
   }
 
   fetchNotifications = async (): Promise<void> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     try {
-      const userId = AuthController.user?.id;
+      const userId = this.services.auth.user?.id;
       if (userId === null || userId === undefined) throw new Error("No signed-in user");
-      const reply = await callEndpoint(http, Endpoints.notifications, { path: [String(userId)] });
+      const reply = await callEndpoint(this.services, Endpoints.notifications, {
+        path: [String(userId)],
+      });
       const decoded = reply.requireOk("Failed to load notifications").json("notifications");
       const list = asArray(decoded, "notifications").map((element) =>
         NotificationModel.fromJson(asObject(element, "notification")),
@@ -152,7 +153,7 @@ export class NotificationProvider extends StateHolder {
     logPrefix: string,
   ): Promise<void> => {
     try {
-      const reply = await callEndpoint(this.services.http, endpoint, { path: [riderId] });
+      const reply = await callEndpoint(this.services, endpoint, { path: [riderId] });
       reply.requireOk(failure);
       // The answer covers the rider, so every notification of that rider goes.
       this.notifications = this.notifications.filter(

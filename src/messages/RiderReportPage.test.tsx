@@ -1,21 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type HttpResponseResolver } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderReportPage } from "#/messages/RiderReportPage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
 const reportUrl = `${base}/api/riders/report`;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-secret-3";
-});
 
 type Seen = {
   fields: [string, string][];
@@ -46,6 +41,7 @@ function answerReport(resolver: HttpResponseResolver = () => HttpResponse.json({
 function renderReport(changes: Record<string, unknown> = {}) {
   const booking = RiderBookingListModel.fromJson({ id: 17, report_reason: null, ...changes });
   const app = renderTestApp({
+    token: "tok-secret-3",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { RiderReportPage: () => <RiderReportPage booking={booking} /> },
   });

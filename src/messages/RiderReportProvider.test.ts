@@ -1,12 +1,11 @@
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { RiderReportProvider } from "#/messages/RiderReportProvider";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
@@ -15,10 +14,6 @@ import { SnackBarQueue } from "#/shell/SnackBarQueue";
 
 const base = testBaseUrl;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-secret-5";
-});
 
 function setUp(status: number, { mounted = true, snackBarsFail = false, body = {} } = {}) {
   server.use(http.post(`${base}/api/riders/report`, () => HttpResponse.json(body, { status })));
@@ -38,7 +33,7 @@ function setUp(status: number, { mounted = true, snackBarsFail = false, body = {
     mounted: () => mounted,
   };
   const platform = createFakePlatform();
-  const holder = new RiderReportProvider(createTestServices({ platform }));
+  const holder = new RiderReportProvider(createTestServices({ token: "tok-secret-5", platform }));
   const loading: boolean[] = [];
   holder.addListener(() => loading.push(holder.isLoading));
   return { holder, context, navigator, snackBars, loading, lines: platform.recordingLog.lines };

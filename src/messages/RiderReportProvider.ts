@@ -40,7 +40,7 @@ export class RiderReportProvider extends StateHolder {
       let status: number | null = null;
       let refusal: string | null = null;
       try {
-        const reply = await callEndpoint(this.services.http, Endpoints.riderReport, {
+        const reply = await callEndpoint(this.services, Endpoints.riderReport, {
           headers: [this.idempotencyKey],
           body: new URLSearchParams([
             ["rider_booking_id", bookingId],

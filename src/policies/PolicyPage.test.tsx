@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 
 import { PrivacyPoliciesPage } from "#/policies/PrivacyPoliciesPage";
 import { RiderServicePage } from "#/policies/RiderServicePage";
@@ -10,16 +10,12 @@ import { ServiceChargePage } from "#/policies/ServiceChargePage";
 import { ShowTermsPage } from "#/policies/ShowTermsPage";
 import { ZoneWiseChargesPage } from "#/policies/ZoneWiseChargesPage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 const server = setupTestServer();
 
-beforeEach(() => {
-  AuthController.token = "tok-1";
-});
 afterEach(() => setScreenWidth(defaultScreenWidth));
 
 type PageName =
@@ -32,6 +28,7 @@ type PageName =
 /** Opens the page above a home screen stub, so that back has somewhere to go. */
 function openPage(name: PageName, page: () => ReactNode) {
   const app = renderTestApp({
+    token: "tok-1",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { [name]: page },
   });

@@ -13,6 +13,7 @@ import { palette } from "#/shell/palette";
 import { ScreenAppBar } from "#/shell/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
 import { useScaleFactor } from "#/shell/useScaleFactor";
+import { tapSize } from "#/shell/tapSize";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useScreenSize } from "#/shell/useScreenSize";
 import { useServices } from "#/shell/useServices";
@@ -42,7 +43,7 @@ export function PolicyPage<K extends string>({ member, createHolder }: Props<K>)
             <Button
               variant="contained"
               onClick={() => void provider.fetchTermsAndConditions()}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: tapSize }}
             >
               {retryLabel}
             </Button>

@@ -1,6 +1,6 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
@@ -13,14 +13,9 @@ import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
 import type { JsonMap } from "#/service/JsonReaders";
 import { setupTestServer } from "#/testing/setupTestServer";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
 
 const base = testBaseUrl;
 const server = setupTestServer();
-
-beforeEach(() => {
-  AuthController.token = "tok-secret-7";
-});
 
 type Create = (services: AppServices) => PolicyProvider<string>;
 
@@ -95,7 +90,7 @@ const cases: [string, (key: string) => Response, Outcome][] = [
 ];
 
 function servicesWith() {
-  const services = createTestServices();
+  const services = createTestServices({ token: "tok-secret-7" });
   return { platform: services.platform, services };
 }
 

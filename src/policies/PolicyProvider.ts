@@ -25,14 +25,14 @@ export class PolicyProvider<K extends string> extends StateHolder {
   }
 
   fetchTermsAndConditions = async (): Promise<void> => {
-    const { http, platform } = this.services;
+    const { platform } = this.services;
     const { endpoint, replyKey } = this.member;
     this.isLoading = true;
     this.errorMessage = null;
     this.noConnection = false;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(http, endpoint).catch((error: unknown) => {
+      const reply = await callEndpoint(this.services, endpoint).catch((error: unknown) => {
         this.noConnection = true;
         throw error;
       });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
+import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
+import { contrastRatio } from "#/testing/contrastRatio";
 
 describe("BottomNavigationBarProvider", () => {
   it("starts on the first tab, in dark blue", () => {
@@ -23,5 +25,13 @@ describe("BottomNavigationBarProvider", () => {
     bar.updateSelectedIndex(index);
     expect(listener).toHaveBeenCalledTimes(1);
     expect([bar.selectedIndex, bar.getBackgroundColor()]).toEqual([index, colour]);
+  });
+
+  it.each([0, 1, 2, 3])("keeps the focus ring at 3:1 or more on the ground of tab %i", (index) => {
+    const bar = new BottomNavigationBarProvider();
+    bar.updateSelectedIndex(index);
+    expect(contrastRatio(focusLook.colourOnDark, bar.getBackgroundColor())).toBeGreaterThanOrEqual(
+      3,
+    );
   });
 });

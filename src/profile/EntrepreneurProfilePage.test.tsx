@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { Suspense, type ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { EntrepreneurProfilePage } from "#/profile/EntrepreneurProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { UserModel } from "#/shell/UserModel";
@@ -17,10 +16,6 @@ const logoutUrl = `${base}/api/logout`;
 const server = setupTestServer();
 
 const user = () => UserModel.fromJson({ id: 42, status: "approved" });
-beforeEach(() => {
-  AuthController.token = "tok-1";
-  AuthController.user = user();
-});
 
 const registration = {
   id: "42",
@@ -84,6 +79,8 @@ function renderHome({
     http.post(logoutUrl, logout),
   );
   return renderTestApp({
+    token: "tok-1",
+    user: user(),
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { EntrepreneurProfilePage: home },
   });
@@ -305,7 +302,7 @@ describe("EntrepreneurProfilePage side panel", () => {
   it("logs out to the login screen alone, and a late profile reply changes nothing", async () => {
     const held = heldReply({ userRegistration: registration, totalPrice: 1 });
     const app = renderHome({ profile: held.resolver });
-    await AuthController.saveUserInformation("tok-1", user());
+    await app.services.auth.saveUserInformation("tok-1", user());
     expect(app.platform.preferences.values.size).toBe(2);
 
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
@@ -313,7 +310,7 @@ describe("EntrepreneurProfilePage side panel", () => {
     expect(await screen.findByText("stub LoginPage")).toBeInTheDocument();
     expect(app.navigator.names).toEqual(["LoginPage"]);
     expect(app.platform.preferences.values.size).toBe(0);
-    expect([AuthController.token, AuthController.user]).toEqual([null, null]);
+    expect([app.services.auth.token, app.services.auth.user]).toEqual([null, null]);
 
     held.release();
     await waitFor(() => expect(held.answered()).toBe(true));
@@ -344,14 +341,14 @@ describe("EntrepreneurProfilePage sign-out at the service", () => {
         return (answer as Resolver)(info);
       },
     });
-    await AuthController.saveUserInformation("tok-1", user());
+    await app.services.auth.saveUserInformation("tok-1", user());
 
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
     await userEvent.click(screen.getByRole("button", { name: "Logout" }));
 
     expect(await screen.findByText("stub LoginPage")).toBeInTheDocument();
     expect(app.platform.preferences.values.size).toBe(0);
-    expect(AuthController.token).toBeNull();
+    expect(app.services.auth.token).toBeNull();
     await waitFor(() => expect(sent).toEqual(["Bearer tok-1"]));
   });
 });

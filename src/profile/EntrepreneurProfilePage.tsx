@@ -27,7 +27,8 @@ import { useScreenSize } from "#/shell/useScreenSize";
 import { useServices } from "#/shell/useServices";
 
 function EntrepreneurProfilePageState() {
-  const { platform, http } = useServices();
+  const services = useServices();
+  const { platform } = services;
   const context = useScreenContext();
   const { height } = useScreenSize();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -46,7 +47,7 @@ function EntrepreneurProfilePageState() {
   });
 
   const _logout = async () => {
-    await signOut(http);
+    await signOut(services);
     if (context.mounted()) context.navigator.clearAndPush(route("LoginPage"));
   };
 

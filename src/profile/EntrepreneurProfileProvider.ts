@@ -27,7 +27,7 @@ export class EntrepreneurProfileProvider extends StateHolder {
   // profile had earlier with its time, or a retry: never "N/A" in every row for not known.
   _fetchData = async (): Promise<void> => {
     try {
-      const reply = await callEndpoint(this.services.http, Endpoints.profile);
+      const reply = await callEndpoint(this.services, Endpoints.profile);
       const map = reply.requireOk("Failed to load data").object("profile");
       this.profile = EntrepreneurProfileModel.fromJson(map);
       this.earlier = null;

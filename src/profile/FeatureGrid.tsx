@@ -1,9 +1,6 @@
 import "#/profile/FeatureGrid.css";
 
-import type { CSSProperties } from "react";
-
 import type { FeatureEntry } from "#/profile/FeatureEntry";
-import { palette } from "#/shell/palette";
 import type { Route } from "#/shell/Route";
 import { useScreenSize } from "#/shell/useScreenSize";
 
@@ -11,10 +8,6 @@ interface Props {
   entries: readonly FeatureEntry[];
   onOpen: (target: Route) => void;
 }
-
-const tileColours = {
-  "--feature-tile-text": palette.white,
-} as CSSProperties;
 
 /** The home screen's feature buttons: 3 columns on screens wider than 600, else 2. */
 export function FeatureGrid({ entries, onOpen }: Props) {
@@ -24,7 +17,6 @@ export function FeatureGrid({ entries, onOpen }: Props) {
     <div
       data-testid="feature-grid"
       style={{
-        ...tileColours,
         display: "grid",
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
         gap: "16px",

@@ -1,14 +1,6 @@
 import "#/profile/ProfileDetail.css";
 
 import type { SvgIconComponent } from "@mui/icons-material";
-import type { CSSProperties } from "react";
-
-import { palette } from "#/shell/palette";
-
-const colours = {
-  "--profile-detail-icon": palette.blueGrey,
-  "--profile-detail-text": palette.black87,
-} as CSSProperties;
 
 /** One profile row: icon, then "label: value"; a missing value shows "N/A". */
 export function ProfileDetail({
@@ -21,7 +13,7 @@ export function ProfileDetail({
   value: string | null | undefined;
 }) {
   return (
-    <div className="profile-detail" style={colours}>
+    <div className="profile-detail">
       <Icon />
       {/* An empty text is a value, not a missing one: only null or undefined give "N/A". */}
       <p className="profile-detail-text">{`${label}: ${value ?? "N/A"}`}</p>

@@ -12,7 +12,6 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
-import { ImagePath } from "#/service/ImagePath";
 import { useHolder } from "#/shell/holders/useHolder";
 import { palette } from "#/shell/palette";
 import { useBackHandler } from "#/shell/useBackHandler";
@@ -37,7 +36,7 @@ function UploadedImage({ src, alt, onError }: { src: string; alt: string; onErro
 }
 
 function Banner({ path }: { path: string | null }) {
-  const { platform } = useServices();
+  const { platform, urls } = useServices();
   return (
     <Box
       sx={{
@@ -51,7 +50,7 @@ function Banner({ path }: { path: string | null }) {
       {path ? (
         <UploadedImage
           key={path}
-          src={ImagePath.bannerPath(path)}
+          src={urls.uploadedImage(path)}
           alt="Banner"
           onError={() => platform.log("Error loading banner image")}
         />
@@ -63,6 +62,7 @@ function Banner({ path }: { path: string | null }) {
 }
 
 function Logo({ path }: { path: string | null }) {
+  const { urls } = useServices();
   return (
     <Box
       sx={{
@@ -79,7 +79,7 @@ function Logo({ path }: { path: string | null }) {
     >
       {path ? (
         // A logo that fails to load is ignored: the white circle stays.
-        <UploadedImage key={path} src={ImagePath.bannerPath(path)} alt="Logo" />
+        <UploadedImage key={path} src={urls.uploadedImage(path)} alt="Logo" />
       ) : (
         <PersonIcon sx={{ fontSize: 40, color: palette.grey }} />
       )}
@@ -137,7 +137,7 @@ export function ProfileSidePanel({ open, onClose, onLogout }: Props) {
       </Box>
       <List>
         <ListItem disablePadding>
-          <ListItemButton onClick={onLogout} sx={{ minHeight: 48 }}>
+          <ListItemButton onClick={onLogout}>
             <ListItemIcon>
               <LogoutIcon sx={{ color: palette.teal800 }} />
             </ListItemIcon>

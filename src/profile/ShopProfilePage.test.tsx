@@ -8,7 +8,6 @@ import { FakeImagePicker } from "#/testing/FakeImagePicker";
 import { uploadFailed } from "#/profile/uploadBannerLogo";
 import { notAPicture, ShopProfilePage } from "#/profile/ShopProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 
@@ -25,7 +24,6 @@ const otherLogo = new File([pngStart, "o"], "other.png", { type: "image/png" });
 // jsdom has no object URLs: each file gets one named after it.
 const revoked: string[] = [];
 beforeEach(() => {
-  AuthController.token = "tok-profile-3";
   revoked.length = 0;
   URL.createObjectURL = vi.fn((file: Blob) => `blob:${(file as File).name}`);
   URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
@@ -36,6 +34,7 @@ function renderForm(...picks: (File | null)[]) {
   const platform = createFakePlatform();
   platform.imagePicker = new FakeImagePicker(...picks);
   const app = renderTestApp({
+    token: "tok-profile-3",
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { ShopProfilePage: () => <ShopProfilePage /> },
     platform,

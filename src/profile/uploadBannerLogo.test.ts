@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { uploadBannerLogo, uploadFailed } from "#/profile/uploadBannerLogo";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
-import { AuthController } from "#/shell/AuthController";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
@@ -38,10 +37,6 @@ const answer = (status: number, body = "", headers: Record<string, string> = {})
 const logo = new File(["logo-bytes"], "shop-logo.png", { type: "image/png" });
 const banner = new File(["banner-bytes!"], "front.jpg", { type: "image/jpeg" });
 
-beforeEach(() => {
-  AuthController.token = "tok-up-7";
-});
-
 async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}) {
   const http = new QueuedHttpClient(answers);
   const platform = createFakePlatform();
@@ -54,7 +49,7 @@ async function upload(answers: (HttpResponse | Error)[], { mounted = true } = {}
     dialogs: new DialogQueue(),
     mounted: () => mounted,
   };
-  await uploadBannerLogo(createTestServices({ platform, http }), context, {
+  await uploadBannerLogo(createTestServices({ token: "tok-up-7", platform, http }), context, {
     bkash_number: "01712345678",
     payment_type: "Nagad personal ",
     pick_up_address: "Road 2, Zindabazar",

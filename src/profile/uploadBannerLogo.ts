@@ -2,7 +2,6 @@ import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import type { ServiceReply } from "#/service/ServiceReply";
-import { Urls } from "#/service/Urls";
 import type { AppServices } from "#/shell/AppServices";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
@@ -22,13 +21,14 @@ function refusalText(reply: ServiceReply): string | null {
  * snack bar: a 422 in the service's words. Never rejects.
  */
 export async function uploadBannerLogo(
-  { http, platform }: AppServices,
+  services: AppServices,
   context: ScreenContext,
   entries: BannerLogoEntries,
 ): Promise<void> {
+  const { http, platform, urls } = services;
   try {
     // No Content-Type of our own: the client sets the multipart type with its boundary.
-    const reply = await callEndpoint(http, Endpoints.bannerLogo, {
+    const reply = await callEndpoint(services, Endpoints.bannerLogo, {
       body: bannerLogoForm(entries),
       redirect: "manual",
     });
@@ -46,7 +46,7 @@ export async function uploadBannerLogo(
         // the reply's, read against the upload's own.
         const redirected = await http.send({
           method: "POST",
-          url: new URL(location, Urls.of(Endpoints.bannerLogo)).href,
+          url: new URL(location, urls.of(Endpoints.bannerLogo)).href,
         });
         platform.log("Redirected response: " + String(redirected.status));
       }

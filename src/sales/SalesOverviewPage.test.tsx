@@ -4,7 +4,6 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { SalesOverviewPage } from "#/sales/SalesOverviewPage";
-import { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import { UserModel } from "#/shell/UserModel";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
@@ -16,13 +15,11 @@ import { soldBooking } from "#/testing/soldBooking";
 vi.mock("#/sales/SalesChart", () => ({ SalesChart: () => <div data-testid="sales-chart" /> }));
 
 const server = setupTestServer();
+// Each test its own account: the list kept from earlier belongs to one account only.
 let nextUser = 1;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 5) });
-  AuthController.token = "tok-1";
-  // Each test its own account: the list kept from earlier belongs to one account only.
-  AuthController.user = UserModel.fromJson({ id: nextUser++, status: "approved" });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -54,6 +51,8 @@ function reply(...answers: (() => Response)[]) {
 
 function openSales() {
   const app = renderTestApp({
+    token: "tok-1",
+    user: UserModel.fromJson({ id: nextUser++, status: "approved" }),
     initialRoute: route("EntrepreneurProfilePage"),
     screens: { SalesOverviewPage: () => <SalesOverviewPage /> },
   });

@@ -6,7 +6,6 @@ import type { CustomerFigure, SalesFigures } from "#/sales/SalesFigures";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import type { AppServices } from "#/shell/AppServices";
-import { AuthController } from "#/shell/AuthController";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** A booking list this run has had, and whose it was. */
@@ -53,12 +52,12 @@ export class SalesOverviewProvider extends StateHolder {
   }
 
   load = async (): Promise<void> => {
-    const { http, platform, connection } = this.services;
+    const { platform, connection } = this.services;
     this.state = { kind: "loading" };
     this.notifyListeners();
-    const userId = AuthController.user?.id ?? null;
+    const userId = this.services.auth.user?.id ?? null;
     try {
-      const reply = await callEndpoint(http, Endpoints.ridersList);
+      const reply = await callEndpoint(this.services, Endpoints.ridersList);
       const bookings = RiderBookingListModel.listFromReply(
         reply.requireOk("Failed to load the bookings").object("reply"),
       );

@@ -1,6 +1,7 @@
 /**
- * The signed-in token in memory. The stored sign-in owns it; every request
- * builder reads it when the request is built, so a new login is in effect for
- * the very next request.
+ * Where the signed-in token is read when a request is built, so a new login is in effect for
+ * the very next request. The stored sign-in is the one the app hands in.
  */
-export const BearerToken: { current: string | null } = { current: null };
+export interface BearerToken {
+  readonly token: string | null;
+}

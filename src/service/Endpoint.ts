@@ -6,6 +6,6 @@ export interface Endpoint<Path extends string[] = [], Tokens extends string[] = 
   readonly method: HttpMethod;
   /** The path after the base URL, from the parts that vary (a number, a date, an id). */
   readonly path: (...parts: Path) => string;
-  /** The header set; built at each call so it carries the token of that moment. */
-  readonly headers: (...tokens: Tokens) => Record<string, string>;
+  /** The header set; built at each call from the signed-in token of that moment. */
+  readonly headers: (signedIn: string | null, ...tokens: Tokens) => Record<string, string>;
 }

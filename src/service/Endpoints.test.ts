@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
-import { BearerToken } from "#/service/BearerToken";
 import { endpointRequest } from "#/service/endpointRequest";
 import { Endpoints } from "#/service/Endpoints";
 import { HeaderSets } from "#/service/HeaderSets";
@@ -9,9 +8,11 @@ import { Urls } from "#/service/Urls";
 
 const base = "http://svc.test";
 
+const signedIn: { token: string | null } = { token: null };
+const access = { urls: new Urls(base), auth: signedIn };
+
 beforeEach(() => {
-  Urls.baseUrl = base;
-  BearerToken.current = "tok-now";
+  signedIn.token = "tok-now";
 });
 
 const json = { "Content-Type": "application/json" };
@@ -24,112 +25,118 @@ const cookie = { Cookie: "XSRF-TOKEN=...; laravel_session=..." };
 type Case = [string, () => HttpRequest, HttpMethod, string, Record<string, string>];
 
 const cases: Case[] = [
-  ["login", () => endpointRequest(Endpoints.login, {}), "POST", "/api/user/login", json],
+  ["login", () => endpointRequest(access, Endpoints.login, {}), "POST", "/api/user/login", json],
   [
     "sendOtp",
-    () => endpointRequest(Endpoints.sendOtp, { path: ["+8801712"] }),
+    () => endpointRequest(access, Endpoints.sendOtp, { path: ["+8801712"] }),
     "POST",
     "/api/sendOtp?mobile_number=+8801712",
     json,
   ],
   [
     "verifyOtp",
-    () => endpointRequest(Endpoints.verifyOtp, { headers: ["reg-9"] }),
+    () => endpointRequest(access, Endpoints.verifyOtp, { headers: ["reg-9"] }),
     "POST",
     "/api/verifyOtp",
     { ...json, ...registration },
   ],
   [
     "completeRegistrationApi",
-    () => endpointRequest(Endpoints.completeRegistrationApi, { headers: ["reg-9"] }),
+    () => endpointRequest(access, Endpoints.completeRegistrationApi, { headers: ["reg-9"] }),
     "POST",
     "/api/completeRegistrationApi",
     registration,
   ],
   [
     "passwordResetRequest",
-    () => endpointRequest(Endpoints.passwordResetRequest, {}),
+    () => endpointRequest(access, Endpoints.passwordResetRequest, {}),
     "POST",
     "/api/password-reset/request",
     json,
   ],
   [
     "passwordResetUpdate",
-    () => endpointRequest(Endpoints.passwordResetUpdate, {}),
+    () => endpointRequest(access, Endpoints.passwordResetUpdate, {}),
     "POST",
     "/api/password-reset/update",
     json,
   ],
   [
     "timeSlots",
-    () => endpointRequest(Endpoints.timeSlots, { path: ["2026-01-05"] }),
+    () => endpointRequest(access, Endpoints.timeSlots, { path: ["2026-01-05"] }),
     "GET",
     "/api/time-slots/2026-01-05",
     bearer,
   ],
   [
     "submitBooking",
-    () => endpointRequest(Endpoints.submitBooking, { headers: ["form-key-1"] }),
+    () => endpointRequest(access, Endpoints.submitBooking, { headers: ["form-key-1"] }),
     "POST",
     "/api/ridersList",
     { ...vnd, ...bearer, "Idempotency-Key": "form-key-1" },
   ],
-  ["ridersList", () => endpointRequest(Endpoints.ridersList, {}), "GET", "/api/ridersList", bearer],
+  [
+    "ridersList",
+    () => endpointRequest(access, Endpoints.ridersList, {}),
+    "GET",
+    "/api/ridersList",
+    bearer,
+  ],
   [
     "updateRidersList",
-    () => endpointRequest(Endpoints.updateRidersList, { path: ["31"] }),
+    () => endpointRequest(access, Endpoints.updateRidersList, { path: ["31"] }),
     "PUT",
     "/api/ridersList/31",
     { ...vnd, ...form, ...bearer, ...cookie },
   ],
   [
     "customerList",
-    () => endpointRequest(Endpoints.customerList, {}),
+    () => endpointRequest(access, Endpoints.customerList, {}),
     "GET",
     "/api/customer-list",
     bearer,
   ],
   [
     "updateCustomerList",
-    () => endpointRequest(Endpoints.updateCustomerList, { path: ["57"] }),
+    () => endpointRequest(access, Endpoints.updateCustomerList, { path: ["57"] }),
     "PUT",
     "/api/customer-list/57",
     { ...form, ...bearer },
   ],
-  ["profile", () => endpointRequest(Endpoints.profile, {}), "GET", "/api/profile", bearer],
-  ["logout", () => endpointRequest(Endpoints.logout, {}), "POST", "/api/logout", bearer],
+  ["profile", () => endpointRequest(access, Endpoints.profile, {}), "GET", "/api/profile", bearer],
+  ["logout", () => endpointRequest(access, Endpoints.logout, {}), "POST", "/api/logout", bearer],
   [
     "bannerLogo",
-    () => endpointRequest(Endpoints.bannerLogo, {}),
+    () => endpointRequest(access, Endpoints.bannerLogo, {}),
     "POST",
     "/api/banner-logo",
     bearer,
   ],
-  ["message", () => endpointRequest(Endpoints.message, {}), "GET", "/api/message", bearer],
+  ["message", () => endpointRequest(access, Endpoints.message, {}), "GET", "/api/message", bearer],
   [
     "notifications",
-    () => endpointRequest(Endpoints.notifications, { path: ["42"] }),
+    () => endpointRequest(access, Endpoints.notifications, { path: ["42"] }),
     "GET",
     "/api/notifications/42",
     bearer,
   ],
   [
     "approveTransaction",
-    () => endpointRequest(Endpoints.approveTransaction, { path: ["3"] }),
+    () => endpointRequest(access, Endpoints.approveTransaction, { path: ["3"] }),
     "PUT",
     "/api/riders/3/approve-transaction",
     bearer,
   ],
   [
     "rejectTransaction",
-    () => endpointRequest(Endpoints.rejectTransaction, { path: ["3"] }),
+    () => endpointRequest(access, Endpoints.rejectTransaction, { path: ["3"] }),
     "PUT",
     "/api/riders/3/reject-transaction",
     bearer,
   ],
   [
     "riderReport",
-    () => endpointRequest(Endpoints.riderReport, { headers: ["report-key-2"] }),
+    () => endpointRequest(access, Endpoints.riderReport, { headers: ["report-key-2"] }),
     "POST",
     "/api/riders/report",
     { ...bearer, "Idempotency-Key": "report-key-2" },
@@ -144,7 +151,7 @@ const cases: Case[] = [
     ] as const
   ).map((name): Case => [
     name,
-    () => endpointRequest(Endpoints[name], {}),
+    () => endpointRequest(access, Endpoints[name], {}),
     "GET",
     `/api/${name}/1`,
     bearer,
@@ -165,10 +172,10 @@ describe("the endpoint table", () => {
 
   it("carries the body and the redirect choice only when given", () => {
     const body = new FormData();
-    const request = endpointRequest(Endpoints.bannerLogo, { body, redirect: "manual" });
+    const request = endpointRequest(access, Endpoints.bannerLogo, { body, redirect: "manual" });
     expect(request.body).toBe(body);
     expect(request.redirect).toBe("manual");
-    expect(Object.keys(endpointRequest(Endpoints.profile, {}))).toEqual([
+    expect(Object.keys(endpointRequest(access, Endpoints.profile, {}))).toEqual([
       "method",
       "url",
       "headers",
@@ -176,12 +183,12 @@ describe("the endpoint table", () => {
   });
 
   it("reads the token when a request is built, not when the table is", () => {
-    const first = endpointRequest(Endpoints.profile, {});
-    BearerToken.current = "tok-later";
+    const first = endpointRequest(access, Endpoints.profile, {});
+    signedIn.token = "tok-later";
     expect(first.headers).toEqual({ Authorization: "Bearer tok-now" });
-    expect(endpointRequest(Endpoints.profile, {}).headers).toEqual({
+    expect(endpointRequest(access, Endpoints.profile, {}).headers).toEqual({
       Authorization: "Bearer tok-later",
     });
-    expect(HeaderSets.bearer()).toEqual({ Authorization: "Bearer tok-later" });
+    expect(HeaderSets.bearer(signedIn.token)).toEqual({ Authorization: "Bearer tok-later" });
   });
 });

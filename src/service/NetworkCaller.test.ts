@@ -1,11 +1,8 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 
-import { BearerToken } from "#/service/BearerToken";
 import { Endpoints } from "#/service/Endpoints";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
-import { HeaderSets } from "#/service/HeaderSets";
-import { ImagePath } from "#/service/ImagePath";
 import { NetworkCaller } from "#/service/NetworkCaller";
 import { Urls } from "#/service/Urls";
 import { setupTestServer } from "#/testing/setupTestServer";
@@ -13,18 +10,17 @@ import { setupTestServer } from "#/testing/setupTestServer";
 const base = "http://svc.test";
 const server = setupTestServer();
 
+const signedIn: { token: string | null } = { token: null };
+
 function caller() {
   const lines: string[] = [];
-  Urls.baseUrl = base;
-  return {
-    lines,
-    networkCaller: new NetworkCaller(new FetchHttpClient(), (line) => lines.push(line)),
-  };
+  const access = { http: new FetchHttpClient(), urls: new Urls(base), auth: signedIn };
+  return { lines, networkCaller: new NetworkCaller(access, (line) => lines.push(line)) };
 }
 
 describe("NetworkCaller.postRequest", () => {
   it("posts JSON to the login endpoint without a token and logs neither body", async () => {
-    BearerToken.current = "old-token";
+    signedIn.token = "old-token";
     const seen: { headers: Headers; body: unknown }[] = [];
     server.use(
       http.post(`${base}/api/user/login`, async ({ request }) => {
@@ -70,21 +66,13 @@ describe("NetworkCaller.postRequest", () => {
   });
 });
 
-describe("Urls and ImagePath", () => {
+describe("Urls", () => {
   it("keeps a plus sign of the number and the image path as given", () => {
-    Urls.baseUrl = base;
-    expect(Urls.of(Endpoints.sendOtp, "+8801700")).toBe(
+    const urls = new Urls(base);
+    expect(urls.of(Endpoints.sendOtp, "+8801700")).toBe(
       `${base}/api/sendOtp?mobile_number=+8801700`,
     );
-    expect(ImagePath.bannerPath("banners/a b.png")).toBe(`${base}/storage/uploads/banners/a b.png`);
-    expect(ImagePath.bannerPath(null)).toBe(`${base}/storage/uploads/null`);
-  });
-
-  it("reads the token when the headers are built", () => {
-    BearerToken.current = "first";
-    const before = HeaderSets.bearer();
-    BearerToken.current = "second";
-    expect(before.Authorization).toBe("Bearer first");
-    expect(HeaderSets.bearer().Authorization).toBe("Bearer second");
+    expect(urls.uploadedImage("banners/a b.png")).toBe(`${base}/storage/uploads/banners/a b.png`);
+    expect(urls.uploadedImage(null)).toBe(`${base}/storage/uploads/null`);
   });
 });

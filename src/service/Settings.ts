@@ -3,7 +3,7 @@ export interface Settings {
   supportPhoneNumber: string;
 }
 
-/** The settings as read at start; the base URL goes into `Urls` and nowhere else. */
+/** The settings as read at start; the base URL goes into the services' `Urls` and nowhere else. */
 export interface ResolvedSettings extends Settings {
   /** Scheme and host of the service, without a trailing slash. */
   serviceBaseUrl: string;

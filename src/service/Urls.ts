@@ -1,11 +1,16 @@
 import type { Endpoint } from "#/service/Endpoint";
 
-/** The shared endpoint values. `baseUrl` is set once at start from the settings. */
+/** The service's addresses, from the base URL the settings gave at start. */
 export class Urls {
-  static baseUrl = "";
+  constructor(readonly baseUrl: string) {}
 
   /** The full address of an endpoint of the table. */
-  static of<Path extends string[]>(endpoint: Endpoint<Path, never>, ...parts: Path): string {
-    return `${Urls.baseUrl}${endpoint.path(...parts)}`;
+  of<Path extends string[]>(endpoint: Endpoint<Path, never>, ...parts: Path): string {
+    return `${this.baseUrl}${endpoint.path(...parts)}`;
+  }
+
+  /** Full address of an uploaded image; the path is used as the service gave it. */
+  uploadedImage(path: string | null | undefined): string {
+    return `${this.baseUrl}/storage/uploads/${String(path)}`;
   }
 }

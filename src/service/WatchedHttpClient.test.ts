@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 
-import { BearerToken } from "#/service/BearerToken";
 import { Endpoints } from "#/service/Endpoints";
 import { endpointRequest } from "#/service/endpointRequest";
 import type { HttpRequest } from "#/service/HttpClient";
+import { Urls } from "#/service/Urls";
 import { emptyReply, heldHttpClient } from "#/testing/heldHttpClient";
 import { WatchedHttpClient, type ConnectionObserver } from "#/service/WatchedHttpClient";
 
@@ -20,16 +20,24 @@ function recordingObserver() {
   return { observer, events };
 }
 
+// The stored sign-in as the client reads it, and as the requests are built with it.
+const signedIn: { token: string | null } = { token: null };
+const access = { urls: new Urls("http://svc.test"), auth: signedIn };
+
 function watched() {
   const held = heldClient();
   const recorded = recordingObserver();
-  return { ...held, ...recorded, http: new WatchedHttpClient(held.client, recorded.observer) };
+  return {
+    ...held,
+    ...recorded,
+    http: new WatchedHttpClient(held.client, recorded.observer, signedIn),
+  };
 }
 
-const profile = (): HttpRequest => endpointRequest(Endpoints.profile, {});
+const profile = (): HttpRequest => endpointRequest(access, Endpoints.profile, {});
 
 afterEach(() => {
-  BearerToken.current = null;
+  signedIn.token = null;
 });
 
 describe("WatchedHttpClient", () => {
@@ -52,9 +60,9 @@ describe("WatchedHttpClient", () => {
   });
 
   it("tells of a refused sign-in once when several of its requests get 401 together", async () => {
-    BearerToken.current = "tok-1";
+    signedIn.token = "tok-1";
     const { http, waiting, events } = watched();
-    const sent = [http.send(profile()), http.send(endpointRequest(Endpoints.message, {}))];
+    const sent = [http.send(profile()), http.send(endpointRequest(access, Endpoints.message, {}))];
     waiting.forEach(({ resolve }) => resolve(reply(401)));
     expect((await Promise.all(sent)).map((answer) => answer.status)).toEqual([401, 401]);
     expect(events.filter((event) => event === "signInRefused")).toHaveLength(1);
@@ -63,7 +71,7 @@ describe("WatchedHttpClient", () => {
   it("tells again for the next sign-in's token", async () => {
     const { http, waiting, events } = watched();
     for (const token of ["tok-1", "tok-2"]) {
-      BearerToken.current = token;
+      signedIn.token = token;
       const sent = http.send(profile());
       waiting[waiting.length - 1].resolve(reply(401));
       await sent;
@@ -72,11 +80,17 @@ describe("WatchedHttpClient", () => {
   });
 
   it.each<[string, () => HttpRequest]>([
-    ["the login", () => endpointRequest(Endpoints.login, { body: "{}" })],
-    ["a password reset", () => endpointRequest(Endpoints.passwordResetUpdate, { body: "{}" })],
-    ["a registration token", () => endpointRequest(Endpoints.verifyOtp, { headers: ["reg-9"] })],
+    ["the login", () => endpointRequest(access, Endpoints.login, { body: "{}" })],
+    [
+      "a password reset",
+      () => endpointRequest(access, Endpoints.passwordResetUpdate, { body: "{}" }),
+    ],
+    [
+      "a registration token",
+      () => endpointRequest(access, Endpoints.verifyOtp, { headers: ["reg-9"] }),
+    ],
   ])("leaves the sign-in alone on a 401 of %s", async (_call, build) => {
-    BearerToken.current = "tok-1";
+    signedIn.token = "tok-1";
     const { http, waiting, events } = watched();
     const sent = http.send(build());
     waiting[0].resolve(reply(401));
@@ -93,10 +107,10 @@ describe("WatchedHttpClient", () => {
   });
 
   it("leaves a newer sign-in alone when an older one's request comes back 401", async () => {
-    BearerToken.current = "tok-old";
+    signedIn.token = "tok-old";
     const { http, waiting, events } = watched();
     const sent = http.send(profile());
-    BearerToken.current = "tok-new";
+    signedIn.token = "tok-new";
     waiting[0].resolve(reply(401));
     await sent;
     expect(events).toEqual(["replied"]);

@@ -1,4 +1,4 @@
-import { BearerToken } from "#/service/BearerToken";
+import type { BearerToken } from "#/service/BearerToken";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
 
 /** What the app learns from the outcome of each request. */
@@ -12,8 +12,7 @@ export interface ConnectionObserver {
 }
 
 /** The stored sign-in's token when the request carries it, else null. */
-function storedTokenIn(request: HttpRequest): string | null {
-  const token = BearerToken.current;
+function storedTokenIn(request: HttpRequest, token: string | null): string | null {
   if (token === null) return null;
   const authorization = Object.entries(request.headers ?? {}).find(
     ([name]) => name.toLowerCase() === "authorization",
@@ -31,11 +30,12 @@ export class WatchedHttpClient implements HttpClient {
   constructor(
     private readonly inner: HttpClient,
     private readonly observer: ConnectionObserver,
+    private readonly signedIn: BearerToken,
   ) {}
 
   send = async (request: HttpRequest): Promise<HttpResponse> => {
     // Read before sending: the login, registration and reset calls never carry it.
-    const carried = storedTokenIn(request);
+    const carried = storedTokenIn(request, this.signedIn.token);
     let response: HttpResponse;
     try {
       response = await this.inner.send(request);
@@ -49,7 +49,7 @@ export class WatchedHttpClient implements HttpClient {
     if (
       response.status === 401 &&
       carried !== null &&
-      carried === BearerToken.current &&
+      carried === this.signedIn.token &&
       carried !== this.refusedToken
     ) {
       this.refusedToken = carried;

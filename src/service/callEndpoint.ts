@@ -1,7 +1,7 @@
 import type { Endpoint } from "#/service/Endpoint";
+import type { EndpointAccess } from "#/service/EndpointAccess";
 import type { EndpointCall } from "#/service/EndpointCall";
 import { endpointRequest } from "#/service/endpointRequest";
-import type { HttpClient } from "#/service/HttpClient";
 import { ServiceReply } from "#/service/ServiceReply";
 
 /** A call that needs nothing from the caller may leave it out. */
@@ -11,11 +11,11 @@ type CallArgument<Path extends string[], Tokens extends string[]> = [Path, Token
 
 /** Sends one call of a table endpoint; rejects only when no reply came. */
 export async function callEndpoint<Path extends string[], Tokens extends string[]>(
-  http: HttpClient,
+  access: EndpointAccess,
   endpoint: Endpoint<Path, Tokens>,
   ...given: CallArgument<Path, Tokens>
 ): Promise<ServiceReply> {
   const call = (given[0] ?? {}) as EndpointCall<Path, Tokens>;
-  const request = endpointRequest(endpoint, call);
-  return new ServiceReply(await http.send(request));
+  const request = endpointRequest(access, endpoint, call);
+  return new ServiceReply(await access.http.send(request));
 }

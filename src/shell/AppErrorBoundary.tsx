@@ -1,8 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 
 import type { Log } from "#/platform/Log";
-import { palette } from "#/shell/palette";
-import { plainButtonStyle } from "#/shell/plainButtonStyle";
 
 /** The whole-app error screen's message. */
 export const appFaultText = "দুঃখিত, একটি সমস্যা হয়েছে।";
@@ -31,23 +29,10 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div
-        role="alert"
-        style={{
-          minHeight: "100vh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 16,
-          padding: 24,
-          textAlign: "center",
-          fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
-        }}
-      >
-        <p style={{ fontSize: 18, margin: 0 }}>{appFaultText}</p>
-        <p style={{ fontSize: 14, margin: 0, color: palette.grey }}>Something went wrong.</p>
-        <button type="button" onClick={this.props.onRestart} style={plainButtonStyle}>
+      <div role="alert" className="failure-screen failure-screen--whole-page">
+        <p className="failure-screen__title">{appFaultText}</p>
+        <p className="failure-screen__note">Something went wrong.</p>
+        <button type="button" onClick={this.props.onRestart} className="plain-button">
           আবার শুরু করুন
         </button>
       </div>

@@ -10,7 +10,7 @@ import "#/shell/SnackBarHost";
 import { Endpoints } from "#/service/Endpoints";
 import { endpointRequest } from "#/service/endpointRequest";
 import type { HttpRequest } from "#/service/HttpClient";
-import { AuthController } from "#/shell/AuthController";
+import type { AppServices } from "#/shell/AppServices";
 import { signInRefusedText } from "#/shell/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { offlineText } from "#/shell/OfflineStrip";
@@ -42,8 +42,6 @@ function TitleScreen() {
 afterEach(() => {
   vi.useRealTimers();
   setScreenWidth(defaultScreenWidth);
-  AuthController.token = null;
-  AuthController.user = null;
 });
 
 /** A client whose requests wait until the test answers them all at once. */
@@ -202,7 +200,7 @@ describe("the connection strip", () => {
     expect(slot().style.top).toContain("18px");
     browserSays("online");
     expect(strip()).toBeInTheDocument();
-    const sent = app.services.http.send(endpointRequest(Endpoints.profile, {}));
+    const sent = app.services.http.send(endpointRequest(app.services, Endpoints.profile, {}));
     await answerAll(500);
     await sent;
     expect(strip()).toBeNull();
@@ -212,7 +210,7 @@ describe("the connection strip", () => {
   it("shows after a request got no reply, and goes with the next reply", async () => {
     const { http, answerAll, failAll } = heldClient();
     const app = renderTestApp({ initialRoute: route("LoginPage"), http });
-    const request = endpointRequest(Endpoints.profile, {});
+    const request = endpointRequest(app.services, Endpoints.profile, {});
     const failed = expect(app.services.http.send(request)).rejects.toThrow("Failed to fetch");
     await failAll();
     await failed;
@@ -228,16 +226,16 @@ describe("a refused sign-in", () => {
   async function signedInApp() {
     const held = heldClient();
     const app = renderTestApp({ initialRoute: route("EntrepreneurProfilePage"), http: held.http });
-    await AuthController.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
+    await app.services.auth.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
     act(() => app.navigator.push(route("RiderBookingPage")));
     return { app, ...held };
   }
 
   it("erases the sign-in and opens the login screen alone with a message, once", async () => {
     const { app, answerAll } = await signedInApp();
-    const cleared = vi.spyOn(AuthController, "clearAuthData");
+    const cleared = vi.spyOn(app.services.auth, "clearAuthData");
     const sent = [Endpoints.profile, Endpoints.message, Endpoints.ridersList].map((endpoint) =>
-      app.services.http.send(endpointRequest(endpoint, {})),
+      app.services.http.send(endpointRequest(app.services, endpoint, {})),
     );
     await answerAll(401);
     // The callers still get their replies, to fail as they always have.
@@ -245,20 +243,23 @@ describe("a refused sign-in", () => {
     expect(await screen.findByText(signInRefusedText)).toBeInTheDocument();
     expect(app.navigator.names).toEqual(["LoginPage"]);
     expect(cleared).toHaveBeenCalledTimes(1);
-    expect(AuthController.token).toBeNull();
+    expect(app.services.auth.token).toBeNull();
     expect(app.platform.preferences.values.has("token")).toBe(false);
     vi.restoreAllMocks();
   });
 
-  it.each<[string, HttpRequest]>([
-    ["the login", endpointRequest(Endpoints.login, { body: "{}" })],
-    ["a registration", endpointRequest(Endpoints.verifyOtp, { headers: ["reg-1"] })],
-  ])("is not read into a 401 of %s", async (_call, request) => {
+  it.each<[string, (services: AppServices) => HttpRequest]>([
+    ["the login", (services) => endpointRequest(services, Endpoints.login, { body: "{}" })],
+    [
+      "a registration",
+      (services) => endpointRequest(services, Endpoints.verifyOtp, { headers: ["reg-1"] }),
+    ],
+  ])("is not read into a 401 of %s", async (_call, build) => {
     const { app, answerAll } = await signedInApp();
-    const sent = app.services.http.send(request);
+    const sent = app.services.http.send(build(app.services));
     await answerAll(401);
     await sent;
     expect(app.navigator.names).toEqual(["EntrepreneurProfilePage", "RiderBookingPage"]);
-    expect(AuthController.token).toBe("tok-1");
+    expect(app.services.auth.token).toBe("tok-1");
   });
 });

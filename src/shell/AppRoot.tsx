@@ -1,5 +1,6 @@
 import "#/shell/controlFonts.css";
 import "#/shell/focusLook.css";
+import "#/shell/plainParts.css";
 
 import { useEffect, useState } from "react";
 
@@ -69,7 +70,13 @@ export function AppRoot({
   useEffect(
     () =>
       services.connection.onSignInRefused(
-        () => void endRefusedSignIn(root.navigator, root.snackBars, services.platform.log),
+        () =>
+          void endRefusedSignIn(
+            services.auth,
+            root.navigator,
+            root.snackBars,
+            services.platform.log,
+          ),
       ),
     [services, root],
   );

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
 import { MemoryPreferences } from "#/testing/MemoryPreferences";
 import { JsonShapeError } from "#/service/JsonReaders";
-import { HeaderSets } from "#/service/HeaderSets";
+import { endpointRequest } from "#/service/endpointRequest";
+import { Endpoints } from "#/service/Endpoints";
+import { Urls } from "#/service/Urls";
 import { AuthController } from "#/shell/AuthController";
 import { UserModel } from "#/shell/UserModel";
 
@@ -53,59 +55,59 @@ describe("UserModel", () => {
   });
 });
 
-// Read through a function so the compiler does not narrow the static field.
-const signedIn = () => AuthController.user;
-
 describe("AuthController", () => {
   let preferences: MemoryPreferences;
+  let auth: AuthController;
+  // Read through a function so the compiler does not narrow the field.
+  const signedIn = () => auth.user;
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
-    AuthController.configure(preferences, new FakeTokenSeal());
-    AuthController.token = null;
-    AuthController.user = null;
+    auth = new AuthController(preferences, new FakeTokenSeal());
   });
 
   it("stores the token sealed, loads it back, and clears it", async () => {
-    await AuthController.saveUserInformation("secret-token", UserModel.fromJson(reply));
+    await auth.saveUserInformation("secret-token", UserModel.fromJson(reply));
     expect(preferences.values.get("token")).not.toContain("secret-token");
     expect(JSON.parse(preferences.values.get("user")!)).toMatchObject({
       id: 7,
       current_team_id: "",
     });
 
-    AuthController.token = null;
-    AuthController.user = null;
-    await AuthController.initialiseUserCache();
-    expect(AuthController.token).toBe("secret-token");
+    auth.token = null;
+    auth.user = null;
+    await auth.initialiseUserCache();
+    expect(auth.token).toBe("secret-token");
     expect(signedIn()?.status).toBe("approved");
-    expect(HeaderSets.bearer()).toEqual({ Authorization: "Bearer secret-token" });
+    expect(endpointRequest({ urls: new Urls(""), auth }, Endpoints.profile, {}).headers).toEqual({
+      Authorization: "Bearer secret-token",
+    });
 
-    await AuthController.clearAuthData();
+    await auth.clearAuthData();
     expect([...preferences.values.keys()]).toEqual([]);
-    expect(AuthController.token).toBeNull();
-    expect(AuthController.user).toBeNull();
+    expect(auth.token).toBeNull();
+    expect(auth.user).toBeNull();
   });
 
   it("loads a token without a user as a user record with no status", async () => {
     preferences.values.set("token", await new FakeTokenSeal().seal("t"));
-    await AuthController.initialiseUserCache();
-    expect(AuthController.token).toBe("t");
-    expect(AuthController.user?.status).toBeNull();
-    expect(AuthController.user?.seller_level).toBe("");
+    await auth.initialiseUserCache();
+    expect(auth.token).toBe("t");
+    expect(auth.user?.status).toBeNull();
+    expect(auth.user?.seller_level).toBe("");
   });
 
   it("treats a token stored in the clear or damaged as no sign-in", async () => {
     preferences.values.set("token", "plain-token");
     preferences.values.set("user", JSON.stringify(reply));
-    await AuthController.initialiseUserCache();
-    expect(AuthController.token).toBeNull();
-    expect(AuthController.user).toBeNull();
+    await auth.initialiseUserCache();
+    expect(auth.token).toBeNull();
+    expect(auth.user).toBeNull();
   });
 
   it("leaves memory as it was when the store fails", async () => {
     preferences.failWrites = true;
-    await expect(AuthController.saveUserInformation("t", new UserModel())).rejects.toThrow();
-    expect(AuthController.token).toBeNull();
+    await expect(auth.saveUserInformation("t", new UserModel())).rejects.toThrow();
+    expect(auth.token).toBeNull();
   });
 });

@@ -1,85 +1,64 @@
 import type { Preferences } from "#/platform/Preferences";
 import type { TokenSeal } from "#/platform/TokenSeal";
-import { BearerToken } from "#/service/BearerToken";
+import type { BearerToken } from "#/service/BearerToken";
 import { asObject, decodeJson } from "#/service/JsonReaders";
 import { UserModel } from "#/shell/UserModel";
 
-interface Store {
-  preferences: Preferences;
-  seal: TokenSeal;
-}
-
 /**
- * The stored sign-in. The token lies under "token" sealed, never in the clear;
- * the user record under "user" as JSON text.
+ * The stored sign-in, one per run. The token lies under "token" sealed, never in the clear;
+ * the user record under "user" as JSON text. In memory, every request is built with `token`.
  */
-export class AuthController {
-  private static store: Store | null = null;
+export class AuthController implements BearerToken {
+  token: string | null = null;
 
-  static user: UserModel | null = null;
+  user: UserModel | null = null;
 
-  static get token(): string | null {
-    return BearerToken.current;
-  }
-
-  static set token(value: string | null) {
-    BearerToken.current = value;
-  }
-
-  /** Hands in the phone's store; the root does this once at start. */
-  static configure(preferences: Preferences, seal: TokenSeal): void {
-    AuthController.store = { preferences, seal };
-  }
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly seal: TokenSeal,
+  ) {}
 
   /**
    * Opens the key store ahead of a sign-in (a fresh phone's first takes a tenth of a second);
    * a failure is left to the sign-in itself, which reports it.
    */
-  static prepareToSignIn(): void {
-    AuthController.store?.seal.prepare().catch(() => {});
-  }
-
-  private static get opened(): Store {
-    if (!AuthController.store) throw new Error("AuthController has no preferences store");
-    return AuthController.store;
-  }
+  prepareToSignIn = (): void => {
+    this.seal.prepare().catch(() => {});
+  };
 
   /**
    * Loads the stored sign-in. A sealed token that cannot be opened counts as
    * no sign-in: both fields stay null. A damaged user text throws.
    */
-  static initialiseUserCache = async (): Promise<void> => {
-    const { preferences, seal } = AuthController.opened;
-    const sealed = await preferences.getString("token");
+  initialiseUserCache = async (): Promise<void> => {
+    const sealed = await this.preferences.getString("token");
     let token: string | null = null;
     if (sealed !== null) {
       try {
-        token = await seal.open(sealed);
+        token = await this.seal.open(sealed);
       } catch {
-        AuthController.token = null;
-        AuthController.user = null;
+        this.token = null;
+        this.user = null;
         return;
       }
     }
-    const userText = (await preferences.getString("user")) ?? "{}";
+    const userText = (await this.preferences.getString("user")) ?? "{}";
     const user = UserModel.fromJson(asObject(decodeJson(userText), "user"));
-    AuthController.token = token;
-    AuthController.user = user;
+    this.token = token;
+    this.user = user;
   };
 
-  static saveUserInformation = async (token: string, user: UserModel): Promise<void> => {
-    const { preferences, seal } = AuthController.opened;
-    await preferences.setString("token", await seal.seal(token));
-    await preferences.setString("user", JSON.stringify(user.toJson()));
-    AuthController.token = token;
-    AuthController.user = user;
+  saveUserInformation = async (token: string, user: UserModel): Promise<void> => {
+    await this.preferences.setString("token", await this.seal.seal(token));
+    await this.preferences.setString("user", JSON.stringify(user.toJson()));
+    this.token = token;
+    this.user = user;
   };
 
-  static clearAuthData = async (): Promise<void> => {
-    const { preferences } = AuthController.opened;
-    await preferences.remove("token");
-    await preferences.remove("user");
-    AuthController.token = null;
-    AuthController.user = null;
+  clearAuthData = async (): Promise<void> => {
+    await this.preferences.remove("token");
+    await this.preferences.remove("user");
+    this.token = null;
+    this.user = null;
   };
 }

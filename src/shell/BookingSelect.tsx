@@ -1,17 +1,8 @@
 import "#/shell/BookingSelect.css";
 
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-} from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { createPortal } from "react-dom";
 
-import { palette } from "#/shell/palette";
 import { placeList, type ListPlacement } from "#/shell/placeList";
 import { useBackHandler } from "#/shell/useBackHandler";
 
@@ -39,17 +30,6 @@ interface Props {
   height?: number;
   fontSize?: number;
 }
-
-const fieldColours = {
-  "--booking-select-text": palette.black87,
-  "--booking-select-hint": palette.grey,
-  "--booking-select-line": palette.grey,
-  "--booking-select-focus": palette.blue800,
-} as CSSProperties;
-
-/** A colour of the palette, see-through: "#rrggbb" at `alpha`. */
-const tint = (hex: string, alpha: number) =>
-  `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")}, ${alpha})`;
 
 /** How far PageUp and PageDown move the keyboard's option. */
 const pageSize = 10;
@@ -93,16 +73,6 @@ function hideAllBut(kept: readonly Element[]): () => void {
 
 /** A label or a typed word, ready to compare with the other. */
 const comparable = (text: string) => text.trim().toLocaleLowerCase();
-
-const listColours = {
-  "--booking-select-paper": palette.white,
-  "--booking-select-option": palette.black87,
-  // The toolkit's marks: the primary colour at 8 % for the choice, black at 4 % under the
-  // pointer and at 12 % for the keyboard's option.
-  "--booking-select-chosen": tint(palette.blue800, 0.08),
-  "--booking-select-hover": tint(palette.black, 0.04),
-  "--booking-select-active": palette.black12,
-} as CSSProperties;
 
 /**
  * The dropdown under the app's dropdown parts: a full-width outlined field that shows any text
@@ -286,7 +256,7 @@ export function BookingSelect({
         type="button"
         role="combobox"
         className={open ? "booking-select booking-select--open" : "booking-select"}
-        style={{ ...fieldColours, height, fontSize: textSize, backgroundColor: fill }}
+        style={{ height, fontSize: textSize, backgroundColor: fill }}
         aria-label={ariaLabel}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -329,7 +299,6 @@ export function BookingSelect({
               aria-label={ariaLabel}
               className="booking-select__list"
               style={{
-                ...listColours,
                 left: placement.left,
                 width: placement.width,
                 top: placement.top,

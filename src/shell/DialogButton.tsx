@@ -1,6 +1,7 @@
 import Button, { type ButtonProps } from "@mui/material/Button";
 
 import { palette } from "#/shell/palette";
+import { tapSize } from "#/shell/tapSize";
 
 /**
  * A dialog's text button: blue 800, readable on white where the theme's blue is not, and a
@@ -12,7 +13,7 @@ export function DialogButton({ sx, ...props }: ButtonProps) {
       variant="text"
       {...props}
       sx={[
-        { color: palette.blue800, minHeight: 48, minWidth: 64 },
+        { color: palette.blue800, minHeight: tapSize, minWidth: 64 },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     />

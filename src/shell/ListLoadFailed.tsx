@@ -1,7 +1,6 @@
 import { RaisedButton } from "#/shell/RaisedButton";
 import { retryLabel } from "#/shell/LoadFailed";
 import { listTexts } from "#/shell/listTexts";
-import { palette } from "#/shell/palette";
 import type { Failed } from "#/shell/StaleState";
 
 /**
@@ -18,26 +17,10 @@ export function ListLoadFailed({
   onRetry: () => void;
 }) {
   return (
-    <div
-      role="alert"
-      data-testid="list-failed"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-        padding: 24,
-        textAlign: "center",
-        color: palette.black87,
-      }}
-    >
-      <p style={{ margin: 0, fontSize: "1.125rem" }}>{text}</p>
-      {failed.offline && (
-        <p style={{ margin: 0, fontSize: "0.875rem" }}>{listTexts.noConnection}</p>
-      )}
-      <div style={{ width: "100%", maxWidth: 280 }}>
+    <div role="alert" data-testid="list-failed" className="list-state">
+      <p className="list-state__title">{text}</p>
+      {failed.offline && <p className="list-state__note">{listTexts.noConnection}</p>}
+      <div className="list-state__button">
         <RaisedButton text={retryLabel} onPressed={onRetry} />
       </div>
     </div>

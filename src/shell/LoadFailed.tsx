@@ -1,8 +1,6 @@
-import { useContext, useEffect, type CSSProperties } from "react";
+import { useContext, useEffect } from "react";
 
 import { AppServicesContext } from "#/shell/AppServicesContext";
-import { palette } from "#/shell/palette";
-import { plainButtonStyle } from "#/shell/plainButtonStyle";
 import { ScreenFrameContext } from "#/shell/ScreenFrameContext";
 
 export const screenLoadFailedText = "স্ক্রিনটি লোড করা যায়নি।";
@@ -10,12 +8,7 @@ export const partLoadFailedText = "লোড করা যায়নি।";
 export const retryLabel = "আবার চেষ্টা করুন";
 export const goBackLabel = "ফিরে যান";
 
-// Plain elements with inline styles: the code of the screen toolkit may be what failed to load.
-const quietButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
-  background: "transparent",
-  color: palette.black87,
-};
+// Plain elements (plainParts.css): the code of the screen toolkit may be what failed to load.
 
 const describe = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -33,27 +26,17 @@ export function ScreenLoadFailed({ error, retry }: { error: unknown; retry: () =
   const navigator = useContext(ScreenFrameContext)?.context.navigator;
   const canGoBack = navigator !== undefined && navigator.stack.length > 1;
   return (
-    <div
-      role="alert"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        boxSizing: "border-box",
-        textAlign: "center",
-        fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
-      }}
-    >
-      <p style={{ fontSize: 18, margin: 0 }}>{screenLoadFailedText}</p>
-      <button type="button" onClick={retry} style={plainButtonStyle}>
+    <div role="alert" className="failure-screen">
+      <p className="failure-screen__title">{screenLoadFailedText}</p>
+      <button type="button" onClick={retry} className="plain-button">
         {retryLabel}
       </button>
       {canGoBack && (
-        <button type="button" onClick={() => navigator.pop()} style={quietButtonStyle}>
+        <button
+          type="button"
+          onClick={() => navigator.pop()}
+          className="plain-button plain-button--quiet"
+        >
           {goBackLabel}
         </button>
       )}
@@ -65,32 +48,9 @@ export function ScreenLoadFailed({ error, retry }: { error: unknown; retry: () =
 export function PartLoadFailed({ error, retry }: { error: unknown; retry: () => void }) {
   useLogFailure("a part of the app", error);
   return (
-    <div
-      role="alert"
-      style={{
-        position: "fixed",
-        left: 16,
-        right: 16,
-        bottom: "calc(16px + env(safe-area-inset-bottom))",
-        zIndex: 1500,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 12,
-        padding: "8px 8px 8px 16px",
-        background: palette.grey900,
-        color: palette.white,
-        borderRadius: 4,
-        fontSize: 14,
-        fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
-      }}
-    >
+    <div role="alert" className="dark-card dark-card--part-failed dark-ground">
       <span>{partLoadFailedText}</span>
-      <button
-        type="button"
-        onClick={retry}
-        style={{ ...plainButtonStyle, background: palette.white, color: palette.black }}
-      >
+      <button type="button" onClick={retry} className="plain-button plain-button--light">
         {retryLabel}
       </button>
     </div>

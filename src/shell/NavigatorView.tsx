@@ -2,7 +2,6 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from
 
 import type { DialogQueue } from "#/shell/DialogQueue";
 import type { Navigator, StackEntry } from "#/shell/Navigator";
-import { palette } from "#/shell/palette";
 import type { Route } from "#/shell/Route";
 import { ScreenFrameContext, type ScreenFrame } from "#/shell/ScreenFrameContext";
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
@@ -76,15 +75,11 @@ function ScreenSlot({
       role={isTop ? "main" : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
+      className="screen-slot"
       style={{
-        position: "fixed",
         top: topInset,
-        left: 0,
-        right: 0,
         // The screen ends above a shown snack bar, so the message never covers its buttons.
         bottom: covered,
-        overflow: "auto",
-        background: palette.white,
         visibility: isTop ? "visible" : "hidden",
         zIndex: isTop ? 1 : 0,
       }}

@@ -1,5 +1,4 @@
 import type { ConnectionStatus } from "#/shell/ConnectionStatus";
-import { palette } from "#/shell/palette";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
 
 export const offlineText = "ইন্টারনেট সংযোগ নেই";
@@ -16,26 +15,8 @@ export function OfflineStrip({ connection }: { connection: ConnectionStatus }) {
   useWatchHolder(connection);
   if (!connection.offline) return null;
   return (
-    // A plain element: it is on the start path, where the styling engine would only add work.
-    <div
-      role="status"
-      data-testid="offline-strip"
-      style={{
-        position: "fixed",
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 1200,
-        paddingTop: "env(safe-area-inset-top)",
-        background: palette.grey900,
-        color: palette.white,
-        fontSize: 12,
-        height: 18,
-        lineHeight: "18px",
-        textAlign: "center",
-        pointerEvents: "none",
-      }}
-    >
+    // A plain element (plainParts.css): it is on the start path, where the styling engine would only add work.
+    <div role="status" data-testid="offline-strip" className="offline-strip">
       {offlineText}
     </div>
   );

@@ -9,28 +9,29 @@ import { useState } from "react";
 import { DialogButton } from "#/shell/DialogButton";
 import { palette } from "#/shell/palette";
 import type { DateRange } from "#/shell/pickDate";
+import { tapSize } from "#/shell/tapSize";
 
-const reach48 = {
+const reachTapSize = {
   position: "relative",
   overflow: "visible",
   "&::after": {
     content: '""',
     position: "absolute",
     inset: "50% auto auto 50%",
-    width: 48,
-    height: 48,
+    width: tapSize,
+    height: tapSize,
     transform: "translate(-50%, -50%)",
   },
 } as const;
 
 // The theme's blue is too faint under white text: the picked day and year are drawn in blue 800.
-// Each day and header button keeps its drawn size; its target reaches 48 px square around it.
-// Where the phone is wide enough the days stand 48 px apart, so no two targets overlap; on a
-// narrower one seven 48 px columns do not fit, and the days keep their 40 px.
+// Each day and header button keeps its drawn size; its target reaches the tap size around it.
+// Where the phone is wide enough the days stand a tap size apart, so no two targets overlap; on
+// a narrower one seven such columns do not fit, and the days keep their 40 px.
 const calendarLook = {
   width: "auto",
   maxWidth: 320,
-  "& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button": reach48,
+  "& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button": reachTapSize,
   // The month's label box clips its sliding label; it lets the year button's target out.
   "& .MuiPickersCalendarHeader-labelContainer": {
     overflow: "visible",
@@ -44,14 +45,14 @@ const calendarLook = {
     "& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root": { margin: "0 6px" },
     // Padding, not margin: the rows' margins would fold into one another.
     "& .MuiDayCalendar-weekContainer": { margin: 0, padding: "6px 0" },
-    "& .MuiDayCalendar-slideTransition": { minHeight: 6 * 48 },
+    "& .MuiDayCalendar-slideTransition": { minHeight: 6 * tapSize },
   },
   // Doubled, to outweigh the day's and the year's own selected style.
   "&& .Mui-selected, && .Mui-selected:hover, && .Mui-selected:focus": {
     backgroundColor: palette.blue800,
     color: palette.white,
   },
-  "& .MuiPickerDay-root": reach48,
+  "& .MuiPickerDay-root": reachTapSize,
 } as const;
 
 function startOfDay(date: Date): Date {

@@ -15,10 +15,12 @@ describe("common parts", () => {
     expect(screen.getByRole("button", { name: "এগিয়ে যান" })).toBeDisabled();
   });
 
+  // The error line's own 14 is its style sheet's, which jsdom does not apply: the focus journey
+  // measures it in the browser.
   it.each([
     [600, "14px"],
     [601, "21px"],
-  ])("at %i wide the button label is %s and the error text stays 14", (width, size) => {
+  ])("at %i wide the button label is %s beside an error line", (width, size) => {
     setScreenWidth(width);
     let taps = 0;
     render(
@@ -28,17 +30,16 @@ describe("common parts", () => {
       </>,
     );
     expect(getComputedStyle(screen.getByRole("button", { name: "go" })).fontSize).toBe(size);
-    expect(getComputedStyle(screen.getByText("ভুল")).fontSize).toBe("14px");
+    expect(screen.getByRole("alert")).toHaveTextContent("ভুল");
     screen.getByRole("button", { name: "go" }).click();
     expect(taps).toBe(1);
   });
 
   it("places a call without asking, and a call that fails ends silently", async () => {
     const caller = new FakePhoneCaller();
-    CallNow.configure(caller);
-    await CallNow.callNumber("09610000000");
+    await new CallNow(caller).callNumber("09610000000");
     expect(caller.numbers).toEqual(["09610000000"]);
-    CallNow.configure({ call: () => Promise.reject(new Error("no dialer")) });
-    await expect(CallNow.callNumber("1")).resolves.toBeNull();
+    const noDialer = new CallNow({ call: () => Promise.reject(new Error("no dialer")) });
+    await expect(noDialer.callNumber("1")).resolves.toBeNull();
   });
 });

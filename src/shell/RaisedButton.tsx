@@ -1,9 +1,8 @@
 import "#/shell/RaisedButton.css";
 
 import { ProgressCircle } from "#/shell/ProgressCircle";
+import { tapSize } from "#/shell/tapSize";
 import { useScaleFactor } from "#/shell/useScaleFactor";
-
-const tapHeight = 48;
 
 /**
  * The app's raised button: full width, near-black, corners cut by 2, its label 14 × the scale
@@ -24,8 +23,8 @@ export function RaisedButton({
 }) {
   const fontSize = 14 * useScaleFactor();
   // The face is one line of 1.5 × the label and 6 above and below; the margins give back what
-  // the 48 px target adds, so the form keeps its spacing.
-  const giveBack = Math.min(0, (fontSize * 1.5 + 12 - tapHeight) / 2);
+  // the tap-size target adds, so the form keeps its spacing.
+  const giveBack = Math.min(0, (fontSize * 1.5 + 12 - tapSize) / 2);
   return (
     <div className="raised-button-row">
       {isLoading ? (

@@ -8,8 +8,8 @@ const logoUrl = `${import.meta.env.BASE_URL}assets/image/splash_screen_logo.png`
 
 export function SplashScreen() {
   const context = useScreenContext();
-  const { platform } = useServices();
-  useOwnHolder(() => new SplashScreenProvider(context, platform.preferences));
+  const { platform, auth } = useServices();
+  useOwnHolder(() => new SplashScreenProvider(context, platform.preferences, auth));
   // Plain elements, as on the error screen: the splash is the first thing drawn, and the
   // screen toolkit's styling engine would weigh on the start path for one box.
   return (

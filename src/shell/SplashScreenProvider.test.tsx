@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
-import { AuthController } from "#/shell/AuthController";
 import { renderTestApp } from "#/testing/renderTestApp";
 import { route } from "#/shell/Route";
 import { SplashScreen } from "#/shell/SplashScreen";
@@ -19,8 +18,6 @@ async function stored(status: string | null, token: string | null = "tok") {
 describe("start-up routing", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    AuthController.token = null;
-    AuthController.user = null;
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
 import type { Preferences } from "#/platform/Preferences";
-import { AuthController } from "#/shell/AuthController";
+import type { AuthController } from "#/shell/AuthController";
 import { route } from "#/shell/Route";
 import type { ScreenContext } from "#/shell/ScreenContext";
 import { StateHolder } from "#/shell/holders/StateHolder";
@@ -8,7 +8,11 @@ export const splashDelayMs = 2000;
 
 /** Runs the start-up routing once, when the splash screen is built. It never notifies. */
 export class SplashScreenProvider extends StateHolder {
-  constructor(context: ScreenContext, preferences: Preferences) {
+  constructor(
+    context: ScreenContext,
+    preferences: Preferences,
+    private readonly auth: AuthController,
+  ) {
     super();
     void this._initAppState(context, preferences);
   }
@@ -19,8 +23,8 @@ export class SplashScreenProvider extends StateHolder {
       const stored = await preferences.getString("token");
       await wait(splashDelayMs);
       if (stored !== null) {
-        await AuthController.initialiseUserCache();
-        approved = AuthController.token !== null && AuthController.user?.status === "approved";
+        await this.auth.initialiseUserCache();
+        approved = this.auth.token !== null && this.auth.user?.status === "approved";
       }
     } catch {
       // A store that cannot be read, or a damaged sign-in, counts as no sign-in.

@@ -1,6 +1,5 @@
 import type { AppUpdate } from "#/shell/AppUpdate";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
-import { palette } from "#/shell/palette";
 
 export const updateReadyText = "নতুন সংস্করণ এসেছে";
 export const reloadLabel = "আবার লোড করুন";
@@ -13,50 +12,22 @@ export const laterLabel = "পরে";
 export function UpdatePrompt({ update }: { update: AppUpdate }) {
   useWatchHolder(update);
   if (!update.offered) return null;
-  const button = {
-    // Each is 48 high at least, the card grows to hold them.
-    minWidth: 48,
-    minHeight: 48,
-    border: 0,
-    padding: "8px 12px",
-    fontSize: 14,
-    borderRadius: 2,
-    fontFamily: "inherit",
-  };
+  // Plain elements (plainParts.css); each button at least the tap size, the card grows to hold
+  // them. On the dark card the focus ring is the dark-ground one.
   return (
-    <div
-      role="status"
-      style={{
-        position: "fixed",
-        left: 16,
-        right: 16,
-        // Clear of the home screen's bottom bar and of the snack bars beneath.
-        bottom: "calc(72px + env(safe-area-inset-bottom))",
-        zIndex: 1400,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "8px 8px 8px 16px",
-        background: palette.grey900,
-        color: palette.white,
-        borderRadius: 4,
-        boxShadow: `0 2px 8px ${palette.black12}`,
-        fontSize: 14,
-        fontFamily: '"Noto Sans Bengali", "Roboto", sans-serif',
-      }}
-    >
-      <span style={{ flex: 1 }}>{updateReadyText}</span>
+    <div role="status" className="dark-card dark-card--update dark-ground">
+      <span className="dark-card__text">{updateReadyText}</span>
       <button
         type="button"
         onClick={() => update.dismiss()}
-        style={{ ...button, background: "transparent", color: palette.white70 }}
+        className="plain-button plain-button--compact plain-button--on-dark"
       >
         {laterLabel}
       </button>
       <button
         type="button"
         onClick={() => update.accept()}
-        style={{ ...button, background: palette.white, color: palette.black }}
+        className="plain-button plain-button--compact plain-button--light"
       >
         {reloadLabel}
       </button>

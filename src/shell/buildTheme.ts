@@ -3,6 +3,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
 import { rem } from "#/shell/rem";
+import { tapSize } from "#/shell/tapSize";
 
 /**
  * The app's look, sized by the scale factor; text sizes in rem, so that the phone's text-size
@@ -40,6 +41,21 @@ export function buildTheme(scale: number): Theme {
             textTransform: "none",
           },
           text: { textTransform: "none" },
+        },
+      },
+      // A list row is a tap target of its own: never lower than a thumb.
+      MuiListItemButton: {
+        styleOverrides: { root: { minHeight: tapSize } },
+      },
+      // The bottom bar's grounds are dark: its ring is the dark-ground one, within each tab.
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible": {
+              outlineColor: focusLook.colourOnDark,
+              outlineOffset: -2 * focusLook.width,
+            },
+          },
         },
       },
       MuiListItemText: {

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { BearerToken } from "#/service/BearerToken";
 import { Endpoints } from "#/service/Endpoints";
 import { FetchHttpClient, requestTimeoutMs } from "#/service/FetchHttpClient";
 import type { HttpClient, HttpResponse } from "#/service/HttpClient";
-import { Urls } from "#/service/Urls";
-import { AuthController } from "#/shell/AuthController";
-import { CallNow } from "#/shell/CallNow";
 import { configureApp } from "#/shell/configureApp";
 import { UserModel } from "#/shell/UserModel";
 import { createFakePlatform } from "#/testing/createFakePlatform";
@@ -15,15 +11,14 @@ const settings = { serviceBaseUrl: "https://delivery.example.com", supportPhoneN
 
 afterEach(() => {
   vi.useRealTimers();
-  BearerToken.current = null;
 });
 
 describe("configureApp", () => {
-  it("puts the base URL in Urls only and hands the holders the rest", () => {
+  it("puts the base URL in the services' addresses and hands the holders the rest", () => {
     const platform = createFakePlatform();
     const http: HttpClient = { send: () => Promise.reject(new Error("unused")) };
     const services = configureApp({ ...settings, refusal: null }, platform, http);
-    expect(Urls.of(Endpoints.sendOtp, "017")).toBe(
+    expect(services.urls.of(Endpoints.sendOtp, "017")).toBe(
       "https://delivery.example.com/api/sendOtp?mobile_number=017",
     );
     expect(services).toMatchObject({ platform, settings: { supportPhoneNumber: "0961" } });
@@ -41,7 +36,7 @@ describe("configureApp", () => {
       createFakePlatform(),
       new FetchHttpClient(fetchImpl),
     );
-    const request = { method: "GET", url: Urls.baseUrl } as const;
+    const request = { method: "GET", url: services.urls.baseUrl } as const;
 
     const stalled = expect(services.http.send(request)).rejects.toThrow("No reply");
     await vi.advanceTimersByTimeAsync(requestTimeoutMs);
@@ -61,10 +56,10 @@ describe("configureApp", () => {
     });
     const heard = vi.fn();
     services.connection.onSignInRefused(heard);
-    BearerToken.current = "tok-1";
+    services.auth.token = "tok-1";
     await services.http.send({
       method: "GET",
-      url: Urls.baseUrl,
+      url: services.urls.baseUrl,
       headers: { Authorization: "Bearer tok-1" },
     });
     expect(heard).toHaveBeenCalledTimes(1);
@@ -105,11 +100,14 @@ describe("configureApp", () => {
 
   it("wires the sign-in to the phone's store and calls to its dialer", async () => {
     const platform = createFakePlatform();
-    configureApp({ serviceBaseUrl: "", supportPhoneNumber: "", refusal: null }, platform);
-    await AuthController.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
+    const { auth, calls } = configureApp(
+      { serviceBaseUrl: "", supportPhoneNumber: "", refusal: null },
+      platform,
+    );
+    await auth.saveUserInformation("tok-1", UserModel.fromJson({ id: 7 }));
     expect(platform.preferences.values.has("token")).toBe(true);
-    expect(BearerToken.current).toBe("tok-1");
-    await CallNow.callNumber("09610000000");
+    expect(auth.token).toBe("tok-1");
+    await calls.callNumber("09610000000");
     expect(platform.phoneCaller.numbers).toEqual(["09610000000"]);
   });
 });

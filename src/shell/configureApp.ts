@@ -11,7 +11,7 @@ import { ConnectionStatus } from "#/shell/ConnectionStatus";
 import { browserNetworkSignal, type NetworkSignal } from "#/shell/NetworkSignal";
 
 /**
- * Wires the app's services once, at start: the base URL into `Urls` (the only
+ * Wires the app's services once, at start: the base URL into `urls` (the only
  * place it is read), the phone's store into the sign-in and its dialer into
  * calls. Every request goes through the one watched client, so the connection
  * state sees them all. Returns what the holders are handed.
@@ -22,17 +22,19 @@ export function configureApp(
   http: HttpClient = new FetchHttpClient(),
   network: NetworkSignal = browserNetworkSignal(),
 ): AppServices {
-  Urls.baseUrl = settings.serviceBaseUrl;
-  AuthController.configure(platform.preferences, platform.tokenSeal);
-  CallNow.configure(platform.phoneCaller);
+  const urls = new Urls(settings.serviceBaseUrl);
+  const auth = new AuthController(platform.preferences, platform.tokenSeal);
   const connection = new ConnectionStatus(network);
-  const watched = new WatchedHttpClient(http, connection);
+  const watched = new WatchedHttpClient(http, connection, auth);
   // Its reply, whatever the status, is what proves the connection and clears the strip.
-  connection.probeWith(() => watched.send({ method: "GET", url: `${Urls.baseUrl}/healthz` }));
+  connection.probeWith(() => watched.send({ method: "GET", url: `${urls.baseUrl}/healthz` }));
   return {
     platform,
     http: watched,
     settings: { supportPhoneNumber: settings.supportPhoneNumber },
+    urls,
+    auth,
+    calls: new CallNow(platform.phoneCaller),
     connection,
   };
 }

@@ -1,5 +1,5 @@
 import type { Log } from "#/platform/Log";
-import { AuthController } from "#/shell/AuthController";
+import type { AuthController } from "#/shell/AuthController";
 import type { Navigator } from "#/shell/Navigator";
 import { route } from "#/shell/Route";
 import type { SnackBarQueue } from "#/shell/SnackBarQueue";
@@ -11,19 +11,20 @@ export const signInRefusedText = "আপনার লগইনের মেয়�
  * screen alone with a word on why. Never rejects.
  */
 export async function endRefusedSignIn(
+  auth: AuthController,
   navigator: Navigator,
   snackBars: SnackBarQueue,
   log: Log,
 ): Promise<void> {
   try {
-    await AuthController.clearAuthData();
+    await auth.clearAuthData();
   } catch (error) {
     // The store failed; at least this run must not go on with the refused token.
     log(
       `Could not erase the refused sign-in: ${error instanceof Error ? error.message : String(error)}`,
     );
-    AuthController.token = null;
-    AuthController.user = null;
+    auth.token = null;
+    auth.user = null;
   }
   navigator.clearAndPush(route("LoginPage"));
   snackBars.show(signInRefusedText);

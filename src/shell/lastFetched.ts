@@ -1,4 +1,4 @@
-import { AuthController } from "#/shell/AuthController";
+import type { AuthController } from "#/shell/AuthController";
 import type { ConnectionStatus } from "#/shell/ConnectionStatus";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
@@ -16,22 +16,25 @@ interface Kept extends Fetched<unknown> {
 // connection can show what it had. What another account fetched is never given back.
 const kept = new WeakMap<object, Map<string, Kept>>();
 
-const signedIn = (): number | null => AuthController.user?.id ?? null;
+const signedIn = (services: Signed): number | null => services.auth.user?.id ?? null;
+
+/** The services a kept list is filed under; its account is the one signed in. */
+type Signed = { readonly auth: AuthController };
 
 /** Keeps what a screen just fetched under its own key. */
-export function keepFetched<T>(services: object, key: string, value: T, at = new Date()): void {
+export function keepFetched<T>(services: Signed, key: string, value: T, at = new Date()): void {
   let lists = kept.get(services);
   if (!lists) {
     lists = new Map();
     kept.set(services, lists);
   }
-  lists.set(key, { userId: signedIn(), value, at });
+  lists.set(key, { userId: signedIn(services), value, at });
 }
 
 /** What was last kept under the key, for the account signed in now; null if nothing. */
-export function recallFetched<T>(services: object, key: string): Fetched<T> | null {
+export function recallFetched<T>(services: Signed, key: string): Fetched<T> | null {
   const found = kept.get(services)?.get(key);
-  if (!found || found.userId !== signedIn()) return null;
+  if (!found || found.userId !== signedIn(services)) return null;
   return { value: found.value as T, at: found.at };
 }
 
@@ -42,7 +45,7 @@ export type AfterFailure<T> =
 
 /** Never zeros or "none" for what is not known: the value kept under the key, or a failure. */
 export function afterFailedFetch<T>(
-  services: { readonly connection: ConnectionStatus },
+  services: Signed & { readonly connection: ConnectionStatus },
   key: string,
 ): AfterFailure<T> {
   const offline = services.connection.offline;

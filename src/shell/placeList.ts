@@ -1,3 +1,5 @@
+import { tapSize } from "#/shell/tapSize";
+
 /** Where an open dropdown list sits, in window coordinates. */
 export interface ListPlacement {
   left: number;
@@ -10,8 +12,9 @@ export interface ListPlacement {
 
 // Kept clear of the window's edges, as the toolkit's menus were.
 const edge = 16;
-// Each option is one line 48 high (BookingSelect.css), and the list has 8 above and below.
-const optionHeight = 48;
+// Each option is one line of the tap size high (BookingSelect.css), and the list has 8 above and
+// below.
+const optionHeight = tapSize;
 const listPadding = 8;
 
 /**

@@ -4,8 +4,11 @@ import { describe, expect, it, vi } from "vitest";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { useHolder } from "#/shell/holders/useHolder";
-import { rehearseOffPage } from "#/shell/rehearseOffPage";
+import { rehearseOffPage, type RehearsalBreach } from "#/shell/rehearseOffPage";
 import type { AppServices } from "#/shell/AppServices";
+import { route } from "#/shell/Route";
+import type { ScreenContext } from "#/shell/ScreenContext";
+import { UserModel } from "#/shell/UserModel";
 import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 import { createTestServices } from "#/testing/createTestServices";
@@ -51,7 +54,7 @@ describe("a screen rehearsed off the page", () => {
     const { services, send, log } = rehearsalServices();
     const before = document.body.innerHTML;
 
-    await rehearseOffPage(<FetchingScreen />, services);
+    expect(await rehearseOffPage(<FetchingScreen />, services)).toEqual([]);
 
     expect(send).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
@@ -78,5 +81,36 @@ describe("a screen rehearsed off the page", () => {
 
     expect(mounted).toHaveBeenCalledTimes(1);
     expect(unmounted).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Each does on its first drawing what a rehearsed screen must not.
+const breaking: [RehearsalBreach, (screen: ScreenContext, services: AppServices) => void][] = [
+  ["navigation", (screen) => screen.navigator.push(route("LoginPage"))],
+  ["dialog", (screen) => void screen.dialogs.show(() => <p>Reopen?</p>)],
+  ["snack bar", (screen) => screen.snackBars.show("Saved")],
+  ["call", (_screen, services) => void services.calls.callNumber("09610000000")],
+  ["stored change", (_screen, services) => void services.auth.clearAuthData().catch(() => {})],
+];
+
+describe("a rehearsed screen that breaks the rule", () => {
+  it.each(breaking)("is caught at its %s, which reaches nothing of the app", async (what, act) => {
+    const services = createTestServices({ token: "tok-1", user: UserModel.fromJson({ id: 7 }) });
+    await services.platform.preferences.setString("token", "sealed");
+    function Breaking() {
+      const screen = useScreenContext();
+      const rehearsed = useServices();
+      useEffect(() => act(screen, rehearsed), [screen, rehearsed]);
+      return null;
+    }
+    const before = document.body.innerHTML;
+
+    expect(await rehearseOffPage(<Breaking />, services)).toEqual([what]);
+
+    expect(services.platform.phoneCaller.numbers).toEqual([]);
+    expect(services.platform.preferences.values.get("token")).toBe("sealed");
+    expect(services.auth.token).toBe("tok-1");
+    expect(services.platform.recordingLog.lines).toEqual([]);
+    expect(document.body.innerHTML).toBe(before);
   });
 });

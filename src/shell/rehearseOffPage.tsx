@@ -3,6 +3,8 @@ import { createRoot } from "react-dom/client";
 
 import type { AppServices } from "#/shell/AppServices";
 import { AppServicesContext } from "#/shell/AppServicesContext";
+import { AuthController } from "#/shell/AuthController";
+import { CallNow } from "#/shell/CallNow";
 import { DialogQueue } from "#/shell/DialogQueue";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
@@ -12,24 +14,56 @@ import { ScreenFrameContext, type ScreenFrame } from "#/shell/ScreenFrameContext
 import { SnackBarQueue } from "#/shell/SnackBarQueue";
 import { whenIdle } from "#/shell/whenIdle";
 
-// Requests made while rehearsing wait for ever: nothing is sent, nothing is logged.
-const neverAnswers = { send: () => new Promise<never>(() => {}) };
+/** What a rehearsed screen may not do, caught and kept from the app. */
+export type RehearsalBreach = "navigation" | "dialog" | "snack bar" | "call" | "stored change";
 
-function quietServices(services: AppServices): AppServices {
-  return { ...services, http: neverAnswers, platform: { ...services.platform, log: () => {} } };
+// Requests made while rehearsing wait for ever: nothing is sent, nothing is logged. A call
+// is not placed and the phone's store is not changed; either is told as a breach.
+function quietServices(
+  services: AppServices,
+  breach: (what: RehearsalBreach) => void,
+): AppServices {
+  const stored = services.platform.preferences;
+  const refused = (): Promise<void> => {
+    breach("stored change");
+    return Promise.reject(new Error("A rehearsal changes nothing"));
+  };
+  const preferences = {
+    getString: stored.getString.bind(stored),
+    setString: refused,
+    remove: refused,
+  };
+  const auth = new AuthController(preferences, services.platform.tokenSeal);
+  auth.token = services.auth.token;
+  auth.user = services.auth.user;
+  const calls = new CallNow({
+    call: () => {
+      breach("call");
+      return Promise.resolve(null);
+    },
+  });
+  return {
+    ...services,
+    http: { send: () => new Promise<never>(() => {}) },
+    platform: { ...services.platform, preferences, log: () => {} },
+    auth,
+    calls,
+  };
 }
 
 // A stack entry that never was on the stack: holders that ask whether their screen is still
-// open are told it is not, and a back handler registered on it reaches nobody.
-function offStageFrame(): ScreenFrame {
+// open are told it is not, and a back handler registered on it reaches nobody. What goes to
+// its navigator and queues reaches no one either, and is told as a breach.
+function offStageFrame(breach: (what: RehearsalBreach) => void): ScreenFrame {
+  const navigator = new Navigator();
+  const snackBars = new SnackBarQueue();
+  const dialogs = new DialogQueue();
+  navigator.addListener(() => breach("navigation"));
+  snackBars.addListener(() => breach("snack bar"));
+  dialogs.addListener(() => breach("dialog"));
   return {
     entry: { key: -1, route: route("SplashScreen"), backHandler: null, onStack: false },
-    context: {
-      navigator: new Navigator(),
-      snackBars: new SnackBarQueue(),
-      dialogs: new DialogQueue(),
-      mounted: () => false,
-    },
+    context: { navigator, snackBars, dialogs, mounted: () => false },
   };
 }
 
@@ -40,8 +74,17 @@ function offStageFrame(): ScreenFrame {
  * for a person, it is gone from the tap that opens the screen for real. The drawing is a
  * transition, so it gives way to typing; the screen's holders get services that reach neither
  * the network nor the log, and a screen that fails to draw is simply not rehearsed.
+ * Resolves with what the screen tried that a rehearsal may not do: none, for a screen that
+ * keeps the rule.
  */
-export function rehearseOffPage(screen: ReactNode, services: AppServices): Promise<void> {
+export function rehearseOffPage(
+  screen: ReactNode,
+  services: AppServices,
+): Promise<RehearsalBreach[]> {
+  const breaches: RehearsalBreach[] = [];
+  const breach = (what: RehearsalBreach) => {
+    if (!breaches.includes(what)) breaches.push(what);
+  };
   return new Promise((resolve) => {
     const root = createRoot(document.createElement("div"), {
       onUncaughtError: () => finish(),
@@ -53,7 +96,7 @@ export function rehearseOffPage(screen: ReactNode, services: AppServices): Promi
       finished = true;
       whenIdle(() => {
         root.unmount();
-        resolve();
+        resolve(breaches);
       });
     }
     function Drawn() {
@@ -62,9 +105,9 @@ export function rehearseOffPage(screen: ReactNode, services: AppServices): Promi
     }
     startTransition(() =>
       root.render(
-        <AppServicesContext.Provider value={quietServices(services)}>
+        <AppServicesContext.Provider value={quietServices(services, breach)}>
           <HolderScopeContext.Provider value={new HolderScope()}>
-            <ScreenFrameContext.Provider value={offStageFrame()}>
+            <ScreenFrameContext.Provider value={offStageFrame(breach)}>
               <Suspense fallback={null}>
                 {screen}
                 <Drawn />

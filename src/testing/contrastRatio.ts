@@ -7,9 +7,11 @@ function parse(colour: string): { rgb: Rgb; alpha: number } {
     const rgb = [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16));
     return { rgb: [rgb[0], rgb[1], rgb[2]], alpha: 1 };
   }
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  // The palette's rgba texts, and what a browser gives for a computed colour.
+  const rgba = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(colour);
   if (rgba) {
-    return { rgb: [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])], alpha: Number(rgba[4]) };
+    const alpha = rgba[4] === undefined ? 1 : Number(rgba[4]);
+    return { rgb: [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])], alpha };
   }
   throw new Error(`Not a colour of the palette's forms: ${colour}`);
 }

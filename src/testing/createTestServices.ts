@@ -4,6 +4,7 @@ import type { HttpClient } from "#/service/HttpClient";
 import type { AppServices } from "#/shell/AppServices";
 import { configureApp } from "#/shell/configureApp";
 import type { NetworkSignal } from "#/shell/NetworkSignal";
+import type { UserModel } from "#/shell/UserModel";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 
@@ -18,6 +19,9 @@ export interface TestServicesOptions {
   supportPhoneNumber?: string;
   /** The browser's own (jsdom's window) by default. */
   network?: NetworkSignal;
+  /** The sign-in in memory at start (nothing stored); none by default. */
+  token?: string | null;
+  user?: UserModel | null;
 }
 
 /** The app's services over fake phone services, wired the way the app wires its own. */
@@ -34,5 +38,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     options.http ?? new FetchHttpClient(),
     options.network,
   );
+  services.auth.token = options.token ?? null;
+  services.auth.user = options.user ?? null;
   return { ...services, platform };
 }

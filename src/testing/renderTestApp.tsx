@@ -9,6 +9,7 @@ import { HolderScope } from "#/shell/holders/HolderScope";
 import { Navigator } from "#/shell/Navigator";
 import type { Route } from "#/shell/Route";
 import type { ScreenName } from "#/shell/ScreenParams";
+import type { UserModel } from "#/shell/UserModel";
 import { createTestServices } from "#/testing/createTestServices";
 
 // The screen tests take the address from here.
@@ -28,6 +29,9 @@ export interface TestAppOptions {
   platform?: FakePlatform;
   /** The real client by default, for MSW. */
   http?: HttpClient;
+  /** The sign-in in memory at start; none by default. */
+  token?: string | null;
+  user?: UserModel | null;
 }
 
 /** Renders the app root with fake phone services and the real HTTP client (for MSW). */
@@ -35,6 +39,8 @@ export function renderTestApp(options: TestAppOptions): TestApp {
   const services = createTestServices({
     platform: options.platform,
     http: options.http,
+    token: options.token,
+    user: options.user,
     supportPhoneNumber: "09610000000",
   });
   const { platform } = services;
