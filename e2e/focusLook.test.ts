@@ -5,13 +5,14 @@ import { openHome } from "./support/openHome";
 import { phoneJourney } from "./support/phoneJourney";
 import { contrastRatio } from "#/testing/contrastRatio";
 
-// The app's one focus look: blue 800, 2 px; white on a dark ground.
+// The app's one focus look: blue 800, 2 px; white on a dark ground, the title's colour on a
+// screen's coloured title bar.
 const ring = { colour: "rgb(21, 101, 192)", colourOnDark: "rgb(255, 255, 255)", width: "2px" };
 
 interface FocusStop {
   what: string;
   look: string;
-  /** The ring's colour and the opaque colour it is drawn on, for a stop on the home's bottom bar. */
+  /** The ring's colour and the opaque colour it is drawn on, for a stop on a coloured bar. */
   onBar: { ring: string; ground: string } | null;
 }
 
@@ -21,12 +22,21 @@ interface FocusStop {
  * text field the border of its outline.
  */
 const tabThrough = async (page: Page): Promise<FocusStop[]> => {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Blurring would leave the browser's starting point where the focus was (a screen's title),
+  // so a control above it would be missed: start from a stand-in at the very top instead.
+  await page.evaluate(() => {
+    const start = document.createElement("span");
+    start.id = "tab-start";
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+  });
   const stops: FocusStop[] = [];
   const seen = new Set<string>();
   // A page holds far fewer controls than this; the bound only ends a focus trap.
   for (let step = 0; step < 80; step += 1) {
     await page.keyboard.press("Tab");
+    if (step === 0) await page.evaluate(() => document.getElementById("tab-start")?.remove());
     const stop = await page.evaluate(() => {
       const element = document.activeElement;
       if (!(element instanceof HTMLElement) || element === document.body) return null;
@@ -58,7 +68,7 @@ const tabThrough = async (page: Page): Promise<FocusStop[]> => {
               : "none";
       }
       let onBar: { ring: string; ground: string } | null = null;
-      if (element.closest(".MuiBottomNavigation-root")) {
+      if (element.closest(".MuiBottomNavigation-root, .MuiAppBar-root")) {
         // A ring drawn within the control lies on the control's ground, else on its parent's.
         const style = getComputedStyle(element);
         let at: Element | null =
@@ -82,7 +92,9 @@ const tabThrough = async (page: Page): Promise<FocusStop[]> => {
   return stops;
 };
 
-const isTheRing = ({ look }: FocusStop) =>
+// On a coloured bar the ring's colour follows the bar; its contrast is held below.
+const isTheRing = ({ look, onBar }: FocusStop) =>
+  (onBar !== null && look === `outline ${ring.width} solid ${onBar.ring}`) ||
   look === `outline ${ring.width} solid ${ring.colour}` ||
   look === `outline ${ring.width} solid ${ring.colourOnDark}` ||
   look === `border ${ring.width} solid ${ring.colour}` ||
@@ -117,12 +129,22 @@ describe("the one focus look", () => {
     expect(stops.filter((stop) => !isTheRing(stop))).toEqual([]);
   });
 
-  it("shows a ring of 3:1 or more on the ground of the home's dark bottom bar", async () => {
-    const { page } = await openHome(journey);
+  it.each([
+    { where: "the home's dark bottom bar", open: async () => (await openHome(journey)).page },
+    {
+      where: "the booking list's title bar",
+      open: async () => {
+        const { page } = await openBookingList(journey);
+        await topScreen(page).getByRole("button", { name: "Back" }).waitFor();
+        return page;
+      },
+    },
+  ])("shows a ring of 3:1 or more on the ground of $where", async ({ open }) => {
+    const page = await open();
     const onBar = (await tabThrough(page)).flatMap(({ what, onBar }) =>
       onBar ? [{ what, contrast: contrastRatio(onBar.ring, onBar.ground) }] : [],
     );
-    expect(onBar.length).toBeGreaterThan(2);
+    expect(onBar.length).toBeGreaterThan(0);
     expect(onBar.filter(({ contrast }) => contrast < 3)).toEqual([]);
   });
 

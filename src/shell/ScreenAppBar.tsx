@@ -6,6 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, type ReactNode } from "react";
 
+import { focusLook } from "#/shell/focusLook";
 import { palette } from "#/shell/palette";
 import { touchTarget } from "#/shell/touchTarget";
 import { rem } from "#/shell/rem";
@@ -37,7 +38,19 @@ export function ScreenAppBar({
     if (element && !element.closest("[inert]")) element.focus({ preventScroll: true });
   }, []);
   return (
-    <AppBar position="sticky" elevation={elevation} sx={{ backgroundColor: background }}>
+    <AppBar
+      position="sticky"
+      elevation={elevation}
+      sx={{
+        backgroundColor: background,
+        // The bar's grounds are coloured: its ring takes the title's colour, which is chosen to
+        // stand out on that ground, and lies within the control, on the bar.
+        "& .MuiButtonBase-root.Mui-focusVisible": {
+          outlineColor: titleColor,
+          outlineOffset: -2 * focusLook.width,
+        },
+      }}
+    >
       <Toolbar sx={{ position: "relative", minHeight: 56 }}>
         {onBack && (
           <IconButton
