@@ -14,6 +14,7 @@ import { figureText } from "./bench/figureText";
 import { freePort } from "./bench/freePort";
 import { measureBookingScroll } from "./bench/measureBookingScroll";
 import { measureConsole } from "./bench/measureConsole";
+import { measureDayBytes } from "./bench/measureDayBytes";
 import { measureLighthouse } from "./bench/measureLighthouse";
 import { measureLists } from "./bench/measureLists";
 import { measureStartTimes } from "./bench/measureStartTimes";
@@ -25,7 +26,7 @@ import { startBarePages, type BarePages } from "./bench/startBarePages";
 
 const printSection = ({ tables }: BenchSection): void => tables.forEach(printTable);
 
-// `npm run bench -- taps lists` runs only those parts: bytes, start, lighthouse, taps, scroll,
+// `npm run bench -- taps lists` runs only those parts: bytes, daybytes, start, lighthouse, taps, scroll,
 // lists, console, endpoints. With none named, all of them.
 const only = process.argv.slice(2);
 const wanted = (name: string): boolean => only.length === 0 || only.includes(name);
@@ -45,6 +46,7 @@ const main = async (): Promise<void> => {
     browser = await launchChromium({ extraArgs: [`--remote-debugging-port=${debuggingPort}`] });
     const steps: [string, (b: Browser) => Promise<BenchSection>, string][] = [
       ["Collecting the start path's files", (b) => measureTransfer(b, service.origin), "bytes"],
+      ["Counting the bytes of a day's use", (b) => measureDayBytes(b), "daybytes"],
       ["Timing the start path", (b) => measureStartTimes(b, service.origin), "start"],
       [
         "Running Lighthouse",
