@@ -32,8 +32,9 @@ export const dayModules: readonly string[] = [
 const codeFile = /\.(m?js|css)$/;
 
 /**
- * The file names (relative to the build folder) of the entry chunks and of the chunks that hold
- * one of `modules`, each with every chunk it imports statically and its style sheets.
+ * The file names (relative to the build folder) of the entry chunks, the chunks they load and
+ * the chunks that hold one of `modules`, each with every chunk it imports statically and its
+ * style sheets.
  */
 export function filesOfDay(bundle: OutputBundle, modules: readonly string[]): Set<string> {
   const chunks = Object.values(bundle).filter(
@@ -52,7 +53,14 @@ export function filesOfDay(bundle: OutputBundle, modules: readonly string[]): Se
     }
   };
   for (const chunk of chunks) {
-    if (chunk.isEntry || chunk.moduleIds.some((id) => wanted.has(id))) take(chunk);
+    if (chunk.moduleIds.some((id) => wanted.has(id))) take(chunk);
+    if (!chunk.isEntry) continue;
+    // The entry starts the app by loading its parts: those are the start path too.
+    take(chunk);
+    for (const name of chunk.dynamicImports) {
+      const loaded = byName.get(name);
+      if (loaded) take(loaded);
+    }
   }
   return files;
 }
