@@ -1,6 +1,6 @@
 // Measures the app on a slowed phone, each figure beside a baseline from the same run: what the
 // start path downloads and how long it takes (first, repeat and offline visits, beside an empty
-// page); Lighthouse's score of the start page beside a page with one line of text; the app's
+// page); Lighthouse's score of the start page beside a React hello world built the same way; the app's
 // four main taps beside a trivial tap; the booking list from a routed reply of 1,000 and its
 // scroll; the customer and booking lists at 5, 1,000 and 5,000 entries; and the operator
 // console's Today page with 1,000 bookings beside 5, and its scroll.
@@ -40,7 +40,7 @@ const main = async (): Promise<void> => {
   let browser: Browser | undefined;
   try {
     bare = await startBarePages();
-    const { emptyUrl, tapUrl } = bare;
+    const { helloUrl, tapUrl } = bare;
     // Lighthouse drives the same browser through this port.
     const debuggingPort = await freePort();
     browser = await launchChromium({ extraArgs: [`--remote-debugging-port=${debuggingPort}`] });
@@ -50,7 +50,7 @@ const main = async (): Promise<void> => {
       ["Timing the start path", (b) => measureStartTimes(b, service.origin), "start"],
       [
         "Running Lighthouse",
-        () => measureLighthouse(debuggingPort, `${service.origin}/`, emptyUrl),
+        () => measureLighthouse(debuggingPort, `${service.origin}/`, helloUrl),
         "lighthouse",
       ],
       ["Timing the taps", (b) => measureTaps(b, service.origin, tapUrl), "taps"],
