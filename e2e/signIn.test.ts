@@ -15,7 +15,8 @@ describe("start, sign-in and sign-out", () => {
     const { page } = await journey.openApp();
     await page.getByTestId("splash-logo").waitFor();
     const logoShownAt = Date.now();
-    expect(await screenStack(page)).toEqual(["SplashScreen"]);
+    // The page draws the logo before the script runs; the app's splash then takes its place.
+    await waitForStack(page, ["SplashScreen"]);
 
     await page.getByLabel("মোবাইল নাম্বার", { exact: true }).waitFor({ timeout: 6_000 });
     const shownFor = Date.now() - logoShownAt;
