@@ -4,6 +4,7 @@ import { build, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { dayScreenFiles } from "./scripts/dayScreenFiles";
 import { precompress } from "./scripts/precompress";
+import { startScreenMarkup } from "./scripts/startScreenMarkup";
 
 const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? "http://localhost:8080";
 
@@ -135,6 +136,7 @@ export default defineConfig(({ command }) => {
       react(),
       muiWithoutCssVariables(),
       preloadStartFonts(),
+      startScreenMarkup(alias),
       consoleBuild(),
       day.plugin,
       VitePWA({

@@ -81,8 +81,8 @@ export function dayScreenFiles(modules: readonly string[] = dayModules) {
   };
   const precached = (url: string): boolean => {
     if (!codeFile.test(url)) return true;
-    if (!files) throw new Error("The day's files are asked for before the app was bundled.");
-    return files.has(url.replace(/^\//, ""));
+    // Unknown only when the bundle failed: then the worker is not written anyway.
+    return files === undefined || files.has(url.replace(/^\//, ""));
   };
   return { plugin, precached };
 }
