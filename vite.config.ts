@@ -2,7 +2,9 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { build, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { dayScreenFiles } from "./scripts/dayScreenFiles";
 import { precompress } from "./scripts/precompress";
+import { startScreenMarkup } from "./scripts/startScreenMarkup";
 
 const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? "http://localhost:8080";
 
@@ -121,49 +123,72 @@ function consoleBuild(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
-  // Only a build has a service worker; the dev server serves none. Read from the command, not
-  // from NODE_ENV, which the journeys' build inherits from the test runner.
-  define: { __SERVICE_WORKER__: JSON.stringify(command === "build") },
-  plugins: [
-    react(),
-    muiWithoutCssVariables(),
-    preloadStartFonts(),
-    consoleBuild(),
-    VitePWA({
-      // The app registers the worker itself (main.tsx) and asks before a new version takes over.
-      injectRegister: false,
-      registerType: "prompt",
-      // public/manifest.webmanifest and its link in index.html stay as they are.
-      manifest: false,
-      workbox: {
-        // The whole app, so that every screen opens with no network: scripts, styles, the
-        // fonts, the icons, the artwork and the manifest. Uploaded pictures are not built files.
-        globPatterns: ["**/*.{html,js,css,woff2,png,jpeg,webmanifest}"],
-        // The first worker holds the version the page runs, so it may take the page over at
-        // once; a later one waits until the user reloads.
-        clientsClaim: true,
-        navigateFallback: "index.html",
-        navigateFallbackDenylist: [servicePaths, consolePaths],
-        // The console's page and files are for operators at a desk, not for the kitchens' phones.
-        globIgnores: ["**/node_modules/**", "console.html*", "assets/console-*"],
-        cleanupOutdatedCaches: true,
-        // Quiet in the console whatever NODE_ENV the build ran under.
-        mode: "production",
-        // No runtime caching: API replies and uploads always come from the network.
-        runtimeCaching: [],
+// Built code files are named by their content, so a copy once fetched is good for ever.
+const builtCode = /\/assets\/(?!console-|image\/)[^/]+\.(?:m?js|css|woff2?)$/;
+
+export default defineConfig(({ command }) => {
+  const day = dayScreenFiles();
+  return {
+    // Only a build has a service worker; the dev server serves none. Read from the command, not
+    // from NODE_ENV, which the journeys' build inherits from the test runner.
+    define: { __SERVICE_WORKER__: JSON.stringify(command === "build") },
+    plugins: [
+      react(),
+      muiWithoutCssVariables(),
+      preloadStartFonts(),
+      startScreenMarkup(alias),
+      consoleBuild(),
+      day.plugin,
+      VitePWA({
+        // The app registers the worker itself (main.tsx) and asks before a new version takes over.
+        injectRegister: false,
+        registerType: "prompt",
+        // public/manifest.webmanifest and its link in index.html stay as they are.
+        manifest: false,
+        workbox: {
+          // The start path and the screens of a day's work open with no network: their scripts
+          // and styles, the fonts, the icons, the artwork and the manifest. The other screens'
+          // code is kept once first opened. Uploaded pictures are not built files.
+          globPatterns: ["**/*.{html,js,css,woff2,png,jpeg,webmanifest}"],
+          manifestTransforms: [
+            async (entries) => ({ manifest: entries.filter((entry) => day.precached(entry.url)) }),
+          ],
+          // The first worker holds the version the page runs, so it may take the page over at
+          // once; a later one waits until the user reloads.
+          clientsClaim: true,
+          navigateFallback: "index.html",
+          navigateFallbackDenylist: [servicePaths, consolePaths],
+          // The console's page and files are for operators at a desk, not for the kitchens' phones.
+          globIgnores: ["**/node_modules/**", "console.html*", "assets/console-*"],
+          cleanupOutdatedCaches: true,
+          // Quiet in the console whatever NODE_ENV the build ran under.
+          mode: "production",
+          // API replies and uploads are never kept: they always come from the network.
+          runtimeCaching: [
+            {
+              urlPattern: builtCode,
+              handler: "CacheFirst",
+              options: {
+                cacheName: "later-screens",
+                // A few versions' worth; an old version's files go as new ones come.
+                expiration: { maxEntries: 200, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
+      // Last, so the worker script is compressed too: the service sends .br or .gz as accepted.
+      precompress(),
+    ],
+    resolve: { alias },
+    build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
+    server: {
+      port: 5173,
+      proxy: {
+        "/api": serviceOrigin,
+        "/storage": serviceOrigin,
       },
-    }),
-    // Last, so the worker script is compressed too: the service sends .br or .gz as accepted.
-    precompress(),
-  ],
-  resolve: { alias },
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
-  server: {
-    port: 5173,
-    proxy: {
-      "/api": serviceOrigin,
-      "/storage": serviceOrigin,
     },
-  },
-}));
+  };
+});

@@ -45,19 +45,24 @@ const firstVisit = async (journey: PhoneJourney): Promise<PhonePage> => {
   return phone;
 };
 
-/** Every URL the app's caches hold, as paths. */
-const cachedPaths = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
+/** Every URL the app's caches hold (or those whose name holds `named`), as paths. */
+const cachedPaths = (page: Page, named = ""): Promise<string[]> =>
+  page.evaluate(async (named) => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
+      if (!name.includes(named)) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
     }
     return paths;
-  });
+  }, named);
 
-const offlineStart = async (journey: PhoneJourney): Promise<PhonePage> => {
+const offlineStart = async (
+  journey: PhoneJourney,
+  online: (page: Page) => Promise<void> = async () => undefined,
+): Promise<PhonePage> => {
   const phone = await firstVisit(journey);
+  await online(phone.page);
   await phone.context.setOffline(true);
   await phone.page.reload();
   await waitForStack(phone.page, [home]);
@@ -104,8 +109,42 @@ describe("the app with no network", () => {
     }
   });
 
-  it("opens every home tile and bottom tab offline", async () => {
-    const { page } = await offlineStart(journey);
+  it("installs the day's screens and no other screen's code", async () => {
+    const { page } = await firstVisit(journey);
+    const installed = await cachedPaths(page, "precache");
+    const holds = (chunk: string) =>
+      installed.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path));
+    for (const chunk of [
+      "index",
+      "LoginPage",
+      "EntrepreneurProfilePage",
+      "RiderBookingPage",
+      "BookingDetailsPage",
+      "RiderBookingAddPage",
+      "NotificationListScreen",
+      "InboxMessages",
+    ]) {
+      expect(holds(chunk), chunk).toBe(true);
+    }
+    for (const chunk of ["SalesOverviewPage", "ShowTermsPage", "CustomerEditPage"]) {
+      expect(holds(chunk), chunk).toBe(false);
+    }
+    expect(installed.filter((path) => path.includes("console"))).toEqual([]);
+  });
+
+  it("opens the day's screens offline unopened, and every other tile once opened online", async () => {
+    const { page } = await offlineStart(journey, async (page) => {
+      for (const [label, name] of [
+        ...homeTiles.filter(([, name]) => name !== "RiderBookingPage"),
+        ["Contact", "SmartHelpLinePage"],
+      ]) {
+        await page.getByRole("button", { name: label, exact: true }).click();
+        await waitForStack(page, [home, name]);
+        await expectScreenShown(page, name);
+        await page.goBack();
+        await waitForStack(page, [home]);
+      }
+    });
     for (const [label, name] of homeTiles) {
       await page.getByRole("button", { name: label, exact: true }).click();
       await waitForStack(page, [home, name]);

@@ -15,13 +15,43 @@ describe("start, sign-in and sign-out", () => {
     const { page } = await journey.openApp();
     await page.getByTestId("splash-logo").waitFor();
     const logoShownAt = Date.now();
-    expect(await screenStack(page)).toEqual(["SplashScreen"]);
+    // The page draws the logo before the script runs; the app's splash then takes its place.
+    await waitForStack(page, ["SplashScreen"]);
 
     await page.getByLabel("মোবাইল নাম্বার", { exact: true }).waitFor({ timeout: 6_000 });
     const shownFor = Date.now() - logoShownAt;
     expect(shownFor).toBeGreaterThan(1_500);
     expect(shownFor).toBeLessThan(4_000);
     await waitForStack(page, ["LoginPage"]);
+  });
+
+  it("draws the splash in the page before any script runs, exactly as the app then draws it", async () => {
+    const drawn = async (scripts: boolean) => {
+      const { page } = await journey.openApp();
+      if (!scripts) {
+        await page.route(/\.js$/, (route) => route.abort());
+        await page.reload();
+      }
+      const logo = page.getByTestId("splash-logo");
+      await logo.waitFor();
+      if (scripts) await waitForStack(page, ["SplashScreen"]);
+      return logo.evaluate((image: HTMLImageElement) => {
+        const frame = image.parentElement!;
+        const { x, y, width, height } = frame.getBoundingClientRect();
+        const look = getComputedStyle(frame);
+        return {
+          frame: { x, y, width, height },
+          border: `${look.borderTopWidth} ${look.borderTopColor} ${look.borderTopLeftRadius}`,
+          image: [image.src, image.alt, image.getBoundingClientRect().width],
+          scripted: document.querySelector("[data-screen]") !== null,
+        };
+      });
+    };
+    const before = await drawn(false);
+    const after = await drawn(true);
+    expect(before.scripted).toBe(false);
+    expect(before.frame.width).toBeGreaterThan(0);
+    expect({ ...after, scripted: false }).toEqual(before);
   });
 
   it("tells a wrong password and empties both fields", async () => {

@@ -1,6 +1,6 @@
 // Measures the app on a slowed phone, each figure beside a baseline from the same run: what the
 // start path downloads and how long it takes (first, repeat and offline visits, beside an empty
-// page); Lighthouse's score of the start page beside a page with one line of text; the app's
+// page); Lighthouse's score of the start page beside a React hello world built the same way; the app's
 // four main taps beside a trivial tap; the booking list from a routed reply of 1,000 and its
 // scroll; the customer and booking lists at 5, 1,000 and 5,000 entries; and the operator
 // console's Today page with 1,000 bookings beside 5, and its scroll.
@@ -14,6 +14,7 @@ import { figureText } from "./bench/figureText";
 import { freePort } from "./bench/freePort";
 import { measureBookingScroll } from "./bench/measureBookingScroll";
 import { measureConsole } from "./bench/measureConsole";
+import { measureDayBytes } from "./bench/measureDayBytes";
 import { measureLighthouse } from "./bench/measureLighthouse";
 import { measureLists } from "./bench/measureLists";
 import { measureStartTimes } from "./bench/measureStartTimes";
@@ -25,7 +26,7 @@ import { startBarePages, type BarePages } from "./bench/startBarePages";
 
 const printSection = ({ tables }: BenchSection): void => tables.forEach(printTable);
 
-// `npm run bench -- taps lists` runs only those parts: bytes, start, lighthouse, taps, scroll,
+// `npm run bench -- taps lists` runs only those parts: bytes, daybytes, start, lighthouse, taps, scroll,
 // lists, console, endpoints. With none named, all of them.
 const only = process.argv.slice(2);
 const wanted = (name: string): boolean => only.length === 0 || only.includes(name);
@@ -39,16 +40,17 @@ const main = async (): Promise<void> => {
   let browser: Browser | undefined;
   try {
     bare = await startBarePages();
-    const { emptyUrl, tapUrl } = bare;
+    const { helloUrl, tapUrl } = bare;
     // Lighthouse drives the same browser through this port.
     const debuggingPort = await freePort();
     browser = await launchChromium({ extraArgs: [`--remote-debugging-port=${debuggingPort}`] });
     const steps: [string, (b: Browser) => Promise<BenchSection>, string][] = [
       ["Collecting the start path's files", (b) => measureTransfer(b, service.origin), "bytes"],
+      ["Counting the bytes of a day's use", (b) => measureDayBytes(b), "daybytes"],
       ["Timing the start path", (b) => measureStartTimes(b, service.origin), "start"],
       [
         "Running Lighthouse",
-        () => measureLighthouse(debuggingPort, `${service.origin}/`, emptyUrl),
+        () => measureLighthouse(debuggingPort, `${service.origin}/`, helloUrl),
         "lighthouse",
       ],
       ["Timing the taps", (b) => measureTaps(b, service.origin, tapUrl), "taps"],

@@ -7,17 +7,36 @@ import "@fontsource/noto-sans-bengali/bengali-500.css";
 import "@fontsource/noto-sans-bengali/bengali-600.css";
 import "@fontsource/noto-sans-bengali/bengali-700.css";
 
-import { createRoot } from "react-dom/client";
+import { startTransition } from "react";
 
-import { preloadStartScreens } from "#/appScreens";
-import { MyApp } from "#/MyApp";
-import { createBrowserPlatform } from "#/platform/createBrowserPlatform";
-import { ServiceAddressRefused } from "#/ServiceAddressRefused";
-import { resolveSettings } from "#/service/Settings";
-import { AppUpdate } from "#/shell/AppUpdate";
-import { configureApp } from "#/shell/configureApp";
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The page shows the splash before any script runs. Behind it the code starts a piece per
+ * task (the renderer, then the app's own modules, then a first drawing that yields as it goes),
+ * so the main thread is never held long and a tap or a frame always gets its turn.
+ */
 async function main(): Promise<void> {
+  const { createRoot } = await import("react-dom/client");
+  await nextTask();
+  const [
+    { preloadStartScreens },
+    { MyApp },
+    { createBrowserPlatform },
+    { ServiceAddressRefused },
+    { resolveSettings },
+    { AppUpdate },
+    { configureApp },
+  ] = await Promise.all([
+    import("#/appScreens"),
+    import("#/MyApp"),
+    import("#/platform/createBrowserPlatform"),
+    import("#/ServiceAddressRefused"),
+    import("#/service/Settings"),
+    import("#/shell/AppUpdate"),
+    import("#/shell/configureApp"),
+  ]);
+  await nextTask();
   const platform = createBrowserPlatform();
   const settings = resolveSettings(import.meta.env, window.location.origin);
   const root = createRoot(document.getElementById("root")!);
@@ -30,7 +49,8 @@ async function main(): Promise<void> {
   await platform.orientation.lockPortrait();
   const update = new AppUpdate();
   const services = configureApp(settings, platform);
-  root.render(<MyApp services={services} update={update} />);
+  // A transition is drawn in slices: the page's own splash stays until the whole is ready.
+  startTransition(() => root.render(<MyApp services={services} update={update} />));
   preloadStartScreens(services.auth);
   if (__SERVICE_WORKER__) {
     import("#/shell/registerAppWorker").then(

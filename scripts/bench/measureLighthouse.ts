@@ -11,8 +11,10 @@ type Scores = {
   speedIndex?: number;
 };
 
-// Each run takes 10 to 20 s; three give a steady median.
-const lighthouseRuns = 3;
+// Each run takes 10 to 20 s; the score swings by several points from run to run.
+const lighthouseRuns = 5;
+// The app's score may trail a bare React page's by this much.
+const withinPoints = 5;
 
 const { ms, score } = figureText;
 
@@ -48,6 +50,12 @@ const runOnce = async (url: string, port: number): Promise<Scores> => {
   throw new Error(`Lighthouse failed on ${url} ${triesPerRun} times: ${failure}`);
 };
 
+const pick = (scores: Scores[], key: keyof Scores) => median(scores.map((s) => s[key]));
+
+/** How many points the median score of `measured` trails that of `baseline`. */
+const behind = (measured: Scores[], baseline: Scores[]): number =>
+  Math.round(((pick(baseline, "performance") ?? 0) - (pick(measured, "performance") ?? 0)) * 100);
+
 const figures: [string, keyof Scores, (value: number | undefined) => string][] = [
   ["performance score", "performance", score],
   ["first contentful paint", "firstContentfulPaint", ms],
@@ -57,34 +65,36 @@ const figures: [string, keyof Scores, (value: number | undefined) => string][] =
 ];
 
 /**
- * Lighthouse's performance score of the app's start page beside a page with one line of
- * text, in the browser listening on `port`, runs of the two taking turns.
+ * Lighthouse's performance score of the app's start page beside a React hello world built
+ * and served the same way, in the browser listening on `port`, runs of the two taking turns
+ * so that a busy moment of the machine weighs on both.
  */
 export const measureLighthouse = async (
   port: number,
   appUrl: string,
-  emptyUrl: string,
+  helloUrl: string,
 ): Promise<BenchSection> => {
   const app: Scores[] = [];
-  const empty: Scores[] = [];
+  const hello: Scores[] = [];
   for (let run = 1; run <= lighthouseRuns; run += 1) {
     app.push(await runOnce(appUrl, port));
-    empty.push(await runOnce(emptyUrl, port));
+    hello.push(await runOnce(helloUrl, port));
+    const last = (scores: Scores[]) => scores[scores.length - 1];
     console.log(
-      `  Lighthouse run ${run}/${lighthouseRuns}: start page ${score(app[app.length - 1].performance)}, ` +
-        `empty page ${score(empty[empty.length - 1].performance)}`,
+      `  Lighthouse run ${run}/${lighthouseRuns}: start page ${score(last(app).performance)} ` +
+        `(TBT ${ms(last(app).totalBlockingTime)}), hello world ${score(last(hello).performance)} ` +
+        `(TBT ${ms(last(hello).totalBlockingTime)})`,
     );
   }
-  const pick = (scores: Scores[], key: keyof Scores) => median(scores.map((s) => s[key]));
   return {
     tables: [
       {
         title: `Lighthouse (mobile preset, simulated throttling), median of ${lighthouseRuns} runs:`,
-        columns: ["figure", "start page", "empty page"],
+        columns: ["figure", "start page", "React hello world"],
         rows: figures.map(([name, key, text]) => [
           name,
           text(pick(app, key)),
-          text(pick(empty, key)),
+          text(pick(hello, key)),
         ]),
       },
     ],
@@ -92,7 +102,14 @@ export const measureLighthouse = async (
       {
         figure: "Lighthouse performance, start page",
         value: score(pick(app, "performance")),
-        baseline: `${score(pick(empty, "performance"))} (empty page)`,
+        baseline: `${score(pick(hello, "performance"))} (React hello world)`,
+        target: `within ${withinPoints} points`,
+        met: behind(app, hello) <= withinPoints,
+      },
+      {
+        figure: "Lighthouse total blocking time, start page",
+        value: ms(pick(app, "totalBlockingTime")),
+        baseline: `${ms(pick(hello, "totalBlockingTime"))} (React hello world)`,
         target: "—",
       },
     ],

@@ -6,11 +6,14 @@ import { figureText } from "./figureText";
 import { median } from "./median";
 import { openStartPage } from "./openStartPage";
 import { waitForStartMark, type StartMarks } from "./waitForStartMark";
+import { watchLongTasks, type LongTask } from "./watchLongTasks";
 
 type Timings = StartMarks & {
   firstPaint?: number;
   firstContentfulPaint?: number;
   loadEvent?: number;
+  /** The longest task that began before the login was usable; 0 when none took over 50 ms. */
+  longestTaskBeforeLogin?: number;
 };
 
 const { runs, cpuSlowdown, waitLimitMs, emptyPath } = benchSettings;
@@ -54,17 +57,37 @@ const settle = async (page: Page): Promise<void> => {
     .catch(() => undefined);
 };
 
+const longestTaskBefore = async (page: Page, mark: number | undefined) => {
+  if (mark === undefined) return undefined;
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __benchLongTasks?: LongTask[] }).__benchLongTasks ?? [],
+  );
+  return Math.max(0, ...tasks.filter((task) => task.start < mark).map((task) => task.duration));
+};
+
 /** Opens the app's start page and waits until its login form is usable. */
 const visit = async (page: Page, origin: string): Promise<Timings> => {
   await page.goto(`${origin}/`, { waitUntil: "commit" });
   await waitForStartMark(page, "splashLogo");
   await waitForStartMark(page, "loginUsable");
   await settle(page);
-  return { ...(await readTimings(page)), ...(await readMarks(page)) };
+  const marks = await readMarks(page);
+  return {
+    ...(await readTimings(page)),
+    ...marks,
+    longestTaskBeforeLogin: await longestTaskBefore(page, marks.loginUsable),
+  };
+};
+
+/** A fresh slowed phone that also notes the main thread's long tasks. */
+const openWatched = async (browser: Browser, origin: string, workers?: "allow" | "block") => {
+  const phone = await openStartPage(browser, origin, true, workers);
+  await phone.context.addInitScript(watchLongTasks);
+  return phone;
 };
 
 const measureFirstVisit = (browser: Browser, origin: string): Promise<Timings> =>
-  withPage(openStartPage(browser, origin, true), ({ page }) => visit(page, origin));
+  withPage(openWatched(browser, origin), ({ page }) => visit(page, origin));
 
 type WarmStarts = { repeat: Timings; offline: Timings };
 
@@ -73,7 +96,7 @@ type WarmStarts = { repeat: Timings; offline: Timings };
  * worker answers from its cache, then a start with the network off.
  */
 const measureWarmStarts = (browser: Browser, origin: string): Promise<WarmStarts> =>
-  withPage(openStartPage(browser, origin, true, "allow"), async ({ context, page }) => {
+  withPage(openWatched(browser, origin, "allow"), async ({ context, page }) => {
     await visit(page, origin);
     try {
       await page.waitForFunction(
@@ -107,6 +130,7 @@ const figures: [string, keyof Timings][] = [
   ["load event", "loadEvent"],
   ["splash logo painted", "splashLogo"],
   ["login form usable", "loginUsable"],
+  ["longest task before the login is usable (0: none over 50 ms)", "longestTaskBeforeLogin"],
 ];
 
 /**
@@ -128,7 +152,8 @@ export const measureStartTimes = async (
     offline.push(warm.offline);
     empty.push(await measureEmpty(browser, origin));
     console.log(
-      `  start run ${run}/${runs}: login form usable after ${ms(first[first.length - 1].loginUsable)}, ` +
+      `  start run ${run}/${runs}: login form usable after ${ms(first[first.length - 1].loginUsable)} ` +
+        `(longest task before it ${ms(first[first.length - 1].longestTaskBeforeLogin)}), ` +
         `${ms(warm.repeat.loginUsable)} on a repeat visit, ${ms(warm.offline.loginUsable)} offline`,
     );
   }
@@ -156,11 +181,23 @@ export const measureStartTimes = async (
         ],
       },
     ],
-    summary: columns.slice(0, 3).map(([title, timings]) => ({
-      figure: `login form usable, ${title}`,
-      value: ms(pick(timings, "loginUsable")),
-      baseline: `${ms(pick(empty, "firstFrame"))} (empty page's first frame)`,
-      target: "—",
-    })),
+    summary: [
+      ...columns.slice(0, 3).map(([title, timings]) => ({
+        figure: `login form usable, ${title}`,
+        value: ms(pick(timings, "loginUsable")),
+        baseline: `${ms(pick(empty, "firstFrame"))} (empty page's first frame)`,
+        target: "—",
+      })),
+      ...columns.slice(0, 2).map(([title, timings]) => {
+        const longest = pick(timings, "longestTaskBeforeLogin");
+        return {
+          figure: `longest task before the login is usable, ${title}, CPU ${cpuSlowdown}×`,
+          value: longest === 0 ? "none over 50 ms" : ms(longest),
+          baseline: "50 ms (a long task)",
+          target: "none over 50 ms",
+          met: longest === undefined ? undefined : longest <= 50,
+        };
+      }),
+    ],
   };
 };

@@ -1,11 +1,16 @@
-import { createServer } from "node:http";
+import { readFile, rm } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { buildHelloWorld } from "./buildHelloWorld";
 
 export type BarePages = {
   /** A page with one line of text: a document with nothing painted gets no Lighthouse score. */
   emptyUrl: string;
   /** A page with one button whose click writes how often it was tapped: the yardstick for taps. */
   tapUrl: string;
+  /** A React hello world built and served as the app is: the yardstick for Lighthouse. */
+  helloUrl: string;
   close(): Promise<void>;
 };
 
@@ -22,12 +27,67 @@ const pages = new Map<string, string>([
   ],
 ]);
 
+const helloPath = "/__bench-hello/";
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+};
+
+/**
+ * A built file of the hello world, its brotli or gzip copy where the browser takes one, and
+ * the built assets kept for a year, as the service sends the app's.
+ */
+const serveBuilt = async (
+  dir: string,
+  path: string,
+  request: IncomingMessage,
+  reply: ServerResponse,
+) => {
+  const file = normalize(path === "" ? "index.html" : path);
+  if (file.startsWith("..")) return false;
+  const accepted = String(request.headers["accept-encoding"] ?? "");
+  for (const [suffix, encoding] of [
+    [".br", "br"],
+    [".gz", "gzip"],
+    ["", undefined],
+  ] as const) {
+    if (encoding !== undefined && !accepted.includes(encoding)) continue;
+    const body = await readFile(join(dir, file + suffix)).catch(() => undefined);
+    if (body === undefined) continue;
+    reply.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "cache-control": file.startsWith("assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache",
+      ...(encoding === undefined ? {} : { "content-encoding": encoding, vary: "accept-encoding" }),
+    });
+    reply.end(body);
+    return true;
+  }
+  return false;
+};
+
 /** Serves the bench's own bare pages on a free loopback port, apart from the app. */
 export const startBarePages = async (): Promise<BarePages> => {
+  const helloDir = await buildHelloWorld();
   const server = createServer((request, reply) => {
-    const page = pages.get(new URL(request.url ?? "/", "http://localhost").pathname);
-    reply.writeHead(page === undefined ? 404 : 200, { "content-type": "text/html; charset=utf-8" });
-    reply.end(page ?? "not found");
+    const path = new URL(request.url ?? "/", "http://localhost").pathname;
+    const notFound = () => {
+      reply.writeHead(404, { "content-type": "text/plain" });
+      reply.end("not found");
+    };
+    if (path.startsWith(helloPath)) {
+      serveBuilt(helloDir, path.slice(helloPath.length), request, reply).then(
+        (served) => served || notFound(),
+        notFound,
+      );
+      return;
+    }
+    const page = pages.get(path);
+    if (page === undefined) return notFound();
+    reply.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    reply.end(page);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
@@ -37,6 +97,10 @@ export const startBarePages = async (): Promise<BarePages> => {
   return {
     emptyUrl: `${origin}/__bench-empty`,
     tapUrl: `${origin}/__bench-tap`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    helloUrl: `${origin}${helloPath}`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await rm(helloDir, { recursive: true, force: true });
+    },
   };
 };

@@ -69,7 +69,11 @@ describe("LoginPage", () => {
     renderLogin();
     const logo = screen.getByRole("img");
     expect(logo).toHaveAttribute("src", expect.stringMatching(/assets\/image\/app_logo\.jpeg$/));
-    expect(logo).toHaveStyle({ width: "200px", height: "195px", objectFit: "cover" });
+    // Sized by the style sheet (and its box reserved by the attributes), not by an inline style.
+    expect(logo).not.toHaveAttribute("style");
+    expect(logo).toHaveClass("login-page__logo");
+    expect(logo).toHaveAttribute("width", "200");
+    expect(logo).toHaveAttribute("height", "195");
     expect(screen.queryByRole("banner")).toBeNull();
     // Plain elements only: the login is on the start path, which carries no screen toolkit.
     expect(document.querySelector('[class*="Mui"]')).toBeNull();

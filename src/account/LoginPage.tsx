@@ -14,13 +14,7 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <HiddenHeading text="লগইন" />
-      <img
-        src={appLogo}
-        alt="উদ্যোক্তা"
-        width={200}
-        height={195}
-        style={{ width: 200, height: 195, objectFit: "cover", display: "block", flexShrink: 0 }}
-      />
+      <img src={appLogo} alt="উদ্যোক্তা" width={200} height={195} className="login-page__logo" />
       <LoginForm />
     </div>
   );
