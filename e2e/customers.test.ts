@@ -10,6 +10,7 @@ import { phoneJourney, type PhoneJourney } from "./support/phoneJourney";
 import { screenStack } from "./support/screenStack";
 import type { RunningService } from "./support/startService";
 import { waitForStack } from "./support/waitForStack";
+import { kitchenTotals } from "../server/rules/kitchenTotals";
 
 const { approved, password } = demoAccounts;
 const home = "EntrepreneurProfilePage";
@@ -42,7 +43,7 @@ const servedCustomers = async (service: RunningService) => {
   try {
     const account = await ctx.accounts.findByMobile(approved.mobile);
     if (!account) throw new Error("The demo account is missing.");
-    const totals = await ctx.bookings.totalsFor(account.id);
+    const totals = await kitchenTotals(ctx.bookings, account.id);
     return {
       customers: (await ctx.customers.listFor(account.id)).map(toCustomerJson),
       totalPrice: totals.price,

@@ -10,6 +10,7 @@ import { checkPageRequest } from "../rules/PageRequest";
 import type { ServiceContext } from "../ServiceContext";
 import { readCustomerPosition } from "../storage/CustomerPosition";
 import type { CustomerContact } from "../storage/CustomerStore";
+import { kitchenTotals } from "../rules/kitchenTotals";
 
 const contactFields = ["customer_mobile_number", "customer_name", "delivery_address"] as const;
 
@@ -26,7 +27,7 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!asked.ok) throw invalid(asked.problems);
       if (asked.value === undefined) {
         const customers = (await ctx.customers.listFor(userId)).map(toCustomerJson);
-        const totals = await ctx.bookings.totalsFor(userId);
+        const totals = await kitchenTotals(ctx.bookings, userId);
         const json = JSON.stringify({
           customers,
           totalPrice: totals.price,
@@ -40,7 +41,7 @@ export function customerRoutes(ctx: ServiceContext): FastifyPluginAsync {
         throw invalid({ after: "Give the cursor of the page before, as the list gave it." });
       }
       const customers = await ctx.customers.listPageFor(userId, limit + 1, after);
-      const totals = await ctx.bookings.totalsFor(userId);
+      const totals = await kitchenTotals(ctx.bookings, userId);
       return sendTagged(
         request,
         reply,

@@ -5,6 +5,7 @@ import { customerPositionText } from "../storage/CustomerPosition";
 import { sampleBooking } from "../testing/sampleBooking";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { kitchenTotals } from "../rules/kitchenTotals";
 
 let service: TestService;
 beforeEach(async () => {
@@ -176,7 +177,7 @@ describe("GET /api/customer-list in pages", () => {
   }
 
   const whole = async (userId: number) => {
-    const totals = await service.ctx.bookings.totalsFor(userId);
+    const totals = await kitchenTotals(service.ctx.bookings, userId);
     return {
       customers: (await service.ctx.customers.listFor(userId)).map(toCustomerJson),
       totalPrice: totals.price,

@@ -3,6 +3,7 @@ import { sendTagged } from "../http/etag";
 import { ApiError } from "../http/ApiError";
 import { toUserRegistration } from "../replies/toUserRegistration";
 import type { ServiceContext } from "../ServiceContext";
+import { kitchenTotals } from "../rules/kitchenTotals";
 
 export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
   return async (app) => {
@@ -11,7 +12,7 @@ export function profileRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (!account) throw new ApiError(401, { error: "Unauthenticated." });
       const json = JSON.stringify({
         userRegistration: toUserRegistration(account),
-        totalPrice: (await ctx.bookings.totalsFor(account.id)).price,
+        totalPrice: (await kitchenTotals(ctx.bookings, account.id)).price,
       });
       return sendTagged(request, reply, json);
     });

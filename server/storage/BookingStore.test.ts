@@ -4,6 +4,7 @@ import { serviceTimestamp } from "../base/serviceTimestamp";
 import { sampleBooking } from "../testing/sampleBooking";
 import { startTestService } from "../testing/startTestService";
 import type { TestService } from "../testing/startTestService";
+import { kitchenTotals } from "../rules/kitchenTotals";
 
 let service: TestService;
 beforeEach(async () => {
@@ -58,7 +59,7 @@ describe("a kitchen's totals, summed by the database", () => {
   it.each(texts)("reads the price %j as the forms do", async (text) => {
     const id = await kitchenWith([text]);
     const expected = Math.trunc(BookingCatalogue.parseAmount(text));
-    expect(await service.ctx.bookings.totalsFor(id)).toEqual({ price: expected, orders: 1 });
+    expect(await kitchenTotals(service.ctx.bookings, id)).toEqual({ price: expected, orders: 1 });
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe("a kitchen's totals, summed by the database", () => {
     [["1500", "abc", "99.9"], 1599],
   ])("sums %j to %i whole taka", async (prices, total) => {
     const id = await kitchenWith(prices);
-    expect(await service.ctx.bookings.totalsFor(id)).toEqual({
+    expect(await kitchenTotals(service.ctx.bookings, id)).toEqual({
       price: total,
       orders: prices.length,
     });
@@ -78,12 +79,12 @@ describe("a kitchen's totals, summed by the database", () => {
     const id = await kitchenWith(["500", "300"]);
     const [kept, cancelled] = await service.ctx.bookings.listFor(id);
     await service.ctx.bookings.setDeliveryStatus(cancelled.id, "Cancelled", "ভুল অর্ডার");
-    expect(await service.ctx.bookings.totalsFor(id)).toEqual({
+    expect(await kitchenTotals(service.ctx.bookings, id)).toEqual({
       price: Number(kept.selling_price),
       orders: 1,
     });
     await service.ctx.bookings.setDeliveryStatus(kept.id, "Cancelled", "ভুল অর্ডার");
-    expect(await service.ctx.bookings.totalsFor(id)).toEqual({ price: 0, orders: 0 });
+    expect(await kitchenTotals(service.ctx.bookings, id)).toEqual({ price: 0, orders: 0 });
   });
 
   it("sums a long list whole, every booking once, moments shared by several included", async () => {
@@ -104,7 +105,7 @@ describe("a kitchen's totals, summed by the database", () => {
       }
     });
     const counted = rows.filter((r) => r.delivery_status !== "Cancelled");
-    expect(await service.ctx.bookings.totalsFor(id)).toEqual({
+    expect(await kitchenTotals(service.ctx.bookings, id)).toEqual({
       price: counted.reduce((sum, r) => sum + Number(r.selling_price), 0),
       orders: counted.length,
     });

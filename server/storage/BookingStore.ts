@@ -362,8 +362,8 @@ export class BookingStore {
       .execute();
   }
 
-  // The entrepreneur's takings and orders of the bookings that count, summed by the database. The
-  // price is in whole taka (truncated), as the replies carry an integer. SQLite runs on the
+  // The entrepreneur's takings and orders of the bookings that count, summed by the database
+  // (what a reply makes of the sum is kitchenTotals' rule). SQLite runs on the
   // service's own thread: a long list is summed a slice at a time, newest first along the
   // list's index, with other requests served between slices. In a write, or on PostgreSQL,
   // it is one query.
@@ -381,7 +381,7 @@ export class BookingStore {
       after = edge;
       await new Promise((resolve) => setImmediate(resolve));
     }
-    return { price: Math.trunc(price), orders };
+    return { price, orders };
   }
 
   // The last booking of the slice after `after`, or undefined when the rest is one slice.
