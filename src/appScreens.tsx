@@ -128,14 +128,14 @@ interface Lead {
 }
 
 // What each screen's first taps open, fetched at idle once it is drawn. The screens behind the
-// taps people make at once, sign-in and then the booking list, are rehearsed as well.
+// taps people make at once, sign-in and then the booking list, are rehearsed as well. The sales
+// screen is left to its tap: its chart alone is over 100 kB on the wire, which most days never use.
 const afterLogin: readonly Lead[] = [
   { screen: EntrepreneurProfilePage, rehearsal: <EntrepreneurProfilePage /> },
 ];
 const afterHome: readonly Lead[] = [
   { screen: RiderBookingPage, rehearsal: <RiderBookingPage /> },
   { screen: CustomerListPage },
-  { screen: SalesOverviewPage },
 ];
 const afterBookingList: readonly Lead[] = [{ screen: RiderBookingAddPage }];
 
