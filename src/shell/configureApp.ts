@@ -2,6 +2,7 @@ import type { Platform } from "#/platform/Platform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { HttpClient } from "#/service/HttpClient";
 import type { ResolvedSettings } from "#/service/Settings";
+import { TaggedHttpClient } from "#/service/TaggedHttpClient";
 import { Urls } from "#/service/Urls";
 import { WatchedHttpClient } from "#/service/WatchedHttpClient";
 import type { AppServices } from "#/shell/AppServices";
@@ -14,7 +15,7 @@ import { browserNetworkSignal, type NetworkSignal } from "#/shell/NetworkSignal"
  * Wires the app's services once, at start: the base URL into `Urls` (the only
  * place it is read), the phone's store into the sign-in and its dialer into
  * calls. Every request goes through the one watched client, so the connection
- * state sees them all. Returns what the holders are handed.
+ * state sees them all, and through the tagged one, so an unchanged reply costs no body. Returns what the holders are handed.
  */
 export function configureApp(
   settings: ResolvedSettings,
@@ -26,7 +27,7 @@ export function configureApp(
   AuthController.configure(platform.preferences, platform.tokenSeal);
   CallNow.configure(platform.phoneCaller);
   const connection = new ConnectionStatus(network);
-  const watched = new WatchedHttpClient(http, connection);
+  const watched = new WatchedHttpClient(new TaggedHttpClient(http), connection);
   // Its reply, whatever the status, is what proves the connection and clears the strip.
   connection.probeWith(() => watched.send({ method: "GET", url: `${Urls.baseUrl}/healthz` }));
   return {
