@@ -1,8 +1,10 @@
 import Box from "@mui/material/Box";
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { ListPageEnd, type NextPage } from "#/shell/ListPageEnd";
+import { nearListEnd } from "#/shell/nearListEnd";
 import { palette } from "#/shell/palette";
 import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 
@@ -11,6 +13,8 @@ interface Props {
   onView: (booking: RiderBookingListModel) => void;
   /** The booking just made, marked in the list. */
   newId?: string;
+  /** The page after the bookings given, asked for as the end comes near. */
+  next?: NextPage;
 }
 
 const RowGroup = memo(function RowGroup({
@@ -18,7 +22,7 @@ const RowGroup = memo(function RowGroup({
   first,
   onView,
   newId,
-}: Props & { first: number }) {
+}: Omit<Props, "next"> & { first: number }) {
   return (
     <div role="none" className="booking-rows">
       {bookings.map((booking, index) => (
@@ -36,15 +40,24 @@ const RowGroup = memo(function RowGroup({
 /**
  * The bookings in reply order, in groups that the browser skips while they are out of sight.
  * A long list arrives a few groups at a time after its first screen is painted, so neither the
- * first paint nor any later frame waits for a thousand rows at once.
+ * first paint nor any later frame waits for a thousand rows at once; the next page is asked
+ * for while a few screens are still left to scroll.
  */
-export function BookingList({ bookings, onView, newId }: Props) {
+export function BookingList({ bookings, onView, newId, next }: Props) {
   const groups = useGrowingGroups(bookings);
+  const scroller = useRef<HTMLDivElement>(null);
+  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
+  const askIfNearEnd = () => {
+    if (next && !next.failed && scroller.current && nearListEnd(scroller.current)) next.fetch();
+  };
+  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
+  useEffect(askIfNearEnd);
 
   return (
     <Box
-      role="list"
+      ref={scroller}
       data-testid="booking-list"
+      onScroll={askIfNearEnd}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -62,15 +75,18 @@ export function BookingList({ bookings, onView, newId }: Props) {
         "--booking-row-cancelled": palette.red700,
       }}
     >
-      {groups.map((slice, group) => (
-        <RowGroup
-          key={group}
-          first={group * listGroupSize}
-          bookings={slice}
-          onView={onView}
-          newId={newId}
-        />
-      ))}
+      <div role="list">
+        {groups.map((slice, group) => (
+          <RowGroup
+            key={group}
+            first={group * listGroupSize}
+            bookings={slice}
+            onView={onView}
+            newId={newId}
+          />
+        ))}
+      </div>
+      {next && <ListPageEnd next={next} />}
     </Box>
   );
 }

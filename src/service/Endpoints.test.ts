@@ -76,6 +76,13 @@ const cases: Case[] = [
   ],
   ["ridersList", () => endpointRequest(Endpoints.ridersList, {}), "GET", "/api/ridersList", bearer],
   [
+    "ridersListPage",
+    () => endpointRequest(Endpoints.ridersListPage, { path: ["50", "31"] }),
+    "GET",
+    "/api/ridersList?limit=50&before=31",
+    bearer,
+  ],
+  [
     "updateRidersList",
     () => endpointRequest(Endpoints.updateRidersList, { path: ["31"] }),
     "PUT",
@@ -87,6 +94,13 @@ const cases: Case[] = [
     () => endpointRequest(Endpoints.customerList, {}),
     "GET",
     "/api/customer-list",
+    bearer,
+  ],
+  [
+    "customerListPage",
+    () => endpointRequest(Endpoints.customerListPage, { path: ["50", "a=b&c"] }),
+    "GET",
+    "/api/customer-list?limit=50&after=a%3Db%26c",
     bearer,
   ],
   [
