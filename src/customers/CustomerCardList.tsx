@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
 
 /** A style with the custom properties the stylesheet reads. */
 type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
@@ -8,7 +8,9 @@ import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CentredBox } from "#/shell/CentredBox";
 import { ListLoadFailed } from "#/shell/ListLoadFailed";
+import { ListPageEnd } from "#/shell/ListPageEnd";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { nearListEnd } from "#/shell/nearListEnd";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { useScreenContext } from "#/shell/useScreenContext";
@@ -47,7 +49,8 @@ interface Props {
 
 /**
  * The list part of the customer screen. A long list arrives a few groups at a time after its
- * first screen is painted, so neither the first paint nor any later frame waits for every card.
+ * first screen is painted, so neither the first paint nor any later frame waits for every card;
+ * the next page is asked for while a few screens are still left to scroll.
  */
 export function CustomerCardList({ holder, scale }: Props) {
   const { navigator } = useScreenContext();
@@ -58,6 +61,15 @@ export function CustomerCardList({ holder, scale }: Props) {
   );
 
   const groups = useGrowingGroups(holder.customers ?? noCustomers);
+  const scroller = useRef<HTMLDivElement>(null);
+  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
+  const askIfNearEnd = () => {
+    if (!holder.moreFailed && scroller.current && nearListEnd(scroller.current)) {
+      holder.fetchMore();
+    }
+  };
+  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
+  useEffect(askIfNearEnd);
 
   if (holder.isLoading) {
     return <LoadingBox fill="rest" />;
@@ -85,16 +97,21 @@ export function CustomerCardList({ holder, scale }: Props) {
     "--customer-card-scale": String(scale),
   };
   return (
-    <div role="list" data-testid="customer-list" style={style}>
-      {groups.map((slice, group) => (
-        <CardGroup
-          key={group}
-          first={group * listGroupSize}
-          customers={slice}
-          formatTime={holder.formattedDeliveryTime}
-          onOpen={openDetails}
-        />
-      ))}
+    <div ref={scroller} data-testid="customer-list" style={style} onScroll={askIfNearEnd}>
+      <div role="list">
+        {groups.map((slice, group) => (
+          <CardGroup
+            key={group}
+            first={group * listGroupSize}
+            customers={slice}
+            formatTime={holder.formattedDeliveryTime}
+            onOpen={openDetails}
+          />
+        ))}
+      </div>
+      <ListPageEnd
+        next={{ loading: holder.isLoadingMore, failed: holder.moreFailed, fetch: holder.fetchMore }}
+      />
     </div>
   );
 }
