@@ -93,6 +93,34 @@ describe("the sales screen", () => {
     });
   });
 
+  it("opens a best customer with the customer list's own record of them, once it is in", async () => {
+    reply(() => HttpResponse.json({ data: week }));
+    const listed = [
+      { id: 41, customer_name: "Sumi Akter", customer_mobile_number: "01933333333" },
+      { id: 42, customer_name: "Someone else", customer_mobile_number: "01700000000" },
+    ];
+    let asked = 0;
+    server.use(
+      http.get(`${base}/api/customer-list`, () => {
+        asked += 1;
+        return HttpResponse.json({ customers: listed });
+      }),
+    );
+    const app = openSales();
+    await screen.findByTestId("sales-chart");
+    await vi.waitFor(() => expect(asked).toBe(1));
+    // Its reply is decoded a moment after it is asked for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const best = within(screen.getByRole("region", { name: "সেরা ৫ কাস্টমার" })).getAllByRole(
+      "button",
+    );
+    await userEvent.click(best[1]);
+    expect(app.navigator.top?.route).toMatchObject({
+      name: "CustomerDetailsPage",
+      params: { id: 41, customer_name: "Sumi Akter" },
+    });
+  });
+
   it("welcomes an account without bookings instead of charting zeros", async () => {
     reply(() => HttpResponse.json({ data: [] }));
     openSales();
