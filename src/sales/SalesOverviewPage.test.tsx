@@ -93,22 +93,30 @@ describe("the sales screen", () => {
     });
   });
 
-  it("opens a best customer with the customer list's own record of them, once it is in", async () => {
-    reply(() => HttpResponse.json({ data: week }));
+  it("asks for the days it shows, then opens a best customer with the customer list's record", async () => {
+    const sinceAsked: (string | null)[] = [];
+    server.use(
+      http.get(`${base}/api/ridersList`, ({ request }) => {
+        sinceAsked.push(new URL(request.url).searchParams.get("since"));
+        return HttpResponse.json({ data: week });
+      }),
+    );
     const listed = [
       { id: 41, customer_name: "Sumi Akter", customer_mobile_number: "01933333333" },
       { id: 42, customer_name: "Someone else", customer_mobile_number: "01700000000" },
     ];
-    let asked = 0;
+    let customerCalls = 0;
     server.use(
       http.get(`${base}/api/customer-list`, () => {
-        asked += 1;
+        customerCalls += 1;
         return HttpResponse.json({ customers: listed });
       }),
     );
     const app = openSales();
     await screen.findByTestId("sales-chart");
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(customerCalls).toBe(1));
+    // Thirty days up to today, the 20th of December.
+    expect(sinceAsked).toEqual(["2026-11-21"]);
     // Its reply is decoded a moment after it is asked for.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const best = within(screen.getByRole("region", { name: "সেরা ৫ কাস্টমার" })).getAllByRole(

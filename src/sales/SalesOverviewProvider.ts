@@ -1,11 +1,12 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { CustomersModel } from "#/customers/CustomersModel";
-import { figureSales } from "#/sales/figureSales";
+import { figureSales, salesDays } from "#/sales/figureSales";
 import type { CustomerFigure, SalesFigures } from "#/sales/SalesFigures";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
 
@@ -52,7 +53,9 @@ export class SalesOverviewProvider extends StateHolder {
     this.state = { kind: "loading" };
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(http, Endpoints.ridersList);
+      // The first day the figures count; older bookings come only while still open.
+      const since = DateTexts.yearMonthDay(DateTexts.today(-(salesDays - 1), this.now()));
+      const reply = await callEndpoint(http, Endpoints.ridersListSince, { path: [since] });
       const bookings = RiderBookingListModel.listFromReply(
         reply.requireOk("Failed to load the bookings").object("reply"),
       );

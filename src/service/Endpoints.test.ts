@@ -76,6 +76,13 @@ const cases: Case[] = [
   ],
   ["ridersList", () => endpointRequest(Endpoints.ridersList, {}), "GET", "/api/ridersList", bearer],
   [
+    "ridersListSince",
+    () => endpointRequest(Endpoints.ridersListSince, { path: ["2026-11-21"] }),
+    "GET",
+    "/api/ridersList?since=2026-11-21",
+    bearer,
+  ],
+  [
     "ridersListPage",
     () => endpointRequest(Endpoints.ridersListPage, { path: ["50", "31"] }),
     "GET",

@@ -47,6 +47,12 @@ export const Endpoints = named({
     headers: HeaderSets.bookingSubmission,
   },
   ridersList: { method: "GET", path: () => "/api/ridersList", headers: HeaderSets.bearer },
+  // What the sales figures count from that day (yyyy-MM-dd) on, and the older ones still open.
+  ridersListSince: {
+    method: "GET",
+    path: (day: string) => `/api/ridersList?since=${encodeURIComponent(day)}`,
+    headers: HeaderSets.bearer,
+  },
   // A page of the newest bookings, older than the booking `before` (none: from the newest).
   ridersListPage: {
     method: "GET",
