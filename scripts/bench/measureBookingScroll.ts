@@ -59,7 +59,7 @@ const scrollToEnd = (list: List, total: number) => `(async () => {
       if (last !== undefined && stepped) gaps.push(time - last);
       last = time;
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      const all = atEnd && box.querySelectorAll('[role="listitem"]').length >= ${total};
+      const all = atEnd && Number(box.dataset.entries) >= ${total};
       if (atEnd && all) return resolve();
       if (time - started > ${waitLimitMs * 20}) return reject(new Error("the scroll did not end"));
       stepped = !atEnd;

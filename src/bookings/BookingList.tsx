@@ -64,6 +64,8 @@ export function BookingList({ bookings, onView, newId, next }: Props) {
     <Box
       ref={scroller}
       data-testid="booking-list"
+      // How many it holds, as only the rows near sight are in the page.
+      data-entries={bookings.length}
       onScroll={onScroll}
       sx={{
         flex: 1,

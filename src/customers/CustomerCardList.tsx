@@ -104,7 +104,14 @@ export function CustomerCardList({ holder, scale }: Props) {
     "--customer-card-scale": String(scale),
   };
   return (
-    <div ref={scroller} data-testid="customer-list" style={style} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      data-testid="customer-list"
+      // How many it holds, as only the cards near sight are in the page.
+      data-entries={holder.customers?.length ?? 0}
+      style={style}
+      onScroll={onScroll}
+    >
       <div role="list" ref={list}>
         <div role="none" aria-hidden="true" style={{ height: shown.roomAbove }} />
         {groups.slice(shown.first, shown.end).map((slice, index) => (
