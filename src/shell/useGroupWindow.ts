@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
 
 /** How far beyond the list's box groups are still drawn, in boxes of its own height. */
 const boxesAround = 1;
@@ -33,12 +40,14 @@ export function useGroupWindow(
   groupCount: number,
 ): { shown: GroupWindow; update: () => void } {
   const heights = useRef<number[]>([]);
-  const [shown, setShown] = useState<GroupWindow>({
+  const [shown, setShown] = useState<GroupWindow>(() => ({
     first: 0,
     end: groupCount,
     roomAbove: 0,
     roomBelow: 0,
-  });
+  }));
+  // The last window asked for, which a transition may not have drawn yet.
+  const asked = useRef(shown);
 
   const update = useCallback(() => {
     const box = scroller.current;
@@ -76,7 +85,12 @@ export function useGroupWindow(
       for (let group = end; group < groupCount; group += 1) roomBelow += heightOf(group);
       next = { first, end: Math.max(end, first + 1), roomAbove, roomBelow };
     }
-    setShown((had) => (sameWindow(had, next) ? had : next));
+    // Drawn a piece at a time between frames: the groups come a box ahead of sight, so the
+    // scroll never waits for them.
+    // Only a change is handed on: a transition started again every frame would never finish.
+    if (sameWindow(asked.current, next)) return;
+    asked.current = next;
+    startTransition(() => setShown(next));
   }, [scroller, list, groupCount]);
 
   // Notes the heights of the groups drawn, then fits the window to them.
