@@ -303,7 +303,8 @@ describe("rider bookings", () => {
     await waitForStack(page, [list, "BookingDetailsPage"]);
     await topScreen(page).getByRole("img", { name: "Rider photo" }).waitFor();
     const listFetch = page.waitForRequest(
-      (request) => request.method() === "GET" && request.url().endsWith("/api/ridersList"),
+      (request) =>
+        request.method() === "GET" && new URL(request.url()).pathname === "/api/ridersList",
     );
     await page.goBack();
     await listFetch;

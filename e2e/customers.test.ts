@@ -264,10 +264,14 @@ describe("customer list, details and correction", () => {
       const { page, consoleLines } = await signInHome(journey);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route("**/api/customer-list", async (route) => {
-        await held;
-        await answer(route);
-      });
+      // Whatever page it asks for.
+      await page.route(
+        (url) => url.pathname === "/api/customer-list",
+        async (route) => {
+          await held;
+          await answer(route);
+        },
+      );
       await openCustomerList(page);
       // The list's circle; the totals row has its own.
       await topScreen(page).getByRole("progressbar").first().waitFor();

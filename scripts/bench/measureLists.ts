@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { newPhonePage } from "../../e2e/support/phoneContext";
+import { listPageSize } from "../../src/shell/listPageSize";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
 import { withPage } from "./withPage";
@@ -16,8 +17,6 @@ import { watchListOpening, type ListOnScreen, type ListOpeningMarks } from "./wa
 type List = ListOnScreen & {
   name: string;
   homeButton: string;
-  /** The most its first cards at the largest size may take, as a multiple of those at 5. */
-  firstCardsLimit?: number;
 };
 type Opening = { firstCards: number; screenFull: number; allCards: number; heapPerCard: number };
 /** Each list's openings, and the sales screen's, which counts from the same bookings. */
@@ -29,7 +28,6 @@ const lists: List[] = [
     homeButton: "Customer List",
     screen: "CustomerListPage",
     listTestId: "customer-list",
-    firstCardsLimit: 3,
   },
   {
     name: "booking list",
@@ -40,7 +38,9 @@ const lists: List[] = [
 ];
 
 // The smallest is the baseline of the others.
-const sizes = [5, 1000, 5000];
+const sizes = [5, 5_000, 50_000];
+/** The most the first cards at a larger size may take, as a multiple of those at 5. */
+const firstCardsLimit = 1.5;
 const heapPerCardLimitBytes = 3000;
 // The sales screen at the largest size, as a multiple of the booking list's first cards there.
 const salesLimit = 2;
@@ -54,8 +54,12 @@ const heapInUse = async (cdp: CDPSession): Promise<number> => {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 };
 
-/** Opens the list from the home grid, reads its marks and the heap it added, then goes home. */
-const openOnce = async (page: Page, cdp: CDPSession, list: List, cards: number) => {
+/**
+ * Opens the list from the home grid, reads its marks and the heap it added, then goes home. A
+ * long list asks for its first page alone: its cards are all drawn once that page is.
+ */
+const openOnce = async (page: Page, cdp: CDPSession, list: List, entries: number) => {
+  const cards = Math.min(entries, listPageSize);
   const before = await heapInUse(cdp);
   await page.evaluate(watchListOpening(list, cards));
   await page.getByTestId("feature-grid").getByRole("button", { name: list.homeButton }).click();
@@ -142,9 +146,10 @@ const measureSize = async (browser: Browser, cards: number): Promise<SizeFigures
 };
 
 /**
- * The customer list and the booking list at 5, 1,000 and 5,000 entries: from the tap that
- * opens each to its first cards painted, to a screenful painted and to every card painted,
- * and the JavaScript heap each card takes; the figures at 5 are the baseline.
+ * The customer list and the booking list at 5, 5,000 and 50,000 entries: from the tap that
+ * opens each to its first cards painted, to a screenful painted and to its first page painted
+ * (every card, at 5), and the JavaScript heap each card drawn takes; the figures at 5 are the
+ * baseline.
  */
 export const measureLists = async (browser: Browser): Promise<BenchSection> => {
   const bySize: SizeFigures[] = [];
@@ -159,13 +164,16 @@ export const measureLists = async (browser: Browser): Promise<BenchSection> => {
     rows: [
       ["first cards painted", ...sizes.map((_, size) => ms(pick(size, index, "firstCards")))],
       ["first screen painted", ...sizes.map((_, size) => ms(pick(size, index, "screenFull")))],
-      ["all cards painted", ...sizes.map((_, size) => ms(pick(size, index, "allCards")))],
+      [
+        `first page painted (≤ ${listPageSize} cards)`,
+        ...sizes.map((_, size) => ms(pick(size, index, "allCards"))),
+      ],
       ["JS heap per card", ...sizes.map((_, size) => kB(pick(size, index, "heapPerCard")))],
     ],
     notes: [
-      "(heap per card: the heap in use after a garbage collection with every card drawn, less",
-      " the same on the home screen before the tap, divided by the cards; at 5 the screen's own",
-      " share outweighs the cards')",
+      "(heap per card: the heap in use after a garbage collection with the first page drawn,",
+      " less the same on the home screen before the tap, divided by the cards drawn; at 5 the",
+      " screen's own share outweighs the cards')",
     ],
   }));
   const largest = sizes.length - 1;
@@ -198,22 +206,19 @@ export const measureLists = async (browser: Browser): Promise<BenchSection> => {
   };
   const summary: SummaryRow[] = lists.flatMap((list, index) => {
     const base = pick(0, index, "firstCards");
-    const firstAtLargest = pick(largest, index, "firstCards");
-    const ratio =
-      base !== undefined && firstAtLargest !== undefined && base > 0
-        ? firstAtLargest / base
-        : undefined;
     return [
-      {
-        figure: `${list.name}: first cards at ${count(sizes[largest])}`,
-        value: `${ms(firstAtLargest)} = ${times(ratio)}`,
-        baseline: `${ms(base)} at ${count(sizes[0])}`,
-        target: list.firstCardsLimit === undefined ? "—" : `≤ ${list.firstCardsLimit}×`,
-        met:
-          ratio === undefined || list.firstCardsLimit === undefined
-            ? undefined
-            : ratio <= list.firstCardsLimit,
-      },
+      ...sizes.slice(1).map((cards, offset) => {
+        const first = pick(offset + 1, index, "firstCards");
+        const ratio =
+          base !== undefined && first !== undefined && base > 0 ? first / base : undefined;
+        return {
+          figure: `${list.name}: first cards at ${count(cards)}`,
+          value: `${ms(first)} = ${times(ratio)}`,
+          baseline: `${ms(base)} at ${count(sizes[0])}`,
+          target: `≤ ${firstCardsLimit}×`,
+          met: ratio === undefined ? undefined : ratio <= firstCardsLimit,
+        };
+      }),
       ...sizes.slice(1).map((cards, offset) => {
         const heap = pick(offset + 1, index, "heapPerCard");
         return {

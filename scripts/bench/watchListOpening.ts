@@ -14,7 +14,8 @@ export type ListOnScreen = { screen: string; listTestId: string };
  * Plain text to evaluate in the page before the tap that opens a list of `count` cards: notes
  * the tap's pointerdown, then checks every animation frame for the list on top with its first
  * card, with cards down to the bottom of the list's box (or all of them), and with all `count`
- * in the DOM, noting when the frame showing each has been painted.
+ * in the list (its `data-entries`, as only the cards near sight are in the page), noting when
+ * the frame showing each has been painted.
  */
 export const watchListOpening = ({ screen, listTestId }: ListOnScreen, count: number): string =>
   `(() => {
@@ -35,12 +36,13 @@ export const watchListOpening = ({ screen, listTestId }: ListOnScreen, count: nu
         afterPaint(marks, "firstCards");
       }
       // Only the last card so far is measured: the groups out of sight are not laid out.
-      if (first && !full && (cards.length === ${count} ||
+      if (first && !full && (Number(list.dataset.entries ?? cards.length) === ${count} ||
           cards[cards.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom)) {
         full = true;
         afterPaint(marks, "screenFull");
       }
-      if (cards.length === ${count}) {
+      // Only the groups in sight are in the page: the list says how many entries it holds.
+      if (Number(list.dataset.entries ?? cards.length) === ${count}) {
         afterPaint(marks, "allCards");
         return;
       }

@@ -17,6 +17,7 @@ import type { FairShare } from "../rules/FairShare";
 import { fairShareProblem } from "../rules/fairShareProblem";
 import { finalStatusRefusal } from "../rules/finalBookingStatus";
 import { checkPageRequest } from "../rules/PageRequest";
+import { checkSalesSince } from "../rules/salesSinceRequest";
 import type { PlaceAsked } from "../rules/fairShareProblem";
 import { TimeSlotSchedule } from "../rules/TimeSlotSchedule";
 import type { ServiceContext } from "../ServiceContext";
@@ -122,7 +123,15 @@ export function bookingRoutes(ctx: ServiceContext, share: FairShare): FastifyPlu
     // The whole list without a limit, as it has always been: a long one is streamed a page at a
     // time (see bookingListReply), and only a short one, sent as one text, can carry its tag.
     // With a limit, a page of the newest bookings older than `before` (a booking of the list).
+    // With `since`, what the sales figures count from that day on (see listForSales), as
+    // `{"data":[...]}` like the whole list.
     app.get("/ridersList", async (request, reply) => {
+      const sales = checkSalesSince(request.query);
+      if (!sales.ok) throw invalid(sales.problems);
+      if (sales.value !== undefined) {
+        const bookings = await ctx.bookings.listForSales(request.accountId, sales.value);
+        return sendTagged(request, reply, JSON.stringify({ data: bookings.map(toBookingJson) }));
+      }
       const asked = checkPageRequest(request.query, "before");
       if (!asked.ok) throw invalid(asked.problems);
       if (asked.value === undefined) {

@@ -136,6 +136,81 @@ describe("GET /api/ridersList in pages", () => {
   });
 });
 
+describe("GET /api/ridersList since a day", () => {
+  // Each booking as [order id, delivery date, delivery status, cash status].
+  const cases: [string, string, string, string][] = [
+    ["S-recent-pending", "2024-03-10", "Pending", "Pending"],
+    ["S-first-day-delivered-approved", "2024-03-01", "Delivered", "Approved"],
+    ["S-recent-cancelled", "2024-03-05", "Cancelled", "Pending"],
+    ["S-old-pending", "2024-01-10", "Pending", "Pending"],
+    ["S-old-on-the-way", "2024-01-11", "On the way", "Pending"],
+    ["S-old-delivered-cash-held", "2024-01-12", "Delivered", "Pending"],
+    ["S-old-delivered-cash-rejected", "2024-01-13", "Delivered", "Rejected"],
+    ["S-old-delivered-approved", "2024-01-14", "Delivered", "Approved"],
+    ["S-old-cancelled", "2024-01-15", "Cancelled", "Pending"],
+    ["S-day-before-approved", "2024-02-29", "Delivered", "Approved"],
+  ];
+  const counted = [
+    "S-recent-pending",
+    "S-first-day-delivered-approved",
+    "S-recent-cancelled",
+    "S-old-pending",
+    "S-old-on-the-way",
+    "S-old-delivered-cash-held",
+    "S-old-delivered-cash-rejected",
+  ];
+
+  it("gives every booking of a day from it on and the older ones still owed or uncollected, in list order", async () => {
+    const { id } = await service.addEntrepreneur(mobile);
+    await service.ctx.write(async () => {
+      for (const [
+        n,
+        [order_id, delivery_date, delivery_status, transaction_status],
+      ] of cases.entries()) {
+        const created_at = new Date(Date.UTC(2024, 0, 1, 0, n)).toISOString();
+        await service.ctx.bookings.create(
+          sampleBooking({
+            user_id: id,
+            order_id,
+            delivery_date,
+            delivery_status,
+            transaction_status,
+            created_at,
+          } as Parameters<typeof sampleBooking>[0]),
+        );
+      }
+    });
+    const token = await service.login(mobile, "other-pass");
+    const reply = await get("/api/ridersList?since=2024-03-01", token);
+    expect(reply.statusCode).toBe(200);
+    const whole = (await service.ctx.bookings.listFor(id)).map(toBookingJson);
+    // The account comes with one pending booking of its own, still owed.
+    const wanted = new Set([...counted, `X-${mobile}`]);
+    expect(reply.body).toBe(
+      JSON.stringify({ data: whole.filter((booking) => wanted.has(String(booking.order_id))) }),
+    );
+    expect(
+      reply
+        .json<{ data: { order_id: string }[] }>()
+        .data.map((b) => b.order_id)
+        .sort(),
+    ).toEqual([...wanted].sort());
+  });
+
+  it.each([
+    ["a date of another form", "since=1.3.2024"],
+    ["no calendar date", "since=2024-02-30"],
+    ["an empty date", "since="],
+    ["two dates", "since=2024-03-01&since=2024-03-02"],
+    ["a page as well", "since=2024-03-01&limit=5"],
+  ])("refuses %s with 422 naming it", async (_, query) => {
+    const { token } = await entrepreneurWith(2);
+    const reply = await get(`/api/ridersList?${query}`, token);
+    expect(reply.statusCode).toBe(422);
+    expect(Object.keys(reply.json<{ fields: object }>().fields)).toEqual(["since"]);
+  });
+});
+
 interface CustomerPage {
   customers: { id: number; customer_mobile_number: string }[];
   totalPrice: number;

@@ -9,7 +9,8 @@ import { isRowId, rowIdOf } from "./rowId";
 import { CustomerStore } from "./CustomerStore";
 import type { Slots } from "./compiledOnce";
 import type { Schema } from "./Schema";
-import type { DeliveryStatus } from "./deliveryStatus";
+import { deliveryStatus, type DeliveryStatus } from "./deliveryStatus";
+import { transactionStatus } from "./transactionStatus";
 import type { TransactionStatus } from "./transactionStatus";
 import type { Engine, Storage } from "./Storage";
 
@@ -201,6 +202,27 @@ export class BookingStore {
   listFor(userId: number): Promise<BookingWithRider[]> {
     return this.withRider()
       .where("b.user_id", "=", userId)
+      .orderBy("b.created_at", "desc")
+      .orderBy("b.id", "desc")
+      .execute();
+  }
+
+  // What the sales figures count, in the list's order: every booking for a day from `since`
+  // on, and those before it that are still owed (not delivered nor cancelled) or whose cash
+  // the rider has not handed over (delivered, not approved).
+  listForSales(userId: number, since: string): Promise<BookingWithRider[]> {
+    return this.withRider()
+      .where("b.user_id", "=", userId)
+      .where((eb) =>
+        eb.or([
+          eb("b.delivery_date", ">=", since),
+          eb("b.delivery_status", "not in", [deliveryStatus.delivered, deliveryStatus.cancelled]),
+          eb.and([
+            eb("b.delivery_status", "=", deliveryStatus.delivered),
+            eb("b.transaction_status", "!=", transactionStatus.approved),
+          ]),
+        ]),
+      )
       .orderBy("b.created_at", "desc")
       .orderBy("b.id", "desc")
       .execute();

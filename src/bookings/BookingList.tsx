@@ -1,9 +1,12 @@
 import Box from "@mui/material/Box";
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { ListPageEnd, type NextPage } from "#/shell/ListPageEnd";
+import { nearListEnd } from "#/shell/nearListEnd";
 import { palette } from "#/shell/palette";
+import { useGroupWindow } from "#/shell/useGroupWindow";
 import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 
 interface Props {
@@ -11,6 +14,8 @@ interface Props {
   onView: (booking: RiderBookingListModel) => void;
   /** The booking just made, marked in the list. */
   newId?: string;
+  /** The page after the bookings given, asked for as the end comes near. */
+  next?: NextPage;
 }
 
 const RowGroup = memo(function RowGroup({
@@ -18,9 +23,9 @@ const RowGroup = memo(function RowGroup({
   first,
   onView,
   newId,
-}: Props & { first: number }) {
+}: Omit<Props, "next"> & { first: number }) {
   return (
-    <div role="none" className="booking-rows">
+    <div role="none" className="booking-rows" data-group={first / listGroupSize}>
       {bookings.map((booking, index) => (
         <BookingRow
           key={`${first + index}-${booking.id}`}
@@ -34,17 +39,34 @@ const RowGroup = memo(function RowGroup({
 });
 
 /**
- * The bookings in reply order, in groups that the browser skips while they are out of sight.
- * A long list arrives a few groups at a time after its first screen is painted, so neither the
- * first paint nor any later frame waits for a thousand rows at once.
+ * The bookings in reply order, in groups: only those in or near sight are in the page, and the
+ * browser skips those of them out of sight. A long list arrives a few groups at a time after
+ * its first screen is painted, so neither the first paint nor any later frame waits for a
+ * thousand rows at once; the next page is asked for while a few screens are still left.
  */
-export function BookingList({ bookings, onView, newId }: Props) {
+export function BookingList({ bookings, onView, newId, next }: Props) {
   const groups = useGrowingGroups(bookings);
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const { shown, update } = useGroupWindow(scroller, list, groups.length);
+  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
+  const askIfNearEnd = () => {
+    if (next && !next.failed && scroller.current && nearListEnd(scroller.current)) next.fetch();
+  };
+  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
+  useEffect(askIfNearEnd);
+  const onScroll = () => {
+    update();
+    askIfNearEnd();
+  };
 
   return (
     <Box
-      role="list"
+      ref={scroller}
       data-testid="booking-list"
+      // How many it holds, as only the rows near sight are in the page.
+      data-entries={bookings.length}
+      onScroll={onScroll}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -62,15 +84,20 @@ export function BookingList({ bookings, onView, newId }: Props) {
         "--booking-row-cancelled": palette.red700,
       }}
     >
-      {groups.map((slice, group) => (
-        <RowGroup
-          key={group}
-          first={group * listGroupSize}
-          bookings={slice}
-          onView={onView}
-          newId={newId}
-        />
-      ))}
+      <div role="list" ref={list}>
+        <div role="none" aria-hidden="true" style={{ height: shown.roomAbove }} />
+        {groups.slice(shown.first, shown.end).map((slice, index) => (
+          <RowGroup
+            key={shown.first + index}
+            first={(shown.first + index) * listGroupSize}
+            bookings={slice}
+            onView={onView}
+            newId={newId}
+          />
+        ))}
+        <div role="none" aria-hidden="true" style={{ height: shown.roomBelow }} />
+      </div>
+      {next && <ListPageEnd next={next} />}
     </Box>
   );
 }

@@ -183,4 +183,39 @@ describe("RiderBookingPage", () => {
     await waitFor(() => expect(app.navigator.names).toEqual(["EntrepreneurProfilePage"]));
     expect(app.navigator.stack[0].key).not.toBe(homeKey);
   });
+
+  it("asks for the next page near the end; a failed one leaves a retry there and every row shown", async () => {
+    const page = (first: number, count: number) =>
+      Array.from({ length: count }, (_, n) => ({
+        ...bookings[0],
+        id: first - n,
+        order_id: first - n,
+      }));
+    let failNext = true;
+    const { release } = await renderList(() =>
+      HttpResponse.json({ data: page(200, 50), next_before: 151 }),
+    );
+    // The first page is on its way already: this answers the ones after it.
+    server.use(
+      http.get(listUrl, ({ request }) => {
+        expect(new URL(request.url).searchParams.get("before")).toBe("151");
+        if (failNext) return HttpResponse.error();
+        return HttpResponse.json({ data: page(150, 10), next_before: null });
+      }),
+    );
+    release();
+    // A test page has no size: the list is always near its end, and asks as soon as it is drawn.
+    const end = await screen.findByTestId("list-page-end");
+    await waitFor(() => expect(within(end).getByRole("alert")).toBeVisible());
+    expect(end).toHaveTextContent("তালিকার বাকি অংশ আনা যায়নি।");
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    // Scrolling on does not ask again: only the retry does.
+    act(() => void screen.getByTestId("booking-list").dispatchEvent(new Event("scroll")));
+    expect(within(end).getByRole("alert")).toBeVisible();
+    failNext = false;
+    await userEvent.click(within(end).getByRole("button", { name: "আবার চেষ্টা করুন" }));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    expect(screen.queryByTestId("list-page-end")).not.toBeInTheDocument();
+    expect(rows()[59]).toHaveTextContent("#141");
+  });
 });

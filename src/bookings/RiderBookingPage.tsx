@@ -20,8 +20,8 @@ import { useScreenContext } from "#/shell/useScreenContext";
 import { useServices } from "#/shell/useServices";
 
 /**
- * The entrepreneur's bookings, fetched afresh each time the screen opens; after a booking the
- * new one is marked.
+ * The entrepreneur's bookings, fetched afresh a page at a time each time the screen opens; after
+ * a booking the new one is marked.
  */
 export function RiderBookingPage({ newBookingId }: { newBookingId?: string }) {
   const services = useServices();
@@ -56,7 +56,16 @@ export function RiderBookingPage({ newBookingId }: { newBookingId?: string }) {
       ) : (
         <>
           {provider.earlier && <EarlierNote earlier={provider.earlier} />}
-          <BookingList bookings={provider.bookings} onView={openDetails} newId={newBookingId} />
+          <BookingList
+            bookings={provider.bookings}
+            onView={openDetails}
+            newId={newBookingId}
+            next={{
+              loading: provider.isLoadingMore,
+              failed: provider.moreFailed,
+              fetch: provider.fetchMore,
+            }}
+          />
         </>
       )}
       <Fab

@@ -140,4 +140,85 @@ describe("RiderProviderList", () => {
     await waitFor(() => expect(holder.bookings).toHaveLength(1));
     expect(listener).not.toHaveBeenCalled();
   });
+
+  describe("in pages", () => {
+    // A service's list of `count` bookings, newest (highest id) first, answering pages as the
+    // service does; `failing` names the calls (counted from 0) that fail.
+    function pagedService(count: number, failing: number[] = []) {
+      const asked: string[] = [];
+      const all = Array.from({ length: count }, (_, n) => booking(1000 + count - n));
+      server.use(
+        http.get(listUrl, ({ request }) => {
+          const query = new URL(request.url).searchParams;
+          asked.push(query.toString());
+          if (failing.includes(asked.length - 1)) return HttpResponse.json({}, { status: 500 });
+          const limit = Number(query.get("limit"));
+          const before = query.get("before");
+          const start = before === null ? 0 : all.findIndex((b) => String(b.id) === before) + 1;
+          const data = all.slice(start, start + limit);
+          const more = start + limit < all.length;
+          return HttpResponse.json({ data, next_before: more ? data[data.length - 1].id : null });
+        }),
+      );
+      return { asked, orderIds: all.map((b) => String(b.order_id)) };
+    }
+
+    async function fetchAll(holder: RiderProviderList) {
+      for (let page = 0; page < 10 && holder.nextBefore !== null; page++) {
+        holder.fetchMore();
+        await waitFor(() => expect(holder.isLoadingMore).toBe(false));
+      }
+    }
+
+    it("asks for the first page, then each next one from the cursor the last gave", async () => {
+      const { asked, orderIds } = pagedService(120);
+      const { holder, lines } = create();
+      await settle(holder, lines);
+      expect(holder.bookings).toHaveLength(50);
+      await fetchAll(holder);
+      expect(holder.bookings.map((b) => b.order_id)).toEqual(orderIds);
+      expect(asked).toEqual(["limit=50", "limit=50&before=71", "limit=50&before=21"]);
+      // Nothing is left to ask for.
+      holder.fetchMore();
+      expect([holder.isLoadingMore, asked.length, lines]).toEqual([false, 3, []]);
+    });
+
+    it("keeps what it shows when a next page fails, says so, and gets it on a retry", async () => {
+      const { asked, orderIds } = pagedService(120, [1]);
+      const { holder, lines } = create();
+      await settle(holder, lines);
+      holder.fetchMore();
+      await waitFor(() => expect(holder.moreFailed).toBe(true));
+      expect([holder.bookings.length, holder.nextBefore, holder.failed]).toEqual([50, "71", null]);
+      expect(lines).toEqual(["Error fetching more bookings: Error: Failed to load customer data"]);
+      await fetchAll(holder);
+      expect(holder.moreFailed).toBe(false);
+      expect(holder.bookings.map((b) => b.order_id)).toEqual(orderIds);
+      expect(asked.slice(1, 3)).toEqual(["limit=50&before=71", "limit=50&before=71"]);
+    });
+
+    it("asks once for a next page however often it is asked while it is on its way", async () => {
+      const { asked } = pagedService(120);
+      const { holder, lines } = create();
+      await settle(holder, lines);
+      holder.fetchMore();
+      holder.fetchMore();
+      await waitFor(() => expect(holder.isLoadingMore).toBe(false));
+      expect([asked.length, holder.bookings.length]).toEqual([2, 100]);
+    });
+
+    it("drops a next page that comes after the list was asked for afresh", async () => {
+      const { asked } = pagedService(120);
+      const { holder, lines } = create();
+      await settle(holder, lines);
+      holder.fetchMore();
+      await holder.fetchBookingListShow();
+      await waitFor(() => expect(asked).toHaveLength(3));
+      expect([holder.bookings.length, holder.nextBefore, holder.isLoadingMore]).toEqual([
+        50,
+        "71",
+        false,
+      ]);
+    });
+  });
 });

@@ -1,25 +1,41 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
+import { readCursor } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
+import { listPageSize } from "#/shell/listPageSize";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
 const kept = "bookings";
 
+/** The pages shown so far, kept to be shown again for want of fresh ones. */
+interface BookingPages {
+  readonly bookings: RiderBookingListModel[];
+  readonly nextBefore: string | null;
+}
+
 /**
- * The signed-in entrepreneur's bookings. Every instance fetches once, at
- * creation; the list screen creates a new one each time it opens.
+ * The signed-in entrepreneur's bookings, newest first, a page at a time. Every instance asks
+ * for the first page at creation; the list screen creates a new one each time it opens, and
+ * asks for the next page as the person nears the end.
  */
 export class RiderProviderList extends StateHolder {
-  /** The bookings of the last successful fetch, in reply order. */
+  /** The bookings of the pages had so far, in reply order. */
   bookings: RiderBookingListModel[] = [];
   isLoading = false;
+  /** Where the next page starts; null when the last page is in. */
+  nextBefore: string | null = null;
+  isLoadingMore = false;
+  /** Set when the next page could not be had; what is shown stays. */
+  moreFailed = false;
   /** Set while the bookings shown are the ones had earlier in this run, for want of fresh. */
   earlier: Earlier | null = null;
   /** Set while there is no list at all to show: not one fetched, none had earlier. */
   failed: Failed | null = null;
+  // Counts the first-page fetches, so a next page asked for before one is dropped.
+  private opening = 0;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -27,19 +43,24 @@ export class RiderProviderList extends StateHolder {
     this.fetchBookingListShow().catch(() => {});
   }
 
-  /** Rejects, after logging, when the list cannot be had; the old list then stays. */
+  /** Asks for the first page; rejects, after logging, when it cannot be had, the old list staying. */
   fetchBookingListShow = async (): Promise<void> => {
+    const opening = ++this.opening;
     this.isLoading = true;
+    this.isLoadingMore = false;
+    this.moreFailed = false;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(this.services, Endpoints.ridersList);
-      const body = reply.requireOk("Failed to load customer data").object("reply");
-      this.bookings = RiderBookingListModel.listFromReply(body);
+      const page = await this.fetchPage("");
+      if (opening !== this.opening) return;
+      this.bookings = page.bookings;
+      this.nextBefore = page.nextBefore;
       this.earlier = null;
       this.failed = null;
-      keepFetched(this.services, kept, this.bookings);
+      this.keep();
     } catch (error) {
       this.services.platform.log("Error fetching customer data: " + String(error));
+      if (opening !== this.opening) return;
       this.showEarlier();
       this.isLoading = false;
       this.notifyListeners();
@@ -49,15 +70,60 @@ export class RiderProviderList extends StateHolder {
     this.notifyListeners();
   };
 
+  /** Asks for the page after those shown, unless it is asked for already or none is left. */
+  fetchMore = (): void => {
+    const before = this.nextBefore;
+    if (before === null || this.isLoading || this.isLoadingMore || this.failed) return;
+    const opening = this.opening;
+    this.isLoadingMore = true;
+    this.moreFailed = false;
+    this.notifyListeners();
+    this.fetchPage(before).then(
+      (page) => {
+        if (opening !== this.opening) return;
+        this.bookings = [...this.bookings, ...page.bookings];
+        this.nextBefore = page.nextBefore;
+        this.isLoadingMore = false;
+        if (!this.earlier) this.keep();
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        this.services.platform.log("Error fetching more bookings: " + String(error));
+        if (opening !== this.opening) return;
+        this.isLoadingMore = false;
+        this.moreFailed = true;
+        this.notifyListeners();
+      },
+    );
+  };
+
   /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
   refetchIfStale = (): void => {
     if (this.earlier || this.failed) this.fetchBookingListShow().catch(() => {});
   };
 
+  private async fetchPage(before: string): Promise<BookingPages> {
+    const reply = await callEndpoint(this.services, Endpoints.ridersListPage, {
+      path: [String(listPageSize), before],
+    });
+    const body = reply.requireOk("Failed to load customer data").object("reply");
+    const bookings = RiderBookingListModel.listFromReply(body);
+    // A reply without a cursor is the whole list: nothing follows it.
+    return { bookings, nextBefore: readCursor(body, "next_before") };
+  }
+
+  private keep(): void {
+    const pages: BookingPages = { bookings: this.bookings, nextBefore: this.nextBefore };
+    keepFetched(this.services, kept, pages);
+  }
+
   // Never an empty list for one not known: the one had earlier with its time, or a failure.
   private showEarlier(): void {
-    const shown = afterFailedFetch<RiderBookingListModel[]>(this.services, kept);
-    if (shown.value) this.bookings = shown.value;
+    const shown = afterFailedFetch<BookingPages>(this.services, kept);
+    if (shown.value) {
+      this.bookings = shown.value.bookings;
+      this.nextBefore = shown.value.nextBefore;
+    }
     this.earlier = shown.earlier;
     this.failed = shown.failed;
   }

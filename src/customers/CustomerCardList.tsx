@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
 
 /** A style with the custom properties the stylesheet reads. */
 type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
@@ -8,10 +8,13 @@ import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { CentredBox } from "#/shell/CentredBox";
 import { ListLoadFailed } from "#/shell/ListLoadFailed";
+import { ListPageEnd } from "#/shell/ListPageEnd";
 import { LoadingBox } from "#/shell/LoadingBox";
+import { nearListEnd } from "#/shell/nearListEnd";
 import { palette } from "#/shell/palette";
 import { route } from "#/shell/Route";
 import { useScreenContext } from "#/shell/useScreenContext";
+import { useGroupWindow } from "#/shell/useGroupWindow";
 import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
 
 const noCustomers: readonly CustomersModel[] = [];
@@ -25,7 +28,7 @@ interface GroupProps {
 
 const CardGroup = memo(function CardGroup({ customers, first, formatTime, onOpen }: GroupProps) {
   return (
-    <div role="none" className="customer-cards">
+    <div role="none" className="customer-cards" data-group={first / listGroupSize}>
       {customers.map((customer, index) => (
         <CustomerCard
           key={`${first + index}-${customer.id ?? ""}`}
@@ -46,8 +49,9 @@ interface Props {
 }
 
 /**
- * The list part of the customer screen. A long list arrives a few groups at a time after its
- * first screen is painted, so neither the first paint nor any later frame waits for every card.
+ * The list part of the customer screen, in groups of which only those in or near sight are in
+ * the page. A long list arrives a few groups at a time after its first screen is painted, so neither the first paint nor any later frame waits for every card;
+ * the next page is asked for while a few screens are still left to scroll.
  */
 export function CustomerCardList({ holder, scale }: Props) {
   const { navigator } = useScreenContext();
@@ -58,6 +62,21 @@ export function CustomerCardList({ holder, scale }: Props) {
   );
 
   const groups = useGrowingGroups(holder.customers ?? noCustomers);
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const { shown, update } = useGroupWindow(scroller, list, groups.length);
+  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
+  const askIfNearEnd = () => {
+    if (!holder.moreFailed && scroller.current && nearListEnd(scroller.current)) {
+      holder.fetchMore();
+    }
+  };
+  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
+  useEffect(askIfNearEnd);
+  const onScroll = () => {
+    update();
+    askIfNearEnd();
+  };
 
   if (holder.isLoading) {
     return <LoadingBox fill="rest" />;
@@ -85,16 +104,30 @@ export function CustomerCardList({ holder, scale }: Props) {
     "--customer-card-scale": String(scale),
   };
   return (
-    <div role="list" data-testid="customer-list" style={style}>
-      {groups.map((slice, group) => (
-        <CardGroup
-          key={group}
-          first={group * listGroupSize}
-          customers={slice}
-          formatTime={holder.formattedDeliveryTime}
-          onOpen={openDetails}
-        />
-      ))}
+    <div
+      ref={scroller}
+      data-testid="customer-list"
+      // How many it holds, as only the cards near sight are in the page.
+      data-entries={holder.customers?.length ?? 0}
+      style={style}
+      onScroll={onScroll}
+    >
+      <div role="list" ref={list}>
+        <div role="none" aria-hidden="true" style={{ height: shown.roomAbove }} />
+        {groups.slice(shown.first, shown.end).map((slice, index) => (
+          <CardGroup
+            key={shown.first + index}
+            first={(shown.first + index) * listGroupSize}
+            customers={slice}
+            formatTime={holder.formattedDeliveryTime}
+            onOpen={openDetails}
+          />
+        ))}
+        <div role="none" aria-hidden="true" style={{ height: shown.roomBelow }} />
+      </div>
+      <ListPageEnd
+        next={{ loading: holder.isLoadingMore, failed: holder.moreFailed, fetch: holder.fetchMore }}
+      />
     </div>
   );
 }

@@ -257,3 +257,56 @@ describe("CustomerListProvider", () => {
     });
   });
 });
+
+describe("CustomerListProvider in pages", () => {
+  // A service's list of `count` customers in pages, its cursor a text of its own; `failing`
+  // names the calls (counted from 0) that fail.
+  function pagedService(count: number, failing: number[] = []) {
+    const asked: string[] = [];
+    const all = Array.from({ length: count }, (_, n) => customer(n + 1));
+    server.use(
+      http.get(listUrl, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        asked.push(query.toString());
+        if (failing.includes(asked.length - 1)) return HttpResponse.error();
+        const limit = Number(query.get("limit"));
+        const start = Number((query.get("after") ?? "at:0").slice(3));
+        const more = start + limit < all.length;
+        return HttpResponse.json({
+          customers: all.slice(start, start + limit),
+          totalPrice: 77_000,
+          totalOrders: 140,
+          next_after: more ? `at:${start + limit}` : null,
+        });
+      }),
+    );
+    return { asked, ids: all.map((c) => c.id) };
+  }
+
+  it("follows each page's cursor, keeps the account's totals, and keeps what it has when a page fails", async () => {
+    const { asked, ids } = pagedService(120, [1]);
+    const { holder, lines } = create();
+    await waitFor(() => expect(holder.customers).toHaveLength(50));
+    await waitFor(() => expect(holder.isLoading).toBe(false));
+    holder.fetchMore();
+    await waitFor(() => expect(holder.moreFailed).toBe(true));
+    expect([holder.customers?.length, holder.failed, holder.totalOrders]).toEqual([50, null, 140]);
+    expect(lines.at(-1)).toMatch(/^Error fetching more customers: TypeError/);
+    for (let page = 0; page < 5 && holder.nextAfter !== null; page++) {
+      holder.fetchMore();
+      await waitFor(() => expect(holder.isLoadingMore).toBe(false));
+    }
+    expect(holder.customers?.map((c) => c.id)).toEqual(ids);
+    expect([holder.moreFailed, holder.totalPrice, holder.totalOrders]).toEqual([
+      false,
+      77_000,
+      140,
+    ]);
+    expect(asked).toEqual([
+      "limit=50",
+      "limit=50&after=at%3A50",
+      "limit=50&after=at%3A50",
+      "limit=50&after=at%3A100",
+    ]);
+  });
+});

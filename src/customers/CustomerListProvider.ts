@@ -1,19 +1,21 @@
 import { CustomersModel } from "#/customers/CustomersModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import { asArray, asObject, readInt } from "#/service/JsonReaders";
+import { asArray, asObject, readCursor, readInt } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
 import type { AppServices } from "#/shell/AppServices";
 import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
+import { listPageSize } from "#/shell/listPageSize";
 import type { Earlier, Failed } from "#/shell/StaleState";
 
-/** What one good reply gave, kept to be shown again for want of a fresh one. */
+/** What the good replies gave, kept to be shown again for want of fresh ones. */
 interface CustomerList {
   readonly customers: CustomersModel[];
   readonly totalPrice?: number;
   readonly totalOrders?: number;
+  readonly nextAfter: string | null;
 }
 
 const kept = "customers";
@@ -35,8 +37,9 @@ function fieldRefusals(reply: ServiceReply): Record<string, string> {
 }
 
 /**
- * The customer list and its totals. Every instance fetches once, at creation:
- * the list screen and the registry each have their own.
+ * The customer list, a page at a time, and the account's totals. Every instance asks for the
+ * first page at creation (the list screen and the registry each have their own), and for the
+ * next as the person nears the end.
  */
 export class CustomerListProvider extends StateHolder {
   /** The customers of the last successful fetch, in reply order; absent before one. */
@@ -45,10 +48,17 @@ export class CustomerListProvider extends StateHolder {
   totalOrders?: number;
   isLoading = false;
   isUpdating = false;
+  /** Where the next page starts; null when the last page is in. */
+  nextAfter: string | null = null;
+  isLoadingMore = false;
+  /** Set when the next page could not be had; what is shown stays. */
+  moreFailed = false;
   /** Set while the list shown is the one had earlier in this run, for want of a fresh one. */
   earlier: Earlier | null = null;
   /** Set while there is no list to show at all: none fetched, none had earlier. */
   failed: Failed | null = null;
+  // Counts the first-page fetches, so a next page asked for before one is dropped.
+  private opening = 0;
 
   constructor(private readonly services: AppServices) {
     super();
@@ -56,33 +66,29 @@ export class CustomerListProvider extends StateHolder {
     this.fetchCustomerData().catch(() => {});
   }
 
-  /** Rejects, after logging, when the list cannot be had. */
+  /** Asks for the first page; rejects, after logging, when it cannot be had. */
   fetchCustomerData = async (): Promise<void> => {
     const { platform } = this.services;
+    const opening = ++this.opening;
     this.isLoading = true;
+    this.isLoadingMore = false;
+    this.moreFailed = false;
     this.notifyListeners();
     try {
-      const reply = await callEndpoint(this.services, Endpoints.customerList);
-      const body = reply.requireOk("Failed to load customer data").object("reply");
-      const elements = asArray(body["customers"], "customers");
-      // The totals are taken before the list: a bad customer leaves them set and the old list.
-      this.totalPrice = readInt(body, "totalPrice") ?? undefined;
-      this.totalOrders = readInt(body, "totalOrders") ?? undefined;
-      this.customers = elements.map((element) =>
-        CustomersModel.fromJson(asObject(element, "customer")),
-      );
+      const page = await this.fetchPage("");
+      if (opening !== this.opening) return;
+      this.totalPrice = page.totalPrice;
+      this.totalOrders = page.totalOrders;
+      this.customers = page.customers;
+      this.nextAfter = page.nextAfter;
       platform.log(String(this.totalOrders ?? null));
       platform.log(String(this.totalPrice ?? null));
       this.earlier = null;
       this.failed = null;
-      const list: CustomerList = {
-        customers: this.customers,
-        totalPrice: this.totalPrice,
-        totalOrders: this.totalOrders,
-      };
-      keepFetched(this.services, kept, list);
+      this.keep();
     } catch (error) {
       platform.log("Error fetching customer data: " + String(error));
+      if (opening !== this.opening) return;
       this.showEarlier();
       this.isLoading = false;
       this.notifyListeners();
@@ -92,10 +98,64 @@ export class CustomerListProvider extends StateHolder {
     this.notifyListeners();
   };
 
+  /** Asks for the page after those shown, unless it is asked for already or none is left. */
+  fetchMore = (): void => {
+    const after = this.nextAfter;
+    if (after === null || this.isLoading || this.isLoadingMore || this.failed) return;
+    const opening = this.opening;
+    this.isLoadingMore = true;
+    this.moreFailed = false;
+    this.notifyListeners();
+    this.fetchPage(after).then(
+      (page) => {
+        if (opening !== this.opening) return;
+        this.customers = [...(this.customers ?? []), ...page.customers];
+        this.totalPrice = page.totalPrice;
+        this.totalOrders = page.totalOrders;
+        this.nextAfter = page.nextAfter;
+        this.isLoadingMore = false;
+        if (!this.earlier) this.keep();
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        this.services.platform.log("Error fetching more customers: " + String(error));
+        if (opening !== this.opening) return;
+        this.isLoadingMore = false;
+        this.moreFailed = true;
+        this.notifyListeners();
+      },
+    );
+  };
+
   /** Fetches again when what is shown is not a fresh list; the failure is in the log. */
   refetchIfStale = (): void => {
     if (this.earlier || this.failed) this.fetchCustomerData().catch(() => {});
   };
+
+  private async fetchPage(after: string): Promise<CustomerList> {
+    const reply = await callEndpoint(this.services, Endpoints.customerListPage, {
+      path: [String(listPageSize), after],
+    });
+    const body = reply.requireOk("Failed to load customer data").object("reply");
+    const elements = asArray(body["customers"], "customers");
+    const totalPrice = readInt(body, "totalPrice") ?? undefined;
+    const totalOrders = readInt(body, "totalOrders") ?? undefined;
+    const customers = elements.map((element) =>
+      CustomersModel.fromJson(asObject(element, "customer")),
+    );
+    // A reply without a cursor is the whole list: nothing follows it.
+    return { customers, totalPrice, totalOrders, nextAfter: readCursor(body, "next_after") };
+  }
+
+  private keep(): void {
+    const list: CustomerList = {
+      customers: this.customers ?? [],
+      totalPrice: this.totalPrice,
+      totalOrders: this.totalOrders,
+      nextAfter: this.nextAfter,
+    };
+    keepFetched(this.services, kept, list);
+  }
 
   // Never zeros or "no customers" for what is not known: the list had earlier, or a failure.
   private showEarlier(): void {
@@ -104,6 +164,7 @@ export class CustomerListProvider extends StateHolder {
       this.customers = shown.value.customers;
       this.totalPrice = shown.value.totalPrice;
       this.totalOrders = shown.value.totalOrders;
+      this.nextAfter = shown.value.nextAfter;
     }
     this.earlier = shown.earlier;
     this.failed = shown.failed;

@@ -92,6 +92,42 @@ describe("the sales screen", () => {
     });
   });
 
+  it("asks for the days it shows, then opens a best customer with the customer list's record", async () => {
+    const sinceAsked: (string | null)[] = [];
+    server.use(
+      http.get(`${base}/api/ridersList`, ({ request }) => {
+        sinceAsked.push(new URL(request.url).searchParams.get("since"));
+        return HttpResponse.json({ data: week });
+      }),
+    );
+    const listed = [
+      { id: 41, customer_name: "Sumi Akter", customer_mobile_number: "01933333333" },
+      { id: 42, customer_name: "Someone else", customer_mobile_number: "01700000000" },
+    ];
+    let customerCalls = 0;
+    server.use(
+      http.get(`${base}/api/customer-list`, () => {
+        customerCalls += 1;
+        return HttpResponse.json({ customers: listed });
+      }),
+    );
+    const app = openSales();
+    await screen.findByTestId("sales-chart");
+    await vi.waitFor(() => expect(customerCalls).toBe(1));
+    // Thirty days up to today, the 20th of December.
+    expect(sinceAsked).toEqual(["2026-11-21"]);
+    // Its reply is decoded a moment after it is asked for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const best = within(screen.getByRole("region", { name: "সেরা ৫ কাস্টমার" })).getAllByRole(
+      "button",
+    );
+    await userEvent.click(best[1]);
+    expect(app.navigator.top?.route).toMatchObject({
+      name: "CustomerDetailsPage",
+      params: { id: 41, customer_name: "Sumi Akter" },
+    });
+  });
+
   it("welcomes an account without bookings instead of charting zeros", async () => {
     reply(() => HttpResponse.json({ data: [] }));
     openSales();

@@ -1,23 +1,21 @@
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
-import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomersModel } from "#/customers/CustomersModel";
-import { figureSales } from "#/sales/figureSales";
+import { figureSales, salesDays } from "#/sales/figureSales";
 import type { CustomerFigure, SalesFigures } from "#/sales/SalesFigures";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
+import { asArray, asObject } from "#/service/JsonReaders";
 import type { AppServices } from "#/shell/AppServices";
+import { DateTexts } from "#/shell/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
+import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
 
-/** A booking list this run has had, and whose it was. */
-interface HadList {
-  readonly userId: number | null;
-  readonly bookings: readonly RiderBookingListModel[];
-  readonly at: Date;
-}
+// Kept with the run's services, for the sales screen to fall back on without a connection; a
+// list of another account (a sign-out and a sign-in since) is never given back.
+const kept = "sales";
 
-// Kept in memory only, for the sales screen to fall back on without a connection. A list of
-// another account (a sign-out and a sign-in since) is never shown.
-let lastList: HadList | null = null;
+const sameMobile = (customer: CustomersModel, mobile: string) =>
+  customer.customer_mobile_number?.trim() === mobile;
 
 export type SalesState =
   | { readonly kind: "loading" }
@@ -33,47 +31,67 @@ export type SalesState =
 
 /**
  * The sales screen's figures, from the booking list fetched as the screen opens, or from the
- * last one of this run when none comes. The customer list is fetched once the figures are in,
- * so that it never slows them, for a best customer's details to open with what the customer
- * screens know of them.
+ * last one of this run when none comes. Once the figures are in (so that it never slows them),
+ * the customer list is read for the best customers alone, for their details to open with what
+ * the customer screens know of them.
  */
 export class SalesOverviewProvider extends StateHolder {
   state: SalesState = { kind: "loading" };
-  private customers: CustomerListProvider | null = null;
+  /** The best customers as the customer list has them. */
+  private bestKnown: CustomersModel[] = [];
 
   constructor(
     private readonly services: AppServices,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    void this.load().then(() => {
-      if (!this.isDisposed) this.customers = new CustomerListProvider(services);
-    });
+    void this.load().then(() => this.findBestCustomers());
   }
 
   load = async (): Promise<void> => {
-    const { platform, connection } = this.services;
+    const { platform } = this.services;
     this.state = { kind: "loading" };
     this.notifyListeners();
-    const userId = this.services.auth.user?.id ?? null;
     try {
-      const reply = await callEndpoint(this.services, Endpoints.ridersList);
+      // The first day the figures count; older bookings come only while still open.
+      const since = DateTexts.yearMonthDay(DateTexts.today(-(salesDays - 1), this.now()));
+      const reply = await callEndpoint(this.services, Endpoints.ridersListSince, { path: [since] });
       const bookings = RiderBookingListModel.listFromReply(
         reply.requireOk("Failed to load the bookings").object("reply"),
       );
-      lastList = { userId, bookings, at: this.now() };
+      keepFetched(this.services, kept, bookings, this.now());
       this.show(bookings, null);
     } catch (error) {
       platform.log("Error fetching the sales figures: " + String(error));
-      const offline = connection.offline;
-      if (lastList !== null && lastList.userId === userId) {
-        this.show(lastList.bookings, { at: lastList.at, offline });
+      const shown = afterFailedFetch<readonly RiderBookingListModel[]>(this.services, kept);
+      if (shown.value) {
+        this.show(shown.value, shown.earlier);
       } else {
-        this.state = { kind: "failed", offline };
+        this.state = { kind: "failed", offline: shown.failed.offline };
         this.notifyListeners();
       }
     }
   };
+
+  // The customer list's own records of the best customers; without them, their bookings name
+  // them. A failure is only logged: the screen has all it shows.
+  private async findBestCustomers(): Promise<void> {
+    if (this.isDisposed || this.state.kind !== "ready") return;
+    const best = this.state.figures.bestCustomers.map((figure) => figure.mobile);
+    if (best.length === 0) return;
+    try {
+      const reply = await callEndpoint(this.services, Endpoints.customerList);
+      const body = reply.requireOk("Failed to load the customers").object("reply");
+      const customers = asArray(body["customers"], "customers").map((element) =>
+        CustomersModel.fromJson(asObject(element, "customer")),
+      );
+      this.bestKnown = customers.filter((customer) =>
+        best.some((mobile) => sameMobile(customer, mobile)),
+      );
+    } catch (error) {
+      this.services.platform.log("Error fetching the best customers: " + String(error));
+    }
+  }
 
   private show(
     bookings: readonly RiderBookingListModel[],
@@ -86,19 +104,12 @@ export class SalesOverviewProvider extends StateHolder {
 
   /** The customer as the customer list has them, or as their bookings name them. */
   customerFor(figure: CustomerFigure): CustomersModel {
-    const known = this.customers?.customers?.find(
-      (customer) => customer.customer_mobile_number?.trim() === figure.mobile,
-    );
+    const known = this.bestKnown.find((customer) => sameMobile(customer, figure.mobile));
     if (known) return known;
     return CustomersModel.fromJson({
       customer_name: figure.name,
       customer_mobile_number: figure.mobile,
       delivery_address: figure.address,
     });
-  }
-
-  override dispose(): void {
-    this.customers?.dispose();
-    super.dispose();
   }
 }

@@ -27,6 +27,9 @@ export type SoldBooking = Pick<
   | "rider_mobile_number"
 >;
 
+/** The days the figures reach back over, today among them: the best customers' month. */
+export const salesDays = 30;
+
 const amount = BookingCatalogue.parseAmount;
 const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
 const cancelled = (b: SoldBooking) => b.delivery_status === BookingStatuses.delivery.cancelled;
@@ -61,7 +64,7 @@ function tally<K, V>(map: Map<K, V>, key: K, start: () => V, add: (known: V) => 
 export function figureSales(bookings: readonly SoldBooking[], now = new Date()): SalesFigures {
   const day = (offset: number) => DateTexts.yearMonthDay(DateTexts.today(offset, now));
   const today = day(0);
-  const [weekStart, lastWeekStart, monthStart] = [day(-6), day(-13), day(-29)];
+  const [weekStart, lastWeekStart, monthStart] = [day(-6), day(-13), day(1 - salesDays)];
 
   const days = new Map<string, { bookings: number; sales: number }>();
   for (let offset = -13; offset <= 0; offset += 1) days.set(day(offset), { bookings: 0, sales: 0 });

@@ -83,6 +83,20 @@ const cases: Case[] = [
     bearer,
   ],
   [
+    "ridersListSince",
+    () => endpointRequest(access, Endpoints.ridersListSince, { path: ["2026-11-21"] }),
+    "GET",
+    "/api/ridersList?since=2026-11-21",
+    bearer,
+  ],
+  [
+    "ridersListPage",
+    () => endpointRequest(access, Endpoints.ridersListPage, { path: ["50", "31"] }),
+    "GET",
+    "/api/ridersList?limit=50&before=31",
+    bearer,
+  ],
+  [
     "updateRidersList",
     () => endpointRequest(access, Endpoints.updateRidersList, { path: ["31"] }),
     "PUT",
@@ -94,6 +108,13 @@ const cases: Case[] = [
     () => endpointRequest(access, Endpoints.customerList, {}),
     "GET",
     "/api/customer-list",
+    bearer,
+  ],
+  [
+    "customerListPage",
+    () => endpointRequest(access, Endpoints.customerListPage, { path: ["50", "a=b&c"] }),
+    "GET",
+    "/api/customer-list?limit=50&after=a%3Db%26c",
     bearer,
   ],
   [

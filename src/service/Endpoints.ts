@@ -47,12 +47,34 @@ export const Endpoints = named({
     headers: HeaderSets.bookingSubmission,
   },
   ridersList: { method: "GET", path: () => "/api/ridersList", headers: HeaderSets.bearer },
+  // What the sales figures count from that day (yyyy-MM-dd) on, and the older ones still open.
+  ridersListSince: {
+    method: "GET",
+    path: (day: string) => `/api/ridersList?since=${encodeURIComponent(day)}`,
+    headers: HeaderSets.bearer,
+  },
+  // A page of the newest bookings, older than the booking `before` (none: from the newest).
+  ridersListPage: {
+    method: "GET",
+    path: (limit: string, before: string) =>
+      `/api/ridersList?limit=${encodeURIComponent(limit)}` +
+      (before === "" ? "" : `&before=${encodeURIComponent(before)}`),
+    headers: HeaderSets.bearer,
+  },
   updateRidersList: {
     method: "PUT",
     path: (id: string) => `/api/ridersList/${id}`,
     headers: HeaderSets.bookingUpdate,
   },
   customerList: { method: "GET", path: () => "/api/customer-list", headers: HeaderSets.bearer },
+  // A page of the customers after the cursor a page before gave (none: from the first).
+  customerListPage: {
+    method: "GET",
+    path: (limit: string, after: string) =>
+      `/api/customer-list?limit=${encodeURIComponent(limit)}` +
+      (after === "" ? "" : `&after=${encodeURIComponent(after)}`),
+    headers: HeaderSets.bearer,
+  },
   updateCustomerList: {
     method: "PUT",
     path: (id: string) => `/api/customer-list/${id}`,

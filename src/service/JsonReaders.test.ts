@@ -5,6 +5,7 @@ import {
   asArray,
   asObject,
   readAnyAsText,
+  readCursor,
   readInt,
   readText,
   JsonShapeError,
@@ -22,6 +23,9 @@ describe("strict readers", () => {
     [readAnyAsText, "f", "12.5"],
     [readAnyAsText, "b", "true"],
     [readAnyAsText, "z", null],
+    [readCursor, "n", "500"],
+    [readCursor, "s", "x"],
+    [readCursor, "z", null],
   ] as const)("%o reads %s", (reader, key, value) => {
     expect(reader(map, key)).toBe(value);
   });
@@ -31,6 +35,9 @@ describe("strict readers", () => {
     [readText, "o"],
     [readInt, "s"],
     [readInt, "f"],
+    [readCursor, "f"],
+    [readCursor, "b"],
+    [readCursor, "o"],
   ] as const)("%o refuses %s", (reader, key) => {
     expect(() => reader(map, key)).toThrow(JsonShapeError);
   });

@@ -73,3 +73,13 @@ export function readAnyAsText(map: JsonMap, key: string): string | null {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);
 }
+
+/** A cursor the service hands back as it is: an integer or a string as text; null when missing or null. */
+export function readCursor(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    fail(key, "an integer or a string", value);
+  return String(value);
+}

@@ -2,6 +2,7 @@ import type { Platform } from "#/platform/Platform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { HttpClient } from "#/service/HttpClient";
 import type { ResolvedSettings } from "#/service/Settings";
+import { TaggedHttpClient } from "#/service/TaggedHttpClient";
 import { Urls } from "#/service/Urls";
 import { WatchedHttpClient } from "#/service/WatchedHttpClient";
 import type { AppServices } from "#/shell/AppServices";
@@ -14,7 +15,8 @@ import { browserNetworkSignal, type NetworkSignal } from "#/shell/NetworkSignal"
  * Wires the app's services once, at start: the base URL into `urls` (the only
  * place it is read), the phone's store into the sign-in and its dialer into
  * calls. Every request goes through the one watched client, so the connection
- * state sees them all. Returns what the holders are handed.
+ * state sees them all, and through the tagged one, so an unchanged reply costs
+ * no body. Returns what the holders are handed.
  */
 export function configureApp(
   settings: ResolvedSettings,
@@ -25,7 +27,7 @@ export function configureApp(
   const urls = new Urls(settings.serviceBaseUrl);
   const auth = new AuthController(platform.preferences, platform.tokenSeal);
   const connection = new ConnectionStatus(network);
-  const watched = new WatchedHttpClient(http, connection, auth);
+  const watched = new WatchedHttpClient(new TaggedHttpClient(http), connection, auth);
   // Its reply, whatever the status, is what proves the connection and clears the strip.
   connection.probeWith(() => watched.send({ method: "GET", url: `${urls.baseUrl}/healthz` }));
   return {
