@@ -1,4 +1,4 @@
-import { DateTexts } from "../src/shell/DateTexts";
+import { DateTexts } from "../src/shell/texts/DateTexts";
 import { describe, expect, it } from "vitest";
 import { topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";

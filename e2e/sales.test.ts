@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { toBookingJson } from "../server/replies/toBookingJson";
-import { BengaliNumbers } from "../src/shell/BengaliNumbers";
-import { DateTexts } from "../src/shell/DateTexts";
+import { BengaliNumbers } from "../src/shell/texts/BengaliNumbers";
+import { DateTexts } from "../src/shell/texts/DateTexts";
 import { detail, topScreen } from "./support/bookingScreens";
 import { demoAccounts } from "./support/demoAccounts";
 import { openServiceContext } from "./support/openServiceContext";

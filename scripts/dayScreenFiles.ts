@@ -16,10 +16,10 @@ const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.
  */
 export const dayModules: readonly string[] = [
   "account/LoginPage.tsx",
-  "shell/AppTheme.tsx",
-  "shell/DialogHost.tsx",
-  "shell/SnackBarHost.tsx",
-  "shell/registerAppWorker.ts",
+  "shell/look/AppTheme.tsx",
+  "shell/feedback/DialogHost.tsx",
+  "shell/feedback/SnackBarHost.tsx",
+  "shell/loading/registerAppWorker.ts",
   "appLaterHolders.ts",
   "profile/EntrepreneurProfilePage.tsx",
   "bookings/RiderBookingPage.tsx",

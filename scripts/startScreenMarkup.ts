@@ -6,7 +6,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { createServer, type Plugin } from "vite";
 
 const placeholder = "<!--start-screen-->";
-const component = "/src/shell/SplashScreenLogo.tsx";
+const component = "/src/shell/signIn/SplashScreenLogo.tsx";
 
 /**
  * Renders `SplashScreenLogo` to static markup through a throw-away dev server (which resolves

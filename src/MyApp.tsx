@@ -1,9 +1,9 @@
 import { createAppRegistry } from "#/appRegistry";
 import { resolveAppScreen } from "#/appScreens";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { AppRoot } from "#/shell/AppRoot";
-import type { AppUpdate } from "#/shell/AppUpdate";
-import { UpdatePrompt } from "#/shell/UpdatePrompt";
+import type { AppUpdate } from "#/shell/feedback/AppUpdate";
+import { UpdatePrompt } from "#/shell/feedback/UpdatePrompt";
 
 export function MyApp({ services, update }: { services: AppServices; update?: AppUpdate }) {
   return (

@@ -1,7 +1,7 @@
 import { NewBookingProvider } from "#/bookings/NewBookingProvider";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import type { HolderType } from "#/shell/holders/HolderType";
 import type { StateHolder } from "#/shell/holders/StateHolder";
 

@@ -5,7 +5,7 @@ import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerify
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import type { laterHolderFactories } from "#/appLaterHolders";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { HolderScope } from "#/shell/holders/HolderScope";
 
 let laterHolders: typeof laterHolderFactories | null = null;

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 
 import { rehearsedScreens, resolveAppScreen } from "#/appScreens";
 import { KeptBookingStore } from "#/bookings/KeptBookingStore";
-import { rehearseOffPage } from "#/shell/rehearseOffPage";
+import { rehearseOffPage } from "#/shell/loading/rehearseOffPage";
 import { renderTestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
-import { UserModel } from "#/shell/UserModel";
+import { route } from "#/shell/navigation/Route";
+import { UserModel } from "#/shell/signIn/UserModel";
 import { createTestServices } from "#/testing/createTestServices";
 
 describe("resolveAppScreen", () => {

@@ -1,16 +1,16 @@
 import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 
 import { loadLaterHolders } from "#/appRegistry";
-import type { AuthController } from "#/shell/AuthController";
-import { ScreenLoadFailed } from "#/shell/LoadFailed";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { loadThemed } from "#/shell/loadThemed";
-import { retryableLazy } from "#/shell/retryableLazy";
-import type { Route } from "#/shell/Route";
-import { useBackHandler } from "#/shell/useBackHandler";
-import { useServices } from "#/shell/useServices";
-import { whenIdle } from "#/shell/whenIdle";
-import { SplashScreen } from "#/shell/SplashScreen";
+import type { AuthController } from "#/shell/signIn/AuthController";
+import { ScreenLoadFailed } from "#/shell/feedback/LoadFailed";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { loadThemed } from "#/shell/loading/loadThemed";
+import { retryableLazy } from "#/shell/loading/retryableLazy";
+import type { Route } from "#/shell/navigation/Route";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
+import { useServices } from "#/shell/services/useServices";
+import { whenIdle } from "#/shell/loading/whenIdle";
+import { SplashScreen } from "#/shell/signIn/SplashScreen";
 
 // Every screen but the splash is loaded on demand. A screen whose code cannot be fetched shows
 // a retry in its place; the rest of the app goes on.
@@ -163,7 +163,7 @@ function LeadsTo({ leads }: { leads: readonly Lead[] }) {
         const loaded = screen.preload();
         if (rehearsal === undefined) continue;
         // The rehearsal's own code comes with the screen's, off the start path.
-        void Promise.all([loaded, import("#/shell/rehearseOffPage")]).then(
+        void Promise.all([loaded, import("#/shell/loading/rehearseOffPage")]).then(
           ([, { rehearseOffPage }]) => whenIdle(() => void rehearseOffPage(rehearsal, services)),
         );
       }

@@ -9,10 +9,10 @@ import { reopenQuestion } from "#/bookings/askToReopenBooking";
 import { keptBookingKey } from "#/bookings/KeptBookingStore";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { EntrepreneurProfilePage } from "#/profile/EntrepreneurProfilePage";
-import { signInRefusedText } from "#/shell/endRefusedSignIn";
+import { signInRefusedText } from "#/shell/signIn/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
-import { route } from "#/shell/Route";
-import { UserModel } from "#/shell/UserModel";
+import { route } from "#/shell/navigation/Route";
+import { UserModel } from "#/shell/signIn/UserModel";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { setupTestServer } from "#/testing/setupTestServer";
 

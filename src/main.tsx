@@ -33,8 +33,8 @@ async function main(): Promise<void> {
     import("#/platform/createBrowserPlatform"),
     import("#/ServiceAddressRefused"),
     import("#/service/Settings"),
-    import("#/shell/AppUpdate"),
-    import("#/shell/configureApp"),
+    import("#/shell/feedback/AppUpdate"),
+    import("#/shell/services/configureApp"),
   ]);
   await nextTask();
   const platform = createBrowserPlatform();
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   startTransition(() => root.render(<MyApp services={services} update={update} />));
   preloadStartScreens(services.auth);
   if (__SERVICE_WORKER__) {
-    import("#/shell/registerAppWorker").then(
+    import("#/shell/loading/registerAppWorker").then(
       ({ registerAppWorker }) => registerAppWorker(update, platform.log),
       (error: unknown) =>
         platform.log(

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { newPhonePage } from "../../e2e/support/phoneContext";
-import { listPageSize } from "../../src/shell/listPageSize";
+import { listPageSize } from "../../src/shell/lists/listPageSize";
 import { benchSettings } from "./benchSettings";
 import type { BenchSection } from "./BenchSection";
 import { withPage } from "./withPage";

@@ -1,5 +1,5 @@
 // The registration and password-reset screens the navigator can open.
-declare module "#/shell/ScreenParams" {
+declare module "#/shell/navigation/ScreenParams" {
   interface ScreenParams {
     SendOtpPage: undefined;
     OtpVerifyPage: undefined;

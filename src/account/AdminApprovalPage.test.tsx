@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 
 import { AdminApprovalPage } from "#/account/AdminApprovalPage";
 import { renderTestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));

@@ -4,10 +4,10 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 
-import { DialogButton } from "#/shell/DialogButton";
-import { route } from "#/shell/Route";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { DialogButton } from "#/shell/parts/DialogButton";
+import { route } from "#/shell/navigation/Route";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 
 // The leading blank, the line break and the tab belong to the message.
 const waitMessage = " অনুগ্রহপূর্বক এডমিনের এপ্রূভালের\n\tজন্য অপেক্ষা করুন।";

@@ -6,16 +6,16 @@ import { PasswordVisibilityProvider } from "#/account/PasswordVisibilityProvider
 import { SignInProvider } from "#/account/SignInProvider";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordField } from "#/account/PasswordField";
-import { RaisedButton } from "#/shell/RaisedButton";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
 import { TextLink } from "#/account/TextLink";
-import { FormErrorText } from "#/shell/FormErrorText";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
+import { FormErrorText } from "#/shell/parts/FormErrorText";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
 import { useHolder } from "#/shell/holders/useHolder";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 const passwordMinLength = 6;
 

@@ -10,7 +10,7 @@ import type { FakePlatform } from "#/testing/FakePlatform";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl, type TestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const loginUrl = `${testBaseUrl}/api/user/login`;
 const mobile = "01712345678";

@@ -1,7 +1,7 @@
 import "#/account/LoginPage.css";
 
 import { LoginForm } from "#/account/LoginForm";
-import { HiddenHeading } from "#/shell/HiddenHeading";
+import { HiddenHeading } from "#/shell/parts/HiddenHeading";
 
 const appLogo = `${import.meta.env.BASE_URL}assets/image/app_logo.jpeg`;
 

@@ -1,5 +1,5 @@
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
 
 /** The account screens' mobile number field: digits only, at most 11 of them. */
 export function MobileNumberField({

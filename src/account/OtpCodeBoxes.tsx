@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import { useRef, type ClipboardEvent, type KeyboardEvent } from "react";
 
 import type { TextEditingController } from "#/account/TextEditingController";
-import { digitsOnly } from "#/shell/digitsOnly";
+import { digitsOnly } from "#/shell/texts/digitsOnly";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
-import { focusLook } from "#/shell/focusLook";
-import { palette } from "#/shell/palette";
+import { focusLook } from "#/shell/look/focusLook";
+import { palette } from "#/shell/look/palette";
 
 const boxCount = 4;
 

@@ -2,7 +2,7 @@ import { accountFailureText } from "#/account/accountFailureText";
 import { AccountRequestFailed } from "#/account/AccountRequestFailed";
 import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**

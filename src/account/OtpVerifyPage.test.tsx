@@ -8,7 +8,7 @@ import { OtpVerifyPage } from "#/account/OtpVerifyPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const mobile = "01712345678";
 const token = "reg-SECRET-77";

@@ -10,14 +10,14 @@ import { OtpCodeBoxes } from "#/account/OtpCodeBoxes";
 import { OtpProvider } from "#/account/OtpProvider";
 import { OtpRefused } from "#/account/OtpRefused";
 import { OtpVerifyProvider } from "#/account/OtpVerifyProvider";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { route } from "#/shell/Route";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { route } from "#/shell/navigation/Route";
 import { useHolderOnce } from "#/shell/holders/useHolderOnce";
 import { useOwnHolder } from "#/shell/holders/useOwnHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 /** Registration's second step: the 4-digit code the phone got. */
 export function OtpVerifyPage() {

@@ -2,7 +2,7 @@ import { ApiService } from "#/account/ApiService";
 import { errorText } from "#/account/errorText";
 import { OtpRefused } from "#/account/OtpRefused";
 import { TextEditingController } from "#/account/TextEditingController";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The code screen's own holder: the typed code and its check at the service. */

@@ -1,6 +1,6 @@
 import "#/account/PasswordField.css";
 
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
 
 // The Material eye icons' outlines: drawn here, their components would bring the styling engine.
 const openEyePath =

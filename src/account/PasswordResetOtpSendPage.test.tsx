@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { PasswordResetOtpSendPage } from "#/account/PasswordResetOtpSendPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const mobile = "01712345678";
 const resetCode = "58213";

@@ -3,14 +3,14 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { PasswordResetSendOtpProvider } from "#/account/PasswordResetSendOtpProvider";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { FormErrorText } from "#/shell/FormErrorText";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { route } from "#/shell/Route";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { FormErrorText } from "#/shell/parts/FormErrorText";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
+import { route } from "#/shell/navigation/Route";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
-import { HiddenHeading } from "#/shell/HiddenHeading";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
+import { HiddenHeading } from "#/shell/parts/HiddenHeading";
 
 const resetFailed = "Failed to reset password. Please try again.";
 

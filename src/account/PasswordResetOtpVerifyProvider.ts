@@ -2,7 +2,7 @@ import { isCodeRefusal } from "#/account/codeRefusal";
 import { PasswordResetOtpVerifyModel } from "#/account/PasswordResetOtpVerifyModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The password update request, app-wide; `isUpdated` keeps the last outcome. */

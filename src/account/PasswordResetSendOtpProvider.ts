@@ -2,7 +2,7 @@ import { accountFailureText } from "#/account/accountFailureText";
 import { PasswordResetOTPModel } from "#/account/PasswordResetOTPModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 const refused = "আপনার দেওয়া পাসওয়ার্ডটি সঠিক নয়";

@@ -9,7 +9,7 @@ import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const mobile = "01712345678";
 const resetCode = "58213";

@@ -3,16 +3,16 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { wrongCodeText } from "#/account/codeRefusal";
 import { PasswordField } from "#/account/PasswordField";
-import { RaisedButton } from "#/shell/RaisedButton";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
 import { PasswordResetOtpVerifyProvider } from "#/account/PasswordResetOtpVerifyProvider";
 import { passwordRules } from "#/account/passwordRules";
 import { PasswordUpdateProvider } from "#/account/PasswordUpdateProvider";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import { route } from "#/shell/Route";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
+import { route } from "#/shell/navigation/Route";
 import { useHolder } from "#/shell/holders/useHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { asciiDigits } from "#/shell/digitsOnly";
-import { HiddenHeading } from "#/shell/HiddenHeading";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { asciiDigits } from "#/shell/texts/digitsOnly";
+import { HiddenHeading } from "#/shell/parts/HiddenHeading";
 
 interface FieldErrors {
   code: string | null;

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { RegistrationProfilePage } from "#/account/RegistrationProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const token = "reg-SECRET-77";
 const password = "kitch6";

@@ -3,21 +3,21 @@ import { useState } from "react";
 
 import { CentredForm } from "#/account/CentredForm";
 import { PasswordField } from "#/account/PasswordField";
-import { RaisedButton } from "#/shell/RaisedButton";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
 import { passwordRules } from "#/account/passwordRules";
 import { RegistrationProfileProvider } from "#/account/RegistrationProfileProvider";
-import { DateTexts } from "#/shell/DateTexts";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import { palette } from "#/shell/palette";
-import { pickDate } from "#/shell/pickDate";
-import { route } from "#/shell/Route";
-import { TitleText } from "#/shell/TitleText";
+import { DateTexts } from "#/shell/texts/DateTexts";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
+import { palette } from "#/shell/look/palette";
+import { pickDate } from "#/shell/parts/pickDate";
+import { route } from "#/shell/navigation/Route";
+import { TitleText } from "#/shell/parts/TitleText";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
-import { asciiDigits } from "#/shell/digitsOnly";
-import { HiddenHeading } from "#/shell/HiddenHeading";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
+import { asciiDigits } from "#/shell/texts/digitsOnly";
+import { HiddenHeading } from "#/shell/parts/HiddenHeading";
 
 const dateLabel = "জন্ম তারিখ";
 

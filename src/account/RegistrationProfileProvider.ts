@@ -1,7 +1,7 @@
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
-import { DateTexts } from "#/shell/DateTexts";
+import type { AppServices } from "#/shell/services/AppServices";
+import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /** The registration profile screen's own holder: date of birth, eye toggles, the submission. */

@@ -3,15 +3,15 @@ import { useState } from "react";
 import { CentredForm } from "#/account/CentredForm";
 import { MobileNumberField } from "#/account/MobileNumberField";
 import { OtpProvider } from "#/account/OtpProvider";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { FormErrorText } from "#/shell/FormErrorText";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
-import { route } from "#/shell/Route";
-import { useBackHandler } from "#/shell/useBackHandler";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { FormErrorText } from "#/shell/parts/FormErrorText";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
+import { route } from "#/shell/navigation/Route";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
 import { useHolder } from "#/shell/holders/useHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
-import { HiddenHeading } from "#/shell/HiddenHeading";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
+import { HiddenHeading } from "#/shell/parts/HiddenHeading";
 
 /** Registration's first step: the number that gets the code. */
 export function SendOtpPage() {

@@ -6,11 +6,11 @@ import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { DialogQueue } from "#/shell/DialogQueue";
-import { Navigator } from "#/shell/Navigator";
-import { route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
-import { SnackBarQueue } from "#/shell/SnackBarQueue";
+import { DialogQueue } from "#/shell/feedback/DialogQueue";
+import { Navigator } from "#/shell/navigation/Navigator";
+import { route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
+import { SnackBarQueue } from "#/shell/feedback/SnackBarQueue";
 
 const base = testBaseUrl;
 const server = setupTestServer();

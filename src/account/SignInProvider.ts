@@ -3,12 +3,12 @@ import type { Log } from "#/platform/Log";
 import type { HttpResponse } from "#/service/HttpClient";
 import { asObject, readRequiredText } from "#/service/JsonReaders";
 import { NetworkCaller } from "#/service/NetworkCaller";
-import type { AppServices } from "#/shell/AppServices";
-import type { AuthController } from "#/shell/AuthController";
-import { route, type Route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import type { AppServices } from "#/shell/services/AppServices";
+import type { AuthController } from "#/shell/signIn/AuthController";
+import { route, type Route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { UserModel } from "#/shell/UserModel";
+import { UserModel } from "#/shell/signIn/UserModel";
 
 const loginMessages = {
   missingInput: "মোবাইল নাম্বার এবং পাসওয়ার্ড প্রদান করা প্রয়োজন",

@@ -2,7 +2,7 @@ import "#/account/TextLink.css";
 
 import type { CSSProperties } from "react";
 
-import { useScaleFactor } from "#/shell/useScaleFactor";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
 
 /** A text link of the account screens: pure blue, underlined, 12 × the scale factor. */
 export function TextLink({ text, onClick }: { text: string; onClick: () => void }) {

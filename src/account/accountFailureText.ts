@@ -1,6 +1,6 @@
 import { MobileNumber } from "#/shared/MobileNumber";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
-import { offlineText } from "#/shell/OfflineStrip";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
+import { offlineText } from "#/shell/feedback/OfflineStrip";
 
 /** The texts of the account screens' failures, one per cause. */
 const texts = {

@@ -1,7 +1,7 @@
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import { TextDropdown } from "#/shell/TextDropdown";
+import { TextDropdown } from "#/shell/parts/TextDropdown";
 import { MyDropDownButton } from "#/bookings/MyDropDownButton";
-import { useServices } from "#/shell/useServices";
+import { useServices } from "#/shell/services/useServices";
 import { FieldMark } from "#/bookings/FieldMark";
 
 /** The catalogue entry, the service area and the service type of a booking form. */

@@ -3,8 +3,8 @@ import { TimeSlotModel } from "#/bookings/TimeSlotModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
-import { DateTexts } from "#/shell/DateTexts";
+import type { AppServices } from "#/shell/services/AppServices";
+import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 
 /**

@@ -6,9 +6,9 @@ import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { cancelledUnchangeable, deliveredUnchangeable } from "#/bookings/bookingRefusal";
 import { noRiderToReport, BookingDetailsPage } from "#/bookings/BookingDetailsPage";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
-import { rem } from "#/shell/rem";
+import { rem } from "#/shell/look/rem";
 
 afterEach(() => setScreenWidth(defaultScreenWidth));
 

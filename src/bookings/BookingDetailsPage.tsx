@@ -10,17 +10,17 @@ import { formatTaka } from "#/shared/formatTaka";
 import { cancelledUnchangeable, deliveredUnchangeable } from "#/bookings/bookingRefusal";
 import { BookingStatuses } from "#/shared/BookingStatuses";
 import Typography from "@mui/material/Typography";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { RiderProfileItem } from "#/shell/RiderProfileItem";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useBackHandler } from "#/shell/useBackHandler";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { RiderProfileItem } from "#/shell/parts/RiderProfileItem";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useScreenSize } from "#/shell/useScreenSize";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useScreenSize } from "#/shell/look/useScreenSize";
 
 /** The plain label-and-value rows between the two call rows, in their order. */
 function middleRows(booking: RiderBookingListModel): [string, string][] {

@@ -1,7 +1,7 @@
 import type { CustomersModel } from "#/customers/CustomersModel";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
-import { digitsOnly } from "#/shell/digitsOnly";
+import { digitsOnly } from "#/shell/texts/digitsOnly";
 
 /** A choice the form's own lists offer, or nothing. */
 function known(value: string, offered: (value: string) => boolean): string | undefined {

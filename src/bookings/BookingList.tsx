@@ -3,11 +3,11 @@ import { memo, useEffect, useRef } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
-import { ListPageEnd, type NextPage } from "#/shell/ListPageEnd";
-import { nearListEnd } from "#/shell/nearListEnd";
-import { palette } from "#/shell/palette";
-import { useGroupWindow } from "#/shell/useGroupWindow";
-import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
+import { ListPageEnd, type NextPage } from "#/shell/lists/ListPageEnd";
+import { nearListEnd } from "#/shell/lists/nearListEnd";
+import { palette } from "#/shell/look/palette";
+import { useGroupWindow } from "#/shell/lists/useGroupWindow";
+import { listGroupSize, useGrowingGroups } from "#/shell/lists/useGrowingGroups";
 
 interface Props {
   bookings: readonly RiderBookingListModel[];

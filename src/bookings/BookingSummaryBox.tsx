@@ -4,8 +4,8 @@ import Typography from "@mui/material/Typography";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { formatTaka } from "#/shared/formatTaka";
 import type { BookingChoices } from "#/bookings/BookingChoices";
-import { palette } from "#/shell/palette";
-import { useScreenSize } from "#/shell/useScreenSize";
+import { palette } from "#/shell/look/palette";
+import { useScreenSize } from "#/shell/look/useScreenSize";
 
 /**
  * The price, the entry's charge, the total, the advance and the amount due,

@@ -2,12 +2,12 @@ import PhoneIcon from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import { useId } from "react";
 
-import { palette } from "#/shell/palette";
-import { rem } from "#/shell/rem";
-import { touchTarget } from "#/shell/touchTarget";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useScreenSize } from "#/shell/useScreenSize";
-import { useServices } from "#/shell/useServices";
+import { palette } from "#/shell/look/palette";
+import { rem } from "#/shell/look/rem";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useScreenSize } from "#/shell/look/useScreenSize";
+import { useServices } from "#/shell/services/useServices";
 
 interface Props {
   label: string;

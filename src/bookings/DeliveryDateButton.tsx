@@ -3,12 +3,12 @@ import { useEffect } from "react";
 
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { BookingWindow } from "#/shared/BookingWindow";
-import { DateTexts } from "#/shell/DateTexts";
-import { palette } from "#/shell/palette";
-import { pickDate, preloadDatePicker } from "#/shell/pickDate";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { whenIdle } from "#/shell/whenIdle";
+import { DateTexts } from "#/shell/texts/DateTexts";
+import { palette } from "#/shell/look/palette";
+import { pickDate, preloadDatePicker } from "#/shell/parts/pickDate";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { whenIdle } from "#/shell/loading/whenIdle";
 
 /** A "yyyy-MM-dd" day as the phone's local midnight of it. */
 function localDay(text: string): Date {

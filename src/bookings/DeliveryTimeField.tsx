@@ -3,9 +3,9 @@ import Box from "@mui/material/Box";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import { fullSlotRefused } from "#/bookings/bookingRefusal";
 import { TimeSlotDropdown } from "#/bookings/TimeSlotDropdown";
-import { palette } from "#/shell/palette";
-import { ProgressCircle } from "#/shell/ProgressCircle";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { palette } from "#/shell/look/palette";
+import { ProgressCircle } from "#/shell/parts/ProgressCircle";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 
 /**
  * The delivery time of the picked day. While the day has no slots a tap asks

@@ -1,9 +1,9 @@
 import { askToReopenBooking } from "#/bookings/askToReopenBooking";
 import { KeptBookingStore } from "#/bookings/KeptBookingStore";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import { route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 
 /**
  * Offers the signed-in account its kept booking, once per opening of the screen that owns

@@ -1,6 +1,6 @@
 import { FieldMark } from "#/bookings/FieldMark";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import type { TextFieldProps } from "#/shell/TextFieldProps";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
+import type { TextFieldProps } from "#/shell/parts/TextFieldProps";
 
 interface Props extends TextFieldProps {
   /** The field's name in the service's form: marks are found and scrolled to by it. */

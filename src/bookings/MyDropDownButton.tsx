@@ -1,4 +1,4 @@
-import { BookingSelect } from "#/shell/BookingSelect";
+import { BookingSelect } from "#/shell/parts/BookingSelect";
 
 /**
  * A dropdown over a table's keys, in table order, without their numbers. It

@@ -13,11 +13,11 @@ import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { UserModel } from "#/shell/UserModel";
-import { DialogQueue } from "#/shell/DialogQueue";
-import { Navigator } from "#/shell/Navigator";
-import { route } from "#/shell/Route";
-import { SnackBarQueue } from "#/shell/SnackBarQueue";
+import { UserModel } from "#/shell/signIn/UserModel";
+import { DialogQueue } from "#/shell/feedback/DialogQueue";
+import { Navigator } from "#/shell/navigation/Navigator";
+import { route } from "#/shell/navigation/Route";
+import { SnackBarQueue } from "#/shell/feedback/SnackBarQueue";
 
 const base = testBaseUrl;
 const token = "tok-booking-5150";

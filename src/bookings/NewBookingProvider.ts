@@ -8,8 +8,8 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { readAnyAsText, readObject } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
-import { route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import { route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 
 /** Said once the service has taken a booking. */
 export const bookingMade = "বুকিং করা হয়েছে।";

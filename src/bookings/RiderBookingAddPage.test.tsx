@@ -14,8 +14,8 @@ import { CustomersModel } from "#/customers/CustomersModel";
 import { RiderBookingAddPage } from "#/bookings/RiderBookingAddPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
-import { signInRefusedText } from "#/shell/endRefusedSignIn";
+import { route } from "#/shell/navigation/Route";
+import { signInRefusedText } from "#/shell/signIn/endRefusedSignIn";
 
 const bookingUrl = `${base}/api/ridersList`;
 const slotsUrl = `${base}/api/time-slots/:date`;

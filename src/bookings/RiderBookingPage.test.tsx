@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { RiderBookingPage } from "#/bookings/RiderBookingPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const listUrl = `${base}/api/ridersList`;
 const server = setupTestServer();

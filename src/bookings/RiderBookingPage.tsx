@@ -6,18 +6,18 @@ import { BookingList } from "#/bookings/BookingList";
 import { bookingListTexts } from "#/bookings/bookingListTexts";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderProviderList } from "#/bookings/RiderProviderList";
-import { EarlierNote } from "#/shell/EarlierNote";
-import { ListLoadFailed } from "#/shell/ListLoadFailed";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { NoneYet } from "#/shell/NoneYet";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useBackHandler } from "#/shell/useBackHandler";
-import { useReconnected } from "#/shell/useReconnected";
+import { EarlierNote } from "#/shell/feedback/EarlierNote";
+import { ListLoadFailed } from "#/shell/feedback/ListLoadFailed";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { NoneYet } from "#/shell/parts/NoneYet";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
+import { useReconnected } from "#/shell/services/useReconnected";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 /**
  * The entrepreneur's bookings, fetched afresh a page at a time each time the screen opens; after

@@ -9,7 +9,7 @@ import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderBookingUpdatePage } from "#/bookings/RiderBookingUpdatePage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const updateUrl = `${base}/api/ridersList/31`;
 

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import { useId, useState } from "react";
 
-import { palette } from "#/shell/palette";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenSize } from "#/shell/useScreenSize";
-import { useServices } from "#/shell/useServices";
+import { palette } from "#/shell/look/palette";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenSize } from "#/shell/look/useScreenSize";
+import { useServices } from "#/shell/services/useServices";
 
 /** A frame with both diagonals: there is no photo to show. */
 function Placeholder() {

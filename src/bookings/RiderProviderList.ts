@@ -2,11 +2,11 @@ import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { readCursor } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
-import { listPageSize } from "#/shell/listPageSize";
-import type { Earlier, Failed } from "#/shell/StaleState";
+import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
+import { listPageSize } from "#/shell/lists/listPageSize";
+import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "bookings";
 

@@ -1,6 +1,6 @@
-import { BookingSelect } from "#/shell/BookingSelect";
+import { BookingSelect } from "#/shell/parts/BookingSelect";
 import type { TimeSlotModel } from "#/bookings/TimeSlotModel";
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 function labelOf(slot: TimeSlotModel): string {
   return `${slot.time_slot} - ${slot.availability_status}`;

@@ -1,8 +1,8 @@
 import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 
-import { DialogButton } from "#/shell/DialogButton";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import { DialogButton } from "#/shell/parts/DialogButton";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 
 /** Asked after a sign-in when a booking typed before the sign-in ended was never sent. */
 export const reopenQuestion = "আগের বুকিংটি পাঠানো হয়নি। আবার খুলবেন?";

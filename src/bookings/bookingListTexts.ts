@@ -1,5 +1,5 @@
 import { BookingStatuses } from "#/shared/BookingStatuses";
-import { bookingWords } from "#/shell/bookingWords";
+import { bookingWords } from "#/shell/texts/bookingWords";
 
 const { delivery, transaction } = BookingStatuses;
 

@@ -1,8 +1,8 @@
 import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 
-import { DialogButton } from "#/shell/DialogButton";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import { DialogButton } from "#/shell/parts/DialogButton";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 
 /** Asked before a typed booking form is left. */
 export const discardQuestion = "বুকিংটি বাদ দেবেন?";

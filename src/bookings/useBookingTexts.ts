@@ -3,7 +3,7 @@ import { useState } from "react";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import type { BookingChoices } from "#/bookings/BookingChoices";
 import type { BookingFields } from "#/shared/BookingFields";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
 import { wholeTakaAmount } from "#/shared/wholeTakaAmount";
 
 /** Said under an amount field that was given paisa. */

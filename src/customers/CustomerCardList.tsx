@@ -6,16 +6,16 @@ type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
 import type { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomerCard } from "#/customers/CustomerCard";
 import type { CustomersModel } from "#/customers/CustomersModel";
-import { CentredBox } from "#/shell/CentredBox";
-import { ListLoadFailed } from "#/shell/ListLoadFailed";
-import { ListPageEnd } from "#/shell/ListPageEnd";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { nearListEnd } from "#/shell/nearListEnd";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useGroupWindow } from "#/shell/useGroupWindow";
-import { listGroupSize, useGrowingGroups } from "#/shell/useGrowingGroups";
+import { CentredBox } from "#/shell/parts/CentredBox";
+import { ListLoadFailed } from "#/shell/feedback/ListLoadFailed";
+import { ListPageEnd } from "#/shell/lists/ListPageEnd";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { nearListEnd } from "#/shell/lists/nearListEnd";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useGroupWindow } from "#/shell/lists/useGroupWindow";
+import { listGroupSize, useGrowingGroups } from "#/shell/lists/useGrowingGroups";
 
 const noCustomers: readonly CustomersModel[] = [];
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { CustomerDetailsPage } from "#/customers/CustomerDetailsPage";
 import { CustomersModel } from "#/customers/CustomersModel";
 import { renderTestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const customer = CustomersModel.fromJson({
   id: 57,

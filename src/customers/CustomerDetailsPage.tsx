@@ -4,12 +4,12 @@ import IconButton from "@mui/material/IconButton";
 
 import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import type { CustomersModel } from "#/customers/CustomersModel";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { palette } from "#/shell/palette";
-import { RiderProfileItem } from "#/shell/RiderProfileItem";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { palette } from "#/shell/look/palette";
+import { RiderProfileItem } from "#/shell/parts/RiderProfileItem";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 
 const gridLine = `1px solid ${palette.grey}`;
 

@@ -9,7 +9,7 @@ import { CustomersModel } from "#/customers/CustomersModel";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { HolderScope } from "#/shell/holders/HolderScope";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const server = setupTestServer();
 

@@ -3,18 +3,18 @@ import { useState } from "react";
 
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import type { CustomersModel } from "#/customers/CustomersModel";
-import { ProgressCircle } from "#/shell/ProgressCircle";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { TitleText } from "#/shell/TitleText";
+import { ProgressCircle } from "#/shell/parts/ProgressCircle";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { TitleText } from "#/shell/parts/TitleText";
 import { useHolder } from "#/shell/holders/useHolder";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 import { MobileNumber } from "#/shared/MobileNumber";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
 import { refusalOf } from "#/shared/refusalWords";
 
 interface Fields {

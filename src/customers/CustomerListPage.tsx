@@ -3,17 +3,17 @@ import Box from "@mui/material/Box";
 import { CustomerListProvider } from "#/customers/CustomerListProvider";
 import { CustomerCardList } from "#/customers/CustomerCardList";
 import { formatTaka } from "#/shared/formatTaka";
-import { EarlierNote } from "#/shell/EarlierNote";
-import { palette } from "#/shell/palette";
-import { ProgressCircle } from "#/shell/ProgressCircle";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useBackHandler } from "#/shell/useBackHandler";
-import { useReconnected } from "#/shell/useReconnected";
+import { EarlierNote } from "#/shell/feedback/EarlierNote";
+import { palette } from "#/shell/look/palette";
+import { ProgressCircle } from "#/shell/parts/ProgressCircle";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
+import { useReconnected } from "#/shell/services/useReconnected";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 /** Read out on a Bengali screen in Bengali, like everything else on it. */
 const totalsLoadingLabel = "মোট হিসাব আসছে";

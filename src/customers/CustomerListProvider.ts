@@ -3,12 +3,12 @@ import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject, readCursor, readInt } from "#/service/JsonReaders";
 import type { ServiceReply } from "#/service/ServiceReply";
-import type { AppServices } from "#/shell/AppServices";
-import { DateTexts } from "#/shell/DateTexts";
+import type { AppServices } from "#/shell/services/AppServices";
+import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
-import { listPageSize } from "#/shell/listPageSize";
-import type { Earlier, Failed } from "#/shell/StaleState";
+import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
+import { listPageSize } from "#/shell/lists/listPageSize";
+import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 /** What the good replies gave, kept to be shown again for want of fresh ones. */
 interface CustomerList {

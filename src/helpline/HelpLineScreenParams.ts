@@ -1,5 +1,5 @@
 // The help line screen the navigator can open.
-declare module "#/shell/ScreenParams" {
+declare module "#/shell/navigation/ScreenParams" {
   interface ScreenParams {
     SmartHelpLinePage: undefined;
   }

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { SmartHelpLinePage } from "#/helpline/SmartHelpLinePage";
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
 import { renderTestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 // The number renderTestApp configures as the support line.
 const supportNumber = "09610000000";

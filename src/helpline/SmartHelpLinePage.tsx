@@ -13,12 +13,12 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 import type { PermissionAnswer } from "#/platform/PermissionAnswer";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import type { ScreenContext } from "#/shell/ScreenContext";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 /** The support line: three rows and a button, two of which place the call. */
 export function SmartHelpLinePage() {

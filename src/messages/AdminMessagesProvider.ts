@@ -2,10 +2,10 @@ import { InboxMessagesModel } from "#/messages/InboxMessagesModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
-import type { Earlier, Failed } from "#/shell/StaleState";
+import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
+import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "adminMessages";
 

@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
-import { CentredBox } from "#/shell/CentredBox";
-import { palette } from "#/shell/palette";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { CentredBox } from "#/shell/parts/CentredBox";
+import { palette } from "#/shell/look/palette";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 
 const tealGradient = `linear-gradient(90deg, ${palette.teal700} 0%, ${palette.teal400} 100%)`;
 

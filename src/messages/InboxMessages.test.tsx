@@ -7,7 +7,7 @@ import { InboxMessageDetailsPage } from "#/messages/InboxMessageDetailsPage";
 import { InboxMessages } from "#/messages/InboxMessages";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const server = setupTestServer();
 

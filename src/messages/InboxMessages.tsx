@@ -6,18 +6,18 @@ import Typography from "@mui/material/Typography";
 
 import { AdminMessagesProvider } from "#/messages/AdminMessagesProvider";
 import type { InboxMessagesModel } from "#/messages/InboxMessagesModel";
-import { DateTexts } from "#/shell/DateTexts";
-import { EarlierNote } from "#/shell/EarlierNote";
-import { ListLoadFailed } from "#/shell/ListLoadFailed";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { DateTexts } from "#/shell/texts/DateTexts";
+import { EarlierNote } from "#/shell/feedback/EarlierNote";
+import { ListLoadFailed } from "#/shell/feedback/ListLoadFailed";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useReconnected } from "#/shell/useReconnected";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useReconnected } from "#/shell/services/useReconnected";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 function MessageCard({ message, onOpen }: { message: InboxMessagesModel; onOpen: () => void }) {
   return (

@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NotificationListScreen } from "#/messages/NotificationListScreen";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
-import { UserModel } from "#/shell/UserModel";
+import { route } from "#/shell/navigation/Route";
+import { UserModel } from "#/shell/signIn/UserModel";
 
 const listUrl = `${base}/api/notifications/42`;
 const server = setupTestServer();

@@ -5,7 +5,7 @@ import {
   readRequiredText,
   type JsonMap,
 } from "#/service/JsonReaders";
-import { DateTexts } from "#/shell/DateTexts";
+import { DateTexts } from "#/shell/texts/DateTexts";
 
 function readDateTime(map: JsonMap, key: string): Date {
   // In the phone's own time: the service's stamps carry their zone.

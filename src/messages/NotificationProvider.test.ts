@@ -7,7 +7,7 @@ import { createFakePlatform } from "#/testing/createFakePlatform";
 import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { setupTestServer } from "#/testing/setupTestServer";
-import { UserModel } from "#/shell/UserModel";
+import { UserModel } from "#/shell/signIn/UserModel";
 
 const base = testBaseUrl;
 const listUrl = `${base}/api/notifications/42`;

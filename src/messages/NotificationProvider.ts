@@ -4,10 +4,10 @@ import { callEndpoint } from "#/service/callEndpoint";
 import type { Endpoint } from "#/service/Endpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { keepFetched, recallFetched } from "#/shell/lastFetched";
-import type { Earlier, Failed } from "#/shell/StaleState";
+import { keepFetched, recallFetched } from "#/shell/loading/lastFetched";
+import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "notifications";
 

@@ -7,7 +7,7 @@ import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderReportPage } from "#/messages/RiderReportPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const reportUrl = `${base}/api/riders/report`;
 const server = setupTestServer();

@@ -7,13 +7,13 @@ import { useId, useState } from "react";
 
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { RiderReportProvider } from "#/messages/RiderReportProvider";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 /** The report about a booking's rider to the administration. */
 export function RiderReportPage({ booking }: { booking: RiderBookingListModel }) {

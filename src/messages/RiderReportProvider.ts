@@ -1,8 +1,8 @@
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
-import { route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import type { AppServices } from "#/shell/services/AppServices";
+import { route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { refusalOf } from "#/shared/refusalWords";
 import type { ServiceReply } from "#/service/ServiceReply";

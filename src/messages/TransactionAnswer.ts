@@ -1,5 +1,5 @@
 import type { Collection, NotificationModel } from "#/messages/NotificationModel";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
 
 export type Decision = "approve" | "reject";
 

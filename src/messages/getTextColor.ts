@@ -1,4 +1,4 @@
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 function channel(hex: string): number {
   const value = Number.parseInt(hex, 16) / 255;

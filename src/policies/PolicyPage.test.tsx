@@ -11,7 +11,7 @@ import { ShowTermsPage } from "#/policies/ShowTermsPage";
 import { ZoneWiseChargesPage } from "#/policies/ZoneWiseChargesPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 const server = setupTestServer();

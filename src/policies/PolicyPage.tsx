@@ -5,18 +5,18 @@ import type { ReactNode } from "react";
 
 import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyProvider } from "#/policies/PolicyProvider";
-import type { AppServices } from "#/shell/AppServices";
-import { CentredBox } from "#/shell/CentredBox";
-import { retryLabel } from "#/shell/LoadFailed";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { palette } from "#/shell/palette";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import type { AppServices } from "#/shell/services/AppServices";
+import { CentredBox } from "#/shell/parts/CentredBox";
+import { retryLabel } from "#/shell/feedback/LoadFailed";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { palette } from "#/shell/look/palette";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScaleFactor } from "#/shell/useScaleFactor";
-import { tapSize } from "#/shell/tapSize";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useScreenSize } from "#/shell/useScreenSize";
-import { useServices } from "#/shell/useServices";
+import { useScaleFactor } from "#/shell/look/useScaleFactor";
+import { tapSize } from "#/shell/look/tapSize";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useScreenSize } from "#/shell/look/useScreenSize";
+import { useServices } from "#/shell/services/useServices";
 
 interface Props<K extends string> {
   member: PolicyMember<K>;

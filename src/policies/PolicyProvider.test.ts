@@ -12,7 +12,7 @@ import { ShowTermsProvider } from "#/policies/ShowTermsProvider";
 import { ZoneWiseChargesProvider } from "#/policies/ZoneWiseChargesProvider";
 import type { JsonMap } from "#/service/JsonReaders";
 import { setupTestServer } from "#/testing/setupTestServer";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 
 const base = testBaseUrl;
 const server = setupTestServer();

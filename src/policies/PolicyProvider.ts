@@ -2,9 +2,9 @@ import type { PolicyMember } from "#/policies/PolicyMember";
 import type { PolicyModel } from "#/policies/PolicyModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import type { JsonMap } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { offlineText } from "#/shell/OfflineStrip";
+import { offlineText } from "#/shell/feedback/OfflineStrip";
 
 /** One policy text, fetched once when its page creates the holder. */
 export class PolicyProvider<K extends string> extends StateHolder {

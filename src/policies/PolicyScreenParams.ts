@@ -1,5 +1,5 @@
 // The five policy and charge pages the navigator can open.
-declare module "#/shell/ScreenParams" {
+declare module "#/shell/navigation/ScreenParams" {
   interface ScreenParams {
     PrivacyPoliciesPage: undefined;
     RiderServicePage: undefined;

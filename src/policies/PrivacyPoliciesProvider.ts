@@ -1,7 +1,7 @@
 import { policyMembers } from "#/policies/policyMembers";
 import { PolicyProvider } from "#/policies/PolicyProvider";
 import { PrivacyPoliciesModel } from "#/policies/PrivacyPoliciesModel";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 
 /** The privacy policy, fetched once at creation. */
 export class PrivacyPoliciesProvider extends PolicyProvider<keyof PrivacyPoliciesModel> {

@@ -1,7 +1,7 @@
 import { policyMembers } from "#/policies/policyMembers";
 import { PolicyProvider } from "#/policies/PolicyProvider";
 import { RiderServicePoliciesModel } from "#/policies/RiderServicePoliciesModel";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 
 /** The rider and service policy, fetched once at creation. */
 export class RiderServicePoliciesProvider extends PolicyProvider<keyof RiderServicePoliciesModel> {

@@ -1,7 +1,7 @@
 import { policyMembers } from "#/policies/policyMembers";
 import { PolicyProvider } from "#/policies/PolicyProvider";
 import { ServiceChargesModel } from "#/policies/ServiceChargesModel";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 
 /** The service charge policy, fetched once at creation. */
 export class ServiceChargesProvider extends PolicyProvider<keyof ServiceChargesModel> {

@@ -1,6 +1,6 @@
 import type { PolicyMember } from "#/policies/PolicyMember";
 import { Endpoints } from "#/service/Endpoints";
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** The five policy and charge pages: alike in everything but these values. */
 export const policyMembers = {

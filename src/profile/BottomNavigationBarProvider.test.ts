@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
-import { focusLook } from "#/shell/focusLook";
-import { palette } from "#/shell/palette";
+import { focusLook } from "#/shell/look/focusLook";
+import { palette } from "#/shell/look/palette";
 import { contrastRatio } from "#/testing/contrastRatio";
 
 describe("BottomNavigationBarProvider", () => {

@@ -1,5 +1,5 @@
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 // One colour per tab, dark enough for the labels in white at 70 %; an unknown index gets blue-grey.
 const tabColours = [palette.blue900, palette.green900, palette.orangeDeep];

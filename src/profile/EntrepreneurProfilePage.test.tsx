@@ -7,8 +7,8 @@ import { describe, expect, it } from "vitest";
 import { EntrepreneurProfilePage } from "#/profile/EntrepreneurProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
-import { UserModel } from "#/shell/UserModel";
+import { route } from "#/shell/navigation/Route";
+import { UserModel } from "#/shell/signIn/UserModel";
 
 const profileUrl = `${base}/api/profile`;
 const notificationsUrl = `${base}/api/notifications/42`;

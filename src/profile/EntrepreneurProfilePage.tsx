@@ -16,15 +16,15 @@ import { ProfileRows } from "#/profile/ProfileRows";
 import { ProfileSidePanel } from "#/profile/ProfileSidePanel";
 import { signOut } from "#/profile/signOut";
 import { OwnHolders } from "#/shell/holders/OwnHolders";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { route } from "#/shell/Route";
-import { onePerOpening } from "#/shell/onePerOpening";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
-import { useBackHandler } from "#/shell/useBackHandler";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useScreenSize } from "#/shell/useScreenSize";
-import { useServices } from "#/shell/useServices";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { route } from "#/shell/navigation/Route";
+import { onePerOpening } from "#/shell/navigation/onePerOpening";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useScreenSize } from "#/shell/look/useScreenSize";
+import { useServices } from "#/shell/services/useServices";
 
 function EntrepreneurProfilePageState() {
   const services = useServices();

@@ -1,10 +1,10 @@
 import { EntrepreneurProfileModel } from "#/profile/EntrepreneurProfileModel";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { keepFetched, recallFetched } from "#/shell/lastFetched";
-import type { Earlier, Failed } from "#/shell/StaleState";
+import { keepFetched, recallFetched } from "#/shell/loading/lastFetched";
+import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "profile";
 

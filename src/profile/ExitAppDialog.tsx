@@ -3,7 +3,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 
-import { DialogButton } from "#/shell/DialogButton";
+import { DialogButton } from "#/shell/parts/DialogButton";
 
 /** The question the home screen asks instead of being popped. */
 export function ExitAppDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {

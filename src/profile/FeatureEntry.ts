@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 
-import type { Route } from "#/shell/Route";
+import type { Route } from "#/shell/navigation/Route";
 
 /** One button of the home grid: a tap pushes `route`, so back returns home. */
 export interface FeatureEntry {

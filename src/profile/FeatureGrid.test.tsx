@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
 import { FeatureGrid } from "#/profile/FeatureGrid";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 
 // Test-only entries: the app's own list grows as the features arrive.

@@ -1,8 +1,8 @@
 import "#/profile/FeatureGrid.css";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
-import type { Route } from "#/shell/Route";
-import { useScreenSize } from "#/shell/useScreenSize";
+import type { Route } from "#/shell/navigation/Route";
+import { useScreenSize } from "#/shell/look/useScreenSize";
 
 interface Props {
   entries: readonly FeatureEntry[];

@@ -4,9 +4,9 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import { BottomNavigationBarProvider } from "#/profile/BottomNavigationBarProvider";
 import type { HomeTab } from "#/profile/HomeTab";
 import { NotificationBadge } from "#/profile/NotificationBadge";
-import type { Navigator } from "#/shell/Navigator";
+import type { Navigator } from "#/shell/navigation/Navigator";
 import { useHolder } from "#/shell/holders/useHolder";
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 interface Props {
   tabs: readonly HomeTab[];

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 
-import type { Route } from "#/shell/Route";
+import type { Route } from "#/shell/navigation/Route";
 
 /** A tab of the home screen's bottom navigation; its index also picks the bar's colour. */
 export interface HomeTab {

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 
 import { NotificationProvider } from "#/messages/NotificationProvider";
 import { useHolder } from "#/shell/holders/useHolder";
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** The count as a whole number; absent or not a number counts as 0. */
 function countOf(text: string | null): number {

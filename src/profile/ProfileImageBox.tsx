@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo } from "react";
 
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** A local address for the picked file, freed when the file changes or the box goes. */
 function useObjectUrl(file: File | null): string | null {

@@ -12,12 +12,12 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { ProfileDetail } from "#/profile/ProfileDetail";
 import { formatTaka } from "#/shared/formatTaka";
-import { DateTexts } from "#/shell/DateTexts";
-import { EarlierNote } from "#/shell/EarlierNote";
+import { DateTexts } from "#/shell/texts/DateTexts";
+import { EarlierNote } from "#/shell/feedback/EarlierNote";
 import { useHolder } from "#/shell/holders/useHolder";
-import { ListLoadFailed } from "#/shell/ListLoadFailed";
-import { useReconnected } from "#/shell/useReconnected";
-import { useScreenSize } from "#/shell/useScreenSize";
+import { ListLoadFailed } from "#/shell/feedback/ListLoadFailed";
+import { useReconnected } from "#/shell/services/useReconnected";
+import { useScreenSize } from "#/shell/look/useScreenSize";
 
 const profileFailedText = "প্রোফাইল আনা যায়নি";
 

@@ -1,5 +1,5 @@
 // The profile screens the navigator can open.
-declare module "#/shell/ScreenParams" {
+declare module "#/shell/navigation/ScreenParams" {
   interface ScreenParams {
     ShopProfilePage: undefined;
   }

@@ -13,9 +13,9 @@ import { useState } from "react";
 
 import { EntrepreneurProfileProvider } from "#/profile/EntrepreneurProfileProvider";
 import { useHolder } from "#/shell/holders/useHolder";
-import { palette } from "#/shell/palette";
-import { useBackHandler } from "#/shell/useBackHandler";
-import { useServices } from "#/shell/useServices";
+import { palette } from "#/shell/look/palette";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
+import { useServices } from "#/shell/services/useServices";
 
 /** An uploaded image that hides itself when it fails, leaving the placeholder colour. */
 function UploadedImage({ src, alt, onError }: { src: string; alt: string; onError?: () => void }) {

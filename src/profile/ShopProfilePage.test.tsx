@@ -9,7 +9,7 @@ import { uploadFailed } from "#/profile/uploadBannerLogo";
 import { notAPicture, ShopProfilePage } from "#/profile/ShopProfilePage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 const uploadUrl = `${base}/api/banner-logo`;
 const missing = "Fill up all the fields including banner & logo";

@@ -6,17 +6,17 @@ import { isShopPicture, type BannerLogoEntries } from "#/profile/bannerLogoForm"
 import { ProfileImageBox } from "#/profile/ProfileImageBox";
 import { ProfileUpdateProvider } from "#/profile/ProfileUpdateProvider";
 import { uploadBannerLogo } from "#/profile/uploadBannerLogo";
-import { TextDropdown } from "#/shell/TextDropdown";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { OutlinedTextField } from "#/shell/OutlinedTextField";
-import { palette } from "#/shell/palette";
-import { touchTarget } from "#/shell/touchTarget";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { TextDropdown } from "#/shell/parts/TextDropdown";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { OutlinedTextField } from "#/shell/parts/OutlinedTextField";
+import { palette } from "#/shell/look/palette";
+import { touchTarget } from "#/shell/look/touchTarget";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 import { MobileNumber } from "#/shared/MobileNumber";
-import { mobileNumberRule } from "#/shell/mobileNumberRule";
+import { mobileNumberRule } from "#/shell/texts/mobileNumberRule";
 
 const sizeHint = "image maximum size 1MB";
 /** Said when the picked file is no picture the service takes; the earlier one stays. */

@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from "#/service/IsoDateTime";
 import { JsonShapeError, readAnyAsText, readText, type JsonMap } from "#/service/JsonReaders";
-import { DateTexts } from "#/shell/DateTexts";
+import { DateTexts } from "#/shell/texts/DateTexts";
 
 /** Kept as "yyyy-MM-dd HH:mm:ss", however the service wrote it. */
 function readUpdatedAt(map: JsonMap): string | null {

@@ -9,8 +9,8 @@ import PrivacyTipIcon from "@mui/icons-material/PrivacyTip";
 import UpdateIcon from "@mui/icons-material/Update";
 
 import type { FeatureEntry } from "#/profile/FeatureEntry";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
 
 /** The home grid's buttons, in their order on screen. */
 export const homeFeatures: readonly FeatureEntry[] = [

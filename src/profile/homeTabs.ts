@@ -3,7 +3,7 @@ import MessageIcon from "@mui/icons-material/Message";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 
 import type { HomeTab } from "#/profile/HomeTab";
-import { route } from "#/shell/Route";
+import { route } from "#/shell/navigation/Route";
 
 /** The bottom navigation's tabs, by their fixed index. */
 export const homeTabs: readonly HomeTab[] = [

@@ -1,6 +1,6 @@
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 
 /**
  * Signs out at the service and here. The service is asked to end the token as it is now; the

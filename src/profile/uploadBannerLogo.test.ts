@@ -5,10 +5,10 @@ import { createTestServices } from "#/testing/createTestServices";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 import { uploadBannerLogo, uploadFailed } from "#/profile/uploadBannerLogo";
 import type { HttpClient, HttpRequest, HttpResponse } from "#/service/HttpClient";
-import { DialogQueue } from "#/shell/DialogQueue";
-import { Navigator } from "#/shell/Navigator";
-import { route } from "#/shell/Route";
-import { SnackBarQueue } from "#/shell/SnackBarQueue";
+import { DialogQueue } from "#/shell/feedback/DialogQueue";
+import { Navigator } from "#/shell/navigation/Navigator";
+import { route } from "#/shell/navigation/Route";
+import { SnackBarQueue } from "#/shell/feedback/SnackBarQueue";
 
 const base = testBaseUrl;
 const uploadUrl = `${base}/api/banner-logo`;

@@ -2,9 +2,9 @@ import { bannerLogoForm, type BannerLogoEntries } from "#/profile/bannerLogoForm
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import type { ServiceReply } from "#/service/ServiceReply";
-import type { AppServices } from "#/shell/AppServices";
-import { route } from "#/shell/Route";
-import type { ScreenContext } from "#/shell/ScreenContext";
+import type { AppServices } from "#/shell/services/AppServices";
+import { route } from "#/shell/navigation/Route";
+import type { ScreenContext } from "#/shell/navigation/ScreenContext";
 
 /** Said when the upload failed and the service gave no words of its own. */
 export const uploadFailed = "প্রোফাইল আপডেট করা যায়নি। আবার চেষ্টা করুন।";

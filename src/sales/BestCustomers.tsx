@@ -6,8 +6,8 @@ import Typography from "@mui/material/Typography";
 import type { CustomerFigure } from "#/sales/SalesFigures";
 import { SalesSection } from "#/sales/SalesSection";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
-import { palette } from "#/shell/palette";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
+import { palette } from "#/shell/look/palette";
 
 /** The five best customers of the last 30 days; a tap opens the customer's details. */
 export function BestCustomers({

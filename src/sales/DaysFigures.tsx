@@ -3,7 +3,7 @@ import { SalesChart } from "#/sales/SalesChart";
 import type { DayFigure } from "#/sales/SalesFigures";
 import { SalesSection } from "#/sales/SalesSection";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
 
 /** The chart of the last 14 days, and the same figures as a table, today first. */
 export function DaysFigures({ days }: { days: readonly DayFigure[] }) {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** A small table of the sales screen: a text column, then figures aligned to the right. */
 export function FigureTable({

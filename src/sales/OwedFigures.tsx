@@ -4,7 +4,7 @@ import { FigureTable } from "#/sales/FigureTable";
 import type { SalesFigures } from "#/sales/SalesFigures";
 import { SalesSection } from "#/sales/SalesSection";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
 
 /** What customers still owe on bookings not delivered yet: the total, then day by day. */
 export function OwedFigures({ owed }: { owed: SalesFigures["owed"] }) {

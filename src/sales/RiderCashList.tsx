@@ -4,7 +4,7 @@ import { FigureTable } from "#/sales/FigureTable";
 import type { RiderCash } from "#/sales/SalesFigures";
 import { SalesSection } from "#/sales/SalesSection";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
 
 /** Each rider holding cash for delivered bookings whose transaction is not approved yet. */
 export function RiderCashList({ riders }: { riders: readonly RiderCash[] }) {

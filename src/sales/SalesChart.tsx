@@ -3,8 +3,8 @@ import { BarChart } from "@mui/x-charts/BarChart";
 
 import type { DayFigure } from "#/sales/SalesFigures";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
-import { palette } from "#/shell/palette";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
+import { palette } from "#/shell/look/palette";
 
 /**
  * The last 14 days as bars: the sales against the left axis, the bookings against the right.

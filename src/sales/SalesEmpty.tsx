@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** The sales screen with nothing to count: a picture, what is going on, and a way on. */
 export function SalesEmpty({

@@ -4,8 +4,8 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { SalesOverviewPage } from "#/sales/SalesOverviewPage";
-import { route } from "#/shell/Route";
-import { UserModel } from "#/shell/UserModel";
+import { route } from "#/shell/navigation/Route";
+import { UserModel } from "#/shell/signIn/UserModel";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { soldBooking } from "#/testing/soldBooking";

@@ -9,17 +9,17 @@ import { SalesEmpty } from "#/sales/SalesEmpty";
 import { SalesOverviewProvider } from "#/sales/SalesOverviewProvider";
 import { salesTexts } from "#/sales/salesTexts";
 import { WeekComparison } from "#/sales/WeekComparison";
-import { bookingWords } from "#/shell/bookingWords";
-import { RaisedButton } from "#/shell/RaisedButton";
-import { DateTexts } from "#/shell/DateTexts";
-import { retryLabel } from "#/shell/LoadFailed";
-import { LoadingBox } from "#/shell/LoadingBox";
-import { palette } from "#/shell/palette";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { bookingWords } from "#/shell/texts/bookingWords";
+import { RaisedButton } from "#/shell/parts/RaisedButton";
+import { DateTexts } from "#/shell/texts/DateTexts";
+import { retryLabel } from "#/shell/feedback/LoadFailed";
+import { LoadingBox } from "#/shell/parts/LoadingBox";
+import { palette } from "#/shell/look/palette";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { useScreenHolder } from "#/shell/holders/useScreenHolder";
-import { useScreenContext } from "#/shell/useScreenContext";
-import { useServices } from "#/shell/useServices";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
 
 function SalesBody({ holder }: { holder: SalesOverviewProvider }) {
   const { navigator } = useScreenContext();

@@ -5,10 +5,10 @@ import type { CustomerFigure, SalesFigures } from "#/sales/SalesFigures";
 import { callEndpoint } from "#/service/callEndpoint";
 import { Endpoints } from "#/service/Endpoints";
 import { asArray, asObject } from "#/service/JsonReaders";
-import type { AppServices } from "#/shell/AppServices";
-import { DateTexts } from "#/shell/DateTexts";
+import type { AppServices } from "#/shell/services/AppServices";
+import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { afterFailedFetch, keepFetched } from "#/shell/lastFetched";
+import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
 
 // Kept with the run's services, for the sales screen to fall back on without a connection; a
 // list of another account (a sign-out and a sign-in since) is never given back.

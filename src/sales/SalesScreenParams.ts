@@ -1,5 +1,5 @@
 // The sales screen opens from home with nothing: it fetches what it shows.
-declare module "#/shell/ScreenParams" {
+declare module "#/shell/navigation/ScreenParams" {
   interface ScreenParams {
     SalesOverviewPage: undefined;
   }

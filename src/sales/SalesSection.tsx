@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
-import { palette } from "#/shell/palette";
+import { palette } from "#/shell/look/palette";
 
 /** One card of the sales screen: a heading, a line on what it counts, then the figures. */
 export function SalesSection({

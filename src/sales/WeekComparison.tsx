@@ -2,7 +2,7 @@ import { FigureTable } from "#/sales/FigureTable";
 import type { PeriodFigure } from "#/sales/SalesFigures";
 import { SalesSection } from "#/sales/SalesSection";
 import { salesTexts } from "#/sales/salesTexts";
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
 
 const { count, taka } = BengaliNumbers;
 

@@ -8,7 +8,7 @@ import type {
 } from "#/sales/SalesFigures";
 import { BookingCatalogue } from "#/shared/BookingCatalogue";
 import { BookingStatuses } from "#/shared/BookingStatuses";
-import { DateTexts } from "#/shell/DateTexts";
+import { DateTexts } from "#/shell/texts/DateTexts";
 
 /** The fields of a booking the figures read. */
 export type SoldBooking = Pick<

@@ -1,5 +1,5 @@
-import { BengaliNumbers } from "#/shell/BengaliNumbers";
-import { bookingWords } from "#/shell/bookingWords";
+import { BengaliNumbers } from "#/shell/texts/BengaliNumbers";
+import { bookingWords } from "#/shell/texts/bookingWords";
 
 /** "dd/MM" of a "yyyy-MM-dd" day, in Bengali digits; any other text as it is, digits changed. */
 function shortDay(date: string): string {

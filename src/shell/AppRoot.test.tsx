@@ -4,27 +4,27 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 // Loaded up front so the root's lazy hosts, and the theme they load with, resolve at once under
 // fake timers.
-import "#/shell/AppTheme";
-import "#/shell/DialogHost";
-import "#/shell/SnackBarHost";
+import "#/shell/look/AppTheme";
+import "#/shell/feedback/DialogHost";
+import "#/shell/feedback/SnackBarHost";
 import { Endpoints } from "#/service/Endpoints";
 import { endpointRequest } from "#/service/endpointRequest";
 import type { HttpRequest } from "#/service/HttpClient";
-import type { AppServices } from "#/shell/AppServices";
-import { signInRefusedText } from "#/shell/endRefusedSignIn";
+import type { AppServices } from "#/shell/services/AppServices";
+import { signInRefusedText } from "#/shell/signIn/endRefusedSignIn";
 import { HolderScope } from "#/shell/holders/HolderScope";
-import { offlineText } from "#/shell/OfflineStrip";
+import { offlineText } from "#/shell/feedback/OfflineStrip";
 import { renderTestApp } from "#/testing/renderTestApp";
-import { route } from "#/shell/Route";
-import { ScreenAppBar } from "#/shell/ScreenAppBar";
+import { route } from "#/shell/navigation/Route";
+import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
 import { StateHolder } from "#/shell/holders/StateHolder";
-import { useBackHandler } from "#/shell/useBackHandler";
+import { useBackHandler } from "#/shell/navigation/useBackHandler";
 import { useHolder } from "#/shell/holders/useHolder";
-import { UserModel } from "#/shell/UserModel";
-import { useScreenContext } from "#/shell/useScreenContext";
+import { UserModel } from "#/shell/signIn/UserModel";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
 import { defaultScreenWidth, setScreenWidth } from "#/testing/setScreenWidth";
 import { emptyReply, heldHttpClient, type HeldRequest } from "#/testing/heldHttpClient";
-import { rem } from "#/shell/rem";
+import { rem } from "#/shell/look/rem";
 
 class Counted extends StateHolder {
   static created = 0;

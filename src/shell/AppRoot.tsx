@@ -1,33 +1,35 @@
-import "#/shell/controlFonts.css";
-import "#/shell/focusLook.css";
-import "#/shell/plainParts.css";
+import "#/shell/look/controlFonts.css";
+import "#/shell/look/focusLook.css";
+import "#/shell/parts/plainParts.css";
 
 import { useEffect, useState } from "react";
 
-import { AppErrorBoundary } from "#/shell/AppErrorBoundary";
-import type { AppServices } from "#/shell/AppServices";
-import { AppServicesContext } from "#/shell/AppServicesContext";
-import { DialogQueue } from "#/shell/DialogQueue";
-import { endRefusedSignIn } from "#/shell/endRefusedSignIn";
-import { applyPlainLook } from "#/shell/plainLook";
+import { AppErrorBoundary } from "#/shell/feedback/AppErrorBoundary";
+import type { AppServices } from "#/shell/services/AppServices";
+import { AppServicesContext } from "#/shell/services/AppServicesContext";
+import { DialogQueue } from "#/shell/feedback/DialogQueue";
+import { endRefusedSignIn } from "#/shell/signIn/endRefusedSignIn";
+import { applyPlainLook } from "#/shell/look/plainLook";
 import type { HolderScope } from "#/shell/holders/HolderScope";
 import { HolderScopeContext } from "#/shell/holders/HolderScopeContext";
-import { Navigator } from "#/shell/Navigator";
-import { NavigatorView, type ScreenResolver } from "#/shell/NavigatorView";
-import { OfflineStrip, offlineStripInset } from "#/shell/OfflineStrip";
+import { Navigator } from "#/shell/navigation/Navigator";
+import { NavigatorView, type ScreenResolver } from "#/shell/navigation/NavigatorView";
+import { OfflineStrip, offlineStripInset } from "#/shell/feedback/OfflineStrip";
 import { useWatchHolder } from "#/shell/holders/useWatchHolder";
-import { loadThemed } from "#/shell/loadThemed";
-import { lazyHost, OnDemand } from "#/shell/OnDemand";
-import { route, type Route } from "#/shell/Route";
-import { SnackBarQueue } from "#/shell/SnackBarQueue";
-import { SystemBackBridge } from "#/shell/SystemBackBridge";
+import { loadThemed } from "#/shell/loading/loadThemed";
+import { lazyHost, OnDemand } from "#/shell/loading/OnDemand";
+import { route, type Route } from "#/shell/navigation/Route";
+import { SnackBarQueue } from "#/shell/feedback/SnackBarQueue";
+import { SystemBackBridge } from "#/shell/navigation/SystemBackBridge";
 
 // Dialogs and snack bars are not on the start path: their code, and the theme, load at first use.
 const DialogHost = lazyHost(async () => ({
-  default: await loadThemed(async () => (await import("#/shell/DialogHost")).DialogHost),
+  default: await loadThemed(async () => (await import("#/shell/feedback/DialogHost")).DialogHost),
 }));
 const SnackBarHost = lazyHost(async () => ({
-  default: await loadThemed(async () => (await import("#/shell/SnackBarHost")).SnackBarHost),
+  default: await loadThemed(
+    async () => (await import("#/shell/feedback/SnackBarHost")).SnackBarHost,
+  ),
 }));
 
 export interface AppRootProps {

@@ -1,10 +1,10 @@
 import type { FakePlatform } from "#/testing/FakePlatform";
 import { FetchHttpClient } from "#/service/FetchHttpClient";
 import type { HttpClient } from "#/service/HttpClient";
-import type { AppServices } from "#/shell/AppServices";
-import { configureApp } from "#/shell/configureApp";
-import type { NetworkSignal } from "#/shell/NetworkSignal";
-import type { UserModel } from "#/shell/UserModel";
+import type { AppServices } from "#/shell/services/AppServices";
+import { configureApp } from "#/shell/services/configureApp";
+import type { NetworkSignal } from "#/shell/services/NetworkSignal";
+import type { UserModel } from "#/shell/signIn/UserModel";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { testBaseUrl } from "#/testing/testBaseUrl";
 

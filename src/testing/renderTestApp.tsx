@@ -3,13 +3,13 @@ import type { ReactNode } from "react";
 
 import type { FakePlatform } from "#/testing/FakePlatform";
 import { AppRoot } from "#/shell/AppRoot";
-import type { AppServices } from "#/shell/AppServices";
+import type { AppServices } from "#/shell/services/AppServices";
 import type { HttpClient } from "#/service/HttpClient";
 import { HolderScope } from "#/shell/holders/HolderScope";
-import { Navigator } from "#/shell/Navigator";
-import type { Route } from "#/shell/Route";
-import type { ScreenName } from "#/shell/ScreenParams";
-import type { UserModel } from "#/shell/UserModel";
+import { Navigator } from "#/shell/navigation/Navigator";
+import type { Route } from "#/shell/navigation/Route";
+import type { ScreenName } from "#/shell/navigation/ScreenParams";
+import type { UserModel } from "#/shell/signIn/UserModel";
 import { createTestServices } from "#/testing/createTestServices";
 
 // The screen tests take the address from here.

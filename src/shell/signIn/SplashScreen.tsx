@@ -1,0 +1,12 @@
+import { SplashScreenLogo } from "#/shell/signIn/SplashScreenLogo";
+import { SplashScreenProvider } from "#/shell/signIn/SplashScreenProvider";
+import { useScreenContext } from "#/shell/navigation/useScreenContext";
+import { useServices } from "#/shell/services/useServices";
+import { useOwnHolder } from "#/shell/holders/useOwnHolder";
+
+export function SplashScreen() {
+  const context = useScreenContext();
+  const { platform, auth } = useServices();
+  useOwnHolder(() => new SplashScreenProvider(context, platform.preferences, auth));
+  return <SplashScreenLogo />;
+}
