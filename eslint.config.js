@@ -104,6 +104,21 @@ export default tseslint.config(
     [...subsystems, ...top],
     "shell/ must not reach into a subsystem; open screens by route name.",
   ),
+  // Inside shell/, the look, the texts and the holder core stand alone: every other room may
+  // use them, and they use none.
+  ...["look", "texts", "holders"].flatMap((room) =>
+    layer(
+      [`src/shell/${room}/**`],
+      [...subsystems, ...top],
+      "shell/ must not reach into a subsystem; open screens by route name.",
+      [
+        {
+          regex: `^#/shell/(?!${room}/)`,
+          message: `shell/${room}/ stands alone: it uses no other room of shell/.`,
+        },
+      ],
+    ),
+  ),
   ...subsystems.flatMap((s) =>
     layer([`src/${s}/**`], top, "Subsystems never import the root.", [
       {
