@@ -6,6 +6,7 @@ import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
 import { listPageSize } from "#/shell/lists/listPageSize";
+import { NextPages } from "#/shell/lists/NextPages";
 import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "bookings";
@@ -27,32 +28,30 @@ export class RiderProviderList extends StateHolder {
   isLoading = false;
   /** Where the next page starts; null when the last page is in. */
   nextBefore: string | null = null;
-  isLoadingMore = false;
-  /** Set when the next page could not be had; what is shown stays. */
-  moreFailed = false;
   /** Set while the bookings shown are the ones had earlier in this run, for want of fresh. */
   earlier: Earlier | null = null;
   /** Set while there is no list at all to show: not one fetched, none had earlier. */
   failed: Failed | null = null;
-  // Counts the first-page fetches, so a next page asked for before one is dropped.
-  private opening = 0;
+  private readonly next: NextPages;
 
   constructor(private readonly services: AppServices) {
     super();
+    this.next = new NextPages(
+      () => this.notifyListeners(),
+      (line) => services.platform.log(line),
+    );
     // The failure is already in the log; nobody waits for this first fetch.
     this.fetchBookingListShow().catch(() => {});
   }
 
   /** Asks for the first page; rejects, after logging, when it cannot be had, the old list staying. */
   fetchBookingListShow = async (): Promise<void> => {
-    const opening = ++this.opening;
+    const opening = this.next.restart();
     this.isLoading = true;
-    this.isLoadingMore = false;
-    this.moreFailed = false;
     this.notifyListeners();
     try {
       const page = await this.fetchPage("");
-      if (opening !== this.opening) return;
+      if (!this.next.isCurrent(opening)) return;
       this.bookings = page.bookings;
       this.nextBefore = page.nextBefore;
       this.earlier = null;
@@ -60,7 +59,7 @@ export class RiderProviderList extends StateHolder {
       this.keep();
     } catch (error) {
       this.services.platform.log("Error fetching customer data: " + String(error));
-      if (opening !== this.opening) return;
+      if (!this.next.isCurrent(opening)) return;
       this.showEarlier();
       this.isLoading = false;
       this.notifyListeners();
@@ -70,29 +69,26 @@ export class RiderProviderList extends StateHolder {
     this.notifyListeners();
   };
 
+  get isLoadingMore(): boolean {
+    return this.next.loading;
+  }
+
+  /** Set when the next page could not be had; what is shown stays. */
+  get moreFailed(): boolean {
+    return this.next.failed;
+  }
+
   /** Asks for the page after those shown, unless it is asked for already or none is left. */
   fetchMore = (): void => {
     const before = this.nextBefore;
-    if (before === null || this.isLoading || this.isLoadingMore || this.failed) return;
-    const opening = this.opening;
-    this.isLoadingMore = true;
-    this.moreFailed = false;
-    this.notifyListeners();
-    this.fetchPage(before).then(
+    if (before === null || this.isLoading || this.failed) return;
+    this.next.fetch(
+      "bookings",
+      () => this.fetchPage(before),
       (page) => {
-        if (opening !== this.opening) return;
         this.bookings = [...this.bookings, ...page.bookings];
         this.nextBefore = page.nextBefore;
-        this.isLoadingMore = false;
         if (!this.earlier) this.keep();
-        this.notifyListeners();
-      },
-      (error: unknown) => {
-        this.services.platform.log("Error fetching more bookings: " + String(error));
-        if (opening !== this.opening) return;
-        this.isLoadingMore = false;
-        this.moreFailed = true;
-        this.notifyListeners();
       },
     );
   };

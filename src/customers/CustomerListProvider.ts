@@ -8,6 +8,7 @@ import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
 import { listPageSize } from "#/shell/lists/listPageSize";
+import { NextPages } from "#/shell/lists/NextPages";
 import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 /** What the good replies gave, kept to be shown again for want of fresh ones. */
@@ -50,18 +51,18 @@ export class CustomerListProvider extends StateHolder {
   isUpdating = false;
   /** Where the next page starts; null when the last page is in. */
   nextAfter: string | null = null;
-  isLoadingMore = false;
-  /** Set when the next page could not be had; what is shown stays. */
-  moreFailed = false;
   /** Set while the list shown is the one had earlier in this run, for want of a fresh one. */
   earlier: Earlier | null = null;
   /** Set while there is no list to show at all: none fetched, none had earlier. */
   failed: Failed | null = null;
-  // Counts the first-page fetches, so a next page asked for before one is dropped.
-  private opening = 0;
+  private readonly next: NextPages;
 
   constructor(private readonly services: AppServices) {
     super();
+    this.next = new NextPages(
+      () => this.notifyListeners(),
+      (line) => services.platform.log(line),
+    );
     // The failure is already in the log; nobody waits for this first fetch.
     this.fetchCustomerData().catch(() => {});
   }
@@ -69,14 +70,12 @@ export class CustomerListProvider extends StateHolder {
   /** Asks for the first page; rejects, after logging, when it cannot be had. */
   fetchCustomerData = async (): Promise<void> => {
     const { platform } = this.services;
-    const opening = ++this.opening;
+    const opening = this.next.restart();
     this.isLoading = true;
-    this.isLoadingMore = false;
-    this.moreFailed = false;
     this.notifyListeners();
     try {
       const page = await this.fetchPage("");
-      if (opening !== this.opening) return;
+      if (!this.next.isCurrent(opening)) return;
       this.totalPrice = page.totalPrice;
       this.totalOrders = page.totalOrders;
       this.customers = page.customers;
@@ -88,7 +87,7 @@ export class CustomerListProvider extends StateHolder {
       this.keep();
     } catch (error) {
       platform.log("Error fetching customer data: " + String(error));
-      if (opening !== this.opening) return;
+      if (!this.next.isCurrent(opening)) return;
       this.showEarlier();
       this.isLoading = false;
       this.notifyListeners();
@@ -98,31 +97,28 @@ export class CustomerListProvider extends StateHolder {
     this.notifyListeners();
   };
 
+  get isLoadingMore(): boolean {
+    return this.next.loading;
+  }
+
+  /** Set when the next page could not be had; what is shown stays. */
+  get moreFailed(): boolean {
+    return this.next.failed;
+  }
+
   /** Asks for the page after those shown, unless it is asked for already or none is left. */
   fetchMore = (): void => {
     const after = this.nextAfter;
-    if (after === null || this.isLoading || this.isLoadingMore || this.failed) return;
-    const opening = this.opening;
-    this.isLoadingMore = true;
-    this.moreFailed = false;
-    this.notifyListeners();
-    this.fetchPage(after).then(
+    if (after === null || this.isLoading || this.failed) return;
+    this.next.fetch(
+      "customers",
+      () => this.fetchPage(after),
       (page) => {
-        if (opening !== this.opening) return;
         this.customers = [...(this.customers ?? []), ...page.customers];
         this.totalPrice = page.totalPrice;
         this.totalOrders = page.totalOrders;
         this.nextAfter = page.nextAfter;
-        this.isLoadingMore = false;
         if (!this.earlier) this.keep();
-        this.notifyListeners();
-      },
-      (error: unknown) => {
-        this.services.platform.log("Error fetching more customers: " + String(error));
-        if (opening !== this.opening) return;
-        this.isLoadingMore = false;
-        this.moreFailed = true;
-        this.notifyListeners();
       },
     );
   };
