@@ -6,6 +6,7 @@ import { BookingDraftModel } from "#/bookings/BookingDraftModel";
 import type { CustomersModel } from "#/customers/CustomersModel";
 import { RaisedButton } from "#/shell/parts/RaisedButton";
 import { palette } from "#/shell/look/palette";
+import { tapSize } from "#/shell/look/tapSize";
 import { RiderProfileItem } from "#/shell/parts/RiderProfileItem";
 import { route } from "#/shell/navigation/Route";
 import { ScreenAppBar } from "#/shell/parts/ScreenAppBar";
@@ -60,7 +61,7 @@ export function CustomerDetailsPage({ customer }: { customer: CustomersModel }) 
                     <IconButton
                       aria-label={`Edit ${label}`}
                       onClick={openEdit}
-                      sx={{ width: 48, height: 48 }}
+                      sx={{ width: tapSize, height: tapSize }}
                     >
                       <EditIcon sx={{ color: palette.blue }} />
                     </IconButton>
