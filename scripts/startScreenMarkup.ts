@@ -102,9 +102,10 @@ async function drawLoginCopy(server: ViteDevServer): Promise<string> {
     const choose =
       `@media (width > ${wideFrom}px){.${pageLoginCopyId}--narrow{display:none}}` +
       `@media (width <= ${wideFrom}px){.${pageLoginCopyId}--wide{display:none}}`;
-    // Never read, never reached: the splash covers it, and it leaves when the splash does.
+    // Never shown, read or reached: hidden, it is still laid out, its fonts and logo fetched.
+    // It leaves when the splash does.
     return (
-      `<div id="${pageLoginCopyId}" aria-hidden="true" inert>` +
+      `<div id="${pageLoginCopyId}" aria-hidden="true" inert style="visibility:hidden">` +
       `<style>${css}${choose}</style>` +
       `${slot("narrow", withoutPreloads(narrow))}${slot("wide", withoutPreloads(wide))}</div>`
     );
