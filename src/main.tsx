@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     { resolveSettings },
     { AppUpdate },
     { configureApp },
+    { removePageLoginCopy },
+    { whenIdle },
   ] = await Promise.all([
     import("#/appScreens"),
     import("#/MyApp"),
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
     import("#/service/Settings"),
     import("#/shell/AppUpdate"),
     import("#/shell/configureApp"),
+    import("#/shell/pageLoginCopy"),
+    import("#/shell/whenIdle"),
   ]);
   await nextTask();
   const platform = createBrowserPlatform();
@@ -42,6 +46,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   if (settings.refusal) {
     platform.log(`Refused service address: ${settings.refusal}`);
+    // No splash comes to take the page's copy of the login away.
+    removePageLoginCopy();
     root.render(<ServiceAddressRefused message={settings.refusal} />);
     return;
   }
@@ -52,6 +58,13 @@ async function main(): Promise<void> {
   // A transition is drawn in slices: the page's own splash stays until the whole is ready.
   startTransition(() => root.render(<MyApp services={services} update={update} />));
   preloadStartScreens(services.auth);
+  // The login is drawn once off the page while the splash shows, unless home comes next.
+  whenIdle(() => {
+    if (services.auth.token !== null) return;
+    void import("#/account/LoginPageRehearsal").then(({ rehearseLoginPage }) =>
+      rehearseLoginPage(services),
+    );
+  });
   if (__SERVICE_WORKER__) {
     import("#/shell/registerAppWorker").then(
       ({ registerAppWorker }) => registerAppWorker(update, platform.log),
