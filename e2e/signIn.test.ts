@@ -85,6 +85,10 @@ describe("start, sign-in and sign-out", () => {
       const { page } = await journey.openApp({ width });
       await page.route(/\.js$/, (route) => route.abort());
       await page.reload();
+      // Without the script the copy stays out of the flow: take it in, as the script does.
+      await page.evaluate(() => {
+        document.getElementById("login-copy")!.hidden = false;
+      });
       const copy = await layout(page, "#login-copy .screen-slot");
       expect(await page.locator("#login-copy").isVisible()).toBe(false);
 

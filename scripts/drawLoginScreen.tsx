@@ -45,10 +45,7 @@ function standInServices() {
 /** The login screen as the app draws it on a screen of the stand-in window's width. */
 export function drawLoginScreen(): string {
   const services = standInServices();
-  const registry = new HolderScope().register(
-    SignInProvider,
-    () => new SignInProvider(services),
-  );
+  const registry = new HolderScope().register(SignInProvider, () => new SignInProvider(services));
   const frame: ScreenFrame = {
     // An entry that never was on the stack: nothing may navigate from it.
     entry: { key: 0, route: route("LoginPage"), backHandler: null, onStack: false },

@@ -102,10 +102,11 @@ async function drawLoginCopy(server: ViteDevServer): Promise<string> {
     const choose =
       `@media (width > ${wideFrom}px){.${pageLoginCopyId}--narrow{display:none}}` +
       `@media (width <= ${wideFrom}px){.${pageLoginCopyId}--wide{display:none}}`;
-    // Never shown, read or reached: hidden, it is still laid out, its fonts and logo fetched.
-    // It leaves when the splash does.
+    // Never shown, read or reached. Out of the flow until the script lays it out after the
+    // splash's first frame; hidden, it is still laid out then, its fonts and logo fetched. It
+    // leaves when the splash does.
     return (
-      `<div id="${pageLoginCopyId}" aria-hidden="true" inert style="visibility:hidden">` +
+      `<div id="${pageLoginCopyId}" aria-hidden="true" inert hidden style="visibility:hidden">` +
       `<style>${css}${choose}</style>` +
       `${slot("narrow", withoutPreloads(narrow))}${slot("wide", withoutPreloads(wide))}</div>`
     );
@@ -154,7 +155,9 @@ export function startScreenMarkup(alias: Record<string, string>): Plugin {
           if (!withSplash.includes(loginPlaceholder)) return withSplash;
           return withSplash.replace(loginPlaceholder, await drawLoginCopy(server));
         } catch (error) {
-          throw new Error(`The start screens could not be drawn into ${filename}: ${String(error)}`);
+          throw new Error(
+            `The start screens could not be drawn into ${filename}: ${String(error)}`,
+          );
         } finally {
           await server.close();
         }

@@ -9,6 +9,8 @@ import "@fontsource/noto-sans-bengali/bengali-700.css";
 
 import { startTransition } from "react";
 
+import { layOutPageLoginCopy, removePageLoginCopy } from "#/shell/pageLoginCopy";
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -17,6 +19,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * so the main thread is never held long and a tap or a frame always gets its turn.
  */
 async function main(): Promise<void> {
+  layOutPageLoginCopy();
   const { createRoot } = await import("react-dom/client");
   await nextTask();
   const [
@@ -27,7 +30,6 @@ async function main(): Promise<void> {
     { resolveSettings },
     { AppUpdate },
     { configureApp },
-    { removePageLoginCopy },
     { whenIdle },
   ] = await Promise.all([
     import("#/appScreens"),
@@ -37,7 +39,6 @@ async function main(): Promise<void> {
     import("#/service/Settings"),
     import("#/shell/AppUpdate"),
     import("#/shell/configureApp"),
-    import("#/shell/pageLoginCopy"),
     import("#/shell/whenIdle"),
   ]);
   await nextTask();
