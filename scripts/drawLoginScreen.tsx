@@ -42,8 +42,11 @@ function standInServices() {
   );
 }
 
-/** The login screen as the app draws it on a screen of the stand-in window's width. */
-export function drawLoginScreen(): string {
+/**
+ * The login screen as the app draws it on a screen of the stand-in window's width; its ids
+ * start with `idPrefix`, so that two drawings can share a page.
+ */
+export function drawLoginScreen(idPrefix: string): string {
   const services = standInServices();
   const registry = new HolderScope().register(SignInProvider, () => new SignInProvider(services));
   const frame: ScreenFrame = {
@@ -64,5 +67,6 @@ export function drawLoginScreen(): string {
         </ScreenFrameContext.Provider>
       </HolderScopeContext.Provider>
     </AppServicesContext.Provider>,
+    { identifierPrefix: idPrefix },
   );
 }

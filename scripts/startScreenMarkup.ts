@@ -77,15 +77,15 @@ async function drawLoginCopy(server: ViteDevServer): Promise<string> {
   globals.window = standIn;
   try {
     const { drawLoginScreen } = (await server.ssrLoadModule(loginDrawing)) as {
-      drawLoginScreen: () => string;
+      drawLoginScreen: (idPrefix: string) => string;
     };
     await server.ssrLoadModule(rootComponent);
     const { plainLookVariables } = (await server.ssrLoadModule(plainLook)) as {
       plainLookVariables: Record<string, string>;
     };
-    const narrow = drawLoginScreen();
+    const narrow = drawLoginScreen(`${pageLoginCopyId}-narrow-`);
     standIn.resizeTo(wideWidth);
-    const wide = drawLoginScreen();
+    const wide = drawLoginScreen(`${pageLoginCopyId}-wide-`);
     if (scaleFactorFor(narrowWidth) === scaleFactorFor(wideWidth)) {
       throw new Error("the two widths give one scale factor");
     }
