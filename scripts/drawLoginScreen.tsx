@@ -42,11 +42,8 @@ function standInServices() {
   );
 }
 
-/**
- * The login screen as the app draws it on a screen of the stand-in window's width; its ids
- * start with `idPrefix`, so that two drawings can share a page.
- */
-export function drawLoginScreen(idPrefix: string): string {
+/** The login screen as the app draws it on a screen of the stand-in window's width. */
+export function drawLoginScreen(): string {
   const services = standInServices();
   const registry = new HolderScope().register(SignInProvider, () => new SignInProvider(services));
   const frame: ScreenFrame = {
@@ -67,6 +64,5 @@ export function drawLoginScreen(idPrefix: string): string {
         </ScreenFrameContext.Provider>
       </HolderScopeContext.Provider>
     </AppServicesContext.Provider>,
-    { identifierPrefix: idPrefix },
   );
 }

@@ -77,15 +77,15 @@ async function drawLoginCopy(server: ViteDevServer): Promise<string> {
   globals.window = standIn;
   try {
     const { drawLoginScreen } = (await server.ssrLoadModule(loginDrawing)) as {
-      drawLoginScreen: (idPrefix: string) => string;
+      drawLoginScreen: () => string;
     };
     await server.ssrLoadModule(rootComponent);
     const { plainLookVariables } = (await server.ssrLoadModule(plainLook)) as {
       plainLookVariables: Record<string, string>;
     };
-    const narrow = drawLoginScreen(`${pageLoginCopyId}-narrow-`);
+    const narrow = drawLoginScreen();
     standIn.resizeTo(wideWidth);
-    const wide = drawLoginScreen(`${pageLoginCopyId}-wide-`);
+    const wide = drawLoginScreen();
     if (scaleFactorFor(narrowWidth) === scaleFactorFor(wideWidth)) {
       throw new Error("the two widths give one scale factor");
     }
