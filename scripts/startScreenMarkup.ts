@@ -26,6 +26,10 @@ const wideFrom = 600;
 // logo: React's hints for them would be seconds.
 const withoutPreloads = (markup: string) => markup.replace(/<link rel="preload"[^>]*>/g, "");
 
+// The copy is never read: its fields name nothing, so no field is found twice, and its two
+// drawings share no id.
+const withoutIds = (markup: string) => markup.replace(/ (id|for)="[^"]*"/g, "");
+
 /** A window with just what the start path reads at import: its size, and resize events. */
 class StandInWindow {
   innerWidth = narrowWidth;
@@ -108,7 +112,8 @@ async function drawLoginCopy(server: ViteDevServer): Promise<string> {
     return (
       `<div id="${pageLoginCopyId}" aria-hidden="true" inert hidden style="visibility:hidden">` +
       `<style>${css}${choose}</style>` +
-      `${slot("narrow", withoutPreloads(narrow))}${slot("wide", withoutPreloads(wide))}</div>`
+      `${slot("narrow", withoutIds(withoutPreloads(narrow)))}` +
+      `${slot("wide", withoutIds(withoutPreloads(wide)))}</div>`
     );
   } finally {
     globals.window = before;
