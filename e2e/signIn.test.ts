@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { runAdminCommand } from "../server/adminCommands";
 import { demoAccounts } from "./support/demoAccounts";
@@ -53,6 +54,53 @@ describe("start, sign-in and sign-out", () => {
     expect(before.frame.width).toBeGreaterThan(0);
     expect({ ...after, scripted: false }).toEqual(before);
   });
+
+  it.each([
+    ["a phone", 390],
+    ["a tablet", 800],
+  ])(
+    "carries the login in the page, laid out exactly as the app then draws it, on %s",
+    async (_case, width) => {
+      // Every element of the screen in order: what it is, its own text, its box and its look.
+      const layout = (page: Page, slot: string) =>
+        page.evaluate(async (selector) => {
+          await document.fonts.ready;
+          const shown = [...document.querySelectorAll<HTMLElement>(selector)].find(
+            (element) => getComputedStyle(element).display !== "none",
+          );
+          if (shown === undefined) return null;
+          return [...shown.querySelectorAll("*")].map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            const look = getComputedStyle(element);
+            const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+            return {
+              tag: element.tagName,
+              classes: element.getAttribute("class"),
+              text: own.map((node) => node.textContent).join(""),
+              box: [x, y, width, height],
+              look: [look.font, look.color, look.backgroundColor, look.borderColor],
+            };
+          });
+        }, slot);
+      const { page } = await journey.openApp({ width });
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.reload();
+      // Without the script the copy stays out of the flow: take it in, as the script does.
+      await page.evaluate(() => {
+        document.getElementById("login-copy")!.hidden = false;
+      });
+      const copy = await layout(page, "#login-copy .screen-slot");
+      expect(await page.locator("#login-copy").isVisible()).toBe(false);
+
+      await page.unroute(/\.js$/);
+      await page.reload();
+      await waitForStack(page, ["LoginPage"]);
+      expect(await page.locator("#login-copy").count()).toBe(0);
+      const drawn = await layout(page, '[data-screen="LoginPage"]');
+      expect(copy?.length).toBeGreaterThan(10);
+      expect(drawn).toEqual(copy);
+    },
+  );
 
   it("tells a wrong password and empties both fields", async () => {
     const { page } = await journey.openApp();

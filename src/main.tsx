@@ -9,6 +9,8 @@ import "@fontsource/noto-sans-bengali/bengali-700.css";
 
 import { startTransition } from "react";
 
+import { layOutPageLoginCopy, removePageLoginCopy } from "#/shell/signIn/pageLoginCopy";
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -17,6 +19,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * so the main thread is never held long and a tap or a frame always gets its turn.
  */
 async function main(): Promise<void> {
+  layOutPageLoginCopy();
   const { createRoot } = await import("react-dom/client");
   await nextTask();
   const [
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     { resolveSettings },
     { AppUpdate },
     { configureApp },
+    { whenIdle },
   ] = await Promise.all([
     import("#/appScreens"),
     import("#/MyApp"),
@@ -35,6 +39,7 @@ async function main(): Promise<void> {
     import("#/service/Settings"),
     import("#/shell/feedback/AppUpdate"),
     import("#/shell/services/configureApp"),
+    import("#/shell/loading/whenIdle"),
   ]);
   await nextTask();
   const platform = createBrowserPlatform();
@@ -42,6 +47,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   if (settings.refusal) {
     platform.log(`Refused service address: ${settings.refusal}`);
+    // No splash comes to take the page's copy of the login away.
+    removePageLoginCopy();
     root.render(<ServiceAddressRefused message={settings.refusal} />);
     return;
   }
@@ -52,6 +59,13 @@ async function main(): Promise<void> {
   // A transition is drawn in slices: the page's own splash stays until the whole is ready.
   startTransition(() => root.render(<MyApp services={services} update={update} />));
   preloadStartScreens(services.auth);
+  // The login is drawn once off the page while the splash shows, unless home comes next.
+  whenIdle(() => {
+    if (services.auth.token !== null) return;
+    void import("#/account/LoginPageRehearsal").then(({ rehearseLoginPage }) =>
+      rehearseLoginPage(services),
+    );
+  });
   if (__SERVICE_WORKER__) {
     import("#/shell/loading/registerAppWorker").then(
       ({ registerAppWorker }) => registerAppWorker(update, platform.log),

@@ -1,3 +1,6 @@
+import { useLayoutEffect } from "react";
+
+import { removePageLoginCopy } from "#/shell/signIn/pageLoginCopy";
 import { SplashScreenLogo } from "#/shell/signIn/SplashScreenLogo";
 import { SplashScreenProvider } from "#/shell/signIn/SplashScreenProvider";
 import { useScreenContext } from "#/shell/navigation/useScreenContext";
@@ -8,5 +11,7 @@ export function SplashScreen() {
   const context = useScreenContext();
   const { platform, auth } = useServices();
   useOwnHolder(() => new SplashScreenProvider(context, platform.preferences, auth));
+  // The page's copy of the login leaves in the same commit as the splash, before a frame shows.
+  useLayoutEffect(() => removePageLoginCopy, []);
   return <SplashScreenLogo />;
 }

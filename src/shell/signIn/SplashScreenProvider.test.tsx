@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "#/testing/createFakePlatform";
 import { FakeTokenSeal } from "#/testing/FakeTokenSeal";
 import { renderTestApp } from "#/testing/renderTestApp";
+import { pageLoginCopyId } from "#/shell/signIn/pageLoginCopy";
 import { route } from "#/shell/navigation/Route";
 import { SplashScreen } from "#/shell/signIn/SplashScreen";
 
@@ -57,6 +58,33 @@ describe("start-up routing", () => {
     const app = await start(platform());
     expect(app.navigator.names).toEqual([screen]);
   });
+
+  it.each([
+    ["the login", () => createFakePlatform()],
+    ["home", () => stored("approved")],
+  ])(
+    "takes the page's copy of the login away as the splash gives way to %s",
+    async (_case, platform) => {
+      const copy = document.createElement("div");
+      copy.id = pageLoginCopyId;
+      document.body.append(copy);
+      const app = renderTestApp({
+        initialRoute: route("SplashScreen"),
+        platform: await platform(),
+        screens: { SplashScreen: () => <SplashScreen /> },
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1999);
+      });
+      expect(copy.isConnected).toBe(true);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(app.navigator.names).toHaveLength(1);
+      expect(app.navigator.names).not.toEqual(["SplashScreen"]);
+      expect(copy.isConnected).toBe(false);
+    },
+  );
 
   it.each([
     ["a token stored in the clear", "plain", JSON.stringify({ id: 1, status: "approved" })],
