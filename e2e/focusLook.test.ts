@@ -155,8 +155,9 @@ describe("the one focus look", () => {
     "at $width wide the login's button label is $button, the field label and the error line 14",
     async ({ width, button }) => {
       const { page } = await journey.openApp({ width });
+      // The page's own copy of the login, under the splash, leaves as the login shows.
+      await page.getByLabel("মোবাইল নাম্বার", { exact: true }).waitFor();
       const label = page.locator("label", { hasText: "মোবাইল নাম্বার" });
-      await label.waitFor();
       const face = page.locator(".raised-button__face");
       const fontSize = (element: Element) => getComputedStyle(element).fontSize;
       expect(await face.evaluate(fontSize)).toBe(button);
