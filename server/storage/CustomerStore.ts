@@ -109,13 +109,18 @@ export class CustomerStore {
       .where("b.customer_id", "is not", null);
     if (after !== undefined) {
       // A day is below its moment, so this bound lets the walk start at the cursor's day.
-      bookings = bookings.where(sql<boolean>`${sql.ref("b.delivery_date")}${asWritten} <= ${after.moment}
+      bookings =
+        bookings.where(sql<boolean>`${sql.ref("b.delivery_date")}${asWritten} <= ${after.moment}
         AND ((${moment})${asWritten} < ${after.moment}
           OR ((${moment}) = ${after.moment} AND ${sql.ref("b.id")} < ${after.bookingId}))`);
     }
     return bookings
       .where((eb) =>
-        eb("b.id", "=", this.latestBookingOf(sql.ref<number>("b.customer_id"), sql.ref<number>("b.user_id"))),
+        eb(
+          "b.id",
+          "=",
+          this.latestBookingOf(sql.ref<number>("b.customer_id"), sql.ref<number>("b.user_id")),
+        ),
       )
       .innerJoin("customers as c", (join) =>
         join.onRef("c.id", "=", "b.customer_id").onRef("c.user_id", "=", "b.user_id"),
@@ -213,7 +218,11 @@ export class CustomerStore {
       .where("c.user_id", "=", userId)
       .innerJoin("bookings as b", (join) =>
         join.on((eb) =>
-          eb("b.id", "=", this.latestBookingOf(sql.ref<number>("c.id"), sql.ref<number>("c.user_id"))),
+          eb(
+            "b.id",
+            "=",
+            this.latestBookingOf(sql.ref<number>("c.id"), sql.ref<number>("c.user_id")),
+          ),
         ),
       )
       .selectAll("c")
