@@ -12,7 +12,8 @@
 // Run with: npm run bench:service (npm run bench:service -- start for the start costs alone,
 // npm run bench:service -- admin for the admin lists alone, npm run bench:service -- console
 // for the consoles' figures alone, npm run bench:service -- postgres for the writes on each
-// engine alone, npm run bench:service -- streams for the long lists streaming alone)
+// engine alone, npm run bench:service -- streams for the long lists streaming alone,
+// npm run bench:service -- pages for a page of each list at 5 and 50,000 bookings alone)
 import { execFile } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -40,6 +41,7 @@ import { benchCluster } from "./bench/benchPostgres";
 import { measureStartCosts } from "./bench/measureStartCosts";
 import { printPostgresWrites } from "./bench/measurePostgresWrites";
 import { printListStreams } from "./bench/measureListStreams";
+import { printListPages } from "./bench/measureListPages";
 import { ServiceUnderBench } from "./bench/ServiceUnderBench";
 import type { BenchSetup } from "./bench/ServiceUnderBench";
 import { openEventStream } from "../server/testing/eventStream";
@@ -289,9 +291,11 @@ const main = async () => {
   if (parts.includes("console")) return printConsoleEvents();
   if (parts.includes("postgres")) return printPostgresWrites(enginesAt);
   if (parts.includes("streams")) return printStreamsOnEach(sizes[sizes.length - 1]);
+  if (parts.includes("pages")) return printListPages();
   await printStartCosts();
   if (parts.includes("start")) return;
   await printAdminListCosts();
+  await printListPages();
   const started = Date.now();
   const bench = await ServiceUnderBench.start();
   try {

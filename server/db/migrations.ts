@@ -491,4 +491,14 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
         FOR EACH ROW EXECUTE FUNCTION order_numbers_copied();
     `);
   },
+  async (step) => {
+    // The customer list walks a kitchen's bookings from the latest day down, a page at a time,
+    // off this index. PostgreSQL compares the days as written, as the list sorts them.
+    const day = step.engine === "postgres" ? `delivery_date COLLATE "C"` : "delivery_date";
+    await step.exec(`
+      CREATE INDEX bookings_user_day ON bookings(user_id, ${day} DESC);
+      -- A kitchen's totals are summed off this index alone, without reading the bookings.
+      CREATE INDEX bookings_user_amounts ON bookings(user_id, delivery_status, selling_price, id);
+    `);
+  },
 ];

@@ -97,6 +97,9 @@ async function openPostgres(
     connectionString: settings.url,
     max: options.poolSize ?? 10,
     types,
+    // The service's queries are short, but some are costed high (a page walks an index it could
+    // read far along): compiling them would take far longer than running them.
+    options: "-c jit=off",
   });
   // An idle connection the server ended (a restart, a dropped database) is only replaced by the
   // pool; unheard, its error would end the process.

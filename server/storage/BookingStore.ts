@@ -1,5 +1,5 @@
 import { sql } from "kysely";
-import type { Kysely, RawBuilder } from "kysely";
+import type { ExpressionBuilder, Kysely, RawBuilder } from "kysely";
 import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
 import { uncountedDeliveryStatus } from "../../src/shared/countedBookings";
 import { serviceTimestamp } from "../base/serviceTimestamp";
@@ -22,6 +22,8 @@ export type NewBooking = Omit<
 
 // Where a booking stands in its entrepreneur's list.
 export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
+// Where the totals' slices stand along bookings_user_amounts.
+type TotalsPosition = Pick<BookingRow, "delivery_status" | "selling_price" | "id">;
 
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
@@ -385,15 +387,15 @@ export class BookingStore {
   }
 
   // The entrepreneur's takings and orders of the bookings that count, summed by the database
-  // (what a reply makes of the sum is kitchenTotals' rule). SQLite runs on the
-  // service's own thread: a long list is summed a slice at a time, newest first along the
-  // list's index, with other requests served between slices. In a write, or on PostgreSQL,
-  // it is one query.
+  // (what a reply makes of the sum is kitchenTotals' rule) off bookings_user_amounts, which holds
+  // every field the sum reads, so no booking row is read. SQLite runs on the service's own
+  // thread: a long list is summed a slice at a time along that index, with other requests
+  // served between slices. In a write, or on PostgreSQL, it is one query.
   async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
     const inSlices = this.storage.engine === "sqlite" && !this.storage.inWrite;
     let price = 0;
     let orders = 0;
-    let after: BookingPosition | undefined;
+    let after: TotalsPosition | undefined;
     for (;;) {
       const edge = inSlices ? await this.sliceEdge(userId, after) : undefined;
       const slice = await this.totalsQuery(userId, after, edge).executeTakeFirstOrThrow();
@@ -409,27 +411,34 @@ export class BookingStore {
   // The last booking of the slice after `after`, or undefined when the rest is one slice.
   private async sliceEdge(
     userId: number,
-    after: BookingPosition | undefined,
-  ): Promise<BookingPosition | undefined> {
+    after: TotalsPosition | undefined,
+  ): Promise<TotalsPosition | undefined> {
     let query = this.storage.db
       .selectFrom("bookings")
-      .select(["created_at", "id"])
+      .select(["delivery_status", "selling_price", "id"])
       .where("user_id", "=", userId);
-    if (after !== undefined) {
-      query = query.where((eb) =>
-        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
-      );
-    }
+    if (after !== undefined) query = query.where(this.totalsAfter(after, ">"));
     return query
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
+      .orderBy("delivery_status")
+      .orderBy("selling_price")
+      .orderBy("id")
       .limit(1)
       .offset(totalsSliceRows - 1)
       .executeTakeFirst();
   }
 
-  // The totals of the bookings after `after` down to `through`, both along the list's order.
-  private totalsQuery(userId: number, after?: BookingPosition, through?: BookingPosition) {
+  // The bookings past `position` along bookings_user_amounts (">"), or up to it ("<=").
+  private totalsAfter(position: TotalsPosition, comparison: ">" | "<=") {
+    return (eb: ExpressionBuilder<{ bookings: Schema["bookings"] }, "bookings">) =>
+      eb(
+        eb.refTuple("delivery_status", "selling_price", "id"),
+        comparison,
+        eb.tuple(position.delivery_status, position.selling_price, position.id),
+      );
+  }
+
+  // The totals of the bookings after `after` up to `through`, both along bookings_user_amounts.
+  private totalsQuery(userId: number, after?: TotalsPosition, through?: TotalsPosition) {
     const price = amountSql(sql.ref("selling_price"), this.storage.engine);
     let query = this.storage.db
       .selectFrom("bookings")
@@ -439,16 +448,8 @@ export class BookingStore {
       ])
       .where("user_id", "=", userId)
       .where("delivery_status", "<>", uncountedDeliveryStatus);
-    if (after !== undefined) {
-      query = query.where((eb) =>
-        eb(eb.refTuple("created_at", "id"), "<", eb.tuple(after.created_at, after.id)),
-      );
-    }
-    if (through !== undefined) {
-      query = query.where((eb) =>
-        eb(eb.refTuple("created_at", "id"), ">=", eb.tuple(through.created_at, through.id)),
-      );
-    }
+    if (after !== undefined) query = query.where(this.totalsAfter(after, ">"));
+    if (through !== undefined) query = query.where(this.totalsAfter(through, "<="));
     return query;
   }
 

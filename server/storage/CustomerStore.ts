@@ -94,9 +94,43 @@ export class CustomerStore {
   }
 
   // One page of the list, in its order: the customers after `after`, or the first ones.
+  // The kitchen's bookings are walked from the latest day down (bookings_user_day) and each one
+  // that is its customer's latest is taken, so a page reads only the days it shows, however long
+  // the list. Sorting by the day first and then by the moment gives the moment's own order: a
+  // day is the moment's start, and the blank after it sorts below any character of a date.
   listPageFor(userId: number, limit: number, after?: CustomerPosition): Promise<PagedCustomer[]> {
-    return this.withLatest(userId, undefined, after)
-      .select(this.momentOf().as("list_moment"))
+    const db = this.storage.db;
+    const engine = this.storage.engine;
+    const asWritten = engine === "postgres" ? sql` COLLATE "C"` : sql``;
+    const moment = this.momentOf();
+    let bookings = db
+      .selectFrom("bookings as b")
+      .where("b.user_id", "=", userId)
+      .where("b.customer_id", "is not", null);
+    if (after !== undefined) {
+      // A day is below its moment, so this bound lets the walk start at the cursor's day.
+      bookings =
+        bookings.where(sql<boolean>`${sql.ref("b.delivery_date")}${asWritten} <= ${after.moment}
+        AND ((${moment})${asWritten} < ${after.moment}
+          OR ((${moment}) = ${after.moment} AND ${sql.ref("b.id")} < ${after.bookingId}))`);
+    }
+    return bookings
+      .where((eb) =>
+        eb(
+          "b.id",
+          "=",
+          this.latestBookingOf(sql.ref<number>("b.customer_id"), sql.ref<number>("b.user_id")),
+        ),
+      )
+      .innerJoin("customers as c", (join) =>
+        join.onRef("c.id", "=", "b.customer_id").onRef("c.user_id", "=", "b.user_id"),
+      )
+      .selectAll("c")
+      .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"])
+      .select(moment.as("list_moment"))
+      .orderBy(sql`${sql.ref("b.delivery_date")}${asWritten}`, "desc")
+      .orderBy(sql`${moment}${asWritten}`, "desc")
+      .orderBy("b.id", "desc")
       .limit(limit)
       .execute();
   }
@@ -168,7 +202,6 @@ export class CustomerStore {
   private withLatest(userId: number, customerId?: number, after?: CustomerPosition) {
     const db = this.storage.db;
     const engine = this.storage.engine;
-    const startOf = (table: "b" | "l") => slotStartSql(sql.ref(`${table}.delivery_time`), engine);
     // Compared as the texts' characters, as the dates and times are written, not as a language
     // would sort them.
     const asWritten = engine === "postgres" ? sql` COLLATE "C"` : sql``;
@@ -188,27 +221,7 @@ export class CustomerStore {
           eb(
             "b.id",
             "=",
-            eb
-              .selectFrom("bookings as l")
-              .select("l.id")
-              .whereRef("l.customer_id", "=", "c.id")
-              .whereRef("l.user_id", "=", "c.user_id")
-              .where((day) =>
-                day(
-                  "l.delivery_date",
-                  "=",
-                  day
-                    .selectFrom("bookings as d")
-                    .select("d.delivery_date")
-                    .whereRef("d.customer_id", "=", "c.id")
-                    .whereRef("d.user_id", "=", "c.user_id")
-                    .orderBy("d.delivery_date", "desc")
-                    .limit(1),
-                ),
-              )
-              .orderBy(sql`${startOf("l")}${asWritten}`, "desc")
-              .orderBy("l.id", "desc")
-              .limit(1),
+            this.latestBookingOf(sql.ref<number>("c.id"), sql.ref<number>("c.user_id")),
           ),
         ),
       )
@@ -216,6 +229,30 @@ export class CustomerStore {
       .select(["b.id as booking_id", "b.delivery_date", "b.delivery_time", "b.selling_price"])
       .orderBy(sql`${moment}${asWritten}`, "desc")
       .orderBy("b.id", "desc");
+  }
+
+  // The id of the customer's latest booking: of their latest day, found through the index, the
+  // latest slot, then the later booking. Only that day's bookings of theirs are read.
+  private latestBookingOf(customerId: RawBuilder<number>, userId: RawBuilder<number>) {
+    const db = this.storage.db;
+    const start = slotStartSql(sql.ref("l.delivery_time"), this.storage.engine);
+    const asWritten = this.storage.engine === "postgres" ? sql` COLLATE "C"` : sql``;
+    const latestDay = db
+      .selectFrom("bookings as d")
+      .select("d.delivery_date")
+      .where("d.customer_id", "=", customerId)
+      .where("d.user_id", "=", userId)
+      .orderBy("d.delivery_date", "desc")
+      .limit(1);
+    return db
+      .selectFrom("bookings as l")
+      .select("l.id")
+      .where("l.customer_id", "=", customerId)
+      .where("l.user_id", "=", userId)
+      .where("l.delivery_date", "=", latestDay)
+      .orderBy(sql`${start}${asWritten}`, "desc")
+      .orderBy("l.id", "desc")
+      .limit(1);
   }
 
   // The moment of a customer's latest delivery, as the list sorts it: the day, then the slot's

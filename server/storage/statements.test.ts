@@ -170,8 +170,14 @@ describe("a request's statements", () => {
     ],
     ["a slot count", () => ctx().bookings.countsBySlot("2024-02-01", 3), "bookings_slot"],
     ["a booking's places", () => ctx().bookings.placesOn("2024-02-01", 1, 3), "bookings_slot"],
-    ["a kitchen's totals", () => ctx().bookings.totalsFor(1), "bookings_user"],
+    ["a kitchen's totals", () => ctx().bookings.totalsFor(1), "bookings_user_amounts"],
     ["the customer list", () => ctx().customers.listFor(1), "bookings_customer_day"],
+    ["a page of the customer list", () => ctx().customers.listPageFor(1, 3), "bookings_user_day"],
+    [
+      "a later page of the customer list",
+      () => ctx().customers.listPageFor(1, 3, { moment: "2024-02-01 10:00:00", bookingId: 9 }),
+      "bookings_user_day",
+    ],
     ["the next order number", () => ctx().bookings.nextOrderId(), "order_numbers"],
     [
       "a new booking's customer",

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { BookingList } from "#/bookings/BookingList";
 import { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
+import { firstPaintItems } from "#/shell/lists/useGrowingGroups";
 
 const bookings = (count: number) =>
   Array.from({ length: count }, (_, index) =>
@@ -23,7 +24,7 @@ describe("BookingList", () => {
   it("shows a long list a screenful first, then every booking once, in reply order", async () => {
     const list = bookings(250);
     render(<BookingList bookings={list} onView={() => {}} />);
-    expect(screen.getAllByRole("listitem")).toHaveLength(40);
+    expect(screen.getAllByRole("listitem")).toHaveLength(firstPaintItems);
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(250));
     expect(orderIds()).toEqual(list.map((booking) => `#${booking.order_id}`));
   });

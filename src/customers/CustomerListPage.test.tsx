@@ -7,6 +7,7 @@ import { CustomerListPage } from "#/customers/CustomerListPage";
 import { setupTestServer } from "#/testing/setupTestServer";
 import { renderTestApp, testBaseUrl as base } from "#/testing/renderTestApp";
 import { route } from "#/shell/navigation/Route";
+import { firstPaintItems } from "#/shell/lists/useGrowingGroups";
 
 const listUrl = `${base}/api/customer-list`;
 const server = setupTestServer();
@@ -163,7 +164,7 @@ describe("CustomerListPage", () => {
     }));
     renderList({ customers: many, totalPrice: 9, totalOrders: 250 });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(cards()).toHaveLength(40);
+    expect(cards()).toHaveLength(firstPaintItems);
     await waitFor(() => expect(cards()).toHaveLength(250));
     expect(cardTexts().map(([name]) => name)).toEqual(many.map((c) => c.customer_name));
     expect(totals()).toBe("মোট টাকার পরিমান: ৳9মোট অর্ডার করেছেন:  250");

@@ -5,8 +5,11 @@ import { useEffect, useMemo, useRef, useState } from "react";
  * (`calc(20 * ...)`), and a test holds them to it.
  */
 export const listGroupSize = 20;
-/** The first paint shows this many groups: more than a phone screen of items. */
-const firstGroups = 2;
+/**
+ * The first paint shows this many items of the first group, a phone screen of them: every item
+ * more in that one task delays the list's first sight of all of them.
+ */
+export const firstPaintItems = 8;
 /** Groups added after each paint, until every item is there. */
 const groupsPerStep = 8;
 
@@ -15,7 +18,8 @@ const sameItems = <T>(group: readonly T[], items: readonly T[], first: number): 
 
 /**
  * A long list cut into groups of `listGroupSize`, of which a few more are shown after each
- * paint, so neither the first paint nor any later frame waits for every item at once. A group
+ * paint (the first paint holding only a screen of the first group), so neither the first paint
+ * nor any later frame waits for every item at once. A group
  * whose items are the same as before is given back as the same array, so the groups already
  * shown are not drawn again when a next page arrives.
  */
@@ -36,7 +40,13 @@ export function useGrowingGroups<T>(items: readonly T[]): (readonly T[])[] {
     return cut;
   }, [items]);
   const groupCount = slices.length;
-  const [shown, setShown] = useState(firstGroups);
+  // None in full before the first paint, which shows the head of the first group alone.
+  const [shown, setShown] = useState(0);
+  const head = slices[0];
+  const firstPaint = useMemo(
+    () => (head === undefined ? [] : [head.slice(0, firstPaintItems)]),
+    [head],
+  );
 
   useEffect(() => {
     if (shown >= groupCount) return;
@@ -51,5 +61,5 @@ export function useGrowingGroups<T>(items: readonly T[]): (readonly T[])[] {
     };
   }, [shown, groupCount]);
 
-  return slices.slice(0, shown);
+  return shown === 0 ? firstPaint : slices.slice(0, shown);
 }
