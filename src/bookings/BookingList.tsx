@@ -1,13 +1,13 @@
 import Box from "@mui/material/Box";
-import { memo, useEffect, useRef } from "react";
+import { memo } from "react";
 
 import { BookingRow } from "#/bookings/BookingRow";
 import type { RiderBookingListModel } from "#/bookings/RiderBookingListModel";
 import { ListPageEnd, type NextPage } from "#/shell/lists/ListPageEnd";
-import { nearListEnd } from "#/shell/lists/nearListEnd";
 import { palette } from "#/shell/look/palette";
-import { useGroupWindow } from "#/shell/lists/useGroupWindow";
 import { listGroupSize, useGrowingGroups } from "#/shell/lists/useGrowingGroups";
+import { useListWindow } from "#/shell/lists/useListWindow";
+import { WindowedGroups } from "#/shell/lists/WindowedGroups";
 
 interface Props {
   bookings: readonly RiderBookingListModel[];
@@ -46,19 +46,7 @@ const RowGroup = memo(function RowGroup({
  */
 export function BookingList({ bookings, onView, newId, next }: Props) {
   const groups = useGrowingGroups(bookings);
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const { shown, update } = useGroupWindow(scroller, list, groups.length);
-  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
-  const askIfNearEnd = () => {
-    if (next && !next.failed && scroller.current && nearListEnd(scroller.current)) next.fetch();
-  };
-  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
-  useEffect(askIfNearEnd);
-  const onScroll = () => {
-    update();
-    askIfNearEnd();
-  };
+  const { scroller, list, shown, onScroll } = useListWindow(groups.length, next);
 
   return (
     <Box
@@ -84,19 +72,14 @@ export function BookingList({ bookings, onView, newId, next }: Props) {
         "--booking-row-cancelled": palette.red700,
       }}
     >
-      <div role="list" ref={list}>
-        <div role="none" aria-hidden="true" style={{ height: shown.roomAbove }} />
-        {groups.slice(shown.first, shown.end).map((slice, index) => (
-          <RowGroup
-            key={shown.first + index}
-            first={(shown.first + index) * listGroupSize}
-            bookings={slice}
-            onView={onView}
-            newId={newId}
-          />
-        ))}
-        <div role="none" aria-hidden="true" style={{ height: shown.roomBelow }} />
-      </div>
+      <WindowedGroups
+        list={list}
+        groups={groups}
+        shown={shown}
+        drawGroup={(slice, first) => (
+          <RowGroup first={first} bookings={slice} onView={onView} newId={newId} />
+        )}
+      />
       {next && <ListPageEnd next={next} />}
     </Box>
   );

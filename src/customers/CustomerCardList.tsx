@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
+import { memo, useCallback, type CSSProperties } from "react";
 
 /** A style with the custom properties the stylesheet reads. */
 type StyleWithVariables = CSSProperties & Record<`--${string}`, string>;
@@ -10,12 +10,12 @@ import { CentredBox } from "#/shell/parts/CentredBox";
 import { ListLoadFailed } from "#/shell/feedback/ListLoadFailed";
 import { ListPageEnd } from "#/shell/lists/ListPageEnd";
 import { LoadingBox } from "#/shell/parts/LoadingBox";
-import { nearListEnd } from "#/shell/lists/nearListEnd";
 import { palette } from "#/shell/look/palette";
 import { route } from "#/shell/navigation/Route";
 import { useScreenContext } from "#/shell/navigation/useScreenContext";
-import { useGroupWindow } from "#/shell/lists/useGroupWindow";
 import { listGroupSize, useGrowingGroups } from "#/shell/lists/useGrowingGroups";
+import { useListWindow } from "#/shell/lists/useListWindow";
+import { WindowedGroups } from "#/shell/lists/WindowedGroups";
 
 const noCustomers: readonly CustomersModel[] = [];
 
@@ -62,21 +62,12 @@ export function CustomerCardList({ holder, scale }: Props) {
   );
 
   const groups = useGrowingGroups(holder.customers ?? noCustomers);
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const { shown, update } = useGroupWindow(scroller, list, groups.length);
-  // After a failure only the retry asks again: scrolling on must not hammer a lost connection.
-  const askIfNearEnd = () => {
-    if (!holder.moreFailed && scroller.current && nearListEnd(scroller.current)) {
-      holder.fetchMore();
-    }
+  const next = {
+    loading: holder.isLoadingMore,
+    failed: holder.moreFailed,
+    fetch: holder.fetchMore,
   };
-  // A list that does not fill its box yet is never scrolled: it asks once it is drawn.
-  useEffect(askIfNearEnd);
-  const onScroll = () => {
-    update();
-    askIfNearEnd();
-  };
+  const { scroller, list, shown, onScroll } = useListWindow(groups.length, next);
 
   if (holder.isLoading) {
     return <LoadingBox fill="rest" />;
@@ -112,22 +103,20 @@ export function CustomerCardList({ holder, scale }: Props) {
       style={style}
       onScroll={onScroll}
     >
-      <div role="list" ref={list}>
-        <div role="none" aria-hidden="true" style={{ height: shown.roomAbove }} />
-        {groups.slice(shown.first, shown.end).map((slice, index) => (
+      <WindowedGroups
+        list={list}
+        groups={groups}
+        shown={shown}
+        drawGroup={(slice, first) => (
           <CardGroup
-            key={shown.first + index}
-            first={(shown.first + index) * listGroupSize}
+            first={first}
             customers={slice}
             formatTime={holder.formattedDeliveryTime}
             onOpen={openDetails}
           />
-        ))}
-        <div role="none" aria-hidden="true" style={{ height: shown.roomBelow }} />
-      </div>
-      <ListPageEnd
-        next={{ loading: holder.isLoadingMore, failed: holder.moreFailed, fetch: holder.fetchMore }}
+        )}
       />
+      <ListPageEnd next={next} />
     </div>
   );
 }
