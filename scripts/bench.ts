@@ -1,9 +1,10 @@
 // Measures the app on a slowed phone, each figure beside a baseline from the same run: what the
 // start path downloads and how long it takes (first, repeat and offline visits, beside an empty
 // page); Lighthouse's score of the start page beside a React hello world built the same way; the app's
-// four main taps beside a trivial tap; the booking list from a routed reply of 1,000 and its
-// scroll; the customer and booking lists at 5, 1,000 and 5,000 entries; and the operator
-// console's Today page with 1,000 bookings beside 5, and its scroll.
+// four main taps beside a trivial tap; the bytes of a day's use, first and repeat visit; both
+// lists scrolled to their end at 5,000 beside 5, a page at a time; the customer and booking
+// lists at 5, 5,000 and 50,000 entries; and the operator console's Today page with 1,000
+// bookings beside 5, and its scroll.
 // Run with: npm run bench [-- part …]
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/support/launchChromium";
