@@ -6,7 +6,7 @@ import type { AppServices } from "#/shell/services/AppServices";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
 import { listPageSize } from "#/shell/lists/listPageSize";
-import { NextPages } from "#/shell/lists/NextPages";
+import { ListPages } from "#/shell/lists/ListPages";
 import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 const kept = "bookings";
@@ -25,18 +25,17 @@ interface BookingPages {
 export class RiderProviderList extends StateHolder {
   /** The bookings of the pages had so far, in reply order. */
   bookings: RiderBookingListModel[] = [];
-  isLoading = false;
   /** Where the next page starts; null when the last page is in. */
   nextBefore: string | null = null;
   /** Set while the bookings shown are the ones had earlier in this run, for want of fresh. */
   earlier: Earlier | null = null;
   /** Set while there is no list at all to show: not one fetched, none had earlier. */
   failed: Failed | null = null;
-  private readonly next: NextPages;
+  private readonly pages: ListPages;
 
   constructor(private readonly services: AppServices) {
     super();
-    this.next = new NextPages(
+    this.pages = new ListPages(
       () => this.notifyListeners(),
       (line) => services.platform.log(line),
     );
@@ -45,44 +44,38 @@ export class RiderProviderList extends StateHolder {
   }
 
   /** Asks for the first page; rejects, after logging, when it cannot be had, the old list staying. */
-  fetchBookingListShow = async (): Promise<void> => {
-    const opening = this.next.restart();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const page = await this.fetchPage("");
-      if (!this.next.isCurrent(opening)) return;
-      this.bookings = page.bookings;
-      this.nextBefore = page.nextBefore;
-      this.earlier = null;
-      this.failed = null;
-      this.keep();
-    } catch (error) {
-      this.services.platform.log("Error fetching customer data: " + String(error));
-      if (!this.next.isCurrent(opening)) return;
-      this.showEarlier();
-      this.isLoading = false;
-      this.notifyListeners();
-      throw error;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-  };
+  fetchBookingListShow = (): Promise<void> =>
+    this.pages.first(
+      "Error fetching customer data",
+      () => this.fetchPage(""),
+      (page) => {
+        this.bookings = page.bookings;
+        this.nextBefore = page.nextBefore;
+        this.earlier = null;
+        this.failed = null;
+        this.keep();
+      },
+      () => this.showEarlier(),
+    );
+
+  get isLoading(): boolean {
+    return this.pages.loadingFirst;
+  }
 
   get isLoadingMore(): boolean {
-    return this.next.loading;
+    return this.pages.loading;
   }
 
   /** Set when the next page could not be had; what is shown stays. */
   get moreFailed(): boolean {
-    return this.next.failed;
+    return this.pages.failed;
   }
 
   /** Asks for the page after those shown, unless it is asked for already or none is left. */
   fetchMore = (): void => {
     const before = this.nextBefore;
     if (before === null || this.isLoading || this.failed) return;
-    this.next.fetch(
+    this.pages.fetch(
       "bookings",
       () => this.fetchPage(before),
       (page) => {

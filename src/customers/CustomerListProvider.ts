@@ -8,7 +8,7 @@ import { DateTexts } from "#/shell/texts/DateTexts";
 import { StateHolder } from "#/shell/holders/StateHolder";
 import { afterFailedFetch, keepFetched } from "#/shell/loading/lastFetched";
 import { listPageSize } from "#/shell/lists/listPageSize";
-import { NextPages } from "#/shell/lists/NextPages";
+import { ListPages } from "#/shell/lists/ListPages";
 import type { Earlier, Failed } from "#/shell/feedback/StaleState";
 
 /** What the good replies gave, kept to be shown again for want of fresh ones. */
@@ -47,7 +47,6 @@ export class CustomerListProvider extends StateHolder {
   customers?: CustomersModel[];
   totalPrice?: number;
   totalOrders?: number;
-  isLoading = false;
   isUpdating = false;
   /** Where the next page starts; null when the last page is in. */
   nextAfter: string | null = null;
@@ -55,11 +54,11 @@ export class CustomerListProvider extends StateHolder {
   earlier: Earlier | null = null;
   /** Set while there is no list to show at all: none fetched, none had earlier. */
   failed: Failed | null = null;
-  private readonly next: NextPages;
+  private readonly pages: ListPages;
 
   constructor(private readonly services: AppServices) {
     super();
-    this.next = new NextPages(
+    this.pages = new ListPages(
       () => this.notifyListeners(),
       (line) => services.platform.log(line),
     );
@@ -68,49 +67,43 @@ export class CustomerListProvider extends StateHolder {
   }
 
   /** Asks for the first page; rejects, after logging, when it cannot be had. */
-  fetchCustomerData = async (): Promise<void> => {
-    const { platform } = this.services;
-    const opening = this.next.restart();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const page = await this.fetchPage("");
-      if (!this.next.isCurrent(opening)) return;
-      this.totalPrice = page.totalPrice;
-      this.totalOrders = page.totalOrders;
-      this.customers = page.customers;
-      this.nextAfter = page.nextAfter;
-      platform.log(String(this.totalOrders ?? null));
-      platform.log(String(this.totalPrice ?? null));
-      this.earlier = null;
-      this.failed = null;
-      this.keep();
-    } catch (error) {
-      platform.log("Error fetching customer data: " + String(error));
-      if (!this.next.isCurrent(opening)) return;
-      this.showEarlier();
-      this.isLoading = false;
-      this.notifyListeners();
-      throw error;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-  };
+  fetchCustomerData = (): Promise<void> =>
+    this.pages.first(
+      "Error fetching customer data",
+      () => this.fetchPage(""),
+      (page) => {
+        const { platform } = this.services;
+        this.totalPrice = page.totalPrice;
+        this.totalOrders = page.totalOrders;
+        this.customers = page.customers;
+        this.nextAfter = page.nextAfter;
+        platform.log(String(this.totalOrders ?? null));
+        platform.log(String(this.totalPrice ?? null));
+        this.earlier = null;
+        this.failed = null;
+        this.keep();
+      },
+      () => this.showEarlier(),
+    );
+
+  get isLoading(): boolean {
+    return this.pages.loadingFirst;
+  }
 
   get isLoadingMore(): boolean {
-    return this.next.loading;
+    return this.pages.loading;
   }
 
   /** Set when the next page could not be had; what is shown stays. */
   get moreFailed(): boolean {
-    return this.next.failed;
+    return this.pages.failed;
   }
 
   /** Asks for the page after those shown, unless it is asked for already or none is left. */
   fetchMore = (): void => {
     const after = this.nextAfter;
     if (after === null || this.isLoading || this.failed) return;
-    this.next.fetch(
+    this.pages.fetch(
       "customers",
       () => this.fetchPage(after),
       (page) => {
