@@ -4,6 +4,7 @@ import { build, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { dayScreenFiles } from "./scripts/dayScreenFiles";
 import { precompress } from "./scripts/precompress";
+import { compileStartPathEagerly, startChunks } from "./scripts/startChunks";
 import { startScreenMarkup } from "./scripts/startScreenMarkup";
 
 const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? "http://localhost:8080";
@@ -137,6 +138,7 @@ export default defineConfig(({ command }) => {
       muiWithoutCssVariables(),
       preloadStartFonts(),
       startScreenMarkup(alias),
+      compileStartPathEagerly(),
       consoleBuild(),
       day.plugin,
       VitePWA({
@@ -182,7 +184,12 @@ export default defineConfig(({ command }) => {
       precompress(),
     ],
     resolve: { alias },
-    build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      outDir: "dist",
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: startChunks() } },
+    },
     server: {
       port: 5173,
       proxy: {

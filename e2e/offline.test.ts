@@ -116,7 +116,8 @@ describe("the app with no network", () => {
       installed.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path));
     for (const chunk of [
       "index",
-      "LoginPage",
+      "start",
+      "login",
       "EntrepreneurProfilePage",
       "RiderBookingPage",
       "BookingDetailsPage",

@@ -48,7 +48,7 @@ const main = async (): Promise<void> => {
     const steps: [string, (b: Browser) => Promise<BenchSection>, string][] = [
       ["Collecting the start path's files", (b) => measureTransfer(b, service.origin), "bytes"],
       ["Counting the bytes of a day's use", (b) => measureDayBytes(b), "daybytes"],
-      ["Timing the start path", (b) => measureStartTimes(b, service.origin), "start"],
+      ["Timing the start path", (b) => measureStartTimes(b, service.origin, helloUrl), "start"],
       [
         "Running Lighthouse",
         () => measureLighthouse(debuggingPort, `${service.origin}/`, helloUrl),

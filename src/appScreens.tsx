@@ -9,6 +9,7 @@ import { retryableLazy } from "#/shell/loading/retryableLazy";
 import type { Route } from "#/shell/navigation/Route";
 import { useBackHandler } from "#/shell/navigation/useBackHandler";
 import { useServices } from "#/shell/services/useServices";
+import { onFirstTouch } from "#/shell/loading/onFirstTouch";
 import { whenIdle } from "#/shell/loading/whenIdle";
 import { SplashScreen } from "#/shell/signIn/SplashScreen";
 
@@ -150,33 +151,45 @@ function Loading() {
   return <LoadingBox fill="screen" />;
 }
 
+/** When a screen's leads are fetched: once it is drawn, or once the person first touches it. */
+type LeadsStart = "drawn" | "touched";
+
 /**
  * Once a screen is drawn, fetches at idle the screens its first taps open, so a tap waits for
  * the service and not for code. The login leads to home, which brings the screen toolkit: it
- * is fetched after the login is usable and stays off the start path.
+ * waits for the person to start signing in, so that the login has the phone to itself until
+ * then, and stays off the start path.
  */
-function LeadsTo({ leads }: { leads: readonly Lead[] }) {
+function LeadsTo({ leads, start }: { leads: readonly Lead[]; start: LeadsStart }) {
   const services = useServices();
   useEffect(() => {
-    whenIdle(() => {
-      for (const { screen, rehearsal } of leads) {
-        const loaded = screen.preload();
-        if (rehearsal === undefined) continue;
-        // The rehearsal's own code comes with the screen's, off the start path.
-        void Promise.all([loaded, import("#/shell/loading/rehearseOffPage")]).then(
-          ([, { rehearseOffPage }]) => whenIdle(() => void rehearseOffPage(rehearsal, services)),
-        );
-      }
-    });
-  }, [leads, services]);
+    const fetchLeads = () =>
+      whenIdle(() => {
+        for (const { screen, rehearsal } of leads) {
+          const loaded = screen.preload();
+          if (rehearsal === undefined) continue;
+          // The rehearsal's own code comes with the screen's, off the start path.
+          void Promise.all([loaded, import("#/shell/loading/rehearseOffPage")]).then(
+            ([, { rehearseOffPage }]) => whenIdle(() => void rehearseOffPage(rehearsal, services)),
+          );
+        }
+      });
+    if (start === "touched") return onFirstTouch(fetchLeads);
+    fetchLeads();
+    return undefined;
+  }, [leads, services, start]);
   return null;
 }
 
-function withSuspense(screen: ReactNode, leadsTo: readonly Lead[] = []): ReactNode {
+function withSuspense(
+  screen: ReactNode,
+  leadsTo: readonly Lead[] = [],
+  start: LeadsStart = "drawn",
+): ReactNode {
   return (
     <Suspense fallback={<Loading />}>
       {screen}
-      {leadsTo.length > 0 && <LeadsTo leads={leadsTo} />}
+      {leadsTo.length > 0 && <LeadsTo leads={leadsTo} start={start} />}
     </Suspense>
   );
 }
@@ -187,7 +200,7 @@ export function resolveAppScreen(target: Route): ReactNode {
     case "SplashScreen":
       return <SplashScreen />;
     case "LoginPage":
-      return withSuspense(<LoginPage />, afterLogin);
+      return withSuspense(<LoginPage />, afterLogin, "touched");
     case "AdminApprovalPage":
       return withSuspense(<AdminApprovalPage />);
     case "EntrepreneurProfilePage":

@@ -19,6 +19,8 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * so the main thread is never held long and a tap or a frame always gets its turn.
  */
 async function main(): Promise<void> {
+  // The page runs this module in the task that ends its parsing: start in a task of its own.
+  await nextTask();
   layOutPageLoginCopy();
   const { createRoot } = await import("react-dom/client");
   await nextTask();

@@ -5,7 +5,7 @@ import { chromium, type Browser } from "playwright-core";
 const fallbackPath = "/usr/bin/chromium";
 
 // Keep the browser quiet and deterministic: no GPU, no background fetches to the outside.
-const chromiumArgs = [
+export const chromiumArgs = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -30,7 +30,8 @@ const findOnPath = (name: string): string | undefined =>
     .map((dir) => join(dir, name))
     .find(isExecutable);
 
-const chromiumExecutable = (): string => {
+/** Where Debian's Chromium is: CHROMIUM_PATH, else the first on the PATH, else its usual place. */
+export const chromiumExecutable = (): string => {
   const configured = process.env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== "") {
     if (!isExecutable(configured)) {

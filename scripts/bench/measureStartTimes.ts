@@ -4,9 +4,11 @@ import type { BenchSection } from "./BenchSection";
 import { withPage } from "./withPage";
 import { figureText } from "./figureText";
 import { median } from "./median";
+import { openQuietPhone, type QuietPhone } from "./openQuietPhone";
 import { openStartPage } from "./openStartPage";
 import { waitForStartMark, type StartMarks } from "./waitForStartMark";
 import { watchLongTasks, type LongTask } from "./watchLongTasks";
+import { watchStartPath } from "./watchStartPath";
 
 type Timings = StartMarks & {
   firstPaint?: number;
@@ -16,7 +18,7 @@ type Timings = StartMarks & {
   longestTaskBeforeLogin?: number;
 };
 
-const { runs, cpuSlowdown, waitLimitMs, emptyPath } = benchSettings;
+const { runs, cpuSlowdown, waitLimitMs, emptyPath, mobileLabel } = benchSettings;
 const { ms } = figureText;
 
 const readMarks = (page: Page): Promise<StartMarks> =>
@@ -123,6 +125,57 @@ const measureEmpty = (browser: Browser, origin: string): Promise<Timings> =>
     return { ...(await readTimings(page)), ...(await readMarks(page)) };
   });
 
+/** The longest task, in ms, of those that began before `mark`; 0 when none took over 50 ms. */
+const longestBefore = (tasks: LongTask[], mark: number) =>
+  Math.max(0, ...tasks.filter((task) => task.start < mark).map((task) => task.duration));
+
+const readLongTasks = (phone: QuietPhone) =>
+  phone.evaluate<LongTask[]>("window.__benchLongTasks ?? []");
+
+/** Opens the start page on a quiet phone; gives the longest task before the login was usable. */
+const quietVisit = async (phone: QuietPhone, origin: string): Promise<number> => {
+  // The page before keeps its marks until the next one takes its place.
+  await phone.evaluate("delete window.__benchMarks");
+  await phone.navigate(`${origin}/`);
+  await phone.waitFor(
+    "window.__benchMarks?.loginUsable !== undefined",
+    `The login field labelled "${mobileLabel}"`,
+  );
+  const mark = await phone.evaluate<number>("window.__benchMarks.loginUsable");
+  return longestBefore(await readLongTasks(phone), mark);
+};
+
+type QuietStarts = { first: number; repeat: number; hello: number };
+
+/**
+ * The main thread's longest task before the login is usable, read with no inspector attached
+ * (see openQuietPhone): on a first visit, and on a repeat visit that the service worker answers,
+ * beside a React hello world's longest task as it starts on the same phone.
+ */
+const measureQuietStarts = async (origin: string, helloUrl: string): Promise<QuietStarts> => {
+  const scripts = [watchStartPath, watchLongTasks];
+  const first = await openQuietPhone(scripts, "block");
+  const firstTask = await quietVisit(first, origin).finally(() => first.close());
+  const warm = await openQuietPhone(scripts, "allow");
+  const repeatTask = await (async () => {
+    await quietVisit(warm, origin);
+    await warm.waitFor(
+      "navigator.serviceWorker.controller !== null",
+      "The service worker's taking over",
+    );
+    return quietVisit(warm, origin);
+  })().finally(() => warm.close());
+  const hello = await openQuietPhone([watchLongTasks], "block");
+  const helloTask = await (async () => {
+    await hello.navigate(helloUrl);
+    await hello.waitFor("document.querySelector('h1') !== null", "The hello world's heading");
+    // A long task is reported once it has ended, a frame or so after the drawing it made.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    return longestBefore(await readLongTasks(hello), Number.POSITIVE_INFINITY);
+  })().finally(() => hello.close());
+  return { first: firstTask, repeat: repeatTask, hello: helloTask };
+};
+
 const figures: [string, keyof Timings][] = [
   ["first frame", "firstFrame"],
   ["first paint", "firstPaint"],
@@ -130,7 +183,10 @@ const figures: [string, keyof Timings][] = [
   ["load event", "loadEvent"],
   ["splash logo painted", "splashLogo"],
   ["login form usable", "loginUsable"],
-  ["longest task before the login is usable (0: none over 50 ms)", "longestTaskBeforeLogin"],
+  [
+    "longest task before the login is usable, inspector attached (0: none over 50 ms)",
+    "longestTaskBeforeLogin",
+  ],
 ];
 
 /**
@@ -140,7 +196,9 @@ const figures: [string, keyof Timings][] = [
 export const measureStartTimes = async (
   browser: Browser,
   origin: string,
+  helloUrl: string,
 ): Promise<BenchSection> => {
+  const quiet: QuietStarts[] = [];
   const first: Timings[] = [];
   const repeat: Timings[] = [];
   const offline: Timings[] = [];
@@ -151,6 +209,12 @@ export const measureStartTimes = async (
     repeat.push(warm.repeat);
     offline.push(warm.offline);
     empty.push(await measureEmpty(browser, origin));
+    quiet.push(await measureQuietStarts(origin, helloUrl));
+    const last = quiet[quiet.length - 1];
+    console.log(
+      `  start run ${run}/${runs}, no inspector: longest task before the login ${ms(last.first)}, ` +
+        `${ms(last.repeat)} on a repeat visit; React hello world's longest ${ms(last.hello)}`,
+    );
     console.log(
       `  start run ${run}/${runs}: login form usable after ${ms(first[first.length - 1].loginUsable)} ` +
         `(longest task before it ${ms(first[first.length - 1].longestTaskBeforeLogin)}), ` +
@@ -177,7 +241,9 @@ export const measureStartTimes = async (
           "(paint entries are the browser's presentation times; frame, logo and form are taken on the",
           " page's main thread right after the frame that first shows them. First visit: nothing",
           " cached and no service worker; repeat visit: the service worker answers from its cache;",
-          " offline start: the same with the network off)",
+          " offline start: the same with the network off. Playwright's inspector is attached to",
+          " these phones, which makes modules slower to start; the long tasks of the summary are",
+          " read on phones with none)",
         ],
       },
     ],
@@ -188,12 +254,13 @@ export const measureStartTimes = async (
         baseline: `${ms(pick(empty, "firstFrame"))} (empty page's first frame)`,
         target: "—",
       })),
-      ...columns.slice(0, 2).map(([title, timings]) => {
-        const longest = pick(timings, "longestTaskBeforeLogin");
+      ...(["first", "repeat"] as const).map((visit) => {
+        const longest = median(quiet.map((starts) => starts[visit]));
+        const hello = median(quiet.map((starts) => starts.hello));
         return {
-          figure: `longest task before the login is usable, ${title}, CPU ${cpuSlowdown}×`,
+          figure: `longest task before the login is usable, ${visit} visit, CPU ${cpuSlowdown}×, no inspector`,
           value: longest === 0 ? "none over 50 ms" : ms(longest),
-          baseline: "50 ms (a long task)",
+          baseline: `${hello === 0 ? "none over 50 ms" : ms(hello)} (React hello world's longest)`,
           target: "none over 50 ms",
           met: longest === undefined ? undefined : longest <= 50,
         };
