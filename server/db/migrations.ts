@@ -501,4 +501,12 @@ export const migrations: ReadonlyArray<(step: MigrationStep) => Promise<void>> =
       CREATE INDEX bookings_user_amounts ON bookings(user_id, delivery_status, selling_price, id);
     `);
   },
+  async (step) => {
+    // A kitchen's totals are summed in slices along the bookings' ids: one pass over each slice,
+    // where the order of bookings_user_amounts needed a second to find where a slice ends.
+    await step.exec(`
+      CREATE INDEX bookings_user_totals ON bookings(user_id, id, delivery_status, selling_price);
+      DROP INDEX bookings_user_amounts;
+    `);
+  },
 ];

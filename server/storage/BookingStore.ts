@@ -1,5 +1,5 @@
 import { sql } from "kysely";
-import type { ExpressionBuilder, Kysely, RawBuilder } from "kysely";
+import type { Kysely, RawBuilder } from "kysely";
 import { bookingReplyFields } from "../../src/shared/bookingReplyFields";
 import { uncountedDeliveryStatus } from "../../src/shared/countedBookings";
 import { serviceTimestamp } from "../base/serviceTimestamp";
@@ -22,8 +22,6 @@ export type NewBooking = Omit<
 
 // Where a booking stands in its entrepreneur's list.
 export type BookingPosition = Pick<BookingRow, "created_at" | "id">;
-// Where the totals' slices stand along bookings_user_amounts.
-type TotalsPosition = Pick<BookingRow, "delivery_status" | "selling_price" | "id">;
 
 // Order numbers before any booking exists; later ones count on from the highest.
 const firstOrderNumber = 10001;
@@ -387,70 +385,51 @@ export class BookingStore {
   }
 
   // The entrepreneur's takings and orders of the bookings that count, summed by the database
-  // (what a reply makes of the sum is kitchenTotals' rule) off bookings_user_amounts, which holds
+  // (what a reply makes of the sum is kitchenTotals' rule) off bookings_user_totals, which holds
   // every field the sum reads, so no booking row is read. SQLite runs on the service's own
-  // thread: a long list is summed a slice at a time along that index, with other requests
-  // served between slices. In a write, or on PostgreSQL, it is one query.
+  // thread: a long list is summed a slice at a time in the order of that index, with other
+  // requests served between slices. In a write, or on PostgreSQL, it is one query.
   async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
-    const inSlices = this.storage.engine === "sqlite" && !this.storage.inWrite;
+    if (this.storage.engine !== "sqlite" || this.storage.inWrite) {
+      const whole = await this.totalsSlice(userId, undefined, undefined).executeTakeFirstOrThrow();
+      return { price: Number(whole.price ?? 0), orders: Number(whole.orders) };
+    }
     let price = 0;
     let orders = 0;
-    let after: TotalsPosition | undefined;
+    let after: number | undefined;
     for (;;) {
-      const edge = inSlices ? await this.sliceEdge(userId, after) : undefined;
-      const slice = await this.totalsQuery(userId, after, edge).executeTakeFirstOrThrow();
+      const slice = await this.totalsSlice(
+        userId,
+        after,
+        totalsSliceRows,
+      ).executeTakeFirstOrThrow();
       price += Number(slice.price ?? 0);
       orders += Number(slice.orders);
-      if (edge === undefined) break;
-      after = edge;
+      if (Number(slice.orders) < totalsSliceRows || slice.last === null) break;
+      after = Number(slice.last);
       await new Promise((resolve) => setImmediate(resolve));
     }
     return { price, orders };
   }
 
-  // The last booking of the slice after `after`, or undefined when the rest is one slice.
-  private async sliceEdge(
-    userId: number,
-    after: TotalsPosition | undefined,
-  ): Promise<TotalsPosition | undefined> {
-    let query = this.storage.db
+  // The totals of the counted bookings after booking `after`, `rows` of them at most (all when
+  // undefined), with the last one's id: where the next slice starts.
+  private totalsSlice(userId: number, after: number | undefined, rows: number | undefined) {
+    let counted = this.storage.db
       .selectFrom("bookings")
-      .select(["delivery_status", "selling_price", "id"])
-      .where("user_id", "=", userId);
-    if (after !== undefined) query = query.where(this.totalsAfter(after, ">"));
-    return query
-      .orderBy("delivery_status")
-      .orderBy("selling_price")
-      .orderBy("id")
-      .limit(1)
-      .offset(totalsSliceRows - 1)
-      .executeTakeFirst();
-  }
-
-  // The bookings past `position` along bookings_user_amounts (">"), or up to it ("<=").
-  private totalsAfter(position: TotalsPosition, comparison: ">" | "<=") {
-    return (eb: ExpressionBuilder<{ bookings: Schema["bookings"] }, "bookings">) =>
-      eb(
-        eb.refTuple("delivery_status", "selling_price", "id"),
-        comparison,
-        eb.tuple(position.delivery_status, position.selling_price, position.id),
-      );
-  }
-
-  // The totals of the bookings after `after` up to `through`, both along bookings_user_amounts.
-  private totalsQuery(userId: number, after?: TotalsPosition, through?: TotalsPosition) {
-    const price = amountSql(sql.ref("selling_price"), this.storage.engine);
-    let query = this.storage.db
-      .selectFrom("bookings")
+      .select(["id", "selling_price"])
+      .where("user_id", "=", userId)
+      .where("delivery_status", "<>", uncountedDeliveryStatus);
+    if (after !== undefined) counted = counted.where("id", ">", after);
+    if (rows !== undefined) counted = counted.orderBy("id").limit(rows);
+    const price = amountSql(sql.ref("slice.selling_price"), this.storage.engine);
+    return this.storage.db
+      .selectFrom(counted.as("slice"))
       .select((eb) => [
         sql<number | string | null>`sum(${price})`.as("price"),
         eb.fn.countAll().as("orders"),
-      ])
-      .where("user_id", "=", userId)
-      .where("delivery_status", "<>", uncountedDeliveryStatus);
-    if (after !== undefined) query = query.where(this.totalsAfter(after, ">"));
-    if (through !== undefined) query = query.where(this.totalsAfter(through, "<="));
-    return query;
+        eb.fn.max("slice.id").as("last"),
+      ]);
   }
 
   // The customer a booking counts for; null for one not recorded as anyone's.

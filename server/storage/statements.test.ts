@@ -170,7 +170,7 @@ describe("a request's statements", () => {
     ],
     ["a slot count", () => ctx().bookings.countsBySlot("2024-02-01", 3), "bookings_slot"],
     ["a booking's places", () => ctx().bookings.placesOn("2024-02-01", 1, 3), "bookings_slot"],
-    ["a kitchen's totals", () => ctx().bookings.totalsFor(1), "bookings_user_amounts"],
+    ["a kitchen's totals", () => ctx().bookings.totalsFor(1), "bookings_user_totals"],
     ["the customer list", () => ctx().customers.listFor(1), "bookings_customer_day"],
     ["a page of the customer list", () => ctx().customers.listPageFor(1, 3), "bookings_user_day"],
     [
@@ -203,7 +203,8 @@ describe("a request's statements", () => {
   it.each(cases)("%s reads through an index, scanning no table", async (_, act, index) => {
     const steps = (await preparedDuring(act)).flatMap((statement) => planOf(statement.source));
     expect(steps.some((step) => step.includes(index))).toBe(true);
-    expect(steps.filter((step) => /^SCAN /.test(step))).toEqual([]);
+    // A subquery's own rows (a slice of the totals, read once) are not a table.
+    expect(steps.filter((step) => /^SCAN /.test(step) && step !== "SCAN slice")).toEqual([]);
   });
 });
 
