@@ -390,40 +390,49 @@ export class BookingStore {
   // thread: a long list is summed a slice at a time in the order of that index, with other
   // requests served between slices. In a write, or on PostgreSQL, it is one query.
   async totalsFor(userId: number): Promise<{ price: number; orders: number }> {
+    const db = this.storage.db;
     if (this.storage.engine !== "sqlite" || this.storage.inWrite) {
-      const whole = await this.totalsSlice(userId, undefined, undefined).executeTakeFirstOrThrow();
-      return { price: Number(whole.price ?? 0), orders: Number(whole.orders) };
+      const [whole] = await this.wholeTotals(db, { userId });
+      return { price: Number(whole?.price ?? 0), orders: Number(whole?.orders ?? 0) };
     }
     let price = 0;
     let orders = 0;
-    let after: number | undefined;
+    let after = 0;
     for (;;) {
-      const slice = await this.totalsSlice(
-        userId,
-        after,
-        totalsSliceRows,
-      ).executeTakeFirstOrThrow();
-      price += Number(slice.price ?? 0);
-      orders += Number(slice.orders);
-      if (Number(slice.orders) < totalsSliceRows || slice.last === null) break;
+      const [slice] = await this.totalsSlice(db, { userId, after, rows: totalsSliceRows });
+      price += Number(slice?.price ?? 0);
+      orders += Number(slice?.orders ?? 0);
+      if (slice === undefined || Number(slice.orders) < totalsSliceRows || slice.last === null) {
+        break;
+      }
       after = Number(slice.last);
       await new Promise((resolve) => setImmediate(resolve));
     }
     return { price, orders };
   }
 
-  // The totals of the counted bookings after booking `after`, `rows` of them at most (all when
-  // undefined), with the last one's id: where the next slice starts.
-  private totalsSlice(userId: number, after: number | undefined, rows: number | undefined) {
-    let counted = this.storage.db
+  private readonly wholeTotals = compiledOnce((db, v: Slots<{ userId: number }>) =>
+    this.totalsQuery(db, v.userId),
+  );
+
+  private readonly totalsSlice = compiledOnce(
+    (db, v: Slots<{ userId: number; after: number; rows: number }>) =>
+      this.totalsQuery(db, v.userId, { after: v.after, rows: v.rows }),
+  );
+
+  // The totals of the counted bookings, or of a slice of them: those after booking `after`,
+  // `rows` at most, with the last one's id, where the next slice starts. Ids start at 1.
+  private totalsQuery(db: Kysely<Schema>, userId: number, slice?: { after: number; rows: number }) {
+    let counted = db
       .selectFrom("bookings")
       .select(["id", "selling_price"])
       .where("user_id", "=", userId)
       .where("delivery_status", "<>", uncountedDeliveryStatus);
-    if (after !== undefined) counted = counted.where("id", ">", after);
-    if (rows !== undefined) counted = counted.orderBy("id").limit(rows);
+    if (slice !== undefined) {
+      counted = counted.where("id", ">", slice.after).orderBy("id").limit(slice.rows);
+    }
     const price = amountSql(sql.ref("slice.selling_price"), this.storage.engine);
-    return this.storage.db
+    return db
       .selectFrom(counted.as("slice"))
       .select((eb) => [
         sql<number | string | null>`sum(${price})`.as("price"),
