@@ -97,7 +97,8 @@ export const phoneJourney = (): PhoneJourney => {
     },
     signIn: async (page, mobile, password) => {
       secrets.add(password);
-      await page.getByLabel("মোবাইল নাম্বার", { exact: true }).fill(mobile);
+      const mobileField = page.getByLabel("মোবাইল নাম্বার", { exact: true });
+      await mobileField.fill(mobile);
       await page.getByLabel("পাসওয়ার্ড", { exact: true }).fill(password);
       const outcome = Promise.race([
         page.waitForResponse((response) => isLoginReply(response.url())),
@@ -107,6 +108,11 @@ export const phoneJourney = (): PhoneJourney => {
       ]);
       await page.getByRole("button", { name: "এগিয়ে যান" }).click();
       const response = await outcome;
+      // The form empties its fields once it has read the reply, which comes after the reply is
+      // seen here: an attempt right after would be typed into fields about to be emptied.
+      if (response?.status() !== 200) {
+        await expect.poll(() => mobileField.inputValue(), { timeout: 10_000 }).toBe("");
+      }
       if (response === null) return -1;
       if (response.status() === 200) {
         const body: unknown = await response.json();
