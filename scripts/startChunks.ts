@@ -13,22 +13,11 @@ type ChunkingContext = Parameters<NameFunction>[1];
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
-/** What the entry loads behind the splash: the app's root, its services and its screen table. */
-const startRoots = [
-  "appScreens.tsx",
-  "MyApp.tsx",
-  "platform/createBrowserPlatform.ts",
-  "ServiceAddressRefused.tsx",
-  "service/Settings.ts",
-  "shell/feedback/AppUpdate.ts",
-  "shell/services/configureApp.ts",
-  "shell/loading/whenIdle.ts",
-  "shell/loading/registerAppWorker.ts",
-].map(source);
-
 /** The login screen, and its drawing off the page while the splash shows. */
 const loginRoots = ["account/LoginPage.tsx", "account/LoginPageRehearsal.tsx"].map(source);
 
+// What the entry loads behind the splash (the app's root, its services, its screen table) is
+// what it imports dynamically; the login's own modules go to a file of their own.
 const entry = source("main.tsx");
 
 /** Every module `roots` import statically, directly or through others, and the roots. */
@@ -49,6 +38,9 @@ function staticallyReached(roots: readonly string[], ctx: ChunkingContext): Set<
 function chunkNames(ctx: ChunkingContext): Map<string, string> {
   // Already loaded with the entry, or its own file (the renderer): left where they are.
   const settled = staticallyReached([entry], ctx);
+  const startRoots = (ctx.getModuleInfo(entry)?.dynamicallyImportedIds ?? []).filter(
+    (id) => !loginRoots.includes(id),
+  );
   const names = new Map<string, string>();
   const place = (roots: readonly string[], name: string) => {
     for (const id of staticallyReached(roots, ctx)) {

@@ -20,6 +20,7 @@ type Timings = StartMarks & {
 
 const { runs, cpuSlowdown, waitLimitMs, emptyPath, mobileLabel } = benchSettings;
 const { ms } = figureText;
+const taskText = (longest: number | undefined) => (longest === 0 ? "none over 50 ms" : ms(longest));
 
 const readMarks = (page: Page): Promise<StartMarks> =>
   page.evaluate(() => (window as unknown as { __benchMarks?: StartMarks }).__benchMarks ?? {});
@@ -59,12 +60,16 @@ const settle = async (page: Page): Promise<void> => {
     .catch(() => undefined);
 };
 
+/** The longest task, in ms, of those that began before `mark`; 0 when none took over 50 ms. */
+const longestBefore = (tasks: LongTask[], mark: number) =>
+  Math.max(0, ...tasks.filter((task) => task.start < mark).map((task) => task.duration));
+
 const longestTaskBefore = async (page: Page, mark: number | undefined) => {
   if (mark === undefined) return undefined;
   const tasks = await page.evaluate(
     () => (window as unknown as { __benchLongTasks?: LongTask[] }).__benchLongTasks ?? [],
   );
-  return Math.max(0, ...tasks.filter((task) => task.start < mark).map((task) => task.duration));
+  return longestBefore(tasks, mark);
 };
 
 /** Opens the app's start page and waits until its login form is usable. */
@@ -124,10 +129,6 @@ const measureEmpty = (browser: Browser, origin: string): Promise<Timings> =>
     // A blank document reports no paint entry in Chromium; its first frame is the figure to compare.
     return { ...(await readTimings(page)), ...(await readMarks(page)) };
   });
-
-/** The longest task, in ms, of those that began before `mark`; 0 when none took over 50 ms. */
-const longestBefore = (tasks: LongTask[], mark: number) =>
-  Math.max(0, ...tasks.filter((task) => task.start < mark).map((task) => task.duration));
 
 const readLongTasks = (phone: QuietPhone) =>
   phone.evaluate<LongTask[]>("window.__benchLongTasks ?? []");
@@ -259,8 +260,8 @@ export const measureStartTimes = async (
         const hello = median(quiet.map((starts) => starts.hello));
         return {
           figure: `longest task before the login is usable, ${visit} visit, CPU ${cpuSlowdown}×, no inspector`,
-          value: longest === 0 ? "none over 50 ms" : ms(longest),
-          baseline: `${hello === 0 ? "none over 50 ms" : ms(hello)} (React hello world's longest)`,
+          value: taskText(longest),
+          baseline: `${taskText(hello)} (React hello world's longest)`,
           target: "none over 50 ms",
           met: longest === undefined ? undefined : longest <= 50,
         };
